@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+
+/** A small state holder: one current state, replaced by `emit`, observed by `subscribe`. */
+export class Cubit<S> {
+  private listeners = new Set<(state: S) => void>();
+
+  constructor(private current: S) {}
+
+  get state(): S {
+    return this.current;
+  }
+
+  emit(next: S): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  subscribe = (listener: (state: S) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** Redraws the calling component whenever the cubit emits. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    cubit.subscribe,
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
