@@ -1,0 +1,99 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../shop-server/src/server';
+
+export interface ShopOptions {
+  /** Interface language the app starts in ("AR" or "EN"), set per project. */
+  lang: 'AR' | 'EN';
+}
+
+export interface Shop {
+  url: string;
+  /** Puts the stand-in back to a named scenario of its sample data. */
+  reset(scenario?: string): Promise<void>;
+  /** Requests the stand-in received since the last reset (method, path, headers, raw body). */
+  requests(): Promise<RecordedRequest[]>;
+  /** Makes one endpoint misbehave (status, body, delay, dropped connection). */
+  fault(f: { endpoint: string; status?: number; body?: string; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
+  setOrderStatus(orderId: string, statusId: string): Promise<void>;
+  lastCode(telephone: string): Promise<string>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const appDist = process.env.APP_DIST ?? resolve(here, '../app/dist');
+
+async function post(url: string, body: unknown): Promise<void> {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
+}
+
+export const test = base.extend<ShopOptions & { shop: Shop; scenario: string }, { server: { url: string } }>({
+  lang: ['AR', { option: true }],
+  scenario: ['default', { option: true }],
+  // One stand-in per worker, each with its own SQLite file, so workers never share data.
+  server: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'souqara-e2e-'));
+      const server = await startServer({ port: 0, dataDir, appDist, testRoutes: true });
+      await use({ url: server.url });
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  shop: async ({ server, scenario }, use) => {
+    const shop: Shop = {
+      url: server.url,
+      reset: (s = 'default') => post(`${server.url}/__test__/reset`, { scenario: s }),
+      async requests() {
+        const res = await fetch(`${server.url}/__test__/requests`);
+        return (await res.json()) as RecordedRequest[];
+      },
+      fault: (f) => post(`${server.url}/__test__/fault`, f),
+      setOrderStatus: (order_id, status_id) => post(`${server.url}/__test__/order-status`, { order_id, status_id }),
+      async lastCode(telephone) {
+        const res = await fetch(`${server.url}/__test__/code/${encodeURIComponent(telephone)}`);
+        const json = (await res.json()) as { code: string | number };
+        return String(json.code);
+      },
+    };
+    await shop.reset(scenario);
+    await use(shop);
+  },
+  page: async ({ page, lang, shop }, use) => {
+    void shop; // the stand-in is reset before the page opens
+    await page.addInitScript((code) => {
+      // Capacitor Preferences keeps its values in localStorage under this prefix in the browser.
+      if (!localStorage.getItem('CapacitorStorage.Language')) localStorage.setItem('CapacitorStorage.Language', code);
+    }, lang);
+    await use(page);
+  },
+});
+
+/** Stores a signed-in customer on the device before the app starts (stored form of the customer record). */
+export async function signInByStore(page: Page, user: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((u) => {
+    localStorage.setItem('CapacitorStorage.userdata', JSON.stringify(u));
+  }, user);
+}
+
+/** Opens the app and lets the splash screen's fixed wait pass on Playwright's clock. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  // Time keeps flowing after the jump, so carousels and messages behave as usual.
+  await page.clock.fastForward(3100);
+}
+
+export { expect };

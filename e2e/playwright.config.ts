@@ -1,0 +1,35 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './chromium';
+import type { ShopOptions } from './fixtures';
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found: put chromium on PATH or set CHROME_PATH');
+
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  browserName: 'chromium' as const,
+  launchOptions: {
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  },
+};
+
+export default defineConfig<ShopOptions>({
+  testDir: './tests',
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  retries: 0,
+  reporter: process.env.CI ? [['line']] : [['list']],
+  use: { trace: 'retain-on-failure', screenshot: 'only-on-failure', locale: 'en-US' },
+  projects: [
+    { name: 'ar', use: { ...phone, lang: 'AR' } },
+    { name: 'en', use: { ...phone, lang: 'EN' } },
+  ],
+});
