@@ -1,0 +1,101 @@
+import { preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/types';
+import { cartListFromStored, cartListToStored, type Product } from '../records/Product';
+import { userDataFromStored, userDataToStored, type UserData } from '../records/UserData';
+
+export type LanguageCode = 'AR' | 'EN';
+
+const USER = 'userdata';
+const CART = 'CartList';
+const LANGUAGE = 'Language';
+const KEYS = [USER, CART, LANGUAGE] as const;
+
+/**
+ * The little the app keeps on the device: the logged-in customer, the device cart and the
+ * interface language. Values are mirrored in memory after `init`, so the reads that screens make
+ * while drawing (`isLoggedIn`, `getUserData`, `getCartList`) need no waiting; every write goes to
+ * the device store first and only then to the mirror.
+ */
+export class CacheManager {
+  private static instance: CacheManager | undefined;
+
+  static getInstance(): CacheManager {
+    CacheManager.instance ??= new CacheManager(preferences);
+    return CacheManager.instance;
+  }
+
+  private store: Preferences | null = null;
+  private readonly values = new Map<string, string>();
+
+  /** Use `getInstance`; a separate instance is for tests over their own store. */
+  constructor(private readonly backend: Preferences) {}
+
+  async init(): Promise<void> {
+    await this.backend.open();
+    const read = await Promise.all(KEYS.map(async (key) => [key, await this.backend.get(key)] as const));
+    this.values.clear();
+    for (const [key, value] of read) if (value !== null) this.values.set(key, value);
+    this.store = this.backend;
+  }
+
+  isLoggedIn(): boolean {
+    this.opened();
+    return this.values.has(USER);
+  }
+
+  /** Forgets the customer; the device cart and the language stay. */
+  async logout(): Promise<void> {
+    await this.remove(USER);
+  }
+
+  /** The stored language; on first use "AR" is written and returned. */
+  async getLanguage(): Promise<LanguageCode> {
+    this.opened();
+    if (!this.values.has(LANGUAGE)) await this.write(LANGUAGE, 'AR');
+    return this.values.get(LANGUAGE) as LanguageCode;
+  }
+
+  async setLanguage(code: LanguageCode): Promise<void> {
+    await this.write(LANGUAGE, code);
+  }
+
+  async storeUserData(user: UserData): Promise<void> {
+    await this.write(USER, JSON.stringify(userDataToStored(user)));
+  }
+
+  /** The stored customer. Check `isLoggedIn` first: without one this throws. */
+  getUserData(): UserData {
+    this.opened();
+    const text = this.values.get(USER);
+    if (text === undefined) throw new Error('CacheManager.getUserData: no customer is stored');
+    return userDataFromStored(JSON.parse(text));
+  }
+
+  /** Rewrites the whole device cart. */
+  async storeCartList(products: readonly Product[]): Promise<void> {
+    await this.remove(CART);
+    await this.write(CART, JSON.stringify(cartListToStored(products)));
+  }
+
+  /** The stored device cart; empty when none was ever stored. */
+  getCartList(): Product[] {
+    this.opened();
+    const text = this.values.get(CART);
+    return text === undefined ? [] : cartListFromStored(JSON.parse(text));
+  }
+
+  private opened(): Preferences {
+    if (!this.store) throw new Error('CacheManager used before init()');
+    return this.store;
+  }
+
+  private async write(key: string, value: string): Promise<void> {
+    await this.opened().set(key, value);
+    this.values.set(key, value);
+  }
+
+  private async remove(key: string): Promise<void> {
+    await this.opened().remove(key);
+    this.values.delete(key);
+  }
+}
