@@ -1,2 +1,4 @@
-// Constants shared across the app (the product sort-order table and the like) live here.
-export {};
+import { createFilterTypes } from '../records/FilterType';
+
+/** The sort orders of the product lists, shared by every screen for the whole run. */
+export const filterProductsTypes = createFilterTypes();

@@ -1,0 +1,20 @@
+import { readList, received, type Received } from './read';
+
+export class Brand {
+  manufacturerId: Received = null;
+  image: Received = null;
+  selected = false;
+
+  constructor(init: Partial<Pick<Brand, 'manufacturerId' | 'image' | 'selected'>> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Brand list (dashboard `top_brands`). */
+export function brandsFromJson(json: unknown): Brand[] {
+  return readList(
+    json,
+    'top_brands',
+    (b) => new Brand({ manufacturerId: received(b, 'manufacturer_id'), image: received(b, 'image') }),
+  );
+}

@@ -1,0 +1,28 @@
+import { readList, received, type Received } from './read';
+
+export class Category {
+  categoryId: Received = null;
+  name: Received = null;
+  image: Received = null;
+  bannerImage: Received = null;
+  selected = false;
+
+  constructor(init: Partial<Pick<Category, 'categoryId' | 'name' | 'image' | 'bannerImage' | 'selected'>> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Category list (dashboard `categories`, `getCategorybyid` data). */
+export function categoriesFromJson(json: unknown): Category[] {
+  return readList(
+    json,
+    'categories',
+    (c) =>
+      new Category({
+        categoryId: received(c, 'category_id'),
+        name: received(c, 'name'),
+        image: received(c, 'image'),
+        bannerImage: received(c, 'banner_image'),
+      }),
+  );
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { orderFromDetails, ordersFromJson } from './Order';
+import { RecordError } from './read';
+
+const listed = {
+  order_id: '1001',
+  invoice_full_no: 'INV-2024-1001',
+  date_added: '2024-05-01 13:45:00',
+  invoice_date: '2024-05-02',
+  total: 150.5,
+  order_status: '5',
+  status: 'Complete',
+  isReviewed: true,
+};
+
+describe('order list form', () => {
+  it('reads dates, total and flags', () => {
+    const [o] = ordersFromJson([listed]);
+    expect(o).toMatchObject({ orderId: '1001', invoiceFullNo: 'INV-2024-1001', total: 150.5, orderStatus: '5', status: 'Complete', isReviewed: true });
+    expect(o.orderDate).toEqual(new Date(2024, 4, 1, 13, 45));
+    expect(o.invoiceDate).toEqual(new Date(2024, 4, 2));
+    expect(o.products).toEqual([]);
+  });
+
+  it('defaults a missing total, status and review flag', () => {
+    const [o] = ordersFromJson([{ date_added: '2024-05-01', invoice_date: '2024-05-01' }]);
+    expect(o).toMatchObject({ total: 0, orderStatus: '', status: '', isReviewed: false });
+  });
+
+  it.each([
+    ['date_added missing', { date_added: undefined }],
+    ['date_added not a text', { date_added: 20240501 }],
+    ['date_added not a date', { date_added: 'soon' }],
+    ['invoice_date null', { invoice_date: null }],
+    ['total a text', { total: '150.5' }],
+    ['isReviewed a text', { isReviewed: 'true' }],
+  ])('fails: %s', (_case, patch) => {
+    const bad: Record<string, unknown> = { ...listed, ...patch };
+    for (const key of Object.keys(bad)) if (bad[key] === undefined) delete bad[key];
+    expect(() => ordersFromJson([listed, bad])).toThrow(RecordError);
+  });
+});
+
+describe('order details form', () => {
+  const details = {
+    order_id: 1001,
+    order_date: '2024-05-01 13:45:00',
+    payment_method: 'Cash',
+    payment_code: 'cod',
+    epayment_result: null,
+    total: 160,
+    sub_total: 150,
+    shipping: 10,
+    order_status: '1',
+    status: 'Pending',
+    products: [{ product_id: '42', name: 'Phone', quantity: '1', option: [] }],
+    address: { address_id: '3', firstname: 'Sara', set_default: 0 },
+  };
+
+  it('reads amounts, lines and the address without position', () => {
+    const o = orderFromDetails(details);
+    expect(o).toMatchObject({
+      orderId: 1001,
+      orderDate: '2024-05-01 13:45:00',
+      paymentMethod: 'Cash',
+      paymentCode: 'cod',
+      epaymentResult: '',
+      total: 160,
+      subTotal: 150,
+      shipping: 10,
+      orderStatus: '1',
+      status: 'Pending',
+      invoiceDate: null,
+    });
+    expect(o.products.map((p) => [p.id, p.quantity])).toEqual([['42', 1]]);
+    expect(o.address).toMatchObject({ addressId: '3', firstname: 'Sara', position: null });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('gives an empty product list when products is %s', (_case, products) => {
+    expect(orderFromDetails({ ...details, products }).products).toEqual([]);
+  });
+
+  it('gives an empty order id and zero amounts when they are missing', () => {
+    const o = orderFromDetails({});
+    expect(o).toMatchObject({ orderId: '', total: 0, subTotal: 0, shipping: 0, address: null, products: [] });
+  });
+
+  it.each([
+    ['products an object', { products: {} }],
+    ['a bad address field', { address: { firstname: 1 } }],
+    ['sub_total a text', { sub_total: '150' }],
+  ])('fails: %s', (_case, patch) => {
+    expect(() => orderFromDetails({ ...details, ...patch })).toThrow(RecordError);
+  });
+});

@@ -1,0 +1,81 @@
+import { addressFromOrder, type Address } from './Address';
+import { productsFromOrder, type Product } from './Product';
+import { asObject, optionalNumber, parseDateTime, readList, received, RecordError, textForm, type JsonObject, type Received } from './read';
+
+export class Order {
+  orderId: Received = null;
+  invoiceFullNo: Received = null;
+  /** The date added (list form) or the order date's text (details form). */
+  orderDate: Date | string | null = null;
+  invoiceDate: Date | null = null;
+  paymentMethod: Received = '';
+  paymentCode: Received = '';
+  epaymentResult: Received = '';
+  total = 0;
+  orderStatus: Received = '';
+  status: Received = '';
+  subTotal = 0;
+  shipping = 0;
+  isReviewed = false;
+  products: Product[] = [];
+  address: Address | null = null;
+
+  constructor(init: Partial<Order> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+const orEmpty = (o: JsonObject, key: string): Received => {
+  const value = o[key];
+  return value === undefined || value === null ? '' : value;
+};
+
+function dateTime(text: string, key: string): Date {
+  const date = parseDateTime(text);
+  if (date === null) throw new RecordError(`${key}: not a date-time: ${text}`);
+  return date;
+}
+
+function listOrder(o: JsonObject): Order {
+  const added = o.date_added;
+  if (typeof added !== 'string') throw new RecordError('date_added: expected a text');
+  const reviewed = o.isReviewed;
+  if (reviewed !== undefined && reviewed !== null && typeof reviewed !== 'boolean') {
+    throw new RecordError('isReviewed: expected a boolean');
+  }
+  return new Order({
+    orderId: received(o, 'order_id'),
+    invoiceFullNo: received(o, 'invoice_full_no'),
+    orderDate: dateTime(added, 'date_added'),
+    invoiceDate: dateTime(textForm(o.invoice_date), 'invoice_date'),
+    total: optionalNumber(o, 'total', 0),
+    orderStatus: orEmpty(o, 'order_status'),
+    status: orEmpty(o, 'status'),
+    isReviewed: reviewed ?? false,
+  });
+}
+
+/** The customer's orders (`getorderbycus`), in the order the shop sends them. */
+export function ordersFromJson(json: unknown): Order[] {
+  return readList(json, 'orders', listOrder);
+}
+
+/** One order with its lines and address (`getorderbyid`). */
+export function orderFromDetails(json: unknown): Order {
+  const o = asObject(json, 'order');
+  const date = o.order_date;
+  return new Order({
+    orderId: orEmpty(o, 'order_id'),
+    orderDate: date === undefined || date === null ? null : textForm(date),
+    paymentMethod: orEmpty(o, 'payment_method'),
+    paymentCode: orEmpty(o, 'payment_code'),
+    epaymentResult: orEmpty(o, 'epayment_result'),
+    total: optionalNumber(o, 'total', 0),
+    orderStatus: orEmpty(o, 'order_status'),
+    status: orEmpty(o, 'status'),
+    subTotal: optionalNumber(o, 'sub_total', 0),
+    shipping: optionalNumber(o, 'shipping', 0),
+    products: productsFromOrder(o.products),
+    address: o.address === undefined || o.address === null ? null : addressFromOrder(o.address),
+  });
+}
