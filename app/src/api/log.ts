@@ -39,7 +39,11 @@ export const log = {
 
 function toLine(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value instanceof Error) {
+    // An ApiFailure carries no message, only a `detail` for developers.
+    const detail = 'detail' in value && typeof value.detail === 'string' ? value.detail : '';
+    return `${value.name}: ${value.message || detail}`;
+  }
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {

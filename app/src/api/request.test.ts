@@ -130,6 +130,11 @@ describe('answers', () => {
     expect(lines).toEqual(['nope', '----------------------addProductToCart fail', 'nope', '----------------------addProductToCart fail']);
   });
 
+  it.each(['', '.', '..'])('refuses the path id %j without sending', async (id) => {
+    await expect(callApi({ endpoint: 'getProduct', tag: 't', id, body: {} })).rejects.toBeInstanceOf(ApiFailure);
+    expect(received).toEqual([]);
+  });
+
   it('fails an answer that is not JSON', async () => {
     reply = { body: '<html>oops</html>' };
     await expect(callApi({ endpoint: 'dashboard', tag: 'getDashboardInfo' })).rejects.toMatchObject({ kind: 'json' });
@@ -138,7 +143,10 @@ describe('answers', () => {
 
   it('fails a refused connection as a transport failure', async () => {
     undo.push(overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/api' }));
-    await expect(callApi({ endpoint: 'dashboard', tag: 'getDashboardInfo' })).rejects.toMatchObject({ kind: 'transport' });
+    const failure = await callApi({ endpoint: 'dashboard', tag: 'getDashboardInfo' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'transport' });
+    log.line(failure);
+    expect(lines.at(-1)).toMatch(/^ApiFailure: TypeError: fetch failed/);
   });
 
   it('writes the splash image tag before and after the answer', async () => {

@@ -137,8 +137,12 @@ export function endpointAddress(endpoint: Endpoint, id?: string | number): strin
   const rule: EndpointRule = ENDPOINTS[endpoint];
   let path: string = endpoint;
   if (rule.idSegment) {
-    if (id === undefined || String(id) === '') throw new ApiFailure(endpoint, 'answer', `${endpoint} needs an id`);
-    path += `/${rule.idSegment}/${encodeURIComponent(String(id))}`;
+    const segment = id === undefined ? '' : encodeURIComponent(String(id));
+    // "." and ".." survive escaping and would be resolved as path steps, so no id may be one.
+    if (segment === '' || segment === '.' || segment === '..') {
+      throw new ApiFailure(endpoint, 'answer', `${endpoint}: unusable id "${String(id)}"`);
+    }
+    path += `/${rule.idSegment}/${segment}`;
   }
   return `${settings.apiBaseUrl}/${path}/key/${settings.apiKey}${rule.noQuestionMark ? '' : '?'}`;
 }
