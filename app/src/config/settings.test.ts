@@ -12,6 +12,7 @@ describe('loadSettings', () => {
       apiKey: '123456',
       ePaymentKey: '654321',
       push: null,
+      pushRelayUrl: '',
       mapTileUrl: 'http://localhost:4321/tiles/{z}/{x}/{y}.png',
       diagnostics: true,
     });

@@ -30,7 +30,7 @@ export interface Settings {
   ePaymentKey: string;
   /** The push project's five values, or null when none is configured (development push channel). */
   push: PushSettings | null;
-  /** Where the development push channel and topic membership are served. */
+  /** Where a browser sends its push topic membership (it cannot join a topic itself); empty when none. */
   pushRelayUrl: string;
   /** Text that identifies the app to the phone's SMS code reader. */
   smsAppSignature: string;
@@ -135,7 +135,8 @@ export function loadSettings(env: Env, origin: string): Settings {
     apiKey: sixDigits(env, 'VITE_API_KEY', '123456'),
     ePaymentKey: sixDigits(env, 'VITE_EPAYMENT_KEY', '654321'),
     push: push(env),
-    pushRelayUrl: address(env, 'VITE_PUSH_RELAY_URL', `${base}/push`, false),
+    // Empty unless given: a browser then cannot join push topics, which the push adapter reports.
+    pushRelayUrl: text(env, 'VITE_PUSH_RELAY_URL') === undefined ? '' : address(env, 'VITE_PUSH_RELAY_URL', '', false),
     smsAppSignature: text(env, 'VITE_SMS_APP_SIGNATURE') ?? '',
     seller: {
       name: text(env, 'VITE_SELLER_NAME') ?? 'Souqara',
