@@ -1,0 +1,161 @@
+import { Capacitor } from '@capacitor/core';
+import { log } from '../api/log';
+import { settings } from '../config/settings';
+import {
+  BRAND_COLOUR,
+  NOTIFICATION_TAP,
+  webNotificationOptions,
+  type LocalNotificationContent,
+  type PushMessage,
+} from '../push/message';
+import { createDevelopmentPush } from './pushDev';
+import { activeRegistration, onWorkerMessage, registerServiceWorker } from './serviceWorker';
+
+/**
+ * The push-messaging service behind one interface: Firebase Cloud Messaging when the push project's
+ * settings are given, otherwise the stand-in's development channel. Plus the device's local
+ * notifications, which is how every shown message reaches the customer.
+ */
+export interface PushService {
+  readonly kind: 'development' | 'firebase' | 'none';
+  /** The device's push token, or null when the service gives none. Never rejects. */
+  getToken(): Promise<string | null>;
+  /** Rejects when the service refused the membership. */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Messages arriving while the app is in the foreground. Returns the undo. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+}
+
+/** Stands in for this run when Firebase could not be loaded (e.g. offline start); tried again on the next call. */
+const inert: PushService = {
+  kind: 'none',
+  getToken: () => Promise.resolve(null),
+  subscribeToTopic: () => Promise.reject(new Error('push service not loaded')),
+  unsubscribeFromTopic: () => Promise.reject(new Error('push service not loaded')),
+  onMessage: () => () => undefined,
+};
+
+let chosen: Promise<PushService> | null = null;
+
+export function pushService(): Promise<PushService> {
+  if (chosen) return chosen;
+  const push = settings.push;
+  if (push === null) {
+    chosen = Promise.resolve(createDevelopmentPush(`${settings.siteBaseUrl}/__push/stream`));
+    return chosen;
+  }
+  const loading = import('./pushFcm')
+    .then((m) => m.createFirebasePush(push, settings.pushRelayUrl))
+    .catch((error: unknown) => {
+      log.line('push service not loaded', error);
+      chosen = null;
+      return inert;
+    });
+  chosen = loading;
+  return loading;
+}
+
+/**
+ * Start-up: registers the service worker (the installable shell and the background push handler)
+ * and initialises the push service. Never rejects; a failure is a diagnostics line and the app
+ * starts without push.
+ */
+export async function initPush(): Promise<void> {
+  void registerServiceWorker();
+  await pushService();
+}
+
+const native = (): boolean => Capacitor.isNativePlatform();
+
+/** Asks for permission to show notifications. A refusal is not reported: nothing is shown then. */
+export async function requestNotificationPermission(): Promise<void> {
+  try {
+    if (native()) {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      await LocalNotifications.requestPermissions();
+      return;
+    }
+    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+    await Notification.requestPermission();
+  } catch (error) {
+    log.line('notification permission not asked', error);
+  }
+}
+
+let channelMade = false;
+
+/** Makes local notifications ready: the worker on the web, the channel in a native shell. */
+export async function prepareLocalNotifications(): Promise<void> {
+  if (!native()) {
+    await registerServiceWorker();
+    return;
+  }
+  if (channelMade) return;
+  const { LocalNotifications } = await import('@capacitor/local-notifications');
+  if (Capacitor.getPlatform() === 'android') {
+    await LocalNotifications.createChannel({
+      id: '1',
+      name: 'Souqara',
+      importance: 4, // high
+      sound: undefined, // the default notification sound
+      lights: false,
+      vibration: true,
+    });
+  }
+  channelMade = true;
+}
+
+/** Shows one local notification. Rejects when the device would not show it. */
+export async function showLocalNotification(content: LocalNotificationContent): Promise<void> {
+  if (native()) {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: content.id,
+          title: content.title,
+          body: content.body,
+          channelId: '1',
+          smallIcon: 'ic_launcher',
+          iconColor: BRAND_COLOUR,
+          extra: content.payload,
+          // The plugin takes the big picture only as an Apple attachment of a local file.
+          attachments: content.picture ? [{ id: 'image', url: content.picture }] : undefined,
+        },
+      ],
+    });
+    return;
+  }
+  const registration = await activeRegistration();
+  if (registration) {
+    await registration.showNotification(content.title, webNotificationOptions(content, registration.scope));
+    return;
+  }
+  // No worker (development server): a page notification, where the browser allows one.
+  if (typeof Notification === 'undefined') throw new Error('this browser shows no notifications');
+  const n = new Notification(content.title, webNotificationOptions(content, document.baseURI));
+  void n;
+}
+
+/** Taps on the app's notifications while it runs; `payload` is the message's data map. Returns the undo. */
+export function onNotificationTap(listener: (payload: Record<string, string>) => void): () => void {
+  if (!native()) return onWorkerMessage(NOTIFICATION_TAP, (m) => listener(m.payload));
+  let handle: { remove: () => Promise<void> } | null = null;
+  let removed = false;
+  void import('@capacitor/local-notifications')
+    .then(({ LocalNotifications }) =>
+      LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        listener((action.notification.extra ?? {}) as Record<string, string>);
+      }),
+    )
+    .then((h) => {
+      handle = h;
+      if (removed) void h.remove();
+    })
+    .catch((error: unknown) => log.line('notification taps not heard', error));
+  return () => {
+    removed = true;
+    if (handle) void handle.remove();
+  };
+}

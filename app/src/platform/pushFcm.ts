@@ -1,0 +1,79 @@
+import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
+import { log } from '../api/log';
+import type { PushSettings } from '../config/settings';
+import { FOREGROUND_PUSH, type PushMessage } from '../push/message';
+import type { PushService } from './push';
+import { activeRegistration, onWorkerMessage } from './serviceWorker';
+
+/**
+ * Firebase Cloud Messaging in the browser. Loaded only when the push project's settings are given.
+ * The token comes from Firebase, bound to the app's own service worker. Messages reach that worker
+ * as web pushes: it shows them itself while no window is visible, and hands them to the visible
+ * page otherwise, which is where the foreground listener below hears them.
+ *
+ * A browser cannot join a topic by itself, so membership is sent to the relay (`pushRelayUrl`),
+ * which does it with the project's server credentials. Without a relay there is nothing a browser
+ * can do; a diagnostics line says so. (A native shell joins topics directly.)
+ */
+
+export async function createFirebasePush(config: PushSettings, relayUrl: string): Promise<PushService> {
+  const options: FirebaseOptions = {
+    apiKey: config.apiKey,
+    appId: config.appId,
+    messagingSenderId: config.messagingSenderId,
+    projectId: config.projectId,
+    storageBucket: config.storageBucket,
+  };
+  const firebaseApp = initializeApp(options);
+  let messaging: Messaging | null = null;
+  try {
+    if (await isSupported()) messaging = getMessaging(firebaseApp);
+    else log.line('push: this browser has no web push; no token, no messages');
+  } catch (error) {
+    log.line('push: messaging unavailable', error);
+  }
+
+  async function token(): Promise<string | null> {
+    if (!messaging) return null;
+    // Never prompt from here (log-in asks for a token); without permission there is no token.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    const registration = await activeRegistration();
+    if (!registration) return null;
+    try {
+      return await getToken(messaging, { serviceWorkerRegistration: registration });
+    } catch (error) {
+      log.line('push: no token', error);
+      return null;
+    }
+  }
+
+  async function membership(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+    if (relayUrl === '') {
+      log.line(`push topic "${topic}" not ${action}d: no VITE_PUSH_RELAY_URL set, and a browser cannot join a topic by itself`);
+      return;
+    }
+    const current = await token();
+    if (current === null) {
+      log.line(`push topic "${topic}" not ${action}d: this device has no push token`);
+      return;
+    }
+    const res = await fetch(`${relayUrl}/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: current, topic }),
+    });
+    if (!res.ok) throw new Error(`push relay answered ${res.status} to ${action} "${topic}"`);
+    log.line(`push topic "${topic}" ${action}d`);
+  }
+
+  return {
+    kind: 'firebase',
+    getToken: token,
+    subscribeToTopic: (topic) => membership('subscribe', topic),
+    unsubscribeFromTopic: (topic) => membership('unsubscribe', topic),
+    onMessage(listener: (message: PushMessage) => void) {
+      return onWorkerMessage(FOREGROUND_PUSH, (m) => listener(m.message));
+    },
+  };
+}
