@@ -3,6 +3,7 @@ import { log } from '../api/log';
 import { settings } from '../config/settings';
 import {
   BRAND_COLOUR,
+  FOREGROUND_PUSH,
   NOTIFICATION_TAP,
   webNotificationOptions,
   type LocalNotificationContent,
@@ -38,15 +39,33 @@ const inert: PushService = {
 
 let chosen: Promise<PushService> | null = null;
 
+/**
+ * Web pushes reach the app's worker whichever service sent them; while a window is visible the
+ * worker hands them to the page, so the foreground listener hears those too.
+ */
+function withWorkerPushes(service: PushService): PushService {
+  return {
+    ...service,
+    onMessage(listener) {
+      const own = service.onMessage(listener);
+      const forwarded = onWorkerMessage(FOREGROUND_PUSH, (m) => listener(m.message));
+      return () => {
+        own();
+        forwarded();
+      };
+    },
+  };
+}
+
 export function pushService(): Promise<PushService> {
   if (chosen) return chosen;
   const push = settings.push;
   if (push === null) {
-    chosen = Promise.resolve(createDevelopmentPush(`${settings.siteBaseUrl}/__push/stream`));
+    chosen = Promise.resolve(withWorkerPushes(createDevelopmentPush(`${settings.siteBaseUrl}/__push/stream`)));
     return chosen;
   }
   const loading = import('./pushFcm')
-    .then((m) => m.createFirebasePush(push, settings.pushRelayUrl))
+    .then(async (m) => withWorkerPushes(await m.createFirebasePush(push, settings.pushRelayUrl)))
     .catch((error: unknown) => {
       log.line('push service not loaded', error);
       chosen = null;

@@ -2,15 +2,14 @@ import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import { log } from '../api/log';
 import type { PushSettings } from '../config/settings';
-import { FOREGROUND_PUSH, type PushMessage } from '../push/message';
 import type { PushService } from './push';
-import { activeRegistration, onWorkerMessage } from './serviceWorker';
+import { activeRegistration } from './serviceWorker';
 
 /**
  * Firebase Cloud Messaging in the browser. Loaded only when the push project's settings are given.
  * The token comes from Firebase, bound to the app's own service worker. Messages reach that worker
  * as web pushes: it shows them itself while no window is visible, and hands them to the visible
- * page otherwise, which is where the foreground listener below hears them.
+ * page otherwise (heard by every service's foreground listener, see push.ts).
  *
  * A browser cannot join a topic by itself, so membership is sent to the relay (`pushRelayUrl`),
  * which does it with the project's server credentials. Without a relay there is nothing a browser
@@ -72,8 +71,7 @@ export async function createFirebasePush(config: PushSettings, relayUrl: string)
     getToken: token,
     subscribeToTopic: (topic) => membership('subscribe', topic),
     unsubscribeFromTopic: (topic) => membership('unsubscribe', topic),
-    onMessage(listener: (message: PushMessage) => void) {
-      return onWorkerMessage(FOREGROUND_PUSH, (m) => listener(m.message));
-    },
+    // Its messages come through the app's worker, which every service shares (see push.ts).
+    onMessage: () => () => undefined,
   };
 }
