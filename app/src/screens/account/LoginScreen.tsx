@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export function LoginScreen() {
+  return <PlaceholderScreen arabic="تسجيل الدخول" english="Login" />;
+}

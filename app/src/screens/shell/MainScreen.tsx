@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../api';
+import { lazyScreen, nav, SharedAxisSwitcher } from '../../navigation';
+import { ALL_USERS_TOPIC, NotificationManager } from '../../push/NotificationManager';
+import { needsUpdate } from '../../root/version';
+import { APP_VERSION } from '../../root/appVersion';
+import { app, useAppValues } from '../../state/appValues';
+import { useCubitState } from '../../state/Cubit';
+import { CategoriesCubit } from '../../state/categories/CategoriesCubit';
+import { categoriesCubit } from '../../state/holders';
+import { MyDirectionality } from '../../ui/MyDirectionality';
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { MainBottomBar } from './MainBottomBar';
+import { MainHeader } from './MainHeader';
+import { buttonAction, cartBadge, isHomePage, searchTerm, START_PAGE, type BarButton, type PageIndex } from './mainRules';
+import { UpdatePrompt } from './UpdatePrompt';
+import './shell.css';
+
+// Everything the main screen opens besides home loads on first use, keeping the first start small.
+const ProfileScreen = lazyScreen(() => import('../account/ProfileScreen').then((m) => m.ProfileScreen));
+const LoginScreen = lazyScreen(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const WishListScreen = lazyScreen(() => import('../catalogue/WishListScreen').then((m) => m.WishListScreen));
+const ProductsScreen = lazyScreen(() => import('../catalogue/ProductsScreen').then((m) => m.ProductsScreen));
+const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen').then((m) => m.OrdersScreen));
+const CartScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
+const AddressesSceen = lazyScreen(() => import('../cart/AddressesSceen').then((m) => m.AddressesSceen));
+const NotificationScreen = lazyScreen(() =>
+  import('../notifications/NotificationScreen').then((m) => m.NotificationScreen),
+);
+
+/**
+ * The app's home frame after the splash screen: header with bell, address chip and search, one of
+ * five pages, and the bottom bar with the docked cart button. It cannot be popped.
+ */
+export function MainScreen() {
+  const [index, setIndex] = useState<PageIndex>(START_PAGE);
+  const { currentUser, cartCount } = useAppValues();
+  const categoriesState = useCubitState(categoriesCubit);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const cartRef = useRef<HTMLButtonElement>(null);
+  const signedIn = currentUser !== null;
+
+  useEffect(() => {
+    NotificationManager.subscribeInBackground(ALL_USERS_TOPIC);
+    const minimum = app.get().checkVersion;
+    if (needsUpdate(APP_VERSION, minimum)) {
+      void nav.showDialog(UpdatePrompt, { minimum }, { dismissible: false, closeOnBack: true });
+    }
+  }, []);
+
+  const openLogin = useCallback(() => void nav.push(LoginScreen, {}), []);
+
+  const onButton = (button: BarButton) => {
+    const action = buttonAction(button, signedIn);
+    if (action.login) openLogin();
+    else setIndex(action.page);
+  };
+
+  const onSearch = (text: string): boolean => {
+    const term = searchTerm(text);
+    if (term === null) return false;
+    log.line(term);
+    void nav.push(ProductsScreen, { categories: CategoriesCubit.categories, isSearch: true, searchText: term });
+    return true;
+  };
+
+  const onAddress = () => {
+    if (!signedIn) openLogin();
+    else void nav.showSheet(AddressesSceen, {}, { full: true });
+  };
+
+  const openOrders = useCallback(() => setIndex(3), []);
+
+  // Read on every redraw of the screen, as the count has no notifications of its own.
+  const badge = cartBadge(
+    categoriesState.kind === 'GetCategoriesFinishedSuccessfully',
+    signedIn,
+    CategoriesCubit.products.length,
+    cartCount,
+  );
+
+  return (
+    <MyDirectionality className="main-screen">
+      <MainHeader
+        onNotifications={() => void nav.push(NotificationScreen, {})}
+        onAddress={onAddress}
+        onSearch={onSearch}
+      />
+      <SharedAxisSwitcher pageKey={index} className="main-body">
+        {isHomePage(index) ? (
+          <div ref={scrollRef} className="main-scroll" data-page={index}>
+            <HomeScreen onOpenOrders={openOrders} scrollController={scrollRef} />
+          </div>
+        ) : (
+          <div className="main-page" data-page={index}>
+            {index === 0 && <ProfileScreen />}
+            {index === 1 && <WishListScreen />}
+            {index === 3 && <OrdersScreen />}
+          </div>
+        )}
+      </SharedAxisSwitcher>
+      <MainBottomBar
+        index={index}
+        onButton={onButton}
+        badge={badge}
+        cartRef={cartRef}
+        onCart={() => void nav.push(CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })}
+      />
+    </MyDirectionality>
+  );
+}
