@@ -1,0 +1,10 @@
+export { nav } from './nav';
+export { Navigator, MAIN_ROUTE, browserHistory } from './stack';
+export type { Transition, EntryKind, PushOptions, DialogOptions, SheetOptions, StackEntry, HistoryPort } from './stack';
+export { NavigatorHost, useRoute } from './NavigatorHost';
+export type { NavigatorHostProps, RouteInfo } from './NavigatorHost';
+export { lazyScreen } from './lazyScreen';
+export type { LazyScreen } from './lazyScreen';
+export { SharedAxisSwitcher } from './SharedAxisSwitcher';
+export type { SharedAxisSwitcherProps } from './SharedAxisSwitcher';
+export { FADE_MS, SLIDE_MS, SHARED_AXIS_MS } from './motion';

@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { useAppValues } from '../state/appValues';
+
+/** Puts the interface language on the page: fonts follow `html[lang]`, the reading direction `html[dir]`. */
+export function applyLanguageToDocument(code: 'AR' | 'EN' | undefined, doc: Document = document): void {
+  const arabic = code === 'AR';
+  doc.documentElement.lang = arabic ? 'ar' : 'en';
+  doc.documentElement.dir = arabic ? 'rtl' : 'ltr';
+}
+
+/** Keeps `<html lang dir>` in step with `languageCode` for the whole run. */
+export function useDocumentLanguage(): void {
+  const { languageCode } = useAppValues();
+  useEffect(() => {
+    // Until the stored language is read the page keeps the Arabic it was served with.
+    if (languageCode) applyLanguageToDocument(languageCode);
+  }, [languageCode]);
+}
+
+/** True when the interface language is Arabic. */
+export function useIsArabic(): boolean {
+  return useAppValues().languageCode === 'AR';
+}
