@@ -54,9 +54,13 @@ export async function createFirebasePush(config: PushSettings, relayUrl: string)
     }
     const current = await token();
     if (current === null) {
-      log.line(`push topic "${topic}" not ${action}d: this device has no push token`);
+      // Typically the permission question is still open; the topic is joined once it is granted.
+      if (action === 'subscribe') awaitingToken.add(topic);
+      else awaitingToken.delete(topic);
+      log.line(`push topic "${topic}" not ${action}d yet: this device has no push token`);
       return;
     }
+    if (action === 'unsubscribe') awaitingToken.delete(topic);
     const res = await fetch(`${relayUrl}/${action}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -65,6 +69,21 @@ export async function createFirebasePush(config: PushSettings, relayUrl: string)
     if (!res.ok) throw new Error(`push relay answered ${res.status} to ${action} "${topic}"`);
     log.line(`push topic "${topic}" ${action}d`);
   }
+
+  const awaitingToken = new Set<string>();
+  // A permission granted after the main screen asked for its topics must not leave them unjoined.
+  void (typeof navigator === 'undefined' ? undefined : navigator.permissions)
+    ?.query({ name: 'notifications' })
+    .then((status) => {
+      status.addEventListener('change', () => {
+        if (status.state !== 'granted') return;
+        for (const topic of [...awaitingToken]) {
+          awaitingToken.delete(topic);
+          membership('subscribe', topic).catch((error: unknown) => log.line(`push topic "${topic}" not subscribed`, error));
+        }
+      });
+    })
+    .catch(() => undefined);
 
   return {
     kind: 'firebase',
