@@ -11,3 +11,25 @@ export interface Preferences {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** The app's own folders: `cache` may be emptied by the system, `documents` is kept. */
+export type AppFolder = 'cache' | 'documents';
+
+/** A file the app wrote. `path` is the folder's path, "/" and `name`; `uri` is what viewers open. */
+export interface SavedFile {
+  folder: AppFolder;
+  name: string;
+  path: string;
+  uri: string;
+}
+
+/** Files in the app's folders, and handing a file to the device's viewer. */
+export interface Files {
+  /** The folder's own path (no trailing "/"); fails when the device has no such folder. */
+  folderPath(folder: AppFolder): Promise<string>;
+  /** Writes the bytes as `name` in the folder, replacing any earlier content. `name` is a plain file name. */
+  writeFile(folder: AppFolder, name: string, bytes: Uint8Array): Promise<SavedFile>;
+  readFile(file: SavedFile): Promise<Uint8Array>;
+  /** Shows the file with the viewer for its type; in a browser, a new tab or else a download. */
+  openFile(file: SavedFile, mimeType: string): Promise<void>;
+}
