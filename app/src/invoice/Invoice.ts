@@ -1,0 +1,58 @@
+/** One ordered product as the invoice prints it. */
+export interface InvoiceItem {
+  name: string;
+  model: string;
+  /** Whole number of units ordered. */
+  quantity: number;
+  unitPrice: number;
+}
+
+/** The address lines the invoice prints; an `Address` record fits it as it is. */
+export interface InvoiceAddress {
+  firstname: string;
+  lastname: string;
+  address1: string;
+  address2: string;
+  zone: string;
+  country: string;
+}
+
+/**
+ * The typeface for every text that may be Arabic: Cairo Medium, with Cairo Bold as its bold face.
+ * TrueType bytes, because PDF writers cannot embed the web font formats.
+ */
+export interface InvoiceTypeface {
+  normal: Uint8Array;
+  bold: Uint8Array;
+}
+
+/** Everything one invoice prints, built by the order details screen for a single call. */
+export interface Invoice {
+  invoiceNo: string;
+  orderId: string;
+  /** Printed with the clock fields as stored, never converted to another time zone. */
+  dateAdded: Date;
+  invoiceDate: Date;
+  /** May be empty. */
+  paymentMethod: string;
+  /** Any value; printed in its text form, may be empty. */
+  paymentCode: unknown;
+  /** Any value; printed in its text form. Empty means no e-payment line. */
+  epaymentResult: unknown;
+  shippingAddress: InvoiceAddress;
+  /** PNG bytes printed at the top left. */
+  logo: Uint8Array;
+  font: InvoiceTypeface;
+  items: InvoiceItem[];
+}
+
+/** The seller's lines of the invoice header (build-time settings, not part of any order). */
+export interface InvoiceSeller {
+  name: string;
+  /** Address lines under the name; a line break in the setting starts a new printed line. */
+  address: string;
+  telephone: string;
+  email: string;
+  /** The web shop's address. */
+  website: string;
+}
