@@ -3,7 +3,7 @@ import { MainScreen } from '../screens/shell/MainScreen';
 import { SplashScreen } from '../screens/shell/SplashScreen';
 // The four long-lived state holders are created here, once, for every screen below.
 import '../state/holders';
-import { useDocumentLanguage } from '../ui/document';
+import { ToastHost, useDocumentLanguage } from '../ui';
 
 const ROUTES = { [MAIN_ROUTE]: MainScreen };
 
@@ -14,6 +14,7 @@ export function AppRoot() {
   return (
     <div className="app-root font-lang">
       <NavigatorHost initial={SplashScreen} routes={ROUTES} />
+      <ToastHost />
     </div>
   );
 }

@@ -1,12 +1,12 @@
-import { useState, type FormEvent } from 'react';
-import { Icon } from '../../ui/Icon';
+import { useState } from 'react';
+import { Field, Icon } from '../../ui';
 import { languageCubit } from '../../state/holders';
 import { TintedImage } from './TintedImage';
 
 export interface MainHeaderProps {
   onNotifications: () => void;
   onAddress: () => void;
-  /** Called with the submitted text; the header clears the field when the screen says so. */
+  /** Called with the submitted text; returns whether a search ran (the field is then cleared). */
   onSearch: (text: string) => boolean;
 }
 
@@ -17,12 +17,6 @@ export interface MainHeaderProps {
 export function MainHeader({ onNotifications, onAddress, onSearch }: MainHeaderProps) {
   const [text, setText] = useState('');
   const arabic = languageCubit.isArabic();
-  const label = languageCubit.getLabel(14);
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (onSearch(text)) setText('');
-  };
 
   return (
     <header className="main-header">
@@ -40,25 +34,21 @@ export function MainHeader({ onNotifications, onAddress, onSearch }: MainHeaderP
             aria-label={arabic ? 'الإشعارات' : 'Notifications'}
             onClick={onNotifications}
           >
-            <TintedImage src="./assets/images/notification.png" width={34} className="main-bell-image" />
+            <TintedImage src="./assets/images/notification.png" width={34} />
           </button>
         </div>
       </div>
-      <form className="main-search" role="search" onSubmit={submit} noValidate>
-        <div className="main-search-field">
-          <Icon name="search" size={20} color="#fff" />
-          <input
-            className="main-search-input"
-            type="search"
-            enterKeyHint="search"
-            dir={arabic ? 'rtl' : 'ltr'}
-            value={text}
-            placeholder={label}
-            aria-label={label || (arabic ? 'بحث' : 'Search')}
-            onChange={(e) => setText(e.target.value)}
-          />
-        </div>
-      </form>
+      <div className="main-search" role="search">
+        <Field
+          label={languageCubit.getLabel(14)}
+          validationMessage={languageCubit.getLabel(14)}
+          value={text}
+          onChange={setText}
+          onSubmit={(submitted) => {
+            if (onSearch(submitted)) setText('');
+          }}
+        />
+      </div>
     </header>
   );
 }

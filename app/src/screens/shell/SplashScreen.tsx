@@ -34,6 +34,7 @@ export function SplashScreen() {
     const step = (now: number) => {
       const value = Math.min(1, Math.max(0, (now - start) / SPLASH_FADE_MS));
       el.style.opacity = String(value * value);
+      el.dataset.fade = value.toFixed(4);
       if (value < 1) raf = requestAnimationFrame(step);
     };
     el.style.opacity = '0';
