@@ -36,7 +36,13 @@ export async function checkDiscountCode(couponCode: string, customerId: string):
     log.line(log.failLine(tag), answer.text, log.failLine(tag));
     return null;
   }
-  const json = parseAnswer(answer.text, tag);
+  let json: unknown;
+  try {
+    json = parseAnswer(answer.text, tag);
+  } catch (error) {
+    log.line(log.failLine(tag), answer.text, log.failLine(tag));
+    throw error;
+  }
   log.line(json);
   if (field(json, 'success') !== true) {
     log.line(log.failLine('checkDiscountCode2'));
