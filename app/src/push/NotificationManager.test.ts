@@ -72,6 +72,8 @@ afterAll(async () => {
 async function freshManager() {
   vi.resetModules();
   const { log } = await import('../api/log');
+  const { overrideSettings } = await import('../config/settings');
+  overrideSettings({ siteBaseUrl: base });
   return { log, ...(await import('./NotificationManager')) };
 }
 
@@ -129,6 +131,7 @@ describe('showPushMessage', () => {
     ['picture host refuses', () => message({ image_url: `${closedPort}/pic.png` }), { shown: true, picture: () => null }],
     ['picture not an http address', () => message({ image_url: 'file:///etc/passwd' }), { shown: true, picture: () => null }],
     ['empty picture address', () => message({ image_url: '' }), { shown: true, picture: () => null }],
+    ['picture as a path on the shop site', () => message({ image_url: '/pic.png' }), { shown: true, picture: () => `${base}/pic.png` }],
   ];
 
   it.each(cases)('%s', async (_name, make, expected) => {

@@ -1,4 +1,5 @@
 import { log } from '../api/log';
+import { settings } from '../config/settings';
 import { notificationIdOf, type LocalNotificationContent, type PushMessage, type PushNotificationPart } from './message';
 import { fetchPicture } from './picture';
 
@@ -13,7 +14,7 @@ export async function notificationContent(
   let picture: string | null = null;
   const address = message.data.image_url;
   if (address !== undefined && address !== '') {
-    const outcome = await fetchPicture(address);
+    const outcome = await fetchPicture(address, settings.siteBaseUrl);
     if (outcome.ok) {
       picture = outcome.url;
       // The byte count stands for the bytes themselves: a picture dump would bury every other line.

@@ -9,12 +9,13 @@ export type PictureOutcome =
 
 const PICTURE_TIMEOUT_MS = 10_000;
 
-export async function fetchPicture(address: string, fetchImpl: typeof fetch = fetch): Promise<PictureOutcome> {
+/** `base` resolves an address given as a path on the shop's site ("/image/x.png"). */
+export async function fetchPicture(address: string, base: string, fetchImpl: typeof fetch = fetch): Promise<PictureOutcome> {
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(address, `${base}/`);
   } catch {
-    return { ok: false, reason: `"${address}" is not an absolute address` };
+    return { ok: false, reason: `"${address}" is not an address` };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     return { ok: false, reason: `"${address}" is not an http(s) address` };
