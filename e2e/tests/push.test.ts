@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from '../fixtures';
+
+interface Shown {
+  title: string;
+  body: string;
+  image: string;
+  icon: string;
+}
+
+/** The browser's notification as read back; the DOM typings lack `image`. */
+type ReadBack = Notification & { image: string };
+
+/** What the app's worker registration has on show, oldest first. */
+async function shownNotifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return (list as ReadBack[]).map((n) => ({ title: n.title, body: n.body, image: n.image, icon: n.icon }));
+  });
+}
+
+async function send(url: string, message: Record<string, unknown>): Promise<{ delivered: number }> {
+  const res = await fetch(`${url}/__push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+  expect(res.ok, `push send answered ${res.status}`).toBe(true);
+  return (await res.json()) as { delivered: number };
+}
+
+// Nothing here depends on the interface language.
+test.skip(({ lang }) => lang !== 'AR', 'push is the same in both languages');
+
+test.beforeEach(async ({ context, shop }) => {
+  await context.grantPermissions(['notifications'], { origin: shop.url });
+});
+
+test('messages to All-Users on the development channel become notifications; data-only ones do not', async ({ page, shop }) => {
+  await openApp(page);
+  // The main screen joins "All-Users"; a data-only probe tells when this device is listening.
+  await expect.poll(async () => (await send(shop.url, { topic: 'All-Users', data: { probe: '1' } })).delivered).toBeGreaterThan(0);
+
+  const picture = `${shop.url}/assets/images/logo-final.png`;
+  await send(shop.url, { topic: 'All-Users', notification: { title: 'عرض اليوم', body: 'خصم على الهواتف' }, data: { image_url: picture } });
+  await send(shop.url, { topic: 'All-Users', data: { order_id: '12', push_type: 'order' } });
+  await send(shop.url, { topic: 'All-Users', notification: { title: 'Missing picture', body: 'still shown' }, data: { image_url: `${shop.url}/assets/images/no-such-picture.png` } });
+  // Messages arrive in order, and a wrongly shown data-only one (no picture to fetch) would show
+  // before this text-only one does.
+  await send(shop.url, { topic: 'All-Users', notification: { title: 'Last', body: 'text only' } });
+
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['Last', 'Missing picture', 'عرض اليوم']);
+  const appIcon = new URL('icons/icon-192.png', page.url()).href;
+  const byTitle = (a: Shown, b: Shown) => a.title.localeCompare(b.title);
+  expect((await shownNotifications(page)).sort(byTitle)).toEqual(
+    [
+      { title: 'عرض اليوم', body: 'خصم على الهواتف', image: picture, icon: picture },
+      { title: 'Missing picture', body: 'still shown', image: '', icon: appIcon },
+      { title: 'Last', body: 'text only', image: '', icon: appIcon },
+    ].sort(byTitle),
+  );
+});
+
+test('a web push arriving while no window of the app is open is shown by the worker', async ({ page, context, shop }) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cdp = await context.newCDPSession(page);
+  const registrations = new Map<string, string>();
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (e) => {
+    for (const r of e.registrations) registrations.set(r.scopeURL, r.registrationId);
+  });
+  await cdp.send('ServiceWorker.enable');
+  const scope = new URL('./', page.url()).href;
+  await expect.poll(() => registrations.get(scope)).toBeTruthy();
+  const origin = new URL(shop.url).origin;
+  const registrationId = registrations.get(scope)!;
+
+  // Leave the app: the worker now handles pushes itself.
+  await page.goto('about:blank');
+  const picture = `${shop.url}/assets/images/logo-final.png`;
+  const deliver = (payload: unknown) => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) });
+  await deliver({ fcmMessageId: 'bg-1', data: { order_id: '3' } });
+  await deliver({ fcmMessageId: 'bg-2', notification: { title: 'Your order', body: 'is on its way' }, data: { image_url: picture } });
+
+  // Read from the worker itself: opening a window now would make it hand later pushes to the page.
+  const worker = context.serviceWorkers().find((w) => w.url().startsWith(scope));
+  expect(worker, 'the app has a running worker').toBeTruthy();
+  const fromWorker = () =>
+    worker!.evaluate(async () => {
+      const list = await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications();
+      return (list as ReadBack[]).map((n) => ({ title: n.title, body: n.body, image: n.image, icon: n.icon }));
+    });
+  await expect.poll(async () => (await fromWorker()).length).toBe(1);
+  expect(await fromWorker()).toEqual([{ title: 'Your order', body: 'is on its way', image: picture, icon: picture }]);
+});
+
+test('the app is installable and starts offline from its cached shell', async ({ page, context }) => {
+  await openApp(page);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (!link) return null;
+    return (await (await fetch(link.href)).json()) as Record<string, unknown>;
+  });
+  expect(manifest).toMatchObject({ name: 'Souqara', lang: 'ar', dir: 'rtl', display: 'standalone', orientation: 'portrait', theme_color: '#F25F1F' });
+  const icons = (manifest!.icons as Array<{ src: string; sizes: string }>).map((i) => i.sizes);
+  expect(icons).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest!.icons as Array<{ src: string }>) {
+    const res = await page.request.get(new URL(icon.src, page.url()).href);
+    expect(res.headers()['content-type'], icon.src).toContain('image/png');
+  }
+
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  try {
+    const res = await page.reload();
+    expect(res?.fromServiceWorker(), 'the start page came from the cached shell').toBe(true);
+    await expect(page).toHaveTitle('Souqara');
+    await expect(page.locator('#root')).not.toBeEmpty();
+  } finally {
+    await context.setOffline(false);
+  }
+});
