@@ -1,5 +1,79 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useState } from 'react';
+import { nav } from '../../navigation';
+import { smsCodeReader } from '../../platform/otp';
+import { useAppValues } from '../../state/appValues';
+import { languageCubit, loginCubit } from '../../state/holders';
+import { BusyOverlay, Form, Icon, MyDirectionality, TextFormFieldWidget, useForm } from '../../ui';
+import { MainScreen } from '../shell/MainScreen';
+import { BackArrow, LOGO, pick, showError, showRequestFailure } from './accountShared';
+import { OTPScreen } from './OTPScreen';
+import { SignUpScreen } from './SignUpScreen';
+import './account.css';
 
+/** Signs a customer in by telephone: at once in the reduced mode, otherwise through a one-time code. */
 export function LoginScreen() {
-  return <PlaceholderScreen arabic="تسجيل الدخول" english="Login" />;
+  const { appleStatus } = useAppValues();
+  const form = useForm();
+  const [telephone, setTelephone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const phoneLabel = languageCubit.getLabel(105);
+
+  const login = async () => {
+    if (busy || !form.validate()) return;
+    setBusy(true);
+    const trimmed = telephone.trim();
+    try {
+      if (appleStatus) {
+        const result = await loginCubit.customerLogin(trimmed);
+        setBusy(false);
+        if (result === 'true') nav.replace(MainScreen, {});
+        else showError(pick('لا يوجد حساب مسجل باستخدام رقم الهاتف المدخل', 'There is no account registered using the phone number entered'));
+        return;
+      }
+      const signature = await smsCodeReader.getAppSignature();
+      const code = await loginCubit.sendOTPCode(trimmed, signature, 'login');
+      setBusy(false);
+      if (code === 'error') showError(pick('رقم الهاتف غير مسجل', 'Telephone not exit'));
+      else void nav.push(OTPScreen, { telephone: trimmed, expectedCode: code, loginMode: true });
+    } catch (error) {
+      setBusy(false);
+      showRequestFailure(error, 'login');
+    }
+  };
+
+  return (
+    <MyDirectionality className="acc-screen">
+      <div className="acc-scroll acc-pad-20">
+        <div className="acc-top-row">
+          <BackArrow />
+        </div>
+        <img className="acc-logo" src={LOGO} alt="" height={250} />
+        <p className="acc-welcome">{pick('مرحبا بك مجدداً', 'Welcome again')}</p>
+        <Form form={form} onSubmit={() => void login()}>
+          <TextFormFieldWidget
+            label={phoneLabel}
+            validationMessage={phoneLabel}
+            value={telephone}
+            onChange={setTelephone}
+            keyboardType="phone"
+            maxLength={10}
+            name="telephone"
+            prefixIcon={<Icon name="phone" size={22} color="var(--brand)" />}
+          />
+        </Form>
+        <div className="acc-gap-tenth" />
+        <button type="button" className="acc-gradient-button" onClick={() => void login()}>
+          {pick('تسجيل دخول', 'Login')}
+        </button>
+        <p className="acc-switch-row">
+          {/* Written for a right-to-left line, where the question mark lands after the words. */}
+          <span dir="rtl">{pick('ليس لديك حساب ؟   ', " ? don't have account ")}</span>
+          <button type="button" className="acc-link" onClick={() => nav.replace(SignUpScreen, {})}>
+            {pick('إنشاء حساب جديد', 'create account')}
+          </button>
+        </p>
+      </div>
+      <BusyOverlay busy={busy} />
+    </MyDirectionality>
+  );
 }
