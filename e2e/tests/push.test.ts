@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from '../fixtures';
+import { expect, openApp, signInByStore, test } from '../fixtures';
 
 interface Shown {
   title: string;
@@ -60,6 +60,20 @@ test('messages to All-Users on the development channel become notifications; dat
       { title: 'Last', body: 'text only', image: '', icon: appIcon },
     ].sort(byTitle),
   );
+});
+
+test("a stored customer's device also hears its own topic, and no other customer's", async ({ page, shop }) => {
+  // Customer 1 of the sample shop, in its stored form.
+  await signInByStore(page, { id: '1', customerGroupId: '1', firstname: 'سامر', lastname: 'الحلبي', telephone: '0999000111', email: 'samer.halabi@example.com', birthdate: '1992-4-18', gender: 'male', profilePicture: '', country: 'سوريا' });
+  await openApp(page);
+  // The splash joins "User-1", then the main screen "All-Users": once the latter is heard, both are.
+  await expect.poll(async () => (await send(shop.url, { topic: 'All-Users', data: { probe: '1' } })).delivered).toBeGreaterThan(0);
+
+  await send(shop.url, { topic: 'User-2', notification: { title: 'For customer 2', body: 'not here' } });
+  await send(shop.url, { topic: 'User-1', notification: { title: 'For customer 1', body: 'order 5 is on its way' }, data: { order_id: '5' } });
+  await send(shop.url, { topic: 'All-Users', notification: { title: 'For everybody', body: 'sale' } });
+
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['For customer 1', 'For everybody']);
 });
 
 test('a web push arriving while no window of the app is open is shown by the worker', async ({ page, context, shop }) => {
