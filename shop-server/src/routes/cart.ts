@@ -73,7 +73,8 @@ function addressInput(db: DB, body: Body): AddressInput {
   const lat = num(body, 'latitude', { min: -90, max: 90, text: true });
   const lng = num(body, 'longitude', { min: -1e6, max: 1e6, text: true });
   // The map may report a longitude past the date line after panning; keep it in range.
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // In-range values are kept as sent: the modulo round trip would nudge 36.3 to 36.29999….
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { firstname, lastname, zoneId, city, address1, address2, telephone, isDefault: setDefault === '1', latitude: String(lat), longitude: String(wrapped) };
 }
 
