@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Address, LocationPosition } from '../src/records/Address';
+import { Coupon } from '../src/records/Coupon';
+import { Option, OptionTitle, Product } from '../src/records/Product';
+import { cartOptionMap, CategoriesCubit } from '../src/state/categories';
+import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
+
+vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
+
+let shop: StandIn;
+beforeAll(async () => {
+  shop = await startStandIn();
+});
+afterAll(() => shop.close());
+beforeEach(() => shop.reset());
+
+const cubit = new CategoriesCubit();
+const endpointOf = (path: string) => path.split('/')[1];
+
+describe('server cart', () => {
+  it('adds a line with its chosen options, lists it and removes it', async () => {
+    const details = await cubit.getProductDetails('5');
+    for (const group of details.optionTitles) group.options[0].selected = true;
+    const option = cartOptionMap(details.optionTitles);
+    expect(Object.keys(option).length).toBeGreaterThan(0);
+
+    await cubit.addProductToCart('1', option, '5', '1');
+    const add = await shop.only('addcart');
+    expect(add.body).toBe(JSON.stringify({ customer_id: '1', product_id: '5', quantity: '1', option }));
+
+    const lines = await cubit.getProductsCart('1');
+    expect((await shop.only('cartproduct')).body).toBe('{"customer_id":"1","language":null}');
+    const added = lines.find((l) => String(l.id) === '5');
+    expect(added?.cartId).not.toBeNull();
+    expect(added?.quantity).toBe(1);
+    expect(added?.optionTitles.map((g) => String(g.productOptionId))).toEqual(Object.keys(option));
+
+    await cubit.removeProductFromCart(added!.cartId as string, '1');
+    const remove = (await shop.requests()).find((r) => endpointOf(r.path) === 'removecart')!;
+    expect(keysOf(remove)).toEqual(['customer_id', 'cart_id']);
+    expect((await cubit.getProductsCart('1')).some((l) => String(l.id) === '5')).toBe(false);
+  });
+
+  it('sends an empty option object for a product without options', async () => {
+    await cubit.addProductToCart('1', cartOptionMap([]), '45', '1');
+    expect(bodyOf(await shop.only('addcart'))).toEqual({ customer_id: '1', product_id: '45', quantity: '1', option: {} });
+  });
+});
+
+describe('addresses and zones', () => {
+  it.each([
+    ['the address list', { language: 'ar' }, '"ar"'],
+    ['the checkout', undefined, 'null'],
+  ])('lists addresses for %s', async (_case, options, language) => {
+    const list = await cubit.getAddresses('1', options);
+    expect((await shop.only('getaddress')).body).toBe(`{"customer_id":"1","language":${language}}`);
+    expect(list).toHaveLength(3);
+    expect(list[0]).toBeInstanceOf(Address);
+    expect(list.filter((a) => a.setDefault === 1)).toHaveLength(1);
+  });
+
+  it('adds, edits and deletes an address', async () => {
+    const zones = await cubit.getZonesByCountryId('en');
+    expect((await shop.only('getZonesByCountryId')).body).toBe('{"country_id":"205","language":"en"}');
+    const zoneId = zones[0].zoneId;
+
+    const position = new LocationPosition(36.3, 33.51);
+    await expect(cubit.callAddAddressAPI('شارع بغداد', '', 'سامر', 'الحلبي', position, 0, '0999000111', '1', zoneId)).resolves.toBe(true);
+    const add = await shop.only('addaddress');
+    expect(add.headers['content-type']).toBe('application/json');
+    expect(add.body).toBe(
+      `{"customer_id":"1","firstname":"سامر","lastname":"الحلبي","country_id":"205","zone_id":"${zoneId}","city":"",` +
+        `"address_1":"شارع بغداد","address_2":"","telephone":"0999000111","set_default":"0","language":"ar","latitude":33.51,"longitude":36.3}`,
+    );
+
+    const created = (await cubit.getAddresses('1')).find((a) => a.address1 === 'شارع بغداد')!;
+    expect(created.position).toEqual(position);
+
+    await expect(
+      cubit.callEditAddressAPI('شارع بغداد', 'بناء 2', created.addressId, '1', 'سامر', 'الحلبي', position, 1, '0999000111', zoneId),
+    ).resolves.toBe(true);
+    const edit = (await shop.requests()).find((r) => endpointOf(r.path) === 'editaddress')!;
+    expect(keysOf(edit)).toEqual([
+      'customer_id', 'address_id', 'firstname', 'lastname', 'country_id', 'zone_id', 'city', 'address_1', 'address_2',
+      'telephone', 'set_default', 'language', 'latitude', 'longitude',
+    ]);
+    expect(bodyOf(edit)).toMatchObject({ address_id: created.addressId, set_default: '1', address_2: 'بناء 2' });
+    const edited = (await cubit.getAddresses('1')).find((a) => a.addressId === created.addressId)!;
+    expect(edited).toMatchObject({ address2: 'بناء 2', setDefault: 1 });
+
+    await cubit.callDeleteAddressAPI(created.addressId, '1');
+    const del = (await shop.requests()).find((r) => endpointOf(r.path) === 'deleteaddress')!;
+    expect(del.body).toBe(`{"customer_id":"1","address_id":"${created.addressId}"}`);
+    expect((await cubit.getAddresses('1')).some((a) => a.addressId === created.addressId)).toBe(false);
+  });
+});
+
+describe('payment methods and coupons', () => {
+  it('asks payment methods with the JSON type and no body', async () => {
+    const methods = await cubit.getPaymentMethods();
+    const r = await shop.only('newpaymentmethod');
+    expect(r).toMatchObject({ method: 'POST', body: '' });
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(methods.map((m) => [m.id, m.status])).toEqual([
+      ['1', true],
+      ['2', true],
+      ['3', false],
+    ]);
+    expect(shop.lines).toContain('----------------------newPaymentMethodApi');
+  });
+
+  it('lists the coupons of a customer', async () => {
+    const coupons = await cubit.getCoupons('1');
+    expect((await shop.only('checkCoupons')).body).toBe('{"customer_id":"1"}');
+    expect(coupons.map((c) => c.code)).toContain('SOUQ10');
+    expect(coupons[0]).toBeInstanceOf(Coupon);
+  });
+
+  it('applies a good code and refuses an unknown one', async () => {
+    const coupon = await cubit.checkDiscountCode('SOUQ10', '1');
+    expect((await shop.only('applycoupon')).body).toBe('{"customer_id":"1","coupon_code":"SOUQ10","language":"ar"}');
+    expect(coupon).toMatchObject({ code: 'SOUQ10', type: 'P' });
+    expect(shop.lines).toContain('----------------------checkDiscountCode');
+
+    await shop.reset();
+    await expect(cubit.checkDiscountCode('NO-SUCH-CODE', '1')).resolves.toBeNull();
+    expect(shop.lines).toContain('----------------------checkDiscountCode2 fail');
+  });
+});
+
+describe('orders', () => {
+  function line(): Product {
+    return new Product({
+      id: '5',
+      quantity: 1,
+      price: '100.0',
+      special: 0,
+      discount: null,
+      optionTitles: [
+        new OptionTitle({
+          productOptionId: '1',
+          options: [new Option({ id: '8', productOptionValueId: '8' })],
+        }),
+      ],
+    });
+  }
+
+  it('places an order with the fixed body and reads it back', async () => {
+    const [address] = (await cubit.getAddresses('1')).filter((a) => a.setDefault === 1);
+    const details = await cubit.getProductDetails('5');
+    const cartLine = line();
+    cartLine.price = details.price;
+    cartLine.optionTitles = details.optionTitles.map(
+      (g) => new OptionTitle({ ...g, options: [new Option({ ...g.options[0] })] }),
+    );
+    await shop.reset();
+
+    const orderId = await cubit.addOrder(address, null, '1', '1', [cartLine], 0, 100, 100);
+    const sent = await shop.only('addorder');
+    expect(keysOf(sent)).toEqual([
+      'language', 'customer_id', 'address_id', 'payment_data', 'shipping_data', 'comment', 'payment_method', 'payment_code',
+      'shipping_method', 'shipping_code', 'total', 'subtotal', 'coupon_code', 'coupon_amount', 'shipping_price', 'products',
+    ]);
+    const body = bodyOf(sent) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      language: 'ar',
+      customer_id: '1',
+      address_id: address.addressId,
+      comment: '',
+      payment_method: '1',
+      payment_code: '',
+      shipping_method: 'falt',
+      shipping_code: 'flat.flat',
+      total: '100.0',
+      subtotal: '100.0',
+      coupon_code: null,
+      coupon_amount: '0.0',
+      shipping_price: 0,
+    });
+    expect(body.payment_data).toEqual(body.shipping_data);
+    expect(Object.keys(body.payment_data as object)).toEqual([
+      'address_id', 'firstname', 'lastname', 'telephone', 'company', 'address_1', 'address_2', 'postcode', 'city', 'zone_id',
+      'zone', 'zone_code', 'country_id', 'country', 'iso_code_2', 'iso_code_3', 'address_format', 'custom_field', 'set_default',
+    ]);
+    expect(body.products).toEqual([
+      {
+        product_id: '5',
+        quantity: 1,
+        total: details.price,
+        option: cartLine.optionTitles.map((g) => ({
+          product_option_id: String(g.productOptionId),
+          option_value_id: String(g.options[0].id),
+          product_option_value_id: String(g.options[0].productOptionValueId),
+        })),
+      },
+    ]);
+    expect(orderId).toMatch(/^\d+$/);
+
+    const orders = await cubit.getOrders('1');
+    expect((await shop.requests()).find((r) => endpointOf(r.path) === 'getorderbycus')?.body).toBe('{"customer_id":"1"}');
+    expect(orders.map((o) => String(o.orderId))).toContain(orderId);
+    expect(orders[0].orderDate).toBeInstanceOf(Date);
+
+    const placed = await cubit.getOrderDetails('1', orderId);
+    expect((await shop.requests()).find((r) => endpointOf(r.path) === 'getorderbyid')?.body).toBe(
+      `{"customer_id":"1","order_id":"${orderId}","language":"ar"}`,
+    );
+    expect(placed.products.map((p) => String(p.id))).toEqual(['5']);
+    expect(placed.address?.addressId).toBe(address.addressId);
+    expect(placed.total).toBeCloseTo(Number(details.price));
+  });
+
+  it('sends amounts in their short decimal text form', async () => {
+    const [address] = await cubit.getAddresses('1');
+    await shop.fault('addorder', { status: 200, body: { success: true, data: { order_id: 77 } } });
+    await expect(cubit.addOrder(address, 'SOUQ10', '1', '2', [], 12.5, 150, 137.5)).resolves.toBe('77');
+    expect(bodyOf(await shop.only('addorder'))).toMatchObject({ total: '137.5', subtotal: '150.0', coupon_amount: '12.5', coupon_code: 'SOUQ10', products: [] });
+  });
+
+  it.each([
+    ['no order id', { success: true, data: {} }, 'null'],
+  ])('gives the text "null" for %s', async (_case, body, expected) => {
+    await shop.fault('addorder', { status: 200, body });
+    await expect(cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0)).resolves.toBe(expected);
+  });
+
+  it('fails an order answer without a data object', async () => {
+    await shop.fault('addorder', { status: 200, body: { success: true } });
+    await expect(cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0)).rejects.toMatchObject({ kind: 'answer' });
+  });
+
+  it('cancels an order with its id alone and rates one', async () => {
+    await expect(cubit.cancelOrder(1012)).resolves.toBe(true);
+    expect((await shop.only('changeStatus')).body).toBe('{"order_id":"1012"}');
+    expect(shop.lines.slice(0, 2)).toEqual(['orderId.toString()', '1012']);
+
+    await expect(cubit.addOrderReview('1', '1009', '4.5', 'خدمة ممتازة')).resolves.toBe(true);
+    expect((await shop.only('serviceReview')).body).toBe('{"customer_id":"1","rtext":"خدمة ممتازة","order_id":"1009","rating":"4.5"}');
+  });
+
+  it('answers false when the shop refuses a cancellation', async () => {
+    await expect(cubit.cancelOrder(1009)).resolves.toBe(false);
+  });
+});

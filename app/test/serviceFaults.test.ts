@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiFailure } from '../src/api';
+import { Address, LocationPosition } from '../src/records/Address';
+import { UserData } from '../src/records/UserData';
+import { app } from '../src/state/appValues';
+import { CategoriesCubit } from '../src/state/categories';
+import { FeaturedProductCubit } from '../src/state/FeaturedProductCubit';
+import { startStandIn, type Fault, type StandIn } from './standIn';
+
+vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
+
+let shop: StandIn;
+beforeAll(async () => {
+  shop = await startStandIn();
+});
+afterAll(() => shop.close());
+beforeEach(() => shop.reset());
+
+const cubit = new CategoriesCubit();
+const here = new LocationPosition(36.3, 33.5);
+
+const status500: Fault = { status: 500, body: 'Internal error' };
+const notJson: Fault = { status: 200, body: 'Service unavailable, try later' };
+const notJson500: Fault = { status: 500, body: '<html>oops</html>' };
+const dropped: Fault = { drop: true };
+const wrongShape: Fault = { status: 200, body: { success: true, data: { unexpected: 1 } } };
+
+type Outcome = { fails: ApiFailure['kind'] } | { gives: unknown };
+
+const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
+  // Operations without a fallback fail with a plain failure of the matching kind.
+  ['getWishList', 'getwishlist', () => cubit.getWishList('1'), status500, { fails: 'status' }],
+  ['getWishList', 'getwishlist', () => cubit.getWishList('1'), notJson, { fails: 'json' }],
+  ['getWishList', 'getwishlist', () => cubit.getWishList('1'), wrongShape, { fails: 'answer' }],
+  ['getWishList', 'getwishlist', () => cubit.getWishList('1'), dropped, { fails: 'transport' }],
+  ['getOrders', 'getorderbycus', () => cubit.getOrders('1'), { status: 200, body: { data: [{ date_added: 'yesterday' }] } }, { fails: 'answer' }],
+  ['getPaymentMethods', 'newpaymentmethod', () => cubit.getPaymentMethods(), { status: 200, body: { data: [] } }, { fails: 'answer' }],
+  ['getDashboardInfo', 'dashboard', () => cubit.getDashboardInfo(), wrongShape, { fails: 'answer' }],
+  ['getFeatureProductData', 'featureproducts', () => new FeaturedProductCubit().getFeatureProductData('1'), notJson, { fails: 'json' }],
+  ['addProductToCart', 'addcart', () => cubit.addProductToCart('1', {}, '45', '1'), status500, { fails: 'status' }],
+  ['addOrder', 'addorder', () => cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0), status500, { fails: 'status' }],
+  // The address writes answer false for every failure.
+  ['callAddAddressAPI', 'addaddress', () => cubit.callAddAddressAPI('a', '', 'f', 'l', here, 0, '0999000111', '1', '1'), status500, { gives: false }],
+  ['callAddAddressAPI', 'addaddress', () => cubit.callAddAddressAPI('a', '', 'f', 'l', here, 0, '0999000111', '1', '1'), notJson, { gives: false }],
+  ['callAddAddressAPI', 'addaddress', () => cubit.callAddAddressAPI('a', '', 'f', 'l', here, 0, '0999000111', '1', '1'), dropped, { gives: false }],
+  ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), status500, { gives: false }],
+  ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), notJson500, { gives: false }],
+  ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), dropped, { gives: false }],
+  // A coupon check answers none for a bad status or a refusal, and fails otherwise.
+  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), status500, { gives: null }],
+  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), notJson500, { gives: null }],
+  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), { status: 200, body: { success: 'true', data: {} } }, { gives: null }],
+  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), notJson, { fails: 'json' }],
+  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), { status: 200, body: { success: true, data: [] } }, { fails: 'answer' }],
+  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), dropped, { fails: 'transport' }],
+  // An account edit answers "Failed" for a bad status, and fails otherwise.
+  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), status500, { gives: 'Failed' }],
+  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), notJson500, { gives: 'Failed' }],
+  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), notJson, { fails: 'json' }],
+  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), wrongShape, { fails: 'answer' }],
+  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), dropped, { fails: 'transport' }],
+];
+
+describe('fault table', () => {
+  it.each(cases.map(([name, endpoint, run, fault, outcome]) => [name, describeFault(fault), endpoint, run, fault, outcome] as const))(
+    '%s with %s',
+    async (_name, _fault, endpoint, run, fault, outcome) => {
+      const before = new UserData({ id: '1', firstname: 'before' });
+      app.set({ currentUser: before });
+      await shop.fault(endpoint, fault);
+      if ('fails' in outcome) {
+        const error = await run().then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(error).toBeInstanceOf(ApiFailure);
+        expect(error).toMatchObject({ kind: outcome.fails, message: '' });
+      } else {
+        await expect(run()).resolves.toBe(outcome.gives);
+      }
+      // No failing operation replaces the customer.
+      expect(app.get().currentUser).toBe(before);
+    },
+  );
+
+  it('writes the fail line, the raw answer and the fail line for a 500', async () => {
+    await shop.fault('getwishlist', { status: 500, body: '{"error":"db down"}' });
+    await expect(cubit.getWishList('1')).rejects.toBeInstanceOf(ApiFailure);
+    expect(shop.lines).toEqual(['1', '----------------------getWishList fail', '{"error":"db down"}', '----------------------getWishList fail']);
+  });
+});
+
+function describeFault(f: Fault): string {
+  if (f.drop) return 'a dropped connection';
+  const body = typeof f.body === 'string' ? (f.body.startsWith('<') || !f.body.startsWith('{') ? 'text' : 'JSON') : 'JSON';
+  return `status ${f.status ?? 500} and a ${body} body${f.body && typeof f.body === 'object' ? ` ${JSON.stringify(f.body)}` : ''}`;
+}
