@@ -66,7 +66,7 @@ export const NotificationManager = {
       return;
     }
     service.onMessage((message) => {
-      void showPushMessage(message);
+      showPushMessage(message).catch((error: unknown) => log.line('push message not shown', error));
     });
   },
 
