@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { log } from '../api/log';
 import type { WorkerToPage } from '../push/message';
 
@@ -24,6 +25,8 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration | nul
   registering ??= (async () => {
     if (!supported()) return null;
     if (import.meta.env.DEV) return null; // the development server does not build the worker
+    // A native shell has its files on the device and shows notifications natively.
+    if (Capacitor.isNativePlatform()) return null;
     try {
       const url = new URL(WORKER_FILE, document.baseURI);
       return await navigator.serviceWorker.register(url.href, { scope: './' });
