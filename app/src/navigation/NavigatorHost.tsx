@@ -78,19 +78,19 @@ export function NavigatorHost({
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const [leaving, setLeaving] = useState<Layer[]>([]);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(stack.map((e) => e.key)));
-  const previous = useRef(stack);
+  const [previous, setPrevious] = useState(stack);
 
-  // What left the stack since the last render: the old top animates out, or stays under its replacement.
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = stack;
-    if (before === stack) return;
+  // What left the stack since the last render: the old top animates out, or stays under its
+  // replacement until that has entered. Worked out while rendering, so both show in the same commit.
+  if (previous !== stack) {
+    setPrevious(stack);
     const live = new Set(stack.map((e) => e.key));
-    const oldTop = before[before.length - 1];
-    if (!oldTop || live.has(oldTop.key)) return;
-    const replaced = stack.some((e) => e.key > oldTop.key);
-    setLeaving((list) => [...list, { entry: oldTop, leaving: replaced ? 'under' : 'exit' }]);
-  }, [stack]);
+    const oldTop = previous[previous.length - 1];
+    if (oldTop && !live.has(oldTop.key)) {
+      const replaced = stack.some((e) => e.key > oldTop.key);
+      setLeaving((list) => [...list, { entry: oldTop, leaving: replaced ? 'under' : 'exit' }]);
+    }
+  }
 
   const layers = useMemo(() => {
     const all: Layer[] = [...stack.map((entry) => ({ entry })), ...leaving];
