@@ -1,0 +1,129 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KEY, startTestServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let dist: string;
+beforeAll(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'shop-dist-'));
+  await mkdir(join(dist, 'assets'));
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>Souqara app</title>');
+  await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  s = await startTestServer({ appDist: dist });
+});
+afterAll(async () => {
+  await s.close();
+  await rm(dist, { recursive: true, force: true });
+});
+
+/** A request sent exactly as written, without the client tidying the path or adding a content type. */
+function raw(url: string, path: string, opts: { method?: string; body?: string; headers?: Record<string, string> } = {}) {
+  const u = new URL(url);
+  return new Promise<{ status: number; body: string; headers: Record<string, unknown> }>((resolve, reject) => {
+    const req = request({ host: u.hostname, port: u.port, path, method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+describe('serving', () => {
+  it('serves the app, its files, and index.html for the app’s own paths', async () => {
+    const home = await fetch(`${s.url}/`);
+    expect(await home.text()).toContain('Souqara app');
+    const deep = await fetch(`${s.url}/orders/1012`);
+    expect(await deep.text()).toContain('Souqara app');
+    const js = await fetch(`${s.url}/assets/app.js`);
+    expect(js.headers.get('content-type')).toContain('javascript');
+    expect(js.headers.get('cache-control')).toContain('immutable');
+    expect((await fetch(`${s.url}/assets/missing.js`)).status).toBe(404);
+  });
+
+  it.each(['/../../../../etc/passwd', '/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/..%5c..%5cetc%5cpasswd'])(
+    'never serves a file outside the app folder: %s',
+    async (path) => {
+      const r = await raw(s.url, path);
+      expect(r.body).not.toContain('root:');
+      expect([200, 404]).toContain(r.status);
+    },
+  );
+
+  it('says how to build the app when there is none', async () => {
+    const empty = await startTestServer({ appDist: join(dist, 'nothing-here') });
+    try {
+      const html = await (await fetch(`${empty.url}/`)).text();
+      expect(html).toContain('npm run build -w app');
+    } finally {
+      await empty.close();
+    }
+  });
+
+  it('serves generated pictures: an animated GIF banner, SVG products, a PNG push picture', async () => {
+    const dash = await s.api('dashboard');
+    const banners = (dash.json.data as { app_banners: { banner_image: string }[] }).app_banners.map((b) => b.banner_image);
+    expect(banners).toHaveLength(3);
+    const gif = Buffer.from(await (await fetch(banners[0])).arrayBuffer());
+    expect(gif.subarray(0, 6).toString('ascii')).toBe('GIF89a');
+    const frames = gif.toString('latin1').split('\x21\xf9\x04').length - 1;
+    expect(frames).toBeGreaterThan(1);
+    expect(gif.toString('latin1')).toContain('NETSCAPE2.0');
+    const svg = await fetch(`${s.url}/images/products/1-1.svg`);
+    expect(svg.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await svg.text()).toContain('<svg');
+    const png = Buffer.from(await (await fetch(`${s.url}/images/push/offer.png`)).arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect((await fetch(`${s.url}/images/products/999-1.svg`)).status).toBe(404);
+  });
+
+  it('serves map tiles and refuses coordinates outside the map', async () => {
+    const t = await fetch(`${s.url}/tiles/16/39290/26040.png`);
+    expect(t.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await t.arrayBuffer());
+    expect(png.readUInt32BE(16)).toBe(256);
+    expect(png.readUInt32BE(20)).toBe(256);
+    // Neighbouring tiles differ, so a moving map shows it moves.
+    const next = Buffer.from(await (await fetch(`${s.url}/tiles/16/39291/26040.png`)).arrayBuffer());
+    expect(next.equals(png)).toBe(false);
+    for (const bad of ['/tiles/3/8/1.png', '/tiles/21/0/0.png', '/tiles/1/0/0.jpg', '/tiles/a/0/0.png']) expect((await fetch(s.url + bad)).status).toBe(404);
+  });
+
+  it('takes newpaymentmethod with the JSON type and an empty body, and compare_ws without a content type', async () => {
+    const pay = await raw(s.url, `/api/newpaymentmethod/key/${KEY}?`, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': '0' } });
+    expect(pay.status).toBe(200);
+    const methods = (JSON.parse(pay.body) as { PaymentMethod: { id: string; status: string }[] }).PaymentMethod;
+    expect(methods.map((m) => [m.id, m.status])).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+      ['3', '0'],
+    ]);
+    const form = 'telephone=0999000111&signature=Ab12&type=login';
+    const code = await raw(s.url, `/api/compare_ws/key/${KEY}?`, { method: 'POST', body: form, headers: { 'content-length': String(form.length) } });
+    expect(code.status).toBe(200);
+    expect((JSON.parse(code.body) as { vcode: string }).vcode).toMatch(/^[0-9]{4}$/);
+  });
+
+  it('allows development origins and no others', async () => {
+    const pre = (origin: string) =>
+      fetch(`${s.url}/api/labels/key/${KEY}?`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+    expect((await pre('http://localhost:5173')).headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect((await pre('http://192.168.1.20:8080')).headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:8080');
+    expect((await pre('https://shop.example.com')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('has no test routes unless asked for', async () => {
+    const plain = await startTestServer({ testRoutes: false });
+    try {
+      expect((await plain.post('/__test__/reset', { scenario: 'empty' })).status).toBe(404);
+      expect((await fetch(`${plain.url}/__test__/requests`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
