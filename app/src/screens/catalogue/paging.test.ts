@@ -28,6 +28,12 @@ describe('grid paging', () => {
     run(steps);
   });
 
+  it('keeps asking after an empty page when told to', () => {
+    let p = pageAsked(firstPage(), 2);
+    p = pageArrived(p, 2, 0, false);
+    expect(nextPageDue(p)).toBe(3);
+  });
+
   it('starts over on a fresh first page', () => {
     const p = run([['end', 2], ['arrive', 2, 0]]);
     expect(p.ended).toBe(true);

@@ -1,0 +1,113 @@
+import { useReducer, useState } from 'react';
+import { nav } from '../../navigation';
+import type { OptionTitle } from '../../records/Product';
+import { textForm } from '../../records/read';
+import { useAppValues } from '../../state/appValues';
+import { TextFormFieldWidget, Form, useForm } from '../../ui/fields';
+import { Icon } from '../../ui/Icon';
+import { MyDirectionality } from '../../ui/MyDirectionality';
+import { clearFilter, filterState, toggleChosenValue, wholePriceMessage } from './filterState';
+import { SAME, text } from './texts';
+import './catalogue.css';
+
+export interface FilterScreenProps {
+  /** The option groups offered; their values' ticks are changed in place. */
+  options: OptionTitle[];
+  /** Saves the bounds, closes this screen and reloads the list; false when a price is not a whole number. */
+  onApply: () => boolean;
+}
+
+/** The product-list filter: price range, discounts switch and option values; apply or clear. */
+export function FilterScreen({ options, onApply }: FilterScreenProps) {
+  const { languageCode } = useAppValues();
+  const arabic = languageCode === 'AR';
+  const form = useForm();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [priceError, setPriceError] = useState(false);
+
+  const setField = (which: 'startField' | 'endField', value: string) => {
+    filterState[which] = value;
+    setPriceError(false);
+    redraw();
+  };
+
+  const flip = (value: OptionTitle['options'][number]) => {
+    value.selected = !value.selected;
+    toggleChosenValue(filterState.chosenOptionValues, textForm(value.id), value.selected);
+    redraw();
+  };
+
+  return (
+    <MyDirectionality className="filter-screen">
+      <header className="filter-app-bar">
+        <button type="button" className="app-bar-back" aria-label={arabic ? 'رجوع' : 'Back'} onClick={() => nav.pop()}>
+          <Icon name="back-arrow" size={24} />
+        </button>
+        <h1>{text('filter', arabic)}</h1>
+      </header>
+      <div className="filter-body">
+        <Form form={form} className="filter-price-row">
+          <span className="filter-caption">{text('cost', arabic)}</span>
+          <TextFormFieldWidget
+            label={SAME.from}
+            validationMessage={SAME.from}
+            value={filterState.startField}
+            keyboardType="number"
+            name="start-price"
+            onChange={(v) => setField('startField', v)}
+          />
+          <TextFormFieldWidget
+            label={SAME.to}
+            validationMessage={SAME.to}
+            value={filterState.endField}
+            keyboardType="number"
+            name="end-price"
+            onChange={(v) => setField('endField', v)}
+          />
+        </Form>
+        {priceError && (
+          <p className="filter-price-error" role="alert">
+            {wholePriceMessage(arabic)}
+          </p>
+        )}
+        <div className="filter-discount-row">
+          <span className="filter-caption">{text('discounts', arabic)}</span>
+          {/* Shown on always: the shop applies no discount filter from here. */}
+          <input type="checkbox" role="switch" className="switch" checked readOnly aria-label={text('discounts', arabic)} />
+        </div>
+        {options.map((group, gi) => (
+          <details key={`${textForm(group.id)}-${gi}`} className="filter-group" dir={languageCode === 'AR' ? 'rtl' : undefined}>
+            <summary>{textForm(group.name)}</summary>
+            {group.options.map((value, vi) => (
+              <label key={`${textForm(value.id)}-${vi}`} className="filter-value">
+                <span>{textForm(value.name)}</span>
+                <input type="checkbox" checked={value.selected} onChange={() => flip(value)} />
+              </label>
+            ))}
+          </details>
+        ))}
+      </div>
+      <div className="filter-actions" dir="ltr">
+        <button
+          type="button"
+          className="filter-apply"
+          onClick={() => {
+            if (!onApply()) setPriceError(true);
+          }}
+        >
+          {SAME.apply}
+        </button>
+        <button
+          type="button"
+          className="filter-clear"
+          onClick={() => {
+            clearFilter(filterState);
+            nav.pop();
+          }}
+        >
+          {SAME.clear}
+        </button>
+      </div>
+    </MyDirectionality>
+  );
+}
