@@ -164,7 +164,8 @@ function ScreenLayer({ layer, isTop, hidden, onEntered, onExited }: LayerProps &
     const done = () => {
       if (!live) return;
       onEntered(entry.key);
-      el.focus({ preventScroll: true });
+      // Move focus into the new screen unless it already took it (an autofocus field).
+      if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
     };
     if (!animation) done();
     else animation.finished.then(done, done);
@@ -201,9 +202,11 @@ function ScreenLayer({ layer, isTop, hidden, onEntered, onExited }: LayerProps &
       aria-hidden={hidden || undefined}
       tabIndex={-1}
     >
-      <RouteContext.Provider value={info}>
-        <EntryContent entry={entry} />
-      </RouteContext.Provider>
+      <div className="nav-scroll">
+        <RouteContext.Provider value={info}>
+          <EntryContent entry={entry} />
+        </RouteContext.Provider>
+      </div>
     </div>
   );
 }

@@ -48,33 +48,51 @@ export function NavBarItem({ image, title, onTap, selected }: NavBarItemProps) {
   // Both controllers' positions, 0 (rest) to 1 (selected).
   const [progress, setProgress] = useState({ reach: 0, bar: 0 });
   const progressRef = useRef(progress);
-  progressRef.current = progress;
   const firstDraw = useRef(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  const running = useRef<{ target: number; frame: number } | null>(null);
+
+  // After every redraw but the first: run both controllers towards the current selection. A redraw
+  // caused by the animation itself leaves the running animation alone.
   useEffect(() => {
     if (firstDraw.current) {
       firstDraw.current = false;
       return;
     }
     const target = selected ? 1 : 0;
-    const from = progressRef.current;
-    if (from.reach === target && from.bar === target) return;
-    let frame = 0;
-    const t0 = performance.now();
-    const step = (now: number) => {
-      const dt = now - t0;
-      const towards = (p: number, ms: number) => (target === 1 ? Math.min(1, p + dt / ms) : Math.max(0, p - dt / ms));
-      const next = {
-        reach: towards(from.reach, REACH_MS),
-        bar: towards(from.bar, BAR_MS),
-      };
+    if (running.current?.target === target) return;
+    if (running.current) cancelAnimationFrame(running.current.frame);
+    const now = progressRef.current;
+    if (now.reach === target && now.bar === target) {
+      running.current = null;
+      return;
+    }
+    let last: number | undefined;
+    const step = (time: number) => {
+      const dt = last === undefined ? 0 : Math.max(0, time - last);
+      last = time;
+      const p = progressRef.current;
+      const towards = (v: number, ms: number) => (target === 1 ? Math.min(1, v + dt / ms) : Math.max(0, v - dt / ms));
+      const next = { reach: towards(p.reach, REACH_MS), bar: towards(p.bar, BAR_MS) };
+      progressRef.current = next;
       setProgress(next);
-      if (next.reach !== target || next.bar !== target) frame = requestAnimationFrame(step);
+      if (next.reach !== target || next.bar !== target) {
+        running.current = { target, frame: requestAnimationFrame(step) };
+      } else {
+        running.current = null;
+      }
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    running.current = { target, frame: requestAnimationFrame(step) };
   });
+
+  useEffect(
+    () => () => {
+      if (running.current) cancelAnimationFrame(running.current.frame);
+      running.current = null;
+    },
+    [],
+  );
 
   const values = curveAt(progress.reach, progress.bar);
   return (
