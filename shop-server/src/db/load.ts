@@ -22,7 +22,24 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  cacheStatements(db);
   return db;
+}
+
+/** Routes prepare their statements inline; compiling each text once keeps answers fast. */
+function cacheStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let st = cache.get(sql);
+    if (!st) {
+      // Filter queries vary in shape; keep the cache bounded.
+      if (cache.size >= 1000) cache.clear();
+      st = compile(sql);
+      cache.set(sql, st);
+    }
+    return st;
+  }) as DB['prepare'];
 }
 
 export function isEmpty(db: DB): boolean {
