@@ -7,6 +7,7 @@ import { app } from '../state/appValues';
 import { CheckDialog } from './CheckDialog';
 import { Form, TextFormFieldWidget, useForm, type FormHandle } from './fields';
 import { MyDirectionality } from './MyDirectionality';
+import { ToastHost, currentToast, showToast } from './toast';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -109,5 +110,30 @@ describe('CheckDialog', () => {
     await wait(250);
     expect(onYes).toHaveBeenCalledTimes(1);
     expect(container.querySelector('dialog')).not.toBeNull();
+  });
+});
+
+describe('floating message bar', () => {
+  it('shows the newest message for 5 seconds in the colours of its kind', async () => {
+    vi.useFakeTimers();
+    try {
+      await act(async () => root.render(<ToastHost />));
+      await act(async () => showToast('first', 'notice'));
+      await act(async () => showToast('Wrong code', 'error'));
+      const bar = () => container.querySelector('.toast') as HTMLElement | null;
+      expect(bar()?.textContent).toBe('Wrong code');
+      expect(bar()?.style.background).toMatch(/#FF5252|rgb\(255, 82, 82\)/i);
+      await act(async () => vi.advanceTimersByTime(4900));
+      expect(bar()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(bar()).toBeNull();
+      expect(currentToast()).toBeNull();
+
+      await act(async () => showToast('limit', 'notice', { bottomMargin: 75 }));
+      expect(bar()?.style.background).toMatch(/#FCA67F|rgb\(252, 166, 127\)/i);
+      expect(bar()?.style.marginBottom).toContain('75px');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

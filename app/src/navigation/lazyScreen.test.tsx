@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { expect, it } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const Cart = ({ flag }: { flag: boolean }) => <p data-testid="cart">{String(flag)}</p>;
+
+it('offers a retry when the screen code cannot be fetched, and shows the screen once it can', async () => {
+  let attempts = 0;
+  const LazyCart = lazyScreen(() => {
+    attempts++;
+    return attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Cart);
+  });
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  await act(async () => root.render(<LazyCart flag />));
+  await settle();
+  const retry = container.querySelector('[role="alert"] button') as HTMLButtonElement | null;
+  expect(retry?.textContent).toBe('Retry');
+  expect(container.querySelector('[data-testid="cart"]')).toBeNull();
+
+  await act(async () => retry?.click());
+  await settle();
+  expect(container.querySelector('[data-testid="cart"]')?.textContent).toBe('true');
+  expect(attempts).toBe(2);
+
+  await act(async () => root.unmount());
+  container.remove();
+});
