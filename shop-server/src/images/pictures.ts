@@ -81,8 +81,8 @@ function productSvg(p: cat.ProductDef, n: number): string {
 function categorySvg(c: cat.CategoryDef): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="340" viewBox="0 0 600 425">
 <rect width="600" height="425" rx="30" fill="hsl(${c.hue},70%,90%)"/>
-<g transform="translate(0 -40)">${shape(c.kind, c.hue)}</g>
-<text x="300" y="400" font-family="Arial, Helvetica, sans-serif" font-size="34" font-weight="700" text-anchor="middle" fill="hsl(${c.hue},45%,25%)">${esc(c.en)}</text>
+<g transform="translate(75 -25) scale(.75)">${shape(c.kind, c.hue)}</g>
+<text x="300" y="395" font-family="Arial, Helvetica, sans-serif" font-size="34" font-weight="700" text-anchor="middle" fill="hsl(${c.hue},45%,25%)">${esc(c.en)}</text>
 </svg>`;
 }
 
