@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { Icon } from '../../ui/Icon';
 import { MyDirectionality } from '../../ui/MyDirectionality';
 import './catalogue.css';
 
 export interface ChoiceSheetProps {
-  title?: string;
+  title?: ReactNode;
   choices: { name: string; selected: boolean }[];
   onChoose: (index: number) => void;
 }

@@ -7,6 +7,7 @@ import { TextFormFieldWidget, Form, useForm } from '../../ui/fields';
 import { Icon } from '../../ui/Icon';
 import { MyDirectionality } from '../../ui/MyDirectionality';
 import { clearFilter, filterState, toggleChosenValue, wholePriceMessage } from './filterState';
+import { Caption } from './Caption';
 import { SAME, text } from './texts';
 import './catalogue.css';
 
@@ -47,7 +48,7 @@ export function FilterScreen({ options, onApply }: FilterScreenProps) {
       </header>
       <div className="filter-body">
         <Form form={form} className="filter-price-row">
-          <span className="filter-caption">{text('cost', arabic)}</span>
+          <Caption className="filter-caption">{text('cost', arabic)}</Caption>
           <TextFormFieldWidget
             label={SAME.from}
             validationMessage={SAME.from}
@@ -71,13 +72,18 @@ export function FilterScreen({ options, onApply }: FilterScreenProps) {
           </p>
         )}
         <div className="filter-discount-row">
-          <span className="filter-caption">{text('discounts', arabic)}</span>
-          {/* Shown on always: the shop applies no discount filter from here. */}
-          <input type="checkbox" role="switch" className="switch" checked readOnly aria-label={text('discounts', arabic)} />
+          <Caption className="filter-caption">{text('discounts', arabic)}</Caption>
+          {/* Always shown on: flipping it changes nothing, the shop gets no discount filter from here. */}
+          <span role="switch" aria-checked="true" aria-label={text('discounts', arabic)} className="switch">
+            <span className="switch-knob" />
+          </span>
         </div>
         {options.map((group, gi) => (
           <details key={`${textForm(group.id)}-${gi}`} className="filter-group" dir={languageCode === 'AR' ? 'rtl' : undefined}>
-            <summary>{textForm(group.name)}</summary>
+            <summary>
+              <span>{textForm(group.name)}</span>
+              <Icon name="chevron-down" size={20} className="filter-group-mark" />
+            </summary>
             {group.options.map((value, vi) => (
               <label key={`${textForm(value.id)}-${vi}`} className="filter-value">
                 <span>{textForm(value.name)}</span>

@@ -8,6 +8,7 @@ import { useAppValues } from '../../state/appValues';
 import { languageCubit } from '../../state/holders';
 import { NetImage } from '../../ui/NetImage';
 import { BadgePictures } from './badges';
+import { Caption } from './Caption';
 import { FlashSaleDate } from './FlashSaleDate';
 import { useSelectedIndex } from './HomeSlider';
 import { withAddressFirst } from './links';
@@ -29,13 +30,13 @@ function FlashSaleCard({ product, selected }: { product: Product; selected: bool
     <div className={`flash-page${selected ? ' is-selected' : ''}`}>
       <button type="button" className="flash-card" data-product-id={textForm(product.id)} onClick={() => openFlashSale(product)}>
         <span className="flash-card-text">
-          <span className="flash-card-name">{textForm(product.name)}</span>
+          <span className="flash-card-name" dir="auto">{textForm(product.name)}</span>
           <span className="flash-card-row">
             <span className="price price-accent">{priceText(product.special)}</span>
             <span className="price price-struck">{priceText(product.price)}</span>
           </span>
           <span className="flash-card-row flash-card-stock">
-            <span>{SAME.quantity}</span>
+            <Caption>{SAME.quantity}</Caption>
             <span>{textForm(product.availableQuantity)}</span>
           </span>
           <FlashSaleDate product={product} />

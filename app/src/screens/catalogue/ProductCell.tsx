@@ -42,7 +42,7 @@ export function ProductCell({ product, onReturn, related, enterDelayMs }: Produc
       }}
     >
       <img className="product-cell-picture" src={textForm(product.thumb)} alt="" loading="lazy" />
-      <p className="product-name">{textForm(product.name)}</p>
+      <p className="product-name" dir="auto">{textForm(product.name)}</p>
       <PriceBlock lines={priceLines(product, 'cell')} className="is-cell" />
       <Stars rating={ratingValue(product.rating)} size={17} />
       <AddToFavoriteButton product={product} alwaysOutlined={related} className="tile-fav" />

@@ -218,7 +218,7 @@ function Loaded({ d, description, signedIn, arabic, picturesRef, onChoose, onNot
       <DetailsPictures product={d} ref={picturesRef} />
 
       <section className="details-card details-info">
-        <h1 className="details-name">{textForm(d.name)}</h1>
+        <h1 className="details-name" dir="auto">{textForm(d.name)}</h1>
         <hr className="accent-line" />
         <div className="details-row">
           {signedIn && (
@@ -258,7 +258,7 @@ function Loaded({ d, description, signedIn, arabic, picturesRef, onChoose, onNot
           {d.optionTitles.map((g, gi) => (
             <div key={`${textForm(g.id)}-${gi}`} className="option-group" data-group={textForm(g.name)}>
               <hr className="grey-line" />
-              <h3 className="option-group-name">{textForm(g.name)}</h3>
+              <h3 className="option-group-name" dir="auto">{textForm(g.name)}</h3>
               <div className="option-values">
                 {g.options.map((v, vi) =>
                   isChoosable(v) ? (
@@ -285,7 +285,7 @@ function Loaded({ d, description, signedIn, arabic, picturesRef, onChoose, onNot
       <section className="details-card details-description">
         <h2 className="details-card-title">{languageCubit.getLabel(125)}</h2>
         <hr className="grey-line" />
-        <p className="details-description-text">{description}</p>
+        <p className="details-description-text" dir="auto">{description}</p>
       </section>
 
       {related.length > 0 && (

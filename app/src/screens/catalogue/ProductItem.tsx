@@ -56,7 +56,7 @@ export function ProductItem({ product }: { product: Product }) {
       }}
     >
       <TilePicture src={textForm(product.thumb)} />
-      <p className="product-name">{textForm(product.name)}</p>
+      <p className="product-name" dir="auto">{textForm(product.name)}</p>
       <PriceBlock lines={priceLines(product, 'tile')} />
       <Stars rating={ratingValue(product.rating)} size={17} />
       <AddToFavoriteButton product={product} className="tile-fav" />

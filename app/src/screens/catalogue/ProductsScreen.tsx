@@ -12,6 +12,7 @@ import { categoriesCubit, languageCubit } from '../../state/holders';
 import { Shimmer, Spinner } from '../../ui/feedback';
 import { Icon } from '../../ui/Icon';
 import { MyDirectionality } from '../../ui/MyDirectionality';
+import { Caption } from './Caption';
 import { ChoiceSheet } from './ChoiceSheet';
 import { applyPriceFields, filterState } from './filterState';
 import { RetryBand } from './homeParts';
@@ -145,7 +146,7 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
 
   const openSort = () => {
     void nav.showSheet(ChoiceSheet, {
-      title: text('orderBy', arabic),
+      title: <Caption>{text('orderBy', arabic)}</Caption>,
       choices: filterProductsTypes.map((t) => ({ name: arabic ? t.arabicName : t.englishName, selected: t.selected })),
       onChoose: (i: number) => {
         const chosen = filterProductsTypes[i];

@@ -117,7 +117,7 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
               onClick={() => openProducts(sub, subs.list)}
             >
               <NetImage src={textForm(sub.image)} width="100%" height={75} fit="fill" />
-              <span className="subcat-name">{textForm(sub.name)}</span>
+              <span className="subcat-name" dir="auto">{textForm(sub.name)}</span>
             </button>
           ))}
         </div>

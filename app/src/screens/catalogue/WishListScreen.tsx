@@ -144,7 +144,7 @@ export function WishListScreen() {
                 <Icon name="trash" size={20} color="#fff" />
               </button>
               <div className="wish-text">
-                <p className="wish-name">{textForm(p.name)}</p>
+                <p className="wish-name" dir="auto">{textForm(p.name)}</p>
                 <p className="wish-price">{textForm(p.price)}</p>
               </div>
               <NetImage className="wish-picture" src={textForm(p.image)} width={85} height={125} fit="contain" />

@@ -20,7 +20,8 @@ describe('price block', () => {
     ['special as text "0" counts as set', p('0', 0), 'tile', [[['0 ', 'accent'], ['150.00 ', 'struck']]]],
     ['missing prices count as not set', p(null, null), 'cell', [[['150.00 ', 'accent']]]],
   ] as const)('%s', (_name, product, place, expected) => {
-    const lines = priceLines(product, place).map((line) => line.map((part) => [part.text, part.style]));
+    // Expected parts as they stand from left to right on the Arabic screen (the reverse of reading order).
+    const lines = priceLines(product, place).map((line) => line.map((part) => [part.text, part.style]).reverse());
     expect(lines).toEqual(expected);
   });
 });

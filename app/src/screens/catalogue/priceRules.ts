@@ -35,9 +35,11 @@ export type PriceLine = PricePart[];
 export type PricePlace = 'tile' | 'cell' | 'details';
 
 /**
- * The price lines of a product card.
- * - tile (home rows, featured grid): the new price first, then the struck old one;
- * - cell (product list, related products) and details: the struck old price first, then the new one.
+ * The price lines of a product card, each line's parts in reading order.
+ * - tile (home rows, featured grid): the new price, then the struck old one;
+ * - cell (product list, related products) and details: the struck old price, then the new one.
+ * Those orders are the left-to-right order of the Arabic screen, so the parts are reversed into
+ * reading order (right to left in Arabic; English mirrors it).
  * Each line shows when its own condition holds, so a product with both a special and a discount
  * price gets both lines.
  */
@@ -55,7 +57,7 @@ export function priceLines(p: PricedProduct, place: PricePlace): PriceLine[] {
   if (!isPriceSet(p.special) && !isPriceSet(p.discount)) {
     lines.push([{ text: old, style: place === 'tile' ? 'accentBold' : 'accent' }]);
   }
-  return lines;
+  return lines.map((line) => line.reverse());
 }
 
 export interface Badges {
