@@ -30,10 +30,15 @@ interface OrderRow {
   invoice_date: string;
   status_ar: string;
   status_en: string;
+  method_ar: string | null;
+  method_en: string | null;
 }
 
-const ORDER_SELECT = `SELECT o.*, s.name_ar AS status_ar, s.name_en AS status_en
-  FROM "order" o JOIN order_status s ON s.order_status_id = o.order_status_id`;
+const methodName = (lang: 'ar' | 'en', o: OrderRow) => (o.method_ar !== null && o.method_en !== null ? pick(lang, o.method_ar, o.method_en) : o.payment_method);
+
+const ORDER_SELECT = `SELECT o.*, s.name_ar AS status_ar, s.name_en AS status_en, pm.title_ar AS method_ar, pm.title_en AS method_en
+  FROM "order" o JOIN order_status s ON s.order_status_id = o.order_status_id
+  LEFT JOIN payment_method pm ON pm.id = o.payment_method_id`;
 
 export const invoiceNo = (o: Pick<OrderRow, 'invoice_prefix' | 'order_id' | 'date_added'>) => `${o.invoice_prefix}-${o.date_added.slice(0, 4)}-${o.order_id}`;
 
@@ -53,7 +58,7 @@ function orderSummary(ctx: Ctx, o: OrderRow): Record<string, unknown> {
     order_status: o.order_status_id,
     status: pick(ctx.lang, o.status_ar, o.status_en),
     isReviewed: o.is_reviewed === 1,
-    payment_method: o.payment_method,
+    payment_method: methodName(ctx.lang, o),
     currency_code: 'SYP',
   };
 }
@@ -275,7 +280,7 @@ export const orderEndpoints: Endpoint[] = [
           invoice_full_no: invoiceNo(o),
           order_date: o.date_added,
           invoice_date: o.invoice_date,
-          payment_method: o.payment_method,
+          payment_method: methodName(ctx.lang, o),
           payment_code: o.payment_code,
           epayment_result: epaymentText(ctx.lang, o.epayment_result),
           total: o.total,
