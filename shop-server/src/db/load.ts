@@ -15,12 +15,21 @@ import { DAY, HOUR, dateOnly, dateTime } from '../time';
 
 export type DB = Database.Database;
 
+/** Raised whenever the tables change; a database of another version is rebuilt from the initial data. */
+export const SCHEMA_VERSION = 2;
+
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    db.pragma('foreign_keys = OFF');
+    for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS "${t}"`);
+    db.exec(SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
+  db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   cacheStatements(db);
   return db;
