@@ -141,3 +141,8 @@ export function language(b: Body): 'ar' | 'en' {
 }
 
 export const TELEPHONE = /^\+?[0-9]{6,15}$/;
+
+/** Phones with an Arabic keyboard type Arabic-Indic digits; a number is the same number in either script. */
+export function westernDigits(s: string): string {
+  return s.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
+}

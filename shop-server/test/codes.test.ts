@@ -42,6 +42,12 @@ describe('one-time codes', () => {
     expect((await login('0999000111')).status).toBe(403);
   });
 
+  it('takes a number typed in Arabic-Indic digits as the same number', async () => {
+    expect((await sendCode('٠٩٩٩٠٠٠١١١')).status).toBe(200);
+    const ok = await login('0999000111');
+    expect(ok.json.success).toBe('true');
+  });
+
   it('does not let a code sent to one number log in another', async () => {
     await sendCode('0988000222');
     expect((await login('0999000111')).status).toBe(403);

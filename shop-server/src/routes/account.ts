@@ -3,7 +3,7 @@
 
 import type { Call, Endpoint } from './api';
 import { optCustomer, requireCustomer } from './catalogue';
-import { HttpError, TELEPHONE, badRequest, id, language, notFound, oneOf, optStr, str, type Body } from '../http';
+import { HttpError, TELEPHONE, badRequest, westernDigits, id, language, notFound, oneOf, optStr, str, type Body } from '../http';
 import { customerRecord, type CustomerRow } from '../records';
 import { nowText } from '../time';
 
@@ -11,7 +11,10 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 const BIRTHDATE = /^([0-9]{4})-([0-9]{1,2})-([0-9]{1,2})$/;
 
 function telephone(body: Body): string {
-  return str(body, 'telephone', { pattern: TELEPHONE, patternMessage: 'telephone must be 6 to 15 digits', max: 16 });
+  const raw = str(body, 'telephone', { max: 16 });
+  const tel = westernDigits(raw);
+  if (!TELEPHONE.test(tel)) throw badRequest('telephone must be 6 to 15 digits');
+  return tel;
 }
 
 function deviceFields(body: Body): { type: string | null; token: string | null } {

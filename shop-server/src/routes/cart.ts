@@ -4,7 +4,7 @@ import type { Call, Endpoint } from './api';
 import { requireCustomer } from './catalogue';
 import { couponByCode, couponRecord, couponRefusal, type CouponRow } from '../coupons';
 import type { DB } from '../db/load';
-import { HttpError, badRequest, id, language, notFound, num, oneOf, optStr, str, type Body } from '../http';
+import { HttpError, badRequest, westernDigits, id, language, notFound, num, oneOf, optStr, str, type Body } from '../http';
 import { addressList, cartLines } from '../records';
 import { nowText } from '../time';
 
@@ -67,7 +67,8 @@ function addressInput(db: DB, body: Body): AddressInput {
   const address1 = str(body, 'address_1', { min: 1, max: 128 });
   if (address1.trim() === '') throw badRequest('address_1 must not be blank');
   const address2 = optStr(body, 'address_2', { max: 128 }) ?? '';
-  const telephone = str(body, 'telephone', { pattern: TEL, patternMessage: 'telephone is not a valid number', max: 32 });
+  const telephone = westernDigits(str(body, 'telephone', { max: 32 }));
+  if (!TEL.test(telephone)) throw badRequest('telephone is not a valid number');
   const setDefault = oneOf(body, 'set_default', ['0', '1']);
   language(body);
   const lat = num(body, 'latitude', { min: -90, max: 90, text: true });
