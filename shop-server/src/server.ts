@@ -152,6 +152,7 @@ async function main(): Promise<void> {
     ePaymentKey: env.SHOP_EPAYMENT_KEY ?? '654321',
     publicUrl: env.SHOP_PUBLIC_URL,
     reset: process.argv.includes('--reset'),
+    smsLog: true,
   });
   console.log(`Souqara shop server: ${server.url}${env.SHOP_TEST_ROUTES === '1' ? ' (test routes on)' : ''}`);
   const stop = () => {
