@@ -1,38 +1,44 @@
 import { log } from '../api';
 
-/** How long the update waits for a new service worker before it reloads anyway. */
-const INSTALL_WAIT_MS = 8000;
+/** How long the update may take before the page reloads anyway. */
+const UPDATE_WAIT_MS = 8000;
 
 /**
  * Loads the newest build on the web: asks the service worker to fetch the new shell (the worker
- * takes over as soon as it is installed), then reloads. Without a worker a plain reload does it.
+ * takes over as soon as it is installed), then reloads. Without a worker a plain reload does it;
+ * a check that fails or hangs (offline, first install still running) never blocks the reload.
  */
 export async function reloadNewestBuild(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, UPDATE_WAIT_MS);
+  });
   try {
-    const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
-    if (registration) {
-      await registration.update();
-      const incoming = registration.installing ?? registration.waiting;
-      if (incoming) await activated(incoming);
-    }
+    await Promise.race([updateWorker(), giveUp]);
   } catch (error) {
-    // An update check that fails (offline) must not keep the customer from reloading.
     log.line('service worker update failed', error);
+  } finally {
+    clearTimeout(timer);
   }
   location.reload();
 }
 
+async function updateWorker(): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (!registration) return;
+  await registration.update();
+  const incoming = registration.installing ?? registration.waiting;
+  if (incoming) await activated(incoming);
+}
+
 function activated(worker: ServiceWorker): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(done, INSTALL_WAIT_MS);
-    function done() {
-      clearTimeout(timer);
+    const check = () => {
+      if (worker.state !== 'activated' && worker.state !== 'redundant') return;
       worker.removeEventListener('statechange', check);
       resolve();
-    }
-    function check() {
-      if (worker.state === 'activated' || worker.state === 'redundant') done();
-    }
+    };
     worker.addEventListener('statechange', check);
     check();
   });

@@ -40,7 +40,7 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
         type="button"
         className="main-bar-button"
         data-button={spec.button}
-        data-selected={selected || undefined}
+        data-selected={selected ? '' : undefined}
         aria-current={selected ? 'page' : undefined}
         onClick={() => onButton(spec.button)}
       >
@@ -54,7 +54,9 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
 
   return (
     <nav className="main-bar" aria-label={arabic ? 'الأقسام' : 'Sections'}>
-      <div className="main-bar-surface" aria-hidden="true" />
+      <div className="main-bar-shadow" aria-hidden="true">
+        <div className="main-bar-surface" />
+      </div>
       <div className="main-bar-content">
         <div className="main-bar-group">
           {item(HOME)}
