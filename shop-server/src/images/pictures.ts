@@ -81,8 +81,7 @@ function productSvg(p: cat.ProductDef, n: number): string {
 function categorySvg(c: cat.CategoryDef): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="340" viewBox="0 0 600 425">
 <rect width="600" height="425" rx="30" fill="hsl(${c.hue},70%,90%)"/>
-<g transform="translate(75 -25) scale(.75)">${shape(c.kind, c.hue)}</g>
-<text x="300" y="395" font-family="Arial, Helvetica, sans-serif" font-size="34" font-weight="700" text-anchor="middle" fill="hsl(${c.hue},45%,25%)">${esc(c.en)}</text>
+<g transform="translate(15 -60) scale(.95)">${shape(c.kind, c.hue)}</g>
 </svg>`;
 }
 
@@ -105,21 +104,22 @@ function brandSvg(b: cat.BrandDef): string {
 
 const slides = [
   { title: 'Galaxy S24 Ultra', line: 'Up to 15% off this week', kind: 'phone' as const, hue: 260 },
-  { title: 'Audio week', line: 'Earbuds and headphones from SYP 650,000', kind: 'headphones' as const, hue: 200 },
+  { title: 'Audio week', line: 'Earbuds and headphones on sale', kind: 'headphones' as const, hue: 200 },
   { title: 'Smart home', line: 'Robot vacuums and air fryers on sale', kind: 'home' as const, hue: 20 },
   { title: 'Free delivery', line: 'On every order within Damascus', kind: 'bag' as const, hue: 140 },
 ];
 
 function slideSvg(i: number): string {
   const s = slides[i % slides.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="400" viewBox="0 0 900 400">
+  // Shown cropped to fill a wide box: everything that matters keeps clear of the edges.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
 <defs><linearGradient id="s" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF6000"/><stop offset="1" stop-color="#6444A0"/></linearGradient></defs>
-<rect width="900" height="400" fill="url(#s)"/>
-<circle cx="720" cy="200" r="170" fill="#fff" opacity=".15"/>
-<g transform="translate(440 -20) scale(.8)">${shape(s.kind, s.hue)}</g>
-<text x="50" y="170" font-family="Arial, Helvetica, sans-serif" font-size="60" font-weight="700" fill="#fff">${esc(s.title)}</text>
-<text x="50" y="235" font-family="Arial, Helvetica, sans-serif" font-size="30" fill="#fff">${esc(s.line)}</text>
-<rect x="50" y="275" width="200" height="56" rx="28" fill="#fff"/><text x="150" y="312" font-family="Arial, Helvetica, sans-serif" font-size="26" font-weight="700" text-anchor="middle" fill="#F25F1F">Shop now</text>
+<rect width="800" height="400" fill="url(#s)"/>
+<circle cx="590" cy="200" r="150" fill="#fff" opacity=".15"/>
+<g transform="translate(390 30) scale(.67)">${shape(s.kind, s.hue)}</g>
+<text x="90" y="170" font-family="Arial, Helvetica, sans-serif" font-size="${s.title.length > 14 ? 44 : 52}" font-weight="700" fill="#fff">${esc(s.title)}</text>
+<text x="90" y="222" font-family="Arial, Helvetica, sans-serif" font-size="22" fill="#fff">${esc(s.line)}</text>
+<rect x="90" y="262" width="170" height="50" rx="25" fill="#fff"/><text x="175" y="295" font-family="Arial, Helvetica, sans-serif" font-size="22" font-weight="700" text-anchor="middle" fill="#F25F1F">Shop now</text>
 </svg>`;
 }
 
