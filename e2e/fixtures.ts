@@ -24,9 +24,11 @@ export interface Shop {
 
 export interface RecordedRequest {
   method: string;
-  path: string;
+  /** Path and query as received. */
+  url: string;
   headers: Record<string, string>;
   body: string;
+  at: number;
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -58,7 +60,7 @@ export const test = base.extend<ShopOptions & { shop: Shop; scenario: string }, 
       reset: (s = 'default') => post(`${server.url}/__test__/reset`, { scenario: s }),
       async requests() {
         const res = await fetch(`${server.url}/__test__/requests`);
-        return (await res.json()) as RecordedRequest[];
+        return ((await res.json()) as { requests: RecordedRequest[] }).requests;
       },
       fault: (f) => post(`${server.url}/__test__/fault`, f),
       setOrderStatus: (order_id, status_id) => post(`${server.url}/__test__/order-status`, { order_id, status_id }),
