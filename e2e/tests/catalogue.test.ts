@@ -66,6 +66,11 @@ test.describe('home', () => {
     await second.click();
     await page.waitForTimeout(300);
     expect(await requestsTo(shop, 'products')).toHaveLength(2);
+
+    // The featured list asks for its next page when the home page reaches its end.
+    await scrollToEnd(page.locator('.main-scroll'));
+    const pages = await waitForRequests(shop, 'featureproducts', 2);
+    expect(pages[1]).toMatchObject({ page: '2' });
   });
 
   test('latest products open in the list with the new badge on every one, and never page', async ({ page, shop, lang }) => {
@@ -89,6 +94,19 @@ test.describe('home', () => {
     await page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Retry') }).click();
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('category-grid').locator('.category-item')).toHaveCount(9);
+  });
+});
+
+test.describe('reduced mode', () => {
+  test.use({ scenario: 'apple-mode' });
+
+  test('no slider on the home page and no filter button above a list', async ({ page }) => {
+    await openApp(page);
+    await expect(home(page)).toBeVisible();
+    await expect(page.getByTestId('home-slider')).toHaveCount(0);
+    await search(page, 'Galaxy');
+    await expect(top(page).getByTestId('sort-button')).toBeVisible();
+    await expect(top(page).getByTestId('filter-button')).toHaveCount(0);
   });
 });
 
@@ -233,8 +251,41 @@ test.describe('product details', () => {
   });
 });
 
+test.describe('notify me', () => {
+  test('a customer subscribes; a failed change goes back and says so', async ({ page, shop, lang }) => {
+    await signInByStore(page, SAMER);
+    await openApp(page);
+    await openPhoneDetails(page);
+    const notify = top(page).locator('.notify-button');
+    await expect(notify).toContainText(pick(lang, 'أعلمني', 'Notify me'));
+    await notify.click();
+    await expect(toast(page)).toHaveText(pick(lang, 'شكرًا لك على الاشتراك في إشعار المنتج', 'Thank you for subscribe to Product notification.'));
+    await expect(notify).toContainText(pick(lang, 'إلغاء المتابعة', 'UnNotify'));
+    const [sent] = await waitForRequests(shop, 'notifyme', 1);
+    expect(sent).toEqual({ customer_id: '1', product_id: '1', notify: true });
+
+    await shop.fault({ endpoint: 'notifyme', status: 500, times: 1 });
+    await notify.click();
+    await expect(toast(page)).toHaveText(
+      pick(lang, 'تعذّر تحديث إشعار المنتج، حاول مرة أخرى.', 'The product notification could not be changed. Please try again.'),
+    );
+    await expect(notify).toContainText(pick(lang, 'إلغاء المتابعة', 'UnNotify'));
+  });
+});
+
 test.describe('wish list', () => {
   test.use({ scenario: 'customer-empty-cart' });
+
+  test('a failed wish-list request stops the spinner, keeps the mark and says so', async ({ page, shop, lang }) => {
+    await signInByStore(page, SAMER);
+    await shop.fault({ endpoint: 'addwishproduct', status: 500, times: 1 });
+    await openApp(page);
+    const heart = page.getByTestId('latest-row').locator('.product-tile').first().getByTestId('fav-button');
+    await heart.click();
+    await expect(toast(page)).toHaveText(pick(lang, 'تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'));
+    await expect(heart).not.toHaveAttribute('aria-busy', 'true');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
 
   test('a customer adds a product with the heart, finds it in the wish list and takes it off', async ({ page, shop, lang }) => {
     await signInByStore(page, SAMER);

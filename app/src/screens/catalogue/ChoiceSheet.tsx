@@ -18,7 +18,7 @@ export function ChoiceSheet({ title, choices, onChoose }: ChoiceSheetProps) {
         {choices.map((c, i) => (
           <li key={i}>
             <button type="button" role="option" aria-selected={c.selected} className="choice-row" onClick={() => onChoose(i)}>
-              <span className="choice-name">{c.name}</span>
+              <span className="choice-name" dir="auto">{c.name}</span>
               <span className="choice-check">{c.selected && <Icon name="check" size={20} color="var(--brand)" />}</span>
             </button>
           </li>

@@ -205,7 +205,7 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
   const buttons = (
     <div className="list-buttons">
       <button type="button" className="list-button" onClick={openCategories} data-testid="category-button">
-        <span className="list-button-text">{title}</span>
+        <span className="list-button-text" dir="auto">{title}</span>
         <Icon name="drop-down" size={20} />
       </button>
       <button type="button" className="list-button" onClick={openSort} data-testid="sort-button">
