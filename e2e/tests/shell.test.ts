@@ -173,6 +173,20 @@ test.describe('splash screen', () => {
   });
 });
 
+test.describe('privacy gate', () => {
+  test.use({ scenario: 'customer-privacy-pending' });
+
+  test('a customer who has not accepted the current policy gets it after the initialisation data', async ({ page, shop, lang }) => {
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    await expect(page.getByRole('button', { name: lang === 'AR' ? 'الموافقة' : 'Accept' })).toBeVisible();
+    await expect(mainScreen(page)).toHaveCount(0);
+    const seen = (await received(shop)).map((r) => `${r.url ?? r.path}`.split('/')[2]);
+    expect(seen.indexOf('initialization')).toBeGreaterThan(seen.indexOf('getcustomerinfo'));
+    expect(seen).not.toContain('dashboard');
+  });
+});
+
 test.describe('main screen', () => {
   for (const button of ['home', 'orders', 'wishList', 'account'] as const) {
     test(`a guest tapping ${button} is sent to the login screen`, async ({ page, lang }) => {
