@@ -34,6 +34,8 @@ export function CheckDialog({ onYes, message, height, icon }: CheckDialogProps) 
       })),
       { duration: 1000, easing: 'linear', fill: 'both' },
     );
+    // Cancelling rejects `finished`; nobody waits for it, so keep that from surfacing as an unhandled rejection.
+    animation.finished.catch(() => undefined);
     return () => animation.cancel();
   }, []);
 
