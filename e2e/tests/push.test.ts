@@ -11,6 +11,23 @@ interface Shown {
 /** The browser's notification as read back; the DOM typings lack `image`. */
 type ReadBack = Notification & { image: string };
 
+/**
+ * Chromium drops a notification from `getNotifications()` when it is read while that notification
+ * is still being shown, so the tests wait for the app's `showNotification` calls to finish (counted
+ * here, the real call still runs) and only then read back what is on show.
+ */
+function countShownNotifications(): void {
+  const proto = ServiceWorkerRegistration.prototype;
+  const show = proto.showNotification;
+  const scope = globalThis as unknown as { shownCount: number };
+  scope.shownCount = 0;
+  proto.showNotification = function (this: ServiceWorkerRegistration, ...args: Parameters<typeof show>) {
+    return show.apply(this, args).then(() => {
+      scope.shownCount += 1;
+    });
+  };
+}
+
 /** What the app's worker registration has on show, oldest first. */
 async function shownNotifications(page: Page): Promise<Shown[]> {
   return page.evaluate(async () => {
@@ -33,9 +50,12 @@ async function send(url: string, message: Record<string, unknown>): Promise<{ de
 // Nothing here depends on the interface language.
 test.skip(({ lang }) => lang !== 'AR', 'push is the same in both languages');
 
-test.beforeEach(async ({ context, shop }) => {
+test.beforeEach(async ({ context, page, shop }) => {
   await context.grantPermissions(['notifications'], { origin: shop.url });
+  await page.addInitScript(countShownNotifications);
 });
+
+const shownCount = (page: Page) => page.evaluate(() => (globalThis as unknown as { shownCount: number }).shownCount);
 
 test('messages to All-Users on the development channel become notifications; data-only ones do not', async ({ page, shop }) => {
   await openApp(page);
@@ -50,7 +70,7 @@ test('messages to All-Users on the development channel become notifications; dat
   // before this text-only one does.
   await send(shop.url, { topic: 'All-Users', notification: { title: 'Last', body: 'text only' } });
 
-  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['Last', 'Missing picture', 'عرض اليوم']);
+  await expect.poll(() => shownCount(page)).toBe(3);
   const appIcon = new URL('icons/icon-192.png', page.url()).href;
   const byTitle = (a: Shown, b: Shown) => a.title.localeCompare(b.title);
   expect((await shownNotifications(page)).sort(byTitle)).toEqual(
@@ -73,7 +93,8 @@ test("a stored customer's device also hears its own topic, and no other customer
   await send(shop.url, { topic: 'User-1', notification: { title: 'For customer 1', body: 'order 5 is on its way' }, data: { order_id: '5' } });
   await send(shop.url, { topic: 'All-Users', notification: { title: 'For everybody', body: 'sale' } });
 
-  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['For customer 1', 'For everybody']);
+  await expect.poll(() => shownCount(page)).toBe(2);
+  expect((await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['For customer 1', 'For everybody']);
 });
 
 test('a web push arriving while no window of the app is open is shown by the worker', async ({ page, context, shop }) => {
@@ -90,6 +111,10 @@ test('a web push arriving while no window of the app is open is shown by the wor
   const origin = new URL(shop.url).origin;
   const registrationId = registrations.get(scope)!;
 
+  const worker = context.serviceWorkers().find((w) => w.url().startsWith(scope));
+  expect(worker, 'the app has a running worker').toBeTruthy();
+  await worker!.evaluate(countShownNotifications);
+
   // Leave the app: the worker now handles pushes itself.
   await page.goto('about:blank');
   const picture = `${shop.url}/assets/images/logo-final.png`;
@@ -98,14 +123,12 @@ test('a web push arriving while no window of the app is open is shown by the wor
   await deliver({ fcmMessageId: 'bg-2', notification: { title: 'Your order', body: 'is on its way' }, data: { image_url: picture } });
 
   // Read from the worker itself: opening a window now would make it hand later pushes to the page.
-  const worker = context.serviceWorkers().find((w) => w.url().startsWith(scope));
-  expect(worker, 'the app has a running worker').toBeTruthy();
   const fromWorker = () =>
     worker!.evaluate(async () => {
       const list = await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications();
       return (list as ReadBack[]).map((n) => ({ title: n.title, body: n.body, image: n.image, icon: n.icon }));
     });
-  await expect.poll(async () => (await fromWorker()).length).toBe(1);
+  await expect.poll(() => worker!.evaluate(() => (globalThis as unknown as { shownCount: number }).shownCount)).toBe(1);
   expect(await fromWorker()).toEqual([{ title: 'Your order', body: 'is on its way', image: picture, icon: picture }]);
 });
 
