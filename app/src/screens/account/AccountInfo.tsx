@@ -154,7 +154,7 @@ function ViewRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="acc-info-row">
       <dt>{label} :</dt>
-      <dd>{value}</dd>
+      <dd dir="auto">{value}</dd>
     </div>
   );
 }

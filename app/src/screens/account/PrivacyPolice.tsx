@@ -88,7 +88,13 @@ export function PrivacyPolice({ mustAccept }: { mustAccept: boolean }) {
             {pick('سياسة الخصوصية غير متوفرة حالياً.', 'The privacy policy is not available at the moment.')}
           </p>
         ) : (
-          <p className="acc-policy-text">{text}</p>
+          // Each paragraph finds its own reading direction (the shop may write the policy in
+          // either language); the alignment follows the interface language.
+          text.split('\n').map((line, i) => (
+            <p key={i} className="acc-policy-text" dir="auto" style={{ textAlign: arabic ? 'right' : 'left' }}>
+              {line}
+            </p>
+          ))
         )}
       </div>
       {mustAccept && (

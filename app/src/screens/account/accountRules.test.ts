@@ -57,7 +57,8 @@ describe('birth date', () => {
 describe('privacy policy text', () => {
   it.each([
     ['escaped paragraph shows only the text', '&lt;p&gt;We respect your privacy.&lt;/p&gt;', 'We respect your privacy.'],
-    ['plain markup', '<h2>Policy</h2><p>Text</p>', 'PolicyText'],
+    ['paragraphs keep apart', '&lt;h2&gt;Policy&lt;/h2&gt;&lt;p&gt;First.&lt;/p&gt;&lt;p&gt;Second&lt;br&gt;line&lt;/p&gt;', 'Policy\nFirst.\nSecond\nline'],
+    ['plain markup', '<h2>Policy</h2><p>Text</p>', 'Policy\nText'],
     ['markup never becomes elements', '&lt;img src=x onerror=alert(1)&gt;Safe', 'Safe'],
     ['entities decode', 'A &amp;amp; B', 'A & B'],
   ])('%s', (_name, description, text) => {
