@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './chromium';
 import type { ShopOptions } from './fixtures';
 
+// Workers inherit the runner's environment, so this names one folder per run: parallel runs never clear each other's results.
+process.env.E2E_RUN_ID ??= String(process.pid);
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put chromium on PATH or set CHROME_PATH');
 
@@ -21,6 +25,7 @@ const phone = {
 export default defineConfig<ShopOptions>({
   testDir: './tests',
   testMatch: '**/*.test.ts',
+  outputDir: process.env.E2E_OUTPUT ?? join(tmpdir(), 'souqara-e2e-results', process.env.E2E_RUN_ID),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
