@@ -1,0 +1,21 @@
+/** Built-in texts of the order screens as Arabic / English pairs. */
+export const T = {
+  noOrders: ['لا يوجد طلبات سابقة ', 'لا يوجد طلبات سابقة '],
+  rate: ['تقييم', 'تقييم'],
+  rateOrderTitle: ['رجاء قم بتقييم طلبك ', 'رجاء قم بتقييم طلبك '],
+  paymentCode: [' : رقم الدفع', ' : Payment Code'],
+  epaymentResult: [' : نتيجة الدفع الإلكتروني', ' : E-Payment Result'],
+  // Texts of our own for failures the customer must hear about.
+  retry: ['إعادة المحاولة', 'Retry'],
+  ordersFailed: ['تعذّر تحميل طلباتك. تحقق من الاتصال ثم أعد المحاولة.', 'Your orders could not be loaded. Check your connection and try again.'],
+  detailsFailed: ['تعذّر تحميل تفاصيل الطلب. تحقق من الاتصال ثم أعد المحاولة.', 'The order details could not be loaded. Check your connection and try again.'],
+  invoiceFailed: ['تعذّر إنشاء الفاتورة.', 'The invoice could not be written.'],
+  cancelRefused: ['لا يمكن إلغاء هذا الطلب الآن.', 'This order can no longer be cancelled.'],
+  cancelFailed: ['تعذّر إلغاء الطلب. حاول مرة أخرى.', 'The order could not be cancelled. Please try again.'],
+  close: ['إغلاق', 'Close'],
+  back: ['رجوع', 'Back'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type TextKey = keyof typeof T;
+
+export const text = (key: TextKey, arabic: boolean): string => T[key][arabic ? 0 : 1];
