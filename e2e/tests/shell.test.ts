@@ -170,6 +170,14 @@ test.describe('splash screen', () => {
     await barButton(page, 'orders').click();
     await expect(barButton(page, 'orders')).toHaveAttribute('data-selected', '');
     await expect(page.locator('.main-page[data-page="3"]')).toBeVisible();
+    // The address chip shows the address list in a sheet as high as the screen; back closes it.
+    await page.locator('.main-chip').click();
+    const sheet = page.locator('dialog.nav-sheet[open]');
+    await expect(sheet).toBeVisible();
+    expect((await box(sheet.locator('.nav-sheet-panel'))).height).toBeGreaterThan(800);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(barButton(page, 'orders')).toHaveAttribute('data-selected', '');
   });
 });
 
@@ -205,6 +213,14 @@ test.describe('main screen', () => {
     await openApp(page);
     await page.locator('.main-chip').click();
     await expect(topScreen(page).getByRole('button', { name: texts(lang).login, exact: true })).toBeVisible();
+  });
+
+  test('the bell opens the notifications on top of the main screen', async ({ page }) => {
+    await openApp(page);
+    await page.locator('.main-bell').click();
+    await expect(topScreen(page).locator('.main-screen')).toHaveCount(0);
+    await page.goBack();
+    await expect(topScreen(page).locator('.main-screen')).toHaveCount(1);
   });
 
   test('back on the main screen does nothing', async ({ page }) => {

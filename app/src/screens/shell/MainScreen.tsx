@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../api';
-import { lazyScreen, nav, SharedAxisSwitcher } from '../../navigation';
+import { lazyScreen, nav, SharedAxisSwitcher, useRoute } from '../../navigation';
 import { ALL_USERS_TOPIC, NotificationManager } from '../../push/NotificationManager';
 import { needsUpdate } from '../../root/version';
 import { APP_VERSION } from '../../root/appVersion';
@@ -39,6 +39,9 @@ export function MainScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);
   const signedIn = currentUser !== null;
+  // Coming back on top (a screen above closed) redraws the screen, so the badge reads the device
+  // cart the product and cart screens may have changed meanwhile.
+  useRoute();
 
   useEffect(() => {
     NotificationManager.subscribeInBackground(ALL_USERS_TOPIC);
