@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, type Shop } from '../fixtures';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  body: string;
+  json: Record<string, unknown>;
+}
+
+/** The stored form of the sample shop's customer 1 (telephone 0999000111). */
+export const CUSTOMER = {
+  id: '1',
+  customerGroupId: '1',
+  firstname: 'سامر',
+  lastname: 'الحلبي',
+  telephone: '0999000111',
+  email: 'samer.halabi@example.com',
+  birthdate: '1992-4-18',
+  gender: 'male',
+  profilePicture: '',
+  country: 'سوريا',
+};
+
+/** The shop's labels and the app's own texts the journeys look for. */
+export function words(lang: 'AR' | 'EN') {
+  const ar = lang === 'AR';
+  return {
+    addToCart: ar ? 'أضف إلى السلة' : 'Add to Cart',
+    checkoutButton: ar ? 'متابعة الشراء' : 'Proceed to checkout',
+    emptyCart: ar ? 'لا توجد منتجات' : 'No products found',
+    placeOrder: ar ? 'إتمام الطلب' : 'Checkout',
+    coupon: ar ? 'كوبون الخصم' : 'Discount coupon',
+    limit: ar ? 'وصلت كمية المنتج إلى الحد الأقصى' : 'Product quantity reached limit',
+    login: ar ? 'تسجيل دخول' : 'Login',
+    back: ar ? 'رجوع' : 'Back',
+    more: ar ? 'زيادة' : 'More',
+    cart: ar ? 'السلة' : 'Cart',
+    cash: ar ? 'الدفع عند الاستلام' : 'Cash on delivery',
+    epay: ar ? 'الدفع الإلكتروني' : 'E-payment',
+    addAddress: ar ? 'إضافة عنوان جديد' : 'Add a new address',
+    save: ar ? 'حفظ' : 'Save',
+    yes: ar ? 'نعم' : 'Yes',
+    firstName: ar ? 'الاسم الأول' : 'First Name',
+    lastName: ar ? 'اسم العائلة' : 'Last Name',
+    address1: ar ? 'العنوان' : 'Address',
+    telephone: ar ? 'رقم الهاتف' : 'Telephone',
+    setDefault: ar ? 'تعيين كعنوان افتراضي' : 'Set as default',
+    deliveryAddress: ar ? 'عنوان التوصيل' : 'Delivery Address',
+  };
+}
+
+/** The screen on top of the stack (the others stay mounted, hidden). */
+export const topScreen = (page: Page) => page.locator('.nav-screen:not([data-hidden]):not([data-leaving])').last();
+
+/** Finds a product by its model code from the main screen's search and opens it. */
+export async function openProduct(page: Page, model: string): Promise<void> {
+  const search = page.getByRole('searchbox');
+  await search.fill(model);
+  await search.press('Enter');
+  const cell = topScreen(page).locator('.product-cell').first();
+  await expect(cell).toBeVisible();
+  await cell.click();
+  await expect(topScreen(page).locator('.details-screen')).toBeVisible();
+}
+
+/** Closes screens with their own back buttons until the main screen shows. */
+export async function backToMain(page: Page, lang: 'AR' | 'EN'): Promise<void> {
+  for (let i = 0; i < 4 && !(await topScreen(page).locator('.main-screen').isVisible()); i++) {
+    await topScreen(page).getByRole('button', { name: words(lang).back }).first().click();
+    await page.waitForTimeout(400);
+  }
+  await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+}
+
+export async function openCart(page: Page): Promise<void> {
+  await topScreen(page).locator('.main-cart').click();
+  await expect(topScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+}
+
+/** Requests to one endpoint, with their JSON bodies, in the order the stand-in received them. */
+export async function calls(shop: Shop, endpoint: string): Promise<SeenRequest[]> {
+  // The stand-in answers with its envelope ({ success, requests }) and names the address `url`.
+  const answer = (await shop.requests()) as unknown;
+  const list = (Array.isArray(answer) ? answer : (answer as { requests: unknown[] }).requests) as Array<Record<string, string>>;
+  return list
+    .map((r) => ({ method: r.method, url: r.url ?? r.path ?? '', body: r.body ?? '' }))
+    .filter((r) => r.url.split('?')[0].split('/').includes(endpoint))
+    .map((r) => {
+      let json: Record<string, unknown> = {};
+      try {
+        json = r.body ? (JSON.parse(r.body) as Record<string, unknown>) : {};
+      } catch {
+        // Not every request carries JSON (the pay page's forms).
+      }
+      return { ...r, json };
+    });
+}
+
+/** Asks the stand-in's API directly, as the app would. */
+export async function api(shop: Shop, endpoint: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${shop.url}/api/${endpoint}/key/123456`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
