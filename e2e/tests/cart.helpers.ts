@@ -80,12 +80,8 @@ export async function openCart(page: Page): Promise<void> {
 
 /** Requests to one endpoint, with their JSON bodies, in the order the stand-in received them. */
 export async function calls(shop: Shop, endpoint: string): Promise<SeenRequest[]> {
-  // The stand-in answers with its envelope ({ success, requests }) and names the address `url`.
-  const answer = (await shop.requests()) as unknown;
-  const list = (Array.isArray(answer) ? answer : (answer as { requests: unknown[] }).requests) as Array<Record<string, string>>;
-  return list
-    .map((r) => ({ method: r.method, url: r.url ?? r.path ?? '', body: r.body ?? '' }))
-    .filter((r) => r.url.split('?')[0].split('/').includes(endpoint))
+  return (await shop.requests())
+    .filter((r) => endpointOf(r.url) === endpoint)
     .map((r) => {
       let json: Record<string, unknown> = {};
       try {
@@ -93,8 +89,14 @@ export async function calls(shop: Shop, endpoint: string): Promise<SeenRequest[]
       } catch {
         // Not every request carries JSON (the pay page's forms).
       }
-      return { ...r, json };
+      return { method: r.method, url: r.url, body: r.body, json };
     });
+}
+
+/** "addcart" of "/api/addcart/key/123456?", "index.php" of "/index.php?route=…". */
+export function endpointOf(url: string): string {
+  const parts = url.split('?')[0].split('/');
+  return parts[1] === 'api' ? parts[2] : parts[1];
 }
 
 /** Asks the stand-in's API directly, as the app would. */

@@ -1,5 +1,5 @@
 import { expect, openApp, signInByStore, test } from '../fixtures';
-import { api, backToMain, calls, CUSTOMER, openCart, openProduct, topScreen, words } from './cart.helpers';
+import { api, backToMain, calls, CUSTOMER, endpointOf, openCart, openProduct, topScreen, words } from './cart.helpers';
 
 // Two products without options: a power bank with only 2 in stock (520000, no reduction) and a
 // screen protector (special price 60000).
@@ -80,5 +80,133 @@ test.describe('cart and cash checkout', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.CartList'))).toBe('[]');
     await openCart(page);
     await expect(topScreen(page).getByText(w.emptyCart)).toBeVisible();
+  });
+});
+
+test.describe('e-payment', () => {
+  test('pays through the demo gateway and comes back to the main screen with the payment recorded', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    await openCart(page);
+    await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(2);
+    await topScreen(page).getByRole('button', { name: w.checkoutButton }).click();
+    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    await checkout.locator('.cs-payment', { hasText: w.epay }).click();
+    await expect(checkout.locator('.cs-payment-selected')).toContainText(w.epay);
+    const total = (await checkout.locator('[data-row="total"] bdi').innerText()).trim();
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+
+    const frame = page.frameLocator('.cs-pay-frame');
+    await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
+    const [order] = await calls(shop, 'addorder');
+    const orderId = String(((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id);
+    expect(order.json.payment_method).toBe(w.epay);
+
+    // The pay request: JSON members in order, the total as a double, the time without leading zeros.
+    const [pay] = await calls(shop, 'index.php');
+    expect(pay.method).toBe('POST');
+    expect(pay.url).toContain('/index.php?route=epay/baraka/pay');
+    expect(pay.body).toMatch(
+      new RegExp(`^\\{"key":"654321","currency":"SYP","total":${total.replace('.', '\\.')},"email":"","phone":"0999000111","cdateTime":"\\d{9,14}","order_id":"${orderId}"\\}$`),
+    );
+    expect(total).toMatch(/\.\d+$/);
+
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    await expect(page.locator('[data-screen="PaymentScreen"]')).toHaveCount(0);
+    const details = (await api(shop, 'getorderbyid', { customer_id: '1', order_id: orderId, language: 'en' })).data as Record<string, unknown>;
+    expect(String(details.epayment_result).toLowerCase()).toContain('paid');
+    expect(details.payment_code).toMatch(/^BRK-/);
+
+    // The app's own history is intact: back on the main screen does nothing, the cart opens again.
+    await page.goBack();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    await openCart(page);
+    await expect(topScreen(page).getByText(w.emptyCart)).toBeVisible();
+  });
+});
+
+test.describe('delivery addresses', () => {
+  test('a new address placed by dragging the map becomes the default once confirmed, and then the cart is emptied', async ({ page, shop, lang, context, baseURL }) => {
+    const w = words(lang);
+    const phone = { latitude: 33.5138, longitude: 36.2765 };
+    await context.grantPermissions(['geolocation'], { origin: baseURL });
+    await context.setGeolocation(phone);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    await topScreen(page).locator('.main-chip').click();
+    const sheet = page.locator('.nav-sheet [data-screen="AddressesSceen"]');
+    await expect(sheet.getByTestId('address-card')).toHaveCount(3);
+    await sheet.getByRole('button', { name: w.addAddress }).last().click();
+
+    const editor = topScreen(page).locator('[data-screen="AddressInfoScreen"]');
+    const map = editor.getByTestId('address-map');
+    await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    // The map starts at the phone's position.
+    await expect.poll(async () => Number(await map.getAttribute('data-lat'))).toBeCloseTo(phone.latitude, 5);
+
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 + 60, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => Number(await map.getAttribute('data-lng'))).toBeGreaterThan(phone.longitude);
+    await page.waitForTimeout(300);
+    const centre = { latitude: Number(await map.getAttribute('data-lat')), longitude: Number(await map.getAttribute('data-lng')) };
+    expect(centre.latitude).toBeGreaterThan(phone.latitude);
+
+    await editor.getByLabel(w.firstName).fill('  Lina ');
+    await editor.getByLabel(w.lastName).fill('Haddad');
+    await editor.getByLabel(w.address1, { exact: true }).fill('Mezzeh, Villas Street 7');
+    await editor.getByLabel(w.telephone).fill('0944123456');
+    await editor.getByRole('switch').check();
+    await editor.getByRole('button', { name: w.save }).click();
+    await page.getByRole('button', { name: w.yes }).click();
+
+    await expect(sheet.getByTestId('address-card')).toHaveCount(4);
+    await expect(sheet.locator('[data-testid="address-card"][data-default]')).toHaveCount(1);
+    await expect(sheet.locator('[data-testid="address-card"][data-default]')).toContainText('Mezzeh, Villas Street 7');
+
+    const [added] = await calls(shop, 'addaddress');
+    expect(added.json).toMatchObject({ firstname: '  Lina ', lastname: 'Haddad', set_default: '1', telephone: '0944123456' });
+    expect(added.json.latitude).toBeCloseTo(centre.latitude, 6);
+    expect(added.json.longitude).toBeCloseTo(centre.longitude, 6);
+    // The cart was emptied after the address was saved, line by line.
+    const order = (await shop.requests()).map((r) => endpointOf(r.url)).filter((e) => e === 'addaddress' || e === 'removecart');
+    expect(order).toEqual(['addaddress', 'removecart', 'removecart']);
+    expect((await api(shop, 'cartproduct', { customer_id: '1', language: null })).data).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.CartList'))).toBe('[]');
+  });
+
+  test('a default address the shop refuses leaves the cart as it was; a refused delete keeps the card', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    await topScreen(page).locator('.main-chip').click();
+    const sheet = page.locator('.nav-sheet [data-screen="AddressesSceen"]');
+    const cards = sheet.getByTestId('address-card');
+    await expect(cards).toHaveCount(3);
+
+    await shop.fault({ endpoint: 'editaddress', status: 500, times: 1 });
+    await cards.first().getByRole('button', { name: lang === 'AR' ? 'تعديل' : 'Edit' }).click();
+    const editor = topScreen(page).locator('[data-screen="AddressInfoScreen"]');
+    await expect(editor.getByLabel(w.lastName)).toHaveValue('الحلبي');
+    await editor.getByRole('switch').check();
+    await editor.getByRole('button', { name: w.save }).click();
+    await page.getByRole('button', { name: w.yes }).click();
+    await expect(page.getByText(lang === 'AR' ? 'لم يتم تعديل العنوان' : 'Fail Updating Address')).toBeVisible();
+    await expect(editor.getByLabel(w.lastName)).toHaveValue('الحلبي');
+    expect(await calls(shop, 'removecart')).toHaveLength(0);
+    expect((await api(shop, 'cartproduct', { customer_id: '1', language: null })).data).toHaveLength(2);
+
+    await editor.getByRole('button', { name: w.back }).click();
+    await expect(cards).toHaveCount(3);
+    await shop.fault({ endpoint: 'deleteaddress', status: 500, times: 1 });
+    await cards.first().getByRole('button', { name: lang === 'AR' ? 'حذف' : 'Remove' }).click();
+    await page.getByRole('button', { name: w.yes }).click();
+    await expect(page.getByText(lang === 'AR' ? 'لم يتم حذف العنوان' : 'The address was not deleted')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expect(cards).toHaveCount(3);
   });
 });
