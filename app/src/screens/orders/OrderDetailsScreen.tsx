@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { log } from '../../api/log';
 import { nav } from '../../navigation';
 import { Order } from '../../records/Order';
@@ -214,7 +214,10 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
           <h2 className="ord-card-heading">{label(153)}</h2>
           <div className="ord-products">
             {details.products.map((p, i) => (
-              <ProductRow key={`${i}-${textForm(p.id)}`} product={p} />
+              <Fragment key={`${i}-${textForm(p.id)}`}>
+                {i > 0 && <hr className="ord-grey-rule ord-product-rule" />}
+                <ProductRow product={p} />
+              </Fragment>
             ))}
           </div>
         </section>
