@@ -62,6 +62,15 @@ export async function tapBar(page: Page, button: 'home' | 'orders' | 'wishList' 
   await barButton(page, button).click();
 }
 
+/** Waits for the splash screen that a log-out, deletion or language change opens, and lets it pass. */
+export async function passRestart(page: Page): Promise<void> {
+  const splash = page.locator('[data-screen="SplashScreen"]');
+  await expect(splash).toHaveCount(1);
+  await page.clock.fastForward(3100);
+  await expect(splash).toHaveCount(0);
+  await expect(barButton(page, 'account')).toHaveCount(1);
+}
+
 /** Opens the app as a guest and goes to the login screen through the account button. */
 export async function openLogin(page: Page, lang: Lang): Promise<void> {
   await openApp(page);

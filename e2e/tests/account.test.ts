@@ -1,5 +1,6 @@
 import { expect, openApp, signInByStore, test } from '../fixtures';
 import {
+  barButton,
   caption,
   codeField,
   label,
@@ -8,6 +9,7 @@ import {
   openAccountMenu,
   openLogin,
   otherCode,
+  passRestart,
   pick,
   requestLoginCode,
   requestsTo,
@@ -286,7 +288,7 @@ test('language: closing changes nothing; confirming restarts in the other langua
   await expect(dialog.getByRole('checkbox', { checked: true })).toHaveCount(1);
   await dialog.getByText(pick(other, 'عربي', 'English'), { exact: true }).click();
   await dialog.getByRole('button', { name: label(lang, 250) }).click();
-  await page.clock.fastForward(3100);
+  await passRestart(page);
   await expect(page.locator('html')).toHaveAttribute('lang', pick(other, 'ar', 'en'));
   await expect(page.locator('html')).toHaveAttribute('dir', pick(other, 'rtl', 'ltr'));
   await openAccountMenu(page, other);
@@ -349,10 +351,10 @@ test('log out keeps the device cart and the language', async ({ page, lang }) =>
   const cartBefore = await page.evaluate(() => localStorage.getItem('CapacitorStorage.CartList'));
   await openAccountMenu(page, lang);
   await page.getByRole('button', { name: label(lang, 28) }).click();
-  await page.clock.fastForward(3100);
+  await passRestart(page);
 
   // Back as a guest: the device cart is counted again and the account button asks for a login.
-  await expect(page.getByTestId('cart-badge')).toHaveText('1');
+  await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('1');
   await tapBar(page, 'account');
   await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
   const kept = await page.evaluate(() => ({
@@ -386,7 +388,7 @@ test('a deletion the shop does not confirm keeps the customer signed in', async 
 
   await deleteButton.click();
   await question.getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
-  await page.clock.fastForward(3100);
+  await passRestart(page);
   await tapBar(page, 'account');
   await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
