@@ -85,6 +85,25 @@ test.describe('login by code', () => {
     await openAccountMenu(page, lang);
   });
 
+  test('a code the phone reads from the SMS logs in by itself', async ({ page, shop, lang }) => {
+    await page.addInitScript(() => {
+      // A phone with the WebOTP API whose SMS arrives when the test says so.
+      const w = window as unknown as { OTPCredential: unknown; deliverSms?: (code: string) => void };
+      w.OTPCredential = function OTPCredential() {};
+      navigator.credentials.get = (options?: CredentialRequestOptions) =>
+        new Promise((resolve, reject) => {
+          if (!options || !('otp' in options)) return reject(new Error('not an OTP request'));
+          options.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          w.deliverSms = (code) => resolve({ code, id: '', type: 'otp' } as unknown as Credential);
+        });
+    });
+    await openLogin(page, lang);
+    await requestLoginCode(page, lang, NUMBER);
+    const code = await shop.lastCode(NUMBER);
+    await page.evaluate((c) => (window as unknown as { deliverSms: (code: string) => void }).deliverSms(c), code);
+    await openAccountMenu(page, lang);
+  });
+
   test('an unknown number gets no code screen', async ({ page, lang }) => {
     await openLogin(page, lang);
     await telephoneField(page, lang).fill('0911000999');
@@ -143,9 +162,15 @@ test('a signed-in customer sees every notification title', async ({ page, lang }
 
 test('sign-up needs the three fields and the agreement, then a code', async ({ page, shop, lang }) => {
   const number = '97712345';
-  await openLogin(page, lang);
-  await page.getByRole('button', { name: pick(lang, 'إنشاء حساب جديد', 'create account') }).click();
+  const createAccount = page.getByRole('button', { name: pick(lang, 'إنشاء حساب جديد', 'create account') });
   const signUp = page.getByRole('button', { name: pick(lang, 'تسجيل حساب', 'Sign up'), exact: true });
+  await openLogin(page, lang);
+  // The sign-up screen takes the login screen's place: back leads to the main screen.
+  await createAccount.click();
+  await expect(signUp).toBeVisible();
+  await page.goBack();
+  await tapBar(page, 'account');
+  await createAccount.click();
   await expect(signUp).toBeVisible();
 
   await signUp.click();
