@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { nav } from '../../navigation';
 import { smsCodeReader } from '../../platform/otp';
 import { useAppValues } from '../../state/appValues';
-import { languageCubit, loginCubit } from '../../state/holders';
-import { BusyOverlay, Form, Icon, MyDirectionality, TextFormFieldWidget, useForm } from '../../ui';
+import { loginCubit } from '../../state/holders';
+import { Form, useForm } from '../../ui';
 import { MainScreen } from '../shell/MainScreen';
-import { BackArrow, LOGO, pick, showError, showRequestFailure } from './accountShared';
+import { AccountPage, pick, showError, showRequestFailure, TelephoneField } from './accountShared';
 import { OTPScreen } from './OTPScreen';
 import { SignUpScreen } from './SignUpScreen';
 import './account.css';
@@ -16,7 +16,6 @@ export function LoginScreen() {
   const form = useForm();
   const [telephone, setTelephone] = useState('');
   const [busy, setBusy] = useState(false);
-  const phoneLabel = languageCubit.getLabel(105);
 
   const login = async () => {
     if (busy || !form.validate()) return;
@@ -42,38 +41,21 @@ export function LoginScreen() {
   };
 
   return (
-    <MyDirectionality className="acc-screen">
-      <div className="acc-scroll acc-pad-20">
-        <div className="acc-top-row">
-          <BackArrow />
-        </div>
-        <img className="acc-logo" src={LOGO} alt="" height={250} />
-        <p className="acc-welcome">{pick('مرحبا بك مجدداً', 'Welcome again')}</p>
-        <Form form={form} onSubmit={() => void login()}>
-          <TextFormFieldWidget
-            label={phoneLabel}
-            validationMessage={phoneLabel}
-            value={telephone}
-            onChange={setTelephone}
-            keyboardType="phone"
-            maxLength={10}
-            name="telephone"
-            prefixIcon={<Icon name="phone" size={22} color="var(--brand)" />}
-          />
-        </Form>
-        <div className="acc-gap-tenth" />
-        <button type="button" className="acc-gradient-button" onClick={() => void login()}>
-          {pick('تسجيل دخول', 'Login')}
+    <AccountPage heading={pick('مرحبا بك مجدداً', 'Welcome again')} busy={busy}>
+      <Form form={form} onSubmit={() => void login()}>
+        <TelephoneField value={telephone} onChange={setTelephone} />
+      </Form>
+      <div className="acc-gap-tenth" />
+      <button type="button" className="acc-gradient-button" onClick={() => void login()}>
+        {pick('تسجيل دخول', 'Login')}
+      </button>
+      <p className="acc-switch-row">
+        {/* Written for a right-to-left line, where the question mark lands after the words. */}
+        <span dir="rtl">{pick('ليس لديك حساب ؟   ', " ? don't have account ")}</span>
+        <button type="button" className="acc-link" onClick={() => nav.replace(SignUpScreen, {})}>
+          {pick('إنشاء حساب جديد', 'create account')}
         </button>
-        <p className="acc-switch-row">
-          {/* Written for a right-to-left line, where the question mark lands after the words. */}
-          <span dir="rtl">{pick('ليس لديك حساب ؟   ', " ? don't have account ")}</span>
-          <button type="button" className="acc-link" onClick={() => nav.replace(SignUpScreen, {})}>
-            {pick('إنشاء حساب جديد', 'create account')}
-          </button>
-        </p>
-      </div>
-      <BusyOverlay busy={busy} />
-    </MyDirectionality>
+      </p>
+    </AccountPage>
   );
 }

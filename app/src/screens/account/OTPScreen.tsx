@@ -3,9 +3,9 @@ import { nav } from '../../navigation';
 import { smsCodeReader } from '../../platform/otp';
 import { app } from '../../state/appValues';
 import { categoriesCubit, loginCubit } from '../../state/holders';
-import { BusyOverlay, MyDirectionality, Spinner } from '../../ui';
+import { Spinner } from '../../ui';
 import { MainScreen } from '../shell/MainScreen';
-import { BackArrow, LOGO, pick, showError, showRequestFailure } from './accountShared';
+import { AccountPage, pick, showError, showRequestFailure } from './accountShared';
 import { codeDigits, sameCode } from './codeCheck';
 import { PrivacyPolice } from './PrivacyPolice';
 import { SetTimer2 } from './SetTimer2';
@@ -103,30 +103,22 @@ export function OTPScreen({ telephone, expectedCode, firstName = '', lastName = 
   };
 
   return (
-    <MyDirectionality className="acc-screen">
-      <div className="acc-scroll acc-pad-20">
-        <div className="acc-top-row">
-          <BackArrow />
-        </div>
-        <img className="acc-logo" src={LOGO} alt="" height={250} />
-        <p className="acc-welcome">{pick('رجاء قم بإدخال رقم التحقق', 'Please enter your OTP number')}</p>
-        <CodeField value={code} onChange={change} onDone={() => void verify(code)} />
-        <button type="button" className="acc-gradient-button acc-check-button" onClick={() => void verify(code)}>
-          {pick('تاكيد', 'Check')}
-        </button>
-        <div className="acc-resend-row">
-          <span>لم يصلك الكود؟</span>
-          {resendVisible ? (
-            <button type="button" className="acc-resend" onClick={() => void resend()}>
-              إعادة إرسال
-            </button>
-          ) : (
-            <Countdown onFinished={() => setResendVisible(true)} />
-          )}
-        </div>
+    <AccountPage heading={pick('رجاء قم بإدخال رقم التحقق', 'Please enter your OTP number')} busy={busy}>
+      <CodeField value={code} onChange={change} onDone={() => void verify(code)} />
+      <button type="button" className="acc-gradient-button acc-check-button" onClick={() => void verify(code)}>
+        {pick('تاكيد', 'Check')}
+      </button>
+      <div className="acc-resend-row">
+        <span>لم يصلك الكود؟</span>
+        {resendVisible ? (
+          <button type="button" className="acc-resend" onClick={() => void resend()}>
+            إعادة إرسال
+          </button>
+        ) : (
+          <Countdown onFinished={() => setResendVisible(true)} />
+        )}
       </div>
-      <BusyOverlay busy={busy} />
-    </MyDirectionality>
+    </AccountPage>
   );
 }
 

@@ -5,9 +5,9 @@ import { CategoriesCubit } from '../../state/categories';
 import { categoriesCubit, languageCubit } from '../../state/holders';
 import { textForm } from '../../records/read';
 import type { UserData } from '../../records/UserData';
-import { BusyOverlay, CheckDialog, Icon, MyDirectionality } from '../../ui';
+import { BusyOverlay, Icon, MyDirectionality } from '../../ui';
 import { MainScreen } from '../shell/MainScreen';
-import { BackBox, deleteAccountAndLeave, pick, requestLanguage, showRequestFailure } from './accountShared';
+import { BackBox, confirmAccountDeletion, pick, requestLanguage, showRequestFailure } from './accountShared';
 import { privacyPolicyText } from './privacyText';
 import './account.css';
 
@@ -60,20 +60,7 @@ export function PrivacyPolice({ mustAccept }: { mustAccept: boolean }) {
   };
 
   const askDelete = () => {
-    const user = currentUser;
-    if (!user) return;
-    void nav.showDialog(CheckDialog, {
-      message: languageCubit.getLabel(282),
-      height: 250,
-      icon: 'question',
-      onYes: () => {
-        nav.pop();
-        setBusy(true);
-        void deleteAccountAndLeave(user.customerId).then((outcome) => {
-          if (outcome !== 'deleted') setBusy(false);
-        });
-      },
-    });
+    if (currentUser) confirmAccountDeletion(currentUser.customerId, setBusy);
   };
 
   return (

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { nav } from '../../navigation';
 import { useAppValues } from '../../state/appValues';
 import { languageCubit } from '../../state/holders';
-import { BusyOverlay, CheckDialog, Icon, MyDirectionality, UserContainer1, UserContainer2, UserContainer3 } from '../../ui';
+import { BusyOverlay, Icon, MyDirectionality, UserContainer1, UserContainer2, UserContainer3 } from '../../ui';
 import type { IconName } from '../../ui';
 import { AccountInfo } from './AccountInfo';
-import { deleteAccountAndLeave, logOutOnDevice, restartApp } from './accountShared';
+import { confirmAccountDeletion, logOutOnDevice, restartApp } from './accountShared';
 import { ChangLanguage } from './ChangLanguage';
 import { ContactScreen } from './ContactScreen';
 import { PrivacyPolice } from './PrivacyPolice';
@@ -61,20 +61,7 @@ export function UiScreen({ onBusy }: { onBusy?: (busy: boolean) => void }) {
   };
 
   const askDelete = () => {
-    const user = currentUser;
-    if (!user) return;
-    void nav.showDialog(CheckDialog, {
-      message: languageCubit.getLabel(282),
-      height: 250,
-      icon: 'question',
-      onYes: () => {
-        nav.pop();
-        onBusy?.(true);
-        void deleteAccountAndLeave(user.customerId).then((outcome) => {
-          if (outcome !== 'deleted') onBusy?.(false);
-        });
-      },
-    });
+    if (currentUser) confirmAccountDeletion(currentUser.customerId, (busy) => onBusy?.(busy));
   };
 
   return (

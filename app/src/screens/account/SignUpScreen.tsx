@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { nav } from '../../navigation';
 import { smsCodeReader } from '../../platform/otp';
 import { useAppValues } from '../../state/appValues';
-import { languageCubit, loginCubit } from '../../state/holders';
-import { BusyOverlay, Form, Icon, MyDirectionality, showToast, TextFormFieldWidget, useForm } from '../../ui';
+import { loginCubit } from '../../state/holders';
+import { Form, Icon, showToast, TextFormFieldWidget, useForm } from '../../ui';
 import { MainScreen } from '../shell/MainScreen';
-import { BackArrow, caption, LOGO, pick, showError, showRequestFailure } from './accountShared';
+import { AccountPage, caption, pick, showError, showRequestFailure, TelephoneField } from './accountShared';
 import { LoginScreen } from './LoginScreen';
 import { OTPScreen } from './OTPScreen';
 import { PrivacyPolice } from './PrivacyPolice';
@@ -20,7 +20,6 @@ export function SignUpScreen() {
   const [telephone, setTelephone] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
-  const phoneLabel = languageCubit.getLabel(105);
 
   const signUp = async () => {
     if (busy || !form.validate()) return;
@@ -50,67 +49,50 @@ export function SignUpScreen() {
   };
 
   return (
-    <MyDirectionality className="acc-screen">
-      <div className="acc-scroll acc-pad-20">
-        <div className="acc-top-row">
-          <BackArrow />
-        </div>
-        <img className="acc-logo" src={LOGO} alt="" height={250} />
-        <p className="acc-welcome">{pick('تسجيل حساب', 'Sign up')}</p>
-        <p className="acc-subtitle">{pick('قم بإدخال معلوماتك رجاءً', 'Please enter your information')}</p>
-        <Form form={form} onSubmit={() => void signUp()}>
-          <div className="acc-field-pair">
-            <TextFormFieldWidget
-              label={caption(78)}
-              validationMessage={caption(78)}
-              value={firstName}
-              onChange={setFirstName}
-              name="firstname"
-              prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
-            />
-            <TextFormFieldWidget
-              label={caption(80)}
-              validationMessage={caption(80)}
-              value={lastName}
-              onChange={setLastName}
-              name="lastname"
-              prefixIcon={<Icon name="pencil" size={22} color="var(--brand)" />}
-            />
-          </div>
+    <AccountPage heading={pick('تسجيل حساب', 'Sign up')} busy={busy}>
+      <p className="acc-subtitle">{pick('قم بإدخال معلوماتك رجاءً', 'Please enter your information')}</p>
+      <Form form={form} onSubmit={() => void signUp()}>
+        <div className="acc-field-pair">
           <TextFormFieldWidget
-            label={phoneLabel}
-            validationMessage={phoneLabel}
-            value={telephone}
-            onChange={setTelephone}
-            keyboardType="phone"
-            maxLength={10}
-            name="telephone"
-            prefixIcon={<Icon name="phone" size={22} color="var(--brand)" />}
+            label={caption(78)}
+            validationMessage={caption(78)}
+            value={firstName}
+            onChange={setFirstName}
+            name="firstname"
+            prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
           />
-        </Form>
-        <div className="acc-agree-row">
-          <input
-            type="checkbox"
-            checked={agreed}
-            onChange={(e) => setAgreed(e.target.checked)}
-            aria-label={pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
+          <TextFormFieldWidget
+            label={caption(80)}
+            validationMessage={caption(80)}
+            value={lastName}
+            onChange={setLastName}
+            name="lastname"
+            prefixIcon={<Icon name="pencil" size={22} color="var(--brand)" />}
           />
-          <button type="button" className="acc-agree-link" onClick={() => void nav.push(PrivacyPolice, { mustAccept: false })}>
-            {pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
-          </button>
         </div>
-        <button type="button" className="acc-gradient-button" onClick={() => void signUp()}>
-          {pick('تسجيل حساب', 'Sign up')}
+        <TelephoneField value={telephone} onChange={setTelephone} />
+      </Form>
+      <div className="acc-agree-row">
+        <input
+          type="checkbox"
+          checked={agreed}
+          onChange={(e) => setAgreed(e.target.checked)}
+          aria-label={pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
+        />
+        <button type="button" className="acc-agree-link" onClick={() => void nav.push(PrivacyPolice, { mustAccept: false })}>
+          {pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
         </button>
-        <p className="acc-switch-row">
-          {/* Written for a right-to-left line, where the question mark lands after the words. */}
-          <span dir="rtl">{pick('مسجل من قبل ؟', ' ? already have account ')}</span>
-          <button type="button" className="acc-link" onClick={() => nav.replace(LoginScreen, {})}>
-            {pick('تسجيل الدخول', 'login')}
-          </button>
-        </p>
       </div>
-      <BusyOverlay busy={busy} />
-    </MyDirectionality>
+      <button type="button" className="acc-gradient-button" onClick={() => void signUp()}>
+        {pick('تسجيل حساب', 'Sign up')}
+      </button>
+      <p className="acc-switch-row">
+        {/* Written for a right-to-left line, where the question mark lands after the words. */}
+        <span dir="rtl">{pick('مسجل من قبل ؟', ' ? already have account ')}</span>
+        <button type="button" className="acc-link" onClick={() => nav.replace(LoginScreen, {})}>
+          {pick('تسجيل الدخول', 'login')}
+        </button>
+      </p>
+    </AccountPage>
   );
 }

@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { ApiFailure } from '../../api';
 import { log } from '../../api/log';
 import { nav } from '../../navigation';
 import { app } from '../../state/appValues';
 import { categoriesCubit, languageCubit } from '../../state/holders';
 import { CacheManager } from '../../storage/CacheManager';
-import { Icon, showToast } from '../../ui';
+import { BusyOverlay, CheckDialog, Icon, MyDirectionality, showToast, TextFormFieldWidget } from '../../ui';
 import { SplashScreen } from '../shell/SplashScreen';
 
 export const LOGO = './assets/images/new_logo2.png';
@@ -46,6 +47,40 @@ export function BackArrow() {
     <button type="button" className="acc-back-arrow" aria-label={pick('رجوع', 'Back')} onClick={() => nav.pop()}>
       <Icon name="back-arrow" size={26} />
     </button>
+  );
+}
+
+/** The frame of the login, code and sign-up screens: back arrow, logo, heading, then the form. */
+export function AccountPage({ heading, busy, children }: { heading: string; busy: boolean; children: ReactNode }) {
+  return (
+    <MyDirectionality className="acc-screen">
+      <div className="acc-scroll acc-pad-20">
+        <div className="acc-top-row">
+          <BackArrow />
+        </div>
+        <img className="acc-logo" src={LOGO} alt="" height={250} />
+        <p className="acc-welcome">{heading}</p>
+        {children}
+      </div>
+      <BusyOverlay busy={busy} />
+    </MyDirectionality>
+  );
+}
+
+/** The telephone field of login and sign-up: label 105 as caption and as its empty-field message. */
+export function TelephoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const phoneLabel = languageCubit.getLabel(105);
+  return (
+    <TextFormFieldWidget
+      label={phoneLabel}
+      validationMessage={phoneLabel}
+      value={value}
+      onChange={onChange}
+      keyboardType="phone"
+      maxLength={10}
+      name="telephone"
+      prefixIcon={<Icon name="phone" size={22} color="var(--brand)" />}
+    />
   );
 }
 
@@ -101,6 +136,25 @@ export async function deleteAccountAndLeave(customerId: string): Promise<Deletio
   }
   if (await logOutOnDevice()) restartApp();
   return 'deleted';
+}
+
+/**
+ * Asks whether to delete the account; on "yes" the screen shows its busy layer until the shop
+ * has answered (a confirmed deletion restarts the app, anything else keeps the screen).
+ */
+export function confirmAccountDeletion(customerId: string, setBusy: (busy: boolean) => void): void {
+  void nav.showDialog(CheckDialog, {
+    message: languageCubit.getLabel(282),
+    height: 250,
+    icon: 'question',
+    onYes: () => {
+      nav.pop();
+      setBusy(true);
+      void deleteAccountAndLeave(customerId).then((outcome) => {
+        if (outcome !== 'deleted') setBusy(false);
+      });
+    },
+  });
 }
 
 function accountNotDeleted(): string {

@@ -4,7 +4,8 @@ import { nav } from '../../navigation';
 import type { NotificationData } from '../../records/NotificationData';
 import { app, useAppValues } from '../../state/appValues';
 import { categoriesCubit, languageCubit } from '../../state/holders';
-import { Icon, MyDirectionality, Spinner } from '../../ui';
+import { MyDirectionality, Spinner } from '../../ui';
+import { BackBox } from '../account/accountShared';
 import { LoginScreen } from '../account/LoginScreen';
 import '../account/account.css';
 import './notifications.css';
@@ -44,9 +45,7 @@ export function NotificationScreen() {
   return (
     <MyDirectionality className="acc-screen">
       <header className="acc-title-bar">
-        <button type="button" className="acc-back-box" aria-label={arabic ? 'رجوع' : 'Back'} onClick={() => nav.pop()}>
-          <Icon name="back-arrow" size={24} color="#fff" />
-        </button>
+        <BackBox />
         <h1 className="acc-title">{languageCubit.getLabel(265)}</h1>
       </header>
       {shown === null ? (
