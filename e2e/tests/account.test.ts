@@ -236,6 +236,18 @@ test.describe('privacy policy not yet accepted', () => {
     await openAccountMenu(page, lang);
   });
 
+  test('at start-up the policy stands in for the shop; deleting the account there restarts as a guest', async ({ page, shop, lang }) => {
+    await signInByStore(page, SAMER);
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') })).toBeVisible();
+    await page.getByRole('button', { name: label(lang, 281) }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
+    await passRestart(page);
+    await tapBar(page, 'account');
+    await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
+    expect(await requestsTo(shop, 'deleteCustomer')).toHaveLength(1);
+  });
+
   test('without a policy page the screen says so and still lets the customer accept', async ({ page, shop, lang }) => {
     const answer = await fetch(`${shop.url}/api/initialization/key/123456`, {
       method: 'POST',
@@ -271,6 +283,13 @@ test('account data: view, edit with the date picker, save, and see it after a re
   await dialog.getByLabel(caption(lang, 88)).and(page.locator('input[type="date"]')).fill('1990-03-07');
   await expect(dialog.locator('input[readonly]')).toHaveValue('1990-3-7');
   await dialog.getByRole('checkbox').nth(1).check();
+
+  // A save the shop refuses says so and keeps what was typed.
+  await shop.fault({ endpoint: 'editCustomer', times: 1, status: 200, body: JSON.stringify({ success: false, message: 'مرفوض' }) });
+  await dialog.getByRole('button', { name: label(lang, 109) }).click();
+  await expect(page.getByText('مرفوض')).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: caption(lang, 78) })).toHaveValue('سامي');
+
   await dialog.getByRole('button', { name: label(lang, 109) }).click();
 
   await expect(dialog.getByText('سامي', { exact: true })).toBeVisible();
