@@ -106,6 +106,9 @@ test.describe('e-payment', () => {
     // The pay request: JSON members in order, the total as a double, the time without leading zeros.
     const [pay] = await calls(shop, 'index.php');
     expect(pay.method).toBe('POST');
+    const [payRecord] = (await shop.requests()).filter((r) => r.url.startsWith('/index.php'));
+    expect(payRecord.headers['content-type']).toBe('application/json');
+    expect(payRecord.headers.accept).toBe('application/json');
     expect(pay.url).toContain('/index.php?route=epay/baraka/pay');
     expect(pay.body).toMatch(
       new RegExp(`^\\{"key":"654321","currency":"SYP","total":${total.replace('.', '\\.')},"email":"","phone":"0999000111","cdateTime":"\\d{9,14}","order_id":"${orderId}"\\}$`),
@@ -192,6 +195,10 @@ test.describe('delivery addresses', () => {
     await cards.first().getByRole('button', { name: lang === 'AR' ? 'تعديل' : 'Edit' }).click();
     const editor = topScreen(page).locator('[data-screen="AddressInfoScreen"]');
     await expect(editor.getByLabel(w.lastName)).toHaveValue('الحلبي');
+    // Editing starts the map at the address's stored position.
+    const map = editor.getByTestId('address-map');
+    await expect.poll(async () => Number(await map.getAttribute('data-lat'))).toBeCloseTo(33.503784, 5);
+    await expect.poll(async () => Number(await map.getAttribute('data-lng'))).toBeCloseTo(36.25531, 5);
     await editor.getByRole('switch').check();
     await editor.getByRole('button', { name: w.save }).click();
     await page.getByRole('button', { name: w.yes }).click();
@@ -208,5 +215,61 @@ test.describe('delivery addresses', () => {
     await expect(page.getByText(lang === 'AR' ? 'لم يتم حذف العنوان' : 'The address was not deleted')).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(cards).toHaveCount(3);
+  });
+});
+
+test.describe('failures lose nothing', () => {
+  test('a failed load offers a retry, a refused change keeps the shop\'s count, a refused order removes nothing', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    await shop.fault({ endpoint: 'cartproduct', status: 500, times: 1 });
+    await openCart(page);
+    const cart = topScreen(page);
+    await cart.getByRole('button', { name: w.retry }).click();
+    const lines = cart.getByTestId('cart-line');
+    await expect(lines).toHaveCount(2);
+
+    // The phone has no entry for these lines, so a minus is the change to try: 2 → 1 on the shop.
+    const double = lines.filter({ has: page.getByTestId('line-count').getByText('2', { exact: true }) });
+    await shop.fault({ endpoint: 'addcart', status: 500, times: 1 });
+    await double.getByRole('button', { name: w.less }).click();
+    await expect(page.getByText(w.changeFailed)).toBeVisible();
+    await expect(double.getByTestId('line-count')).toHaveText('2');
+
+    await shop.fault({ endpoint: 'newpaymentmethod', status: 503, times: 1 });
+    await cart.getByRole('button', { name: w.checkoutButton }).click();
+    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    await checkout.getByRole('button', { name: w.retry }).click();
+    await expect(checkout.getByTestId('order-line')).toHaveCount(2);
+    await shop.fault({ endpoint: 'addorder', status: 500, times: 1 });
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(page.getByText(w.orderFailed)).toBeVisible();
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    expect(await calls(shop, 'removecart')).toHaveLength(0);
+
+    // Trying again places the order once.
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    expect((await calls(shop, 'addorder')).length).toBe(2);
+    expect(await calls(shop, 'removecart')).toHaveLength(2);
+  });
+});
+
+test.describe('no saved address', () => {
+  test.use({ scenario: 'customer-no-address' });
+
+  test('without a saved address, placing the order opens the address book', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    await openCart(page);
+    await topScreen(page).getByRole('button', { name: w.checkoutButton }).click();
+    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    await expect(checkout.getByTestId('order-line')).toHaveCount(2);
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    const sheet = page.locator('.nav-sheet [data-screen="AddressesSceen"]');
+    await expect(sheet.getByText(w.noAddresses)).toBeVisible();
+    expect(await calls(shop, 'addorder')).toHaveLength(0);
   });
 });
