@@ -27,6 +27,7 @@ export function words(lang: 'AR' | 'EN') {
   const ar = lang === 'AR';
   return {
     addToCart: ar ? 'أضف إلى السلة' : 'Add to Cart',
+    buyNow: ar ? 'اشترِ الآن' : 'Buy Now',
     checkoutButton: ar ? 'متابعة الشراء' : 'Proceed to checkout',
     emptyCart: ar ? 'لا توجد منتجات' : 'No products found',
     placeOrder: ar ? 'إتمام الطلب' : 'Checkout',
@@ -35,6 +36,11 @@ export function words(lang: 'AR' | 'EN') {
     login: ar ? 'تسجيل دخول' : 'Login',
     back: ar ? 'رجوع' : 'Back',
     more: ar ? 'زيادة' : 'More',
+    less: ar ? 'إنقاص' : 'Less',
+    retry: ar ? 'إعادة المحاولة' : 'Try again',
+    changeFailed: ar ? 'تعذر تعديل السلة' : 'The cart could not be changed',
+    orderFailed: ar ? 'تعذر إرسال الطلب' : 'The order could not be placed',
+    noAddresses: ar ? 'لا توجد عناوين محفوظة بعد' : 'No saved addresses yet',
     cart: ar ? 'السلة' : 'Cart',
     cash: ar ? 'الدفع عند الاستلام' : 'Cash on delivery',
     epay: ar ? 'الدفع الإلكتروني' : 'E-payment',

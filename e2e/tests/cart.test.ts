@@ -83,6 +83,24 @@ test.describe('cart and cash checkout', () => {
   });
 });
 
+test.describe('buy now', () => {
+  test('a single bought line leaves the shop\'s cart alone', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    await openProduct(page, PROTECTOR);
+    await topScreen(page).getByRole('button', { name: w.buyNow }).click();
+    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    await expect(checkout.getByTestId('order-line')).toHaveCount(1);
+    await expect(checkout.locator('[data-row="total"]')).toContainText('60000.0');
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    expect(await calls(shop, 'addorder')).toHaveLength(1);
+    expect(await calls(shop, 'removecart')).toHaveLength(0);
+    expect((await api(shop, 'cartproduct', { customer_id: '1', language: null })).data).toHaveLength(2);
+  });
+});
+
 test.describe('e-payment', () => {
   test('pays through the demo gateway and comes back to the main screen with the payment recorded', async ({ page, shop, lang }) => {
     const w = words(lang);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { ApiFailure } from '../../api';
 import { log } from '../../api/log';
 import { lazyScreen, nav } from '../../navigation';
 import type { Product } from '../../records/Product';
@@ -65,13 +66,21 @@ export function CartScreen(_props: { fromMain?: boolean }) {
       const missing = linesMissingOnServer(CategoriesCubit.products, lines);
       if (missing.length > 0) {
         let lost = false;
+        const refused: Product[] = [];
         for (const line of missing) {
           try {
             await categoriesCubit.addProductToCart(user.customerId, lineOptionMap(line), textForm(line.id), String(line.counter));
           } catch (error) {
             failed('addProductToCart')(error);
             lost = true;
+            // A line the shop turns down (gone, or no longer sold so) cannot be bought; one that
+            // did not get through stays on the phone for the next opening.
+            if (error instanceof ApiFailure && error.kind === 'status') refused.push(line);
           }
+        }
+        if (refused.length > 0) {
+          CategoriesCubit.products = CategoriesCubit.products.filter((l) => !refused.includes(l));
+          await storeDeviceCart();
         }
         lines = await categoriesCubit.getProductsCart(user.customerId);
         if (lost) say('cartSyncFailed', 'error');

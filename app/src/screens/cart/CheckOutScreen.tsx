@@ -15,7 +15,7 @@ import { TextFieldWidget } from '../../ui/fields';
 import { Icon } from '../../ui/Icon';
 import { NetImage } from '../../ui/NetImage';
 import { showToast } from '../../ui/toast';
-import { couponAmounts, linePriceText, subtotalOf, type Amounts } from './cartRules';
+import { couponAmounts, linePriceText, linesInShopCart, subtotalOf, type Amounts } from './cartRules';
 import { emptyDeviceCart, serverCart } from './cartState';
 import { CouponsScreen } from './CouponsScreen';
 import { BackBox, RetryPanel, Screen } from './parts';
@@ -170,9 +170,8 @@ export function CheckOutScreen({ products }: CheckOutScreenProps) {
     const stored = await emptyDeviceCart();
     const removed: Product[] = [];
     let left = false;
-    for (const line of products) {
-      // A buy-now line was never in the shop's cart; it has nothing to remove.
-      if (line.cartId === null || line.cartId === undefined) continue;
+    // A buy-now line was never in the shop's cart; sending its missing id would only fail.
+    for (const line of linesInShopCart(products)) {
       try {
         await categoriesCubit.removeProductFromCart(textForm(line.cartId), user.customerId);
         removed.push(line);

@@ -7,6 +7,7 @@ import {
   couponDiscountText,
   deviceEntryFor,
   lineOptionMap,
+  linesInShopCart,
   linePriceText,
   linesMissingOnServer,
   removeLastWithId,
@@ -112,6 +113,12 @@ describe('stock limits', () => {
     const phone = line({ id: '7', counter: 2 });
     const server = [line({ id: '2', optionTitles: [group('1', { id: '3', name: 'Red' })] })];
     expect(linesMissingOnServer([red, phone], server)).toEqual([phone]);
+  });
+
+  it('leaves buy-now lines (no cart id) out of the removal after an order', () => {
+    const fromCart = line({ id: '2', cartId: '17', quantity: 1 });
+    const buyNow = line({ id: '3', quantity: 1 });
+    expect(linesInShopCart([fromCart, buyNow, line({ id: '4', cartId: '' })])).toEqual([fromCart]);
   });
 
   it('removes only the last entry of a product', () => {

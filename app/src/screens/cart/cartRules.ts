@@ -47,6 +47,11 @@ export function linesMissingOnServer(deviceCart: readonly Product[], serverCart:
   return deviceCart.filter((entry) => entry.counter > 0 && !serverCart.some((line) => matches(entry, line)));
 }
 
+/** The order lines that stand in the shop's cart (a buy-now line never was), to be removed after the order. */
+export function linesInShopCart(lines: readonly Product[]): Product[] {
+  return lines.filter((line) => line.cartId !== null && line.cartId !== undefined && textForm(line.cartId) !== '');
+}
+
 /** Removes the last device-cart entry of the same product; true when one was there. */
 export function removeLastWithId(deviceCart: Product[], id: Received): boolean {
   for (let i = deviceCart.length - 1; i >= 0; i--) {
