@@ -1,37 +1,103 @@
 // Prints the figures the budgets are about. Nothing here fails a build; it reports.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dist = join(process.cwd(), 'app', 'dist');
 const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { stdio: ['ignore', 'ignore', 'inherit'] });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+/** One line per budget, printed together at the end. */
+const summary = [];
+const budget = (name, figure, limit, verdict) => summary.push([name, figure, limit, verdict]);
+const within = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
+
 // The first route loads the entry script and the chunks Vite preloads for it; lazy screens are not counted.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set();
 for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) files.add(m[1]);
+// Strings only these libraries' own code carries, to tell whether one of them is on the first route.
+const heavy = { Leaflet: 'leaflet-pane', pdfmake: 'PDFKit', firebase: 'FirebaseError' };
+const eager = new Set();
 let total = 0;
 console.log('First-route JavaScript (gzip):');
 for (const f of files) {
   const path = join(dist, f.replace(/^\.\//, ''));
   if (!existsSync(path)) continue;
-  const size = gzipSync(readFileSync(path)).length;
+  const code = readFileSync(path);
+  const size = gzipSync(code).length;
   total += size;
-  console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB`);
+  const text = code.toString('utf8');
+  const found = Object.keys(heavy).filter((lib) => text.includes(heavy[lib]));
+  for (const lib of found) eager.add(lib);
+  console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB${found.length ? `  (holds ${found.join(', ')})` : ''}`);
 }
-const budget = 130;
-console.log(`  total ${(total / 1024).toFixed(1)} KB (budget ${budget} KB) ${total / 1024 <= budget ? 'within budget' : 'OVER BUDGET'}`);
+const jsBudget = 130;
+console.log(`  total ${(total / 1024).toFixed(1)} KB (budget ${jsBudget} KB) ${total / 1024 <= jsBudget ? 'within budget' : 'OVER BUDGET'}`);
+console.log(`  Leaflet, pdfmake, firebase on the first route: ${eager.size ? [...eager].join(', ') + ' (should load with their screen)' : 'none'}`);
+budget('First-route JavaScript', `${(total / 1024).toFixed(1)} KB gzip`, `≤ ${jsBudget} KB`, within(total / 1024 <= jsBudget));
+budget('Leaflet, pdfmake, firebase on first route', eager.size ? [...eager].join(', ') : 'none', 'none', within(eager.size === 0));
 
 const latency = join('shop-server', 'bench', 'latency.ts');
 if (existsSync(latency)) {
   console.log('\nStand-in latency on loopback:');
-  spawnSync('npx', ['tsx', latency], { stdio: 'inherit' });
+  const run = spawnSync('npx', ['tsx', latency], { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
+  process.stdout.write(run.stdout ?? '');
+  // Rows read: endpoint, p50, p95, max, statuses.
+  let worst = null;
+  for (const m of (run.stdout ?? '').matchAll(/^(\S.*?)\s+(\d+\.\d+)\s+(\d+\.\d+)\s+(\d+\.\d+)\s/gm)) {
+    const p95 = Number(m[3]);
+    if (!worst || p95 > worst.p95) worst = { name: m[1].trim(), p95 };
+  }
+  if (worst) budget('Stand-in p95, slowest endpoint', `${worst.p95.toFixed(2)} ms (${worst.name})`, '≤ 20 ms', within(worst.p95 <= 20));
+  else budget('Stand-in p95, slowest endpoint', 'not measured', '≤ 20 ms', 'see above');
 }
+
+// The browser benches hand their figures back in a JSON file.
+const results = mkdtempSync(join(tmpdir(), 'souqara-bench-results-'));
+const runBench = (script) => {
+  const out = join(results, 'result.json');
+  rmSync(out, { force: true });
+  spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_RESULT: out } });
+  try {
+    return JSON.parse(readFileSync(out, 'utf8'));
+  } catch {
+    return null;
+  }
+};
+
 const home = join('e2e', 'bench', 'home.mjs');
 if (existsSync(home)) {
-  console.log('\nHome screen fill time:');
-  spawnSync('node', [home], { stdio: 'inherit' });
+  console.log('\nHome screen fill time and layout shift (fresh Chromium profile, 390×844, loopback):');
+  const r = runBench(home);
+  if (r?.fillMedianMs != null) budget('Home sections filled after the 3 s wait', `${Math.round(r.fillMedianMs)} ms (median of ${r.runs})`, '≤ 300 ms', within(r.fillMedianMs <= 300));
+  else budget('Home sections filled after the 3 s wait', 'not measured', '≤ 300 ms', 'see above');
+  if (r?.clsMedian != null) budget('CLS while the app starts (Chromium)', `${r.clsMedian.toFixed(3)} (median of ${r.runs})`, '≤ 0.05', within(r.clsMedian <= 0.05));
+  else budget('CLS while the app starts (Chromium)', 'not measured', '≤ 0.05', 'see above');
+}
+
+const lighthouse = join('e2e', 'bench', 'lighthouse.mjs');
+if (existsSync(lighthouse)) {
+  console.log('\nLighthouse, mobile, on the served build:');
+  const r = runBench(lighthouse);
+  if (r?.score != null) {
+    const how = r.mode === 'waited' ? ` (median of ${r.runs}, waiting past the splash)` : ` (median of ${r.runs})`;
+    budget('Lighthouse mobile performance', `${r.score}${how}`, '≥ 95', r.score >= 95 ? 'within budget' : 'UNDER BUDGET');
+    if (r.cls != null) budget('CLS (Lighthouse)', r.cls.toFixed(3), '≤ 0.05', within(r.cls <= 0.05));
+  } else {
+    budget('Lighthouse mobile performance', 'not measured', '≥ 95', r?.notMeasured ?? 'see above');
+    budget('CLS (Lighthouse)', 'not measured', '≤ 0.05', 'see above');
+  }
+}
+rmSync(results, { recursive: true, force: true });
+
+console.log('\nBudgets:');
+// Browser timings move with how busy the machine is; the load says how far to trust them.
+console.log(`  (load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores while measuring)`);
+const w = [0, 1, 2].map((i) => Math.max(...summary.map((row) => row[i].length)));
+for (const [name, figure, limit, verdict] of summary) {
+  console.log(`  ${name.padEnd(w[0])}  ${figure.padEnd(w[1])}  ${limit.padEnd(w[2])}  ${verdict}`);
 }

@@ -1,0 +1,237 @@
+// How long after the splash screen's fixed 3 s wait the home page's sections are filled, and how
+// much the layout shifts while the app starts. Each run opens the built app in a fresh Chromium
+// profile on a phone-sized viewport against the stand-in on loopback.
+//
+//   node e2e/bench/home.mjs            (APP_DIST, CHROME_PATH, BENCH_RUNS, BENCH_RESULT=<json file>)
+//
+// It reports; it never fails on a budget.
+import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { findChromium, startShop } from './server.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FILL_BUDGET_MS = 300;
+const CLS_BUDGET = 0.05;
+const SPLASH_WAIT_MS = 3000;
+// Time after the sections are filled during which late shifts still count.
+const SETTLE_MS = 1500;
+
+// What "filled" means for each section: its first real item is on the page (placeholders do not count).
+const SECTIONS = {
+  slider: '[data-testid="home-slider"] .home-slider-page',
+  categories: '[data-testid="category-grid"] > *',
+  banners: '[data-screen="HomeScreen"] .home-banner',
+  'flash sales': '[data-testid="flash-sales"] .flash-card',
+  latest: '[data-testid="latest-row"] .product-tile',
+  brands: '[data-testid="brand-row"] .product-tile',
+  featured: '[data-testid="featured-grid"] .product-tile',
+};
+
+/** Runs in the page before any of the app's scripts. */
+function probe({ sections, splashWaitMs }) {
+  const b = {
+    waitEnd: null,
+    busyAt: null,
+    seen: {},
+    filledAt: null,
+    picturesAt: null,
+    shifts: [],
+  };
+  window.__bench = b;
+
+  // The end of the splash wait is the moment its timer fires while the splash screen is up.
+  const realSetTimeout = window.setTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms === splashWaitMs && typeof fn === 'function' && b.waitEnd === null) {
+      const timed = function (...args) {
+        if (b.waitEnd === null && document.querySelector('[data-screen="SplashScreen"]')) b.waitEnd = performance.now();
+        return fn.apply(this, args);
+      };
+      return realSetTimeout.call(this, timed, ms, ...rest);
+    }
+    return realSetTimeout.call(this, fn, ms, ...rest);
+  };
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const what = (e.sources ?? []).map((src) => {
+        const n = src.node;
+        if (!n || n.nodeType !== 1) return n?.nodeName ?? '?';
+        return n.tagName.toLowerCase() + (n.classList.length ? '.' + [...n.classList].join('.') : '');
+      });
+      b.shifts.push({ value: e.value, at: e.startTime, what });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+
+  // Every picture of the home page that is on the first screen has loaded (or shown its error picture).
+  const picturesShown = () => {
+    const home = document.querySelector('[data-screen="HomeScreen"]');
+    if (!home) return false;
+    const h = window.innerHeight;
+    const w = window.innerWidth;
+    for (const el of home.querySelectorAll('.net-image')) {
+      const r = el.getBoundingClientRect();
+      const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h && r.right > 0 && r.left < w;
+      if (onScreen && el.getAttribute('data-phase') === 'loading') return false;
+    }
+    return true;
+  };
+
+  const check = () => {
+    if (b.busyAt === null && document.querySelector('[data-screen="SplashScreen"][aria-busy="true"]')) b.busyAt = performance.now();
+    if (b.filledAt === null) {
+      let all = true;
+      for (const [name, selector] of Object.entries(sections)) {
+        if (b.seen[name] === undefined && document.querySelector(selector)) b.seen[name] = performance.now();
+        if (b.seen[name] === undefined) all = false;
+      }
+      // Filled on screen: the frame that paints the last section.
+      if (all) {
+        b.filledAt = -1;
+        requestAnimationFrame(() => (b.filledAt = performance.now()));
+      }
+    }
+  };
+  // Looked at once a frame (it needs layout), from the fill on.
+  const watchPictures = () => {
+    if (b.filledAt !== null && b.filledAt > 0 && picturesShown()) b.picturesAt = performance.now();
+    else requestAnimationFrame(watchPictures);
+  };
+  requestAnimationFrame(watchPictures);
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/**
+ * Largest burst of layout shifts (shifts less than 1 s apart, at most 5 s long), as browsers report
+ * CLS. Nobody touches the page here, yet Chromium marks shifts just after the navigation as
+ * following input; like Lighthouse, every shift counts.
+ */
+function cumulativeLayoutShift(shifts) {
+  let worst = 0;
+  let current = 0;
+  let start = -Infinity;
+  let last = -Infinity;
+  for (const s of [...shifts].sort((a, b) => a.at - b.at)) {
+    if (s.at - last > 1000 || s.at - start > 5000) {
+      current = 0;
+      start = s.at;
+    }
+    current += s.value;
+    last = s.at;
+    worst = Math.max(worst, current);
+  }
+  return worst;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${Math.round(x)} ms`;
+
+async function oneRun(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.addInitScript(probe, { sections: SECTIONS, splashWaitMs: SPLASH_WAIT_MS });
+    await page.goto(url);
+    let timedOut = false;
+    await page
+      .waitForFunction(() => window.__bench.filledAt > 0 && window.__bench.picturesAt > 0, null, { timeout: SPLASH_WAIT_MS + 15_000 })
+      .catch(() => (timedOut = true));
+    await page.waitForTimeout(SETTLE_MS);
+    const b = await page.evaluate(() => window.__bench);
+    const waitEnd = b.waitEnd ?? b.busyAt;
+    const since = (t) => (t !== null && t > 0 && waitEnd !== null ? t - waitEnd : null);
+    return {
+      waitEndFound: waitEnd !== null,
+      filled: since(b.filledAt),
+      pictures: since(b.picturesAt),
+      sections: Object.fromEntries(Object.keys(SECTIONS).map((name) => [name, since(b.seen[name] ?? null)])),
+      missing: Object.keys(SECTIONS).filter((name) => b.seen[name] === undefined),
+      cls: cumulativeLayoutShift(b.shifts),
+      // Split at the end of the splash wait, to tell the splash screen's shifts from the home page's.
+      clsSplash: cumulativeLayoutShift(b.shifts.filter((x) => waitEnd === null || x.at < waitEnd)),
+      clsHome: cumulativeLayoutShift(b.shifts.filter((x) => waitEnd !== null && x.at >= waitEnd)),
+      shifts: b.shifts,
+      timedOut,
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('  not measured: no Chromium found (put chromium on PATH or set CHROME_PATH)');
+    return;
+  }
+  const shop = await startShop();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const r = await oneRun(browser, shop.url + '/');
+      runs.push(r);
+      const parts = [
+        r.filled === null ? `sections not filled (missing: ${r.missing.join(', ') || 'none'})` : `sections filled ${ms(r.filled)}`,
+        r.pictures === null ? 'first-screen pictures not all shown' : `first-screen pictures ${ms(r.pictures)}`,
+        `CLS ${r.cls.toFixed(3)} (splash ${r.clsSplash.toFixed(3)}, home ${r.clsHome.toFixed(3)})`,
+      ];
+      if (!r.waitEndFound) parts.push('(end of the splash wait not seen)');
+      if (r.pageErrors.length) parts.push(`page errors: ${r.pageErrors.join(' | ')}`);
+      console.log(`  run ${i + 1}: ${parts.join(', ')}`);
+    }
+  } finally {
+    await browser.close();
+    await shop.close();
+  }
+
+  const filled = runs.map((r) => r.filled).filter((x) => x !== null);
+  const pictures = runs.map((r) => r.pictures).filter((x) => x !== null);
+  const cls = runs.map((r) => r.cls);
+  const result = {
+    runs: runs.length,
+    filledRuns: filled.length,
+    fillMedianMs: filled.length === runs.length ? median(filled) : null,
+    picturesMedianMs: pictures.length ? median(pictures) : null,
+    clsMedian: median(cls),
+    clsWorst: Math.max(...cls),
+  };
+  if (result.fillMedianMs === null) {
+    console.log(`  median: not measured, ${runs.length - filled.length} of ${runs.length} runs never filled every section (budget ${FILL_BUDGET_MS} ms)`);
+  } else {
+    const verdict = result.fillMedianMs <= FILL_BUDGET_MS ? 'within budget' : 'OVER BUDGET';
+    console.log(`  median of ${runs.length}: sections filled ${ms(result.fillMedianMs)} after the 3 s wait (budget ${FILL_BUDGET_MS} ms) ${verdict}`);
+    const perSection = Object.keys(SECTIONS).map((name) => `${name} ${ms(median(runs.map((r) => r.sections[name])))}`);
+    console.log(`    per section (median): ${perSection.join(', ')}`);
+  }
+  if (result.picturesMedianMs !== null) console.log(`    first-screen pictures shown (median): ${ms(result.picturesMedianMs)}`);
+  const clsVerdict = result.clsWorst <= CLS_BUDGET ? 'within budget' : result.clsMedian <= CLS_BUDGET ? 'within budget (median)' : 'OVER BUDGET';
+  console.log(`  CLS from start to ${SETTLE_MS / 1000} s after the fill: median ${result.clsMedian.toFixed(3)}, worst ${result.clsWorst.toFixed(3)} (budget ${CLS_BUDGET}) ${clsVerdict}`);
+  // What moved the most, over all runs.
+  const moved = new Map();
+  for (const r of runs) for (const x of r.shifts) for (const w of x.what) moved.set(w, (moved.get(w) ?? 0) + x.value / runs.length);
+  const top = [...moved].filter(([, v]) => v >= 0.001).sort((a, b) => b[1] - a[1]).slice(0, 3);
+  if (top.length) console.log(`    shifted most (per run): ${top.map(([w, v]) => `${w} ${v.toFixed(3)}`).join(', ')}`);
+  if (process.env.BENCH_RESULT) writeFileSync(process.env.BENCH_RESULT, JSON.stringify(result));
+}
+
+main().catch((e) => {
+  // A bench that cannot run says why and lets the rest of the figures print.
+  console.log(`  not measured: ${e instanceof Error ? e.message : String(e)}`);
+});
