@@ -17,6 +17,9 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webp,gif,ico}'],
+        // The invoice, map and Firebase code is large and needed by few visits: the worker caches it when
+        // first used instead of making every first visit on a slow network download it.
+        globIgnores: ['**/pdfmake-*', '**/Cairo_*', '**/AddressMap-*', '**/pushFcm-*', '**/bidi-*', '**/invoice-*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       manifest: {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { log } from '../../api/log';
-import { lazyScreen, nav } from '../../navigation';
+import { nav } from '../../navigation';
 import type { Address } from '../../records/Address';
 import { app, useAppValues } from '../../state/appValues';
 import { CategoriesCubit } from '../../state/categories/CategoriesCubit';
@@ -12,8 +12,8 @@ import { showToast } from '../../ui/toast';
 import { RetryPanel, Screen } from './parts';
 import { label, text } from './texts';
 import './cart.css';
+import { AddressInfoScreen } from '../lazyScreens';
 
-const AddressInfoScreen = lazyScreen(() => import('./AddressInfoScreen').then((m) => m.AddressInfoScreen));
 
 /** The card fade, played backwards before a deleted card leaves. */
 export const CARD_FADE_MS = 1000;

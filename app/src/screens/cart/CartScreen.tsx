@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { ApiFailure } from '../../api';
 import { log } from '../../api/log';
-import { lazyScreen, nav } from '../../navigation';
+import { nav } from '../../navigation';
 import type { Product } from '../../records/Product';
 import { textForm } from '../../records/read';
 import { app, useAppValues } from '../../state/appValues';
@@ -17,9 +17,8 @@ import { reloadDeviceCart, serverCart, storeDeviceCart, useServerCart } from './
 import { BackBox, RetryPanel, Screen } from './parts';
 import { label, text, type TextKey } from './texts';
 import './cart.css';
+import { CheckOutScreen, LoginScreen } from '../lazyScreens';
 
-const LoginScreen = lazyScreen(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
-const CheckOutScreen = lazyScreen(() => import('./CheckOutScreen').then((m) => m.CheckOutScreen));
 
 /** The line fade, played backwards before a line leaves. */
 export const LINE_FADE_MS = 700;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../../api/log';
-import { lazyScreen, nav } from '../../navigation';
+import { nav } from '../../navigation';
 import type { Address } from '../../records/Address';
 import type { Coupon } from '../../records/Coupon';
 import { dartDouble } from '../../records/format';
@@ -21,9 +21,8 @@ import { CouponsScreen } from './CouponsScreen';
 import { BackBox, RetryPanel, Screen } from './parts';
 import { label, text, type TextKey } from './texts';
 import './cart.css';
+import { AddressesSceen, PaymentScreen } from '../lazyScreens';
 
-const AddressesSceen = lazyScreen(() => import('./AddressesSceen').then((m) => m.AddressesSceen));
-const PaymentScreen = lazyScreen(() => import('./PaymentScreen').then((m) => m.PaymentScreen));
 
 /** The payment method id of cash on delivery. */
 export const CASH_ID = '1';

@@ -1,44 +1,19 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { lazyScreen, nav, type LazyScreen } from '../../navigation';
+import { lazy, Suspense } from 'react';
+import { nav } from '../../navigation';
 import { app } from '../../state/appValues';
 import { CategoriesCubit } from '../../state/categories/CategoriesCubit';
 import { CheckDialog } from '../../ui/CheckDialog';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { AddressesSceen, CartScreen, CheckOutScreen, LoginScreen } from '../lazyScreens';
 import { text } from './texts';
 
-// Screens of other areas, loaded on first use. A screen that has not landed yet opens as a
-// titled stand-in, so every path through the catalogue can be followed today.
-const elsewhere = import.meta.glob([
-  '../account/LoginScreen.tsx',
-  '../cart/CartScreen.tsx',
-  '../cart/CheckOutScreen.tsx',
-  '../cart/AddressesSceen.tsx',
-  '../orders/OrderStateWidget.tsx',
-]);
-
-function fromElsewhere<P extends object>(path: string, name: string, arabic: string, english: string): LazyScreen<P> {
-  return lazyScreen<P>(async () => {
-    const load = elsewhere[path];
-    const module = load ? ((await load()) as Record<string, ComponentType<P> | undefined>) : {};
-    return module[name] ?? (() => <PlaceholderScreen arabic={arabic} english={english} />);
-  });
-}
-
-export const LoginScreen = fromElsewhere<object>('../account/LoginScreen.tsx', 'LoginScreen', 'تسجيل الدخول', 'Login');
-export const CartScreen = fromElsewhere<{ fromMain: boolean }>('../cart/CartScreen.tsx', 'CartScreen', 'السلة', 'Cart');
-export const CheckOutScreen = fromElsewhere<{ products: unknown[] }>('../cart/CheckOutScreen.tsx', 'CheckOutScreen', 'إتمام الطلب', 'Checkout');
-export const AddressesSceen = fromElsewhere<object>('../cart/AddressesSceen.tsx', 'AddressesSceen', 'العناوين', 'Addresses');
+export { CartScreen, CheckOutScreen };
 
 type TrackerProps = { onOpenOrders: () => void };
-const loadTracker = elsewhere['../orders/OrderStateWidget.tsx'];
-const Tracker = lazy<ComponentType<TrackerProps>>(async () => {
-  const module = loadTracker ? ((await loadTracker()) as Record<string, ComponentType<TrackerProps> | undefined>) : {};
-  return { default: module.OrderStateWidget ?? (() => null) };
-});
+// The tracker is the orders area's code; home loads it after its own first paint.
+const Tracker = lazy(() => import('../orders/OrderStateWidget').then((m) => ({ default: m.OrderStateWidget })));
 
-/** The home screen's order tracker slot: the orders area's tracker when it exists, else nothing. */
+/** The home screen's order tracker slot. */
 export function OrderTrackerSlot(props: TrackerProps) {
-  if (!loadTracker) return null;
   return (
     <Suspense fallback={null}>
       <Tracker {...props} />

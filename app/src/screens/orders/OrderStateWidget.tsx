@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { log } from '../../api/log';
-import { lazyScreen, nav } from '../../navigation';
+import { nav } from '../../navigation';
 import type { Order } from '../../records/Order';
 import { textForm } from '../../records/read';
 import { app, useAppValues } from '../../state/appValues';
@@ -11,9 +11,9 @@ import { orderDateText } from './orderStatus';
 import { showRating } from './RatingDialog';
 import { text } from './texts';
 import { OrderTracker, trackerVisible, type TrackerView } from './trackerModel';
+import { OrderDetailsScreen } from '../lazyScreens';
 
 // The details screen (and the invoice behind it) load only when a customer opens an order.
-const OrderDetailsScreen = lazyScreen(() => import('./OrderDetailsScreen').then((m) => m.OrderDetailsScreen));
 
 const ENTRANCE_MS = 1500;
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { log } from '../../api/log';
-import { lazyScreen, nav } from '../../navigation';
+import { nav } from '../../navigation';
 import type { Order } from '../../records/Order';
 import { textForm } from '../../records/read';
 import { app, useAppValues } from '../../state/appValues';
@@ -11,8 +11,8 @@ import { heldOrders, OrdersPage, type HeldOrder } from './ordersModel';
 import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } from './orderStatus';
 import { showRating } from './RatingDialog';
 import { text } from './texts';
+import { OrderDetailsScreen } from '../lazyScreens';
 
-const OrderDetailsScreen = lazyScreen(() => import('./OrderDetailsScreen').then((m) => m.OrderDetailsScreen));
 
 const PLACEHOLDERS = 10;
 const IDLE = { subscribe: () => () => undefined, getView: heldOrders };

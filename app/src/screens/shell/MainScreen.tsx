@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../api';
-import { lazyScreen, nav, SharedAxisSwitcher, useRoute } from '../../navigation';
+import { nav, SharedAxisSwitcher, useRoute } from '../../navigation';
 import { ALL_USERS_TOPIC, NotificationManager } from '../../push/NotificationManager';
 import { needsUpdate } from '../../root/version';
 import { APP_VERSION } from '../../root/appVersion';
@@ -15,18 +15,8 @@ import { MainHeader } from './MainHeader';
 import { buttonAction, cartBadge, isHomePage, searchTerm, START_PAGE, type BarButton, type PageIndex } from './mainRules';
 import { UpdatePrompt } from './UpdatePrompt';
 import './shell.css';
+import { AddressesSceen, CartScreen, LoginScreen, NotificationScreen, OrdersScreen, ProductsScreen, ProfileScreen, WishListScreen } from '../lazyScreens';
 
-// Everything the main screen opens besides home loads on first use, keeping the first start small.
-const ProfileScreen = lazyScreen(() => import('../account/ProfileScreen').then((m) => m.ProfileScreen));
-const LoginScreen = lazyScreen(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
-const WishListScreen = lazyScreen(() => import('../catalogue/WishListScreen').then((m) => m.WishListScreen));
-const ProductsScreen = lazyScreen(() => import('../catalogue/ProductsScreen').then((m) => m.ProductsScreen));
-const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen').then((m) => m.OrdersScreen));
-const CartScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
-const AddressesSceen = lazyScreen(() => import('../cart/AddressesSceen').then((m) => m.AddressesSceen));
-const NotificationScreen = lazyScreen(() =>
-  import('../notifications/NotificationScreen').then((m) => m.NotificationScreen),
-);
 
 /**
  * The app's home frame after the splash screen: header with bell, address chip and search, one of

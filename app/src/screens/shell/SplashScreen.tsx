@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../api';
-import { lazyScreen, nav, useRoute } from '../../navigation';
+import { nav, useRoute } from '../../navigation';
 import { NotificationManager } from '../../push/NotificationManager';
 import { useAppValues } from '../../state/appValues';
 import { SplashImage } from './SplashImage';
 import { runLoadingSequence } from './splashSequence';
 import './shell.css';
+import { PrivacyPolice } from '../lazyScreens';
 
-const PrivacyPolice = lazyScreen(() => import('../account/PrivacyPolice').then((m) => m.PrivacyPolice));
 
 export const SPLASH_FADE_MS = 1500;
 export const SPLASH_WAIT_MS = 3000;
