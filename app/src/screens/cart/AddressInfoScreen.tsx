@@ -16,6 +16,7 @@ import { emptyDeviceCart, serverCart } from './cartState';
 import { RetryPanel, Screen } from './parts';
 import { caption, label, text, type TextKey } from './texts';
 import './cart.css';
+import { TintedImage } from '../shell/TintedImage';
 
 // Leaflet and its styles load with the editor's map only, never with the first screens.
 const AddressMap = lazy(() => import('./AddressMap').then((m) => ({ default: m.AddressMap })));
@@ -239,9 +240,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
                   }
                 >
                   <AddressMap start={start} onMove={onMove} onIdle={onIdle} />
-                  <span className="cs-map-pin" aria-hidden="true">
-                    <Icon name="location" size={44} color="var(--brand)" />
-                  </span>
+                  <TintedImage src="./assets/images/pin.png" width={44} className="cs-map-pin" />
                 </Suspense>
               )}
             </div>
