@@ -83,6 +83,20 @@ export const test = base.extend<ShopOptions & { shop: Shop; scenario: string }, 
   },
 });
 
+/** The sample shop's customer 1 (telephone 0999000111) in the stored form the app keeps under `userdata`. */
+export const SAMPLE_CUSTOMER = {
+  id: '1',
+  customerGroupId: '1',
+  firstname: 'سامر',
+  lastname: 'الحلبي',
+  telephone: '0999000111',
+  email: 'samer.halabi@example.com',
+  birthdate: '1992-4-18',
+  gender: 'male',
+  profilePicture: '',
+  country: 'سوريا',
+};
+
 /** Stores a signed-in customer on the device before the app starts (stored form of the customer record). */
 export async function signInByStore(page: Page, user: Record<string, unknown>): Promise<void> {
   await page.addInitScript((u) => {

@@ -1,22 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { labels } from '../../shop-server/src/data/labels';
-import { expect, openApp, type Shop } from '../fixtures';
+import { expect, openApp, type Shop, SAMPLE_CUSTOMER } from '../fixtures';
 
 export type Lang = 'AR' | 'EN';
 
-/** The sample customer 0999000111 in the stored form the app keeps under `userdata`. */
-export const SAMER = {
-  id: '1',
-  customerGroupId: '1',
-  firstname: 'سامر',
-  lastname: 'الحلبي',
-  telephone: '0999000111',
-  email: 'samer.halabi@example.com',
-  birthdate: '1992-4-18',
-  gender: 'male',
-  profilePicture: '',
-  country: 'سوريا',
-};
+export const SAMER = SAMPLE_CUSTOMER;
 
 export const pick = (lang: Lang, arabic: string, english: string): string => (lang === 'AR' ? arabic : english);
 

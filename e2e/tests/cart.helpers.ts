@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Shop } from '../fixtures';
+import { expect, type Shop, SAMPLE_CUSTOMER } from '../fixtures';
 
 export interface SeenRequest {
   method: string;
@@ -8,19 +8,7 @@ export interface SeenRequest {
   json: Record<string, unknown>;
 }
 
-/** The stored form of the sample shop's customer 1 (telephone 0999000111). */
-export const CUSTOMER = {
-  id: '1',
-  customerGroupId: '1',
-  firstname: 'سامر',
-  lastname: 'الحلبي',
-  telephone: '0999000111',
-  email: 'samer.halabi@example.com',
-  birthdate: '1992-4-18',
-  gender: 'male',
-  profilePicture: '',
-  country: 'سوريا',
-};
+export const CUSTOMER = SAMPLE_CUSTOMER;
 
 /** The shop's labels and the app's own texts the journeys look for. */
 export function words(lang: 'AR' | 'EN') {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { labels } from '../../shop-server/src/data/labels';
-import { expect, type Shop } from '../fixtures';
+import { expect, type Shop, SAMPLE_CUSTOMER } from '../fixtures';
 
 export type Lang = 'AR' | 'EN';
 
@@ -13,19 +13,7 @@ export function label(lang: Lang, id: number): string {
   return lang === 'AR' ? found[1] : found[2];
 }
 
-/** The sample customer 0999000111 in the stored form kept under `userdata`. */
-export const SAMER = {
-  id: '1',
-  customerGroupId: '1',
-  firstname: 'سامر',
-  lastname: 'الحلبي',
-  telephone: '0999000111',
-  email: 'samer.halabi@example.com',
-  birthdate: '1992-4-18',
-  gender: 'male',
-  profilePicture: '',
-  country: 'سوريا',
-};
+export const SAMER = SAMPLE_CUSTOMER;
 
 export interface SeenRequest {
   url: string;

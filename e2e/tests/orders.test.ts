@@ -1,22 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { labels } from '../../shop-server/src/data/labels';
-import { expect, openApp, signInByStore, test, type Shop } from '../fixtures';
+import { expect, openApp, signInByStore, test, type Shop, SAMPLE_CUSTOMER } from '../fixtures';
 
 type Lang = 'AR' | 'EN';
 
-/** The sample customer 0999000111 in the stored form the app keeps under `userdata`. */
-const SAMER = {
-  id: '1',
-  customerGroupId: '1',
-  firstname: 'سامر',
-  lastname: 'الحلبي',
-  telephone: '0999000111',
-  email: 'samer.halabi@example.com',
-  birthdate: '1992-4-18',
-  gender: 'male',
-  profilePicture: '',
-  country: 'سوريا',
-};
+const SAMER = SAMPLE_CUSTOMER;
 
 /** The sample orders, newest (the tracker's) first. */
 const FIRST = '1012';

@@ -1,19 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, signInByStore, test, type Shop } from '../fixtures';
+import { expect, openApp, signInByStore, test, type Shop, SAMPLE_CUSTOMER } from '../fixtures';
 
-/** The stored form of the sample shop's customer 1 (telephone 0999000111). */
-const CUSTOMER = {
-  id: '1',
-  customerGroupId: '1',
-  firstname: 'سامر',
-  lastname: 'الحلبي',
-  telephone: '0999000111',
-  email: 'samer.halabi@example.com',
-  birthdate: '1992-4-18',
-  gender: 'male',
-  profilePicture: '',
-  country: 'سوريا',
-};
+const CUSTOMER = SAMPLE_CUSTOMER;
 
 /** A device-cart line in its stored form, enough for the badge to count it. */
 function storedLine(id: number) {
