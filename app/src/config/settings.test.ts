@@ -31,12 +31,14 @@ describe('loadSettings', () => {
         VITE_FIREBASE_MESSAGING_SENDER_ID: 'm',
         VITE_FIREBASE_PROJECT_ID: 'p',
         VITE_FIREBASE_STORAGE_BUCKET: 'b',
+        VITE_STORE_URL: 'https://play.example/store/apps/details?id=souqara',
       },
       origin,
     );
     expect(s.apiBaseUrl).toBe('https://shop.example/api');
     expect(s.apiKey).toBe('000042');
     expect(s.diagnostics).toBe(false);
+    expect(s.storeUrl).toBe('https://play.example/store/apps/details?id=souqara');
     expect(s.push).toEqual({ apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 'b' });
   });
 
@@ -55,6 +57,7 @@ describe('loadSettings', () => {
     ['tiles without placeholders', { VITE_MAP_TILE_URL: 'https://tiles.example/a.png' }, 'VITE_MAP_TILE_URL'],
     ['diagnostics not on/off', { VITE_DIAGNOSTICS: 'maybe' }, 'VITE_DIAGNOSTICS'],
     ['seller e-mail', { VITE_SELLER_EMAIL: 'nobody' }, 'VITE_SELLER_EMAIL'],
+    ['store page not http', { VITE_STORE_URL: 'market://details?id=souqara' }, 'VITE_STORE_URL'],
   ])('rejects %s, naming the setting', (_case, env, setting) => {
     let caught: unknown;
     try {

@@ -34,6 +34,8 @@ export interface Settings {
   pushRelayUrl: string;
   /** Text that identifies the app to the phone's SMS code reader. */
   smsAppSignature: string;
+  /** The app's store page, opened by the update prompt inside a native shell; empty when none. */
+  storeUrl: string;
   /** The seller's lines printed on invoices. */
   seller: SellerSettings;
   /** Map tile address with {z}, {x} and {y} placeholders. */
@@ -112,6 +114,14 @@ function push(env: Env): PushSettings | null {
   return Object.fromEntries(given.map(([key, , value]) => [key, value])) as unknown as PushSettings;
 }
 
+/** Store pages carry their app id in the query (…/details?id=…), so only the scheme is checked. */
+function storePage(env: Env): string {
+  const value = text(env, 'VITE_STORE_URL');
+  if (value === undefined) return '';
+  if (!/^https?:\/\/[^\s/]+/.test(value)) throw new SettingsError('VITE_STORE_URL', `"${value}" is not an http(s) address`);
+  return value;
+}
+
 function email(env: Env, name: string, fallback: string): string {
   const value = text(env, name) ?? fallback;
   if (!/^[^\s@]+@[^\s@]+$/.test(value)) throw new SettingsError(name, `"${value}" is not an e-mail address`);
@@ -138,6 +148,7 @@ export function loadSettings(env: Env, origin: string): Settings {
     // Empty unless given: a browser then cannot join push topics, which the push adapter reports.
     pushRelayUrl: text(env, 'VITE_PUSH_RELAY_URL') === undefined ? '' : address(env, 'VITE_PUSH_RELAY_URL', '', false),
     smsAppSignature: text(env, 'VITE_SMS_APP_SIGNATURE') ?? '',
+    storeUrl: storePage(env),
     seller: {
       name: text(env, 'VITE_SELLER_NAME') ?? 'Souqara',
       address: text(env, 'VITE_SELLER_ADDRESS') ?? 'Souqara Phone Shop, King Fahd Road, Riyadh',

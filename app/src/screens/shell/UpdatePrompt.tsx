@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { APP_VERSION } from '../../root/appVersion';
 import { reloadNewestBuild } from '../../root/appUpdate';
+import { settings } from '../../config/settings';
+import { launchLink } from '../../platform/links';
+import { isNativeShell } from '../../platform/shell';
 import { languageCubit } from '../../state/holders';
 
 /**
@@ -11,6 +14,11 @@ export function UpdatePrompt({ minimum }: { minimum: string }) {
   const arabic = languageCubit.isArabic();
   const [updating, setUpdating] = useState(false);
   const update = () => {
+    // A native shell updates through its store; on the web the newest build is one reload away.
+    if (isNativeShell() && settings.storeUrl) {
+      void launchLink(settings.storeUrl);
+      return;
+    }
     setUpdating(true);
     void reloadNewestBuild();
   };
