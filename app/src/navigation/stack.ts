@@ -264,7 +264,7 @@ export class Navigator {
     return this.entries.length > 1 && entry.route !== MAIN_ROUTE;
   }
 
-  private make<R>(spec: NewEntry): {
+  private make<R>(wanted: NewEntry): {
     entry: StackEntry;
     result: Promise<R | undefined>;
   } {
@@ -272,7 +272,7 @@ export class Navigator {
     const result = new Promise<R | undefined>((resolve) => {
       settle = (value) => resolve(value as R | undefined);
     });
-    return { entry: { ...spec, key: this.nextKey++, settle }, result };
+    return { entry: { ...wanted, key: this.nextKey++, settle }, result };
   }
 
   private commit(next: readonly StackEntry[]): void {

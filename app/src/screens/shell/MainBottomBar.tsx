@@ -32,21 +32,21 @@ export interface MainBottomBarProps {
  */
 export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainBottomBarProps) {
   const arabic = languageCubit.isArabic();
-  const item = (spec: ButtonSpec) => {
-    const selected = isButtonSelected(spec.button, index);
+  const item = (entry: ButtonSpec) => {
+    const selected = isButtonSelected(entry.button, index);
     return (
       <button
-        key={spec.button}
+        key={entry.button}
         type="button"
         className="main-bar-button"
-        data-button={spec.button}
+        data-button={entry.button}
         data-selected={selected ? '' : undefined}
         aria-current={selected ? 'page' : undefined}
-        onClick={() => onButton(spec.button)}
+        onClick={() => onButton(entry.button)}
       >
-        <TintedImage src={`./assets/images/${spec.image}`} width={spec.width} height={26} />
-        <span className="main-bar-caption" style={{ fontSize: !arabic && spec.smallInEnglish ? 9 : 10 }}>
-          {languageCubit.getLabel(spec.label)}
+        <TintedImage src={`./assets/images/${entry.image}`} width={entry.width} height={26} />
+        <span className="main-bar-caption" style={{ fontSize: !arabic && entry.smallInEnglish ? 9 : 10 }}>
+          {languageCubit.getLabel(entry.label)}
         </span>
       </button>
     );
