@@ -73,12 +73,15 @@ export function SignUpScreen() {
         <TelephoneField value={telephone} onChange={setTelephone} />
       </Form>
       <div className="acc-agree-row">
-        <input
-          type="checkbox"
-          checked={agreed}
-          onChange={(e) => setAgreed(e.target.checked)}
-          aria-label={pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
-        />
+        {/* The box is drawn small; the label around it is the 40-point place to tap. */}
+        <label className="acc-agree-box">
+          <input
+            type="checkbox"
+            checked={agreed}
+            onChange={(e) => setAgreed(e.target.checked)}
+            aria-label={pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
+          />
+        </label>
         <button type="button" className="acc-agree-link" onClick={() => void nav.push(PrivacyPolice, { mustAccept: false })}>
           {pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
         </button>
