@@ -89,5 +89,10 @@ export function RetryBand({ onRetry, message, compact }: { onRetry: () => void; 
 
 /** The plain error text of the dashboard, in its 100-unit band. */
 export function LoadErrorText() {
-  return <p className="load-error-text">{SAME.loadError}</p>;
+  // The text is English in both languages; read left to right its commas and dots stay at the ends.
+  return (
+    <p className="load-error-text" dir="ltr">
+      {SAME.loadError}
+    </p>
+  );
 }
