@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import { nav } from '../../navigation';
 import { Spinner } from '../../ui/feedback';
 import { RetryPanel, Screen } from './parts';
-import { frameDocument, isReturnAddress, requestPayPage, watchFrame, type PayAnswer } from './payPage';
+import { frameDocument, frameSandbox, isReturnAddress, requestPayPage, watchFrame, type PayAnswer } from './payPage';
 import { text } from './texts';
 import './cart.css';
 
@@ -92,7 +92,7 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
           title={text('payTitle')}
           srcDoc={view.html}
           // The shop's page may run its scripts and post its forms, but it cannot take over the app's window.
-          sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-modals"
+          sandbox={frameSandbox(settings.siteBaseUrl, location.origin)}
         />
       )}
     </Screen>

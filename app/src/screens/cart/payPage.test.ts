@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { frameDocument, isReturnAddress, payAddress, requestPayPage } from './payPage';
+import { frameDocument, frameSandbox, isReturnAddress, payAddress, requestPayPage } from './payPage';
 
 const order = { ePaymentKey: '654321', total: 990000, telephone: '0999000111', orderId: '1013', createdAt: new Date(2025, 0, 9, 0, 5, 0) };
 
@@ -43,5 +43,18 @@ describe('pay page request', () => {
     const kept = frameDocument('<html><head><base href="https://gw.example/"></head><body></body></html>', 'https://shop.example/x');
     expect(kept).toContain('https://gw.example/');
     expect(kept).not.toContain('https://shop.example/x');
+  });
+});
+
+describe('pay frame sandbox', () => {
+  it.each([
+    ['the shop on the app origin keeps it (the return can be watched)', 'http://localhost:8080', 'http://localhost:8080', true],
+    ['a shop on another origin gets an opaque frame', 'https://shop.example', 'http://localhost:8080', false],
+    ['another port is another origin', 'http://localhost:9000', 'http://localhost:8080', false],
+    ['an unusable address gets an opaque frame', 'not an address', 'http://localhost:8080', false],
+  ])('%s', (_case, site, app, sameOrigin) => {
+    const tokens = frameSandbox(site, app).split(' ');
+    expect(tokens).toContain('allow-scripts');
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin);
   });
 });

@@ -92,6 +92,22 @@ export function frameDocument(html: string, address: string): string {
   return doctype + doc.documentElement.outerHTML;
 }
 
+/**
+ * Sandbox of the pay frame. Its document is the shop's page shown from the app's origin, so it keeps that
+ * origin (needed to watch for the return address) only when the shop's site is the app's own origin anyway;
+ * a shop on another origin gets an opaque frame that cannot reach the app's window or stored customer.
+ */
+export function frameSandbox(siteBaseUrl: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups allow-modals';
+  let shopOrigin: string;
+  try {
+    shopOrigin = new URL(siteBaseUrl).origin;
+  } catch {
+    return base;
+  }
+  return shopOrigin === appOrigin ? `${base} allow-same-origin` : base;
+}
+
 interface NavigateEventLike extends Event {
   readonly destination?: { readonly url?: string };
   readonly cancelable: boolean;
