@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartUp } from './root/StartUp';
+import { StartUp } from './app/StartUp';
 // Theme tokens, self-hosted fonts and the page's base styles, from the first frame on.
-import './ui/theme.css';
+import './theme/theme.css';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element');

@@ -5,8 +5,8 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
-import { log } from './api/log';
-import { notificationContent } from './push/display';
+import { log } from './lib/log';
+import { notificationContent } from './features/push/model/display';
 import {
   FOREGROUND_PUSH,
   NOTIFICATION_TAP,
@@ -15,7 +15,7 @@ import {
   webNotificationOptions,
   type PushMessage,
   type WorkerToPage,
-} from './push/message';
+} from './features/push/model/message';
 
 /**
  * The app's service worker: keeps the shell for offline starts, caches pictures as they are seen,

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiFailure } from '../src/api';
+import { ApiFailure } from '../src/lib/http';
 import { NotificationData } from '../src/records/NotificationData';
 import { UserData } from '../src/records/UserData';
-import { app } from '../src/state/appValues';
+import { app } from '../src/lib/appValues';
 import { CategoriesCubit } from '../src/state/categories';
-import { LoginCubit, LoginStarted } from '../src/state/LoginCubit';
+import { LoginCubit, LoginStarted } from '../src/features/account/api/login';
 import { memory } from './memoryPreferences';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
@@ -13,7 +13,7 @@ vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
 // Push membership is the push adapter's (tested in a browser); here it is only recorded.
 const pushed = vi.hoisted(() => ({ topics: [] as string[], token: null as string | null, refuse: false }));
 vi.mock('../src/platform/pushToken', () => ({ getDeviceToken: () => Promise.resolve(pushed.token) }));
-vi.mock('../src/push/NotificationManager', () => ({
+vi.mock('../src/features/push/model/NotificationManager', () => ({
   userTopic: (id: string | number) => `User-${id}`,
   NotificationManager: {
     subscribeToTopic: (topic: string) => {

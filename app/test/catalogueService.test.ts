@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiFailure } from '../src/api';
+import { ApiFailure } from '../src/lib/http';
 import { Category } from '../src/records/Category';
 import { OptionTitle, Product } from '../src/records/Product';
 import { UserData } from '../src/records/UserData';
-import { app } from '../src/state/appValues';
+import { app } from '../src/lib/appValues';
 import {
   CategoriesCubit,
   GetCategoriesFinishedSuccessfully,
@@ -15,7 +15,7 @@ import {
   GetFeatureProductFinishedSuccessfully,
   GetFeatureProductStarted,
   type FeaturedProductStates,
-} from '../src/state/FeaturedProductCubit';
+} from '../src/features/catalogue/model/featuredProducts';
 import { startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -135,7 +135,7 @@ describe('categories and product lists', () => {
       startPrice: '100',
       endPrice: '12.5',
       filterName: 'سامسونج',
-      manufactureId: '3',
+      manufacturerId: '3',
     });
     const r = await shop.only('products');
     expect(r.path).toBe('/products/key/123456');

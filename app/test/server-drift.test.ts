@@ -20,7 +20,7 @@ import {
 } from "../src/records/Product";
 import { sliderImagesFromJson } from "../src/records/SliderImage";
 import { userDataFromServer } from "../src/records/UserData";
-import { LanguageCubit } from "../src/state/LanguageCubit";
+import { LanguageCubit } from "../src/i18n/language";
 import { startStandIn, type StandIn } from "./standIn";
 
 vi.mock("../src/platform/preferences", () => import("./memoryPreferences"));

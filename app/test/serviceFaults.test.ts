@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiFailure } from '../src/api';
+import { ApiFailure } from '../src/lib/http';
 import { Address, LocationPosition } from '../src/records/Address';
 import { UserData } from '../src/records/UserData';
-import { app } from '../src/state/appValues';
+import { app } from '../src/lib/appValues';
 import { CategoriesCubit } from '../src/state/categories';
-import { FeaturedProductCubit } from '../src/state/FeaturedProductCubit';
+import { FeaturedProductCubit } from '../src/features/catalogue/model/featuredProducts';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));

@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../shop-server/src/server';
-import { log } from '../src/api/log';
-import { overrideSettings } from '../src/config/settings';
-import { app } from '../src/state/appValues';
+import { log } from '../src/lib/log';
+import { overrideSettings } from '../src/lib/config/settings';
+import { app } from '../src/lib/appValues';
 import { CategoriesCubit } from '../src/state/categories';
-import { CacheManager } from '../src/storage/CacheManager';
+import { CacheManager } from '../src/lib/cacheManager';
 import { memory } from './memoryPreferences';
 
 /** One request as the stand-in saw it arrive. */

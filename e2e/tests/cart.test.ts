@@ -49,7 +49,7 @@ test.describe('cart and cash checkout', () => {
 
     // Checkout: 2 × 520000 + 60000, then 10 % off with the coupon.
     await topScreen(page).getByRole('button', { name: w.checkoutButton }).click();
-    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
     const summary = checkout.getByTestId('order-summary');
     await expect(summary.locator('[data-row="subtotal"]')).toContainText('1100000.0');
     await expect(summary.locator('[data-row="coupon"]')).toHaveCount(0);
@@ -90,7 +90,7 @@ test.describe('buy now', () => {
     await openApp(page);
     await openProduct(page, PROTECTOR);
     await topScreen(page).getByRole('button', { name: w.buyNow }).click();
-    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
     await expect(checkout.getByTestId('order-line')).toHaveCount(1);
     await expect(checkout.locator('[data-row="total"]')).toContainText('60000.0');
     await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
@@ -109,7 +109,7 @@ test.describe('e-payment', () => {
     await openCart(page);
     await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(2);
     await topScreen(page).getByRole('button', { name: w.checkoutButton }).click();
-    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
     await checkout.locator('.cs-payment', { hasText: w.epay }).click();
     await expect(checkout.locator('.cs-payment-selected')).toContainText(w.epay);
     const total = (await checkout.locator('[data-row="total"] bdi').innerText()).trim();
@@ -157,7 +157,7 @@ test.describe('delivery addresses', () => {
     await signInByStore(page, CUSTOMER);
     await openApp(page);
     await topScreen(page).locator('.main-chip').click();
-    const sheet = page.locator('.nav-sheet [data-screen="AddressesSceen"]');
+    const sheet = page.locator('.nav-sheet [data-screen="AddressesScreen"]');
     await expect(sheet.getByTestId('address-card')).toHaveCount(3);
     await sheet.getByRole('button', { name: w.addAddress }).last().click();
 
@@ -205,7 +205,7 @@ test.describe('delivery addresses', () => {
     await signInByStore(page, CUSTOMER);
     await openApp(page);
     await topScreen(page).locator('.main-chip').click();
-    const sheet = page.locator('.nav-sheet [data-screen="AddressesSceen"]');
+    const sheet = page.locator('.nav-sheet [data-screen="AddressesScreen"]');
     const cards = sheet.getByTestId('address-card');
     await expect(cards).toHaveCount(3);
 
@@ -257,7 +257,7 @@ test.describe('failures lose nothing', () => {
 
     await shop.fault({ endpoint: 'newpaymentmethod', status: 503, times: 1 });
     await cart.getByRole('button', { name: w.checkoutButton }).click();
-    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
     await checkout.getByRole('button', { name: w.retry }).click();
     await expect(checkout.getByTestId('order-line')).toHaveCount(2);
     await shop.fault({ endpoint: 'addorder', status: 500, times: 1 });
@@ -283,10 +283,10 @@ test.describe('no saved address', () => {
     await openApp(page);
     await openCart(page);
     await topScreen(page).getByRole('button', { name: w.checkoutButton }).click();
-    const checkout = topScreen(page).locator('[data-screen="CheckOutScreen"]');
+    const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
     await expect(checkout.getByTestId('order-line')).toHaveCount(2);
     await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
-    const sheet = page.locator('.nav-sheet [data-screen="AddressesSceen"]');
+    const sheet = page.locator('.nav-sheet [data-screen="AddressesScreen"]');
     await expect(sheet.getByText(w.noAddresses)).toBeVisible();
     expect(await calls(shop, 'addorder')).toHaveLength(0);
   });

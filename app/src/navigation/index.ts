@@ -8,3 +8,5 @@ export type { LazyScreen } from './lazyScreen';
 export { SharedAxisSwitcher } from './SharedAxisSwitcher';
 export type { SharedAxisSwitcherProps } from './SharedAxisSwitcher';
 export { FADE_MS, SLIDE_MS, SHARED_AXIS_MS } from './motion';
+export { screens, registerScreens } from './screens';
+export type { ScreenTable, ScreenName } from './screens';

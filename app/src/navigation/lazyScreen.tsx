@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
-import { useAppValues } from '../state/appValues';
+import { useAppValues } from '../lib/appValues';
 import { nav } from './nav';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {

@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { log } from '../api/log';
+import { log } from '../lib/log';
 import { LocationPosition } from '../records/Address';
 
 /** What the phone says about the location permission: granted, not yet asked (or askable again), refused for good. */

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '../lib/config/settings';
 
 /**
  * The phone's SMS code reader. Browsers that implement the WebOTP API can hand us the code of an

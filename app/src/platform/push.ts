@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../api/log';
-import { settings } from '../config/settings';
+import { log } from '../lib/log';
+import { settings } from '../lib/config/settings';
 import {
   BRAND_COLOUR,
   FOREGROUND_PUSH,
@@ -8,7 +8,7 @@ import {
   webNotificationOptions,
   type LocalNotificationContent,
   type PushMessage,
-} from '../push/message';
+} from '../features/push/model/message';
 import { createDevelopmentPush } from './pushDev';
 import { activeRegistration, onWorkerMessage, registerServiceWorker } from './serviceWorker';
 

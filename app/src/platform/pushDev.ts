@@ -1,5 +1,5 @@
-import { log } from '../api/log';
-import { readPushMessage, type PushMessage } from '../push/message';
+import { log } from '../lib/log';
+import { readPushMessage, type PushMessage } from '../features/push/model/message';
 import type { PushService } from './push';
 
 /**

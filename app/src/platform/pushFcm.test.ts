@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '../api/log';
-import type { PushSettings } from '../config/settings';
+import { log } from '../lib/log';
+import type { PushSettings } from '../lib/config/settings';
 import { createFirebasePush } from './pushFcm';
 
 // Firebase and the browser's worker are faked; the relay is a real HTTP server.

@@ -1,7 +1,7 @@
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
-import { log } from '../api/log';
-import type { PushSettings } from '../config/settings';
+import { log } from '../lib/log';
+import type { PushSettings } from '../lib/config/settings';
 import type { PushService } from './push';
 import { activeRegistration } from './serviceWorker';
 

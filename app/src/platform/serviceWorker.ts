@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../api/log';
-import type { WorkerToPage } from '../push/message';
+import { log } from '../lib/log';
+import type { WorkerToPage } from '../features/push/model/message';
 
 /**
  * The app's service worker: the installable shell's cache and the push handler for messages that

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Address, addressesFromJson, addressFromOrder, addressToJson, LocationPosition, zonesFromJson } from './Address';
-import { RecordError } from './read';
+import { RecordError } from '../lib/json/read';
 
 const listed = {
   address_id: '3',

@@ -1,4 +1,4 @@
-import { asObject, optionalText, parseDecimal, readList, RecordError, type JsonObject } from './read';
+import { asObject, optionalText, parseDecimal, readList, RecordError, type JsonObject } from '../lib/json/read';
 
 /** A plain position: longitude first, latitude second. */
 export class LocationPosition {

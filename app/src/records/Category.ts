@@ -1,4 +1,4 @@
-import { readList, received, type Received } from './read';
+import { readList, received, type Received } from '../lib/json/read';
 
 export class Category {
   categoryId: Received = null;

@@ -1,4 +1,4 @@
-import { asArray, asObject, optionalText, parseDateTime, readList, RecordError, type JsonObject, type Received } from './read';
+import { asArray, asObject, optionalText, parseDateTime, readList, RecordError, type JsonObject, type Received } from '../lib/json/read';
 
 export class Coupon {
   constructor(

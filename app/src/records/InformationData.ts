@@ -1,4 +1,4 @@
-import { readList, requiredText } from './read';
+import { readList, requiredText } from '../lib/json/read';
 
 /** A content page of the shop (privacy policy and the like); `description` is HTML. */
 export class InformationData {

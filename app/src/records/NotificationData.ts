@@ -1,4 +1,4 @@
-import { readList, requiredText } from './read';
+import { readList, requiredText } from '../lib/json/read';
 
 /** An entry of the customer's notification list. */
 export class NotificationData {

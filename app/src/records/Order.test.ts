@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { orderFromDetails, ordersFromJson } from './Order';
-import { RecordError } from './read';
+import { RecordError } from '../lib/json/read';
 
 const listed = {
   order_id: '1001',

@@ -1,6 +1,6 @@
 import { addressFromOrder, type Address } from './Address';
 import { productsFromOrder, type Product } from './Product';
-import { asObject, optionalNumber, parseDateTime, readList, received, RecordError, textForm, type JsonObject, type Received } from './read';
+import { asObject, optionalNumber, parseDateTime, readList, received, RecordError, textForm, type JsonObject, type Received } from '../lib/json/read';
 
 export class Order {
   orderId: Received = null;

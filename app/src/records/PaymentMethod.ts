@@ -1,4 +1,4 @@
-import { optionalText, readList } from './read';
+import { optionalText, readList } from '../lib/json/read';
 
 export class PaymentMethod {
   constructor(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { log } from '../api/log';
+import { log } from '../lib/log';
 import {
   cartListFromStored,
   cartListToStored,
@@ -14,7 +14,7 @@ import {
   productsFromOrder,
   productToStored,
 } from './Product';
-import { RecordError } from './read';
+import { RecordError } from '../lib/json/read';
 
 let lines: string[] = [];
 let undo: () => void = () => undefined;

@@ -11,8 +11,8 @@ import {
   type JsonObject,
   type JsonValue,
   type Received,
-} from './read';
-import { log } from '../api/log';
+} from '../lib/json/read';
+import { log } from '../lib/log';
 
 type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from './read';
+import { RecordError } from '../lib/json/read';
 import { UserData, userDataFromServer, userDataFromStored, userDataToStored } from './UserData';
 
 const server = {

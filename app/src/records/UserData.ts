@@ -1,4 +1,4 @@
-import { asObject, parseDecimal, received, RecordError, textForm, type Received } from './read';
+import { asObject, parseDecimal, received, RecordError, textForm, type Received } from '../lib/json/read';
 
 /** The logged-in customer. Values are kept as the shop sent them; `id` is used in its text form. */
 export class UserData {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { filterProductsTypes } from '../config/constants';
+import { filterProductsTypes } from '../lib/config/constants';
 import { brandsFromJson } from './Brand';
 import { categoriesFromJson } from './Category';
 import { createFilterTypes } from './FilterType';
 import { informationFromJson } from './InformationData';
-import { RecordError } from './read';
+import { RecordError } from '../lib/json/read';
 import { sliderImagesFromJson } from './SliderImage';
 
 describe('small catalogue records', () => {

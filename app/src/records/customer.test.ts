@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Coupon, couponFromJson, couponsFromJson } from './Coupon';
 import { NotificationData, notificationsFromJson, notificationToJson } from './NotificationData';
 import { paymentMethodsFromJson } from './PaymentMethod';
-import { RecordError } from './read';
+import { RecordError } from '../lib/json/read';
 
 describe('coupons', () => {
   it('keeps code and discount as received and defaults them', () => {

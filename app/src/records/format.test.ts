@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dartDouble } from './format';
+import { decimalText } from './format';
 
-describe('dartDouble', () => {
+describe('decimalText', () => {
   it.each([
     [150, '150.0'],
     [12.5, '12.5'],
@@ -15,6 +15,6 @@ describe('dartDouble', () => {
     [NaN, 'NaN'],
     [Infinity, 'Infinity'],
   ])('%s → %s', (n, text) => {
-    expect(dartDouble(n)).toBe(text);
+    expect(decimalText(n)).toBe(text);
   });
 });

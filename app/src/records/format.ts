@@ -2,7 +2,7 @@
  * The one way numbers are written as text when sent to the shop or shown: the shortest decimal
  * form that reads back as the same number, with ".0" after a whole number ("150.0", "12.5").
  */
-export function dartDouble(n: number): string {
+export function decimalText(n: number): string {
   if (Number.isNaN(n)) return 'NaN';
   if (n === Infinity) return 'Infinity';
   if (n === -Infinity) return '-Infinity';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { nav } from '../navigation';
-import { useAppValues } from '../state/appValues';
+import { useAppValues } from '../lib/appValues';
 import { UserContainer1, UserContainer2, UserContainer3 } from './clipShapes';
 import { Icon, type IconName } from './Icon';
 import { bounceOut, sampledKeyframes } from './motion';

@@ -3,10 +3,10 @@ import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, nav } from '../navigation';
-import { app } from '../state/appValues';
+import { app } from '../lib/appValues';
 import { CheckDialog } from './CheckDialog';
-import { Form, TextFormFieldWidget, useForm, type FormHandle } from './fields';
-import { MyDirectionality } from './MyDirectionality';
+import { Form, TextField, useForm, type FormHandle } from './fields';
+import { Directional } from './Directional';
 import { ToastHost, currentToast, showToast } from './toast';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -37,8 +37,8 @@ describe('form validation', () => {
     const [city, setCity] = useState(initial[1]);
     return (
       <Form form={form}>
-        <TextFormFieldWidget label="Street" validationMessage="Enter the street" value={street} onChange={setStreet} />
-        <TextFormFieldWidget label="City" validationMessage="Enter the city" value={city} onChange={setCity} />
+        <TextField label="Street" validationMessage="Enter the street" value={street} onChange={setStreet} />
+        <TextField label="City" validationMessage="Enter the city" value={city} onChange={setCity} />
       </Form>
     );
   }
@@ -63,9 +63,9 @@ describe('direction', () => {
     app.set({ languageCode: 'AR' });
     await act(async () =>
       root.render(
-        <MyDirectionality>
-          <TextFormFieldWidget label="x" validationMessage="y" value="" />
-        </MyDirectionality>,
+        <Directional>
+          <TextField label="x" validationMessage="y" value="" />
+        </Directional>,
       ),
     );
     expect(container.querySelector('.my-dir')?.getAttribute('dir')).toBe('rtl');

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppValues } from '../state/appValues';
+import { useAppValues } from '../lib/appValues';
 
 /** Puts the interface language on the page: fonts follow `html[lang]`, the reading direction `html[dir]`. */
 export function applyLanguageToDocument(code: 'AR' | 'EN' | undefined, doc: Document = document): void {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, FormEvent, ReactNode } from 'react';
-import { useAppValues } from '../state/appValues';
+import { useAppValues } from '../lib/appValues';
 
 /* ---------- validation ---------- */
 
@@ -142,9 +142,9 @@ interface BaseFieldProps {
   style?: CSSProperties;
 }
 
-/* ---------- TextFormFieldWidget ---------- */
+/* ---------- TextField ---------- */
 
-export interface TextFormFieldWidgetProps extends BaseFieldProps {
+export interface TextFieldProps extends BaseFieldProps {
   /** Shown under the field when it is empty at validation. */
   validationMessage: string;
   /** Grows to fill its parent's height (a multi-line field). */
@@ -153,7 +153,7 @@ export interface TextFormFieldWidgetProps extends BaseFieldProps {
 }
 
 /** A filled, outlined text field that takes part in its `<Form>`'s validation. */
-export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
+export function TextField(props: TextFieldProps) {
   const failed = useRequiredCheck(props.value);
   return (
     <OutlinedField

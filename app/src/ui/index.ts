@@ -1,13 +1,13 @@
 import './ui.css';
 
-export { MyDirectionality } from './MyDirectionality';
-export type { MyDirectionalityProps } from './MyDirectionality';
-export { Form, useForm, requiredValueCheck, TextFormFieldWidget, TextFieldWidget, Field } from './fields';
+export { Directional } from './Directional';
+export type { DirectionalProps } from './Directional';
+export { Form, useForm, requiredValueCheck, TextField, TextFieldWidget, Field } from './fields';
 export type {
   FormHandle,
   FormProps,
   KeyboardType,
-  TextFormFieldWidgetProps,
+  TextFieldProps,
   TextFieldWidgetProps,
   FieldProps,
 } from './fields';
@@ -34,3 +34,7 @@ export { DialogCard } from './DialogCard';
 export type { DialogCardProps } from './DialogCard';
 export { applyLanguageToDocument, useDocumentLanguage, useIsArabic } from './document';
 export { bounceOut } from './motion';
+export { RetryPanel } from './RetryPanel';
+export type { RetryPanelProps } from './RetryPanel';
+export { QueryView } from './QueryView';
+export type { QueryViewProps } from './QueryView';

@@ -7,13 +7,13 @@ import type { NotificationData } from '../../records/NotificationData';
 import type { Order } from '../../records/Order';
 import type { PaymentMethod } from '../../records/PaymentMethod';
 import type { OptionTitle, Product } from '../../records/Product';
-import { Cubit } from '../Cubit';
+import { Cubit } from '../../lib/store';
 import * as account from './account';
 import * as addresses from './addresses';
 import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
-import type { IdArg } from './common';
+import type { IdArg } from '../../lib/json/answer';
 import * as orders from './orders';
 import { GetCategoriesInitial, type CategoriesStates } from './states';
 

@@ -1,10 +1,10 @@
-import { callApi, log, parseAnswer, sendApi } from '../../api';
+import { callApi, log, parseAnswer, sendApi } from '../../lib/http';
 import { notificationsFromJson, type NotificationData } from '../../records/NotificationData';
-import { textForm } from '../../records/read';
+import { textForm } from '../../lib/json/read';
 import { userDataFromServer } from '../../records/UserData';
-import { CacheManager } from '../../storage/CacheManager';
-import { app } from '../appValues';
-import { field, readAnswer, succeeded } from './common';
+import { CacheManager } from '../../lib/cacheManager';
+import { app } from '../../lib/appValues';
+import { field, readAnswer, succeeded } from '../../lib/json/answer';
 
 /**
  * Saves the account form. "true" when the shop accepted it (the customer is replaced and stored),

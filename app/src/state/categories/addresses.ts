@@ -1,6 +1,6 @@
-import { callApi, log, parseAnswer, sendApi } from '../../api';
+import { callApi, log, parseAnswer, sendApi } from '../../lib/http';
 import { addressesFromJson, zonesFromJson, type Address, type AreaZone, type LocationPosition } from '../../records/Address';
-import { describeFailure, field, readAnswer, type IdArg } from './common';
+import { describeFailure, field, readAnswer, type IdArg } from '../../lib/json/answer';
 
 /** The one country the shop delivers in. */
 export const SHOP_COUNTRY_ID = '205';

@@ -1,7 +1,7 @@
-import { callApi, log } from '../../api';
+import { callApi, log } from '../../lib/http';
 import { productsFromList, type OptionTitle, type Product } from '../../records/Product';
-import { textForm } from '../../records/read';
-import { field, readAnswer, type IdArg } from './common';
+import { textForm } from '../../lib/json/read';
+import { field, readAnswer, type IdArg } from '../../lib/json/answer';
 
 /**
  * The cart request's option map: each group's `productOptionId` → the chosen value's `id`, in the

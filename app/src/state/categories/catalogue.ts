@@ -1,4 +1,4 @@
-import { callApi, log } from '../../api';
+import { callApi, log } from '../../lib/http';
 import { addressesFromJson } from '../../records/Address';
 import { brandsFromJson } from '../../records/Brand';
 import { categoriesFromJson, type Category } from '../../records/Category';
@@ -10,9 +10,9 @@ import {
   type OptionTitle,
   type Product,
 } from '../../records/Product';
-import { asArray, asObject, readList, requiredText, textForm, type Received } from '../../records/read';
+import { asArray, asObject, readList, requiredText, textForm, type Received } from '../../lib/json/read';
 import { sliderImagesFromJson } from '../../records/SliderImage';
-import { app } from '../appValues';
+import { app } from '../../lib/appValues';
 import {
   currentCustomerId,
   type IdArg,
@@ -22,7 +22,7 @@ import {
   optionalNumberArgument,
   readAnswer,
   succeeded,
-} from './common';
+} from '../../lib/json/answer';
 import type { CategoriesLists } from './lists';
 import { GetCategoriesFinishedSuccessfully, GetCategoriesStarted, type CategoriesStates } from './states';
 
@@ -92,7 +92,7 @@ export interface ProductFilter {
   startPrice?: string | number | null;
   endPrice?: string | number | null;
   filterName?: string | null;
-  manufactureId?: Received;
+  manufacturerId?: Received;
 }
 
 /** "12,15,40" for [12, 15, 40]; null for no ids. */
@@ -103,7 +103,7 @@ export function joinOptionValueIds(ids: readonly Received[] | null | undefined):
 
 export async function getSubCategoriesProducts(page: string | number, filter: ProductFilter = {}): Promise<Product[]> {
   const tag = 'getSubCategoriesProducts';
-  const { catId, optionValueIdList, type, startPrice, endPrice, filterName, manufactureId } = filter;
+  const { catId, optionValueIdList, type, startPrice, endPrice, filterName, manufacturerId } = filter;
   log.line(
     `category_id ${textForm(catId)}`,
     optionValueIdList ? `[${optionValueIdList.map((id) => textForm(id)).join(', ')}]` : 'null',
@@ -121,7 +121,7 @@ export async function getSubCategoriesProducts(page: string | number, filter: Pr
     end_price: optionalNumberArgument(tag, 'endPrice', endPrice),
     discount: null,
     filter_name: filterName ?? null,
-    filter_manufacturer_id: manufactureId ?? null,
+    filter_manufacturer_id: manufacturerId ?? null,
   };
   const json = await callApi({ endpoint: 'products', tag, body });
   return readAnswer(tag, () => productsFromList(field(json, 'data')));

@@ -1,11 +1,11 @@
-import { callApi, log, parseAnswer, sendApi } from '../../api';
+import { callApi, log, parseAnswer, sendApi } from '../../lib/http';
 import { addressToJson, type Address } from '../../records/Address';
 import { couponFromJson, couponsFromJson, type Coupon } from '../../records/Coupon';
-import { dartDouble } from '../../records/format';
+import { decimalText } from '../../records/format';
 import { paymentMethodsFromJson, type PaymentMethod } from '../../records/PaymentMethod';
 import type { Product } from '../../records/Product';
-import { isZero, textForm, type Received } from '../../records/read';
-import { dataObject, field, readAnswer } from './common';
+import { isZero, textForm, type Received } from '../../lib/json/read';
+import { dataObject, field, readAnswer } from '../../lib/json/answer';
 
 export async function getPaymentMethods(): Promise<PaymentMethod[]> {
   const tag = 'newPaymentMethodApi';
@@ -104,10 +104,10 @@ export async function addOrder(
       payment_code: '',
       shipping_method: 'falt',
       shipping_code: 'flat.flat',
-      total: dartDouble(total),
-      subtotal: dartDouble(subtotal),
+      total: decimalText(total),
+      subtotal: decimalText(subtotal),
       coupon_code: couponCode,
-      coupon_amount: dartDouble(couponAmount),
+      coupon_amount: decimalText(couponAmount),
       shipping_price: 0.0,
       products: products.map(orderLine),
     },

@@ -1,6 +1,6 @@
-import { callApi, log } from '../../api';
+import { callApi, log } from '../../lib/http';
 import { orderFromDetails, ordersFromJson, type Order } from '../../records/Order';
-import { field, readAnswer, succeeded, type IdArg } from './common';
+import { field, readAnswer, succeeded, type IdArg } from '../../lib/json/answer';
 
 export async function getOrders(customerId: string): Promise<Order[]> {
   const tag = 'getOrders';

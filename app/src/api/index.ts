@@ -1,3 +1,0 @@
-export { callApi, sendApi, parseAnswer, endpointAddress, ApiFailure } from './request';
-export type { ApiRequest, ApiAnswer, Endpoint, FailureKind, JsonObject, JsonValue, FormFields, SuccessLog } from './request';
-export { log } from './log';

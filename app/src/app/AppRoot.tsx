@@ -1,0 +1,24 @@
+import { MAIN_ROUTE, NavigatorHost, registerScreens } from '../navigation';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '../lib/query';
+import { routes } from './routes';
+// The four long-lived state holders are created here, once, for every screen below.
+import '../state/holders';
+import { ToastHost, useDocumentLanguage } from '../ui';
+
+registerScreens(routes);
+const ROUTES = { [MAIN_ROUTE]: routes.MainScreen };
+
+/** The application root: theme by language, the screen stack opening on the splash screen, message bars. */
+export function AppRoot() {
+  // Fonts and the page direction follow `languageCode` as soon as the splash screen reads it.
+  useDocumentLanguage();
+  return (
+    <QueryClientProvider client={queryClient}>
+      <div className="app-root font-lang">
+        <NavigatorHost initial={routes.SplashScreen} routes={ROUTES} />
+        <ToastHost />
+      </div>
+    </QueryClientProvider>
+  );
+}

@@ -1,0 +1,52 @@
+import { lazyScreen } from '../navigation';
+import { HomeScreen } from '../features/catalogue/screens/HomeScreen';
+import { MainScreen } from '../features/shell/screens/MainScreen';
+import { SplashScreen } from '../features/shell/screens/SplashScreen';
+
+// Every screen beyond splash, main and home is loaded on first use, so the first start stays small.
+/** Every screen of the app by name: the only place that imports screens. */
+export const routes = {
+  SplashScreen,
+  MainScreen,
+  HomeScreen,
+  LoginScreen: lazyScreen(() => import('../features/account/screens/LoginScreen').then((m) => m.LoginScreen)),
+  SignUpScreen: lazyScreen(() => import('../features/account/screens/SignUpScreen').then((m) => m.SignUpScreen)),
+  CodeScreen: lazyScreen(() => import('../features/account/screens/CodeScreen').then((m) => m.CodeScreen)),
+  ProfileScreen: lazyScreen(() => import('../features/account/screens/ProfileScreen').then((m) => m.ProfileScreen)),
+  AccountInfoScreen: lazyScreen(() => import('../features/account/screens/AccountInfoScreen').then((m) => m.AccountInfoScreen)),
+  ContactScreen: lazyScreen(() => import('../features/account/screens/ContactScreen').then((m) => m.ContactScreen)),
+  PrivacyPolicyScreen: lazyScreen(() =>
+    import('../features/account/screens/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  ),
+  NotificationScreen: lazyScreen(() =>
+    import('../features/notifications/screens/NotificationScreen').then((m) => m.NotificationScreen),
+  ),
+  SubCategoriesScreen: lazyScreen(() =>
+    import('../features/catalogue/screens/SubCategoriesScreen').then((m) => m.SubCategoriesScreen),
+  ),
+  ProductsScreen: lazyScreen(() => import('../features/catalogue/screens/ProductsScreen').then((m) => m.ProductsScreen)),
+  ProductDetailsScreen: lazyScreen(() =>
+    import('../features/catalogue/screens/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
+  ),
+  FilterScreen: lazyScreen(() => import('../features/catalogue/screens/FilterScreen').then((m) => m.FilterScreen)),
+  WishListScreen: lazyScreen(() => import('../features/catalogue/screens/WishListScreen').then((m) => m.WishListScreen)),
+  CartScreen: lazyScreen(() => import('../features/cart/screens/CartScreen').then((m) => m.CartScreen)),
+  CheckoutScreen: lazyScreen(() => import('../features/checkout/screens/CheckoutScreen').then((m) => m.CheckoutScreen)),
+  CouponsScreen: lazyScreen(() => import('../features/checkout/screens/CouponsScreen').then((m) => m.CouponsScreen)),
+  PaymentScreen: lazyScreen(() => import('../features/checkout/screens/PaymentScreen').then((m) => m.PaymentScreen)),
+  AddressesScreen: lazyScreen(() => import('../features/addresses/screens/AddressesScreen').then((m) => m.AddressesScreen)),
+  AddressInfoScreen: lazyScreen(() =>
+    import('../features/addresses/screens/AddressInfoScreen').then((m) => m.AddressInfoScreen),
+  ),
+  OrdersScreen: lazyScreen(() => import('../features/orders/screens/OrdersScreen').then((m) => m.OrdersScreen)),
+  OrderDetailsScreen: lazyScreen(() =>
+    import('../features/orders/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+  ),
+};
+
+type Routes = typeof routes;
+
+declare module '../navigation/screens' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenTable extends Routes {}
+}

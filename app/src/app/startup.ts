@@ -1,0 +1,67 @@
+import { ApiFailure, callApi, log } from '../lib/http';
+import { initPush } from '../platform/push';
+import { app } from '../lib/appValues';
+import { CacheManager } from '../lib/cacheManager';
+
+const SPLASH_TAG = 'getSplashImage';
+
+/** The start-up step that failed, so the retry page can say what went wrong. */
+export type StartupStep = 'store' | 'splashImage';
+
+export class StartupFailure extends Error {
+  constructor(
+    readonly step: StartupStep,
+    options?: { cause?: unknown },
+  ) {
+    super(`start-up step ${step} failed`, options);
+    this.name = 'StartupFailure';
+  }
+}
+
+/**
+ * A request that never settles (a dead connection) would hold the first frame for ever; after this
+ * long the customer gets the retry instead. A late answer is simply ignored.
+ */
+export const STARTUP_STEP_TIMEOUT_MS = 20_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number, tag: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ApiFailure(tag, 'transport', `no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The splash image address: the text `splash_image` of the first element of `data`, stored
+ * unchanged. A well-formed answer without one gives the empty text, and the splash screen shows
+ * the logo; a failed request (status, transport, not JSON) throws.
+ */
+export async function getSplashImage(): Promise<string> {
+  const json = await withTimeout(callApi({ endpoint: 'bimage', tag: SPLASH_TAG }), STARTUP_STEP_TIMEOUT_MS, SPLASH_TAG);
+  const data = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).data : undefined;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const image = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).splash_image : undefined;
+  if (typeof image === 'string') return image;
+  log.line(log.failLine(SPLASH_TAG), 'data[0].splash_image: expected a text', log.failLine(SPLASH_TAG));
+  return '';
+}
+
+/**
+ * What runs before the first frame: the local store, the push service and the splash image.
+ * Each step waits for the previous one. Push never fails the start (the shop works without it).
+ */
+export async function runStartup(): Promise<void> {
+  try {
+    await CacheManager.getInstance().init();
+  } catch (error) {
+    log.line('local store not opened', error);
+    throw new StartupFailure('store', { cause: error });
+  }
+  await initPush();
+  try {
+    app.set({ splashImageUrl: await getSplashImage() });
+  } catch (error) {
+    throw new StartupFailure('splashImage', { cause: error });
+  }
+}

@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { nav } from '../../../navigation';
+import { textForm } from '../../../lib/json/read';
+import type { UserData } from '../../../records/UserData';
+import { useAppValues } from '../../../lib/appValues';
+import { categoriesCubit, languageCubit } from '../../../state/holders';
+import { Form, Icon, Directional, Spinner, TextFieldWidget, TextField, useForm } from '../../../ui';
+import { caption, pick, requestLanguage, showError, showRequestFailure } from '../components/accountShared';
+import { birthDateForInput, writeBirthDate } from '../model/birthDate';
+import '../account.css';
+
+/** A stored value as the dialog shows it; a value the shop never sent shows as nothing. */
+function shown(value: UserData[keyof UserData]): string {
+  return value === null || value === undefined ? '' : textForm(value);
+}
+
+interface Inputs {
+  firstName: string;
+  lastName: string;
+  telephone: string;
+  birthDate: string;
+}
+
+/** The signed-in customer's personal data, shown and edited in a dialog over the account menu. */
+export function AccountInfoScreen() {
+  const { currentUser } = useAppValues();
+  const form = useForm();
+  const [editing, setEditing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [inputs, setInputs] = useState<Inputs>({ firstName: '', lastName: '', telephone: '', birthDate: '' });
+  const storedGender = shown(currentUser?.gender ?? null);
+  const [gender, setGender] = useState(storedGender !== '' ? storedGender : 'male');
+  const set = (key: keyof Inputs) => (text: string) => setInputs((i) => ({ ...i, [key]: text }));
+
+  const startEditing = () => {
+    if (!currentUser) return;
+    setInputs({
+      firstName: shown(currentUser.firstname),
+      lastName: shown(currentUser.lastname),
+      telephone: shown(currentUser.telephone),
+      birthDate: shown(currentUser.birthdate),
+    });
+    if (storedGender !== '') setGender(storedGender);
+    setEditing(true);
+  };
+
+  const save = async () => {
+    if (!currentUser) return;
+    setBusy(true);
+    let result: string;
+    try {
+      // Sent as typed: the shop decides about empty or padded values.
+      result = await categoriesCubit.editUser(
+        inputs.birthDate,
+        shown(currentUser.country),
+        currentUser.customerId,
+        inputs.firstName,
+        gender,
+        requestLanguage(),
+        inputs.lastName,
+        inputs.telephone,
+      );
+    } catch (error) {
+      setBusy(false);
+      showRequestFailure(error, 'account edit');
+      return;
+    }
+    setBusy(false);
+    if (result === 'true') {
+      setEditing(false);
+      return;
+    }
+    // Not saved: say so and keep what the customer typed, so nothing has to be entered again.
+    showError(result === 'Failed' || result === 'null' ? pick('لم يتم حفظ التعديلات. حاول مرة أخرى.', 'Your changes were not saved. Please try again.') : result);
+  };
+
+  return (
+    <Directional className="acc-info" style={{ width: '90vw', height: '55vh' }}>
+      <div className="acc-info-card" role="dialog" aria-label={languageCubit.getLabel(45)}>
+        {busy || !currentUser ? (
+          <div className="acc-info-busy">
+            <Spinner />
+          </div>
+        ) : (
+          <div className="acc-info-body">
+            <div className="acc-dialog-title">
+              <button type="button" className="acc-close" aria-label={pick('إغلاق', 'Close')} onClick={() => nav.pop()}>
+                <Icon name="cancel" size={26} color="var(--brand)" />
+              </button>
+              <h2>{languageCubit.getLabel(45)}</h2>
+            </div>
+            {editing ? (
+              <Form form={form} className="acc-info-form">
+                <div className="acc-field-pair">
+                  <TextField
+                    label={caption(78)}
+                    validationMessage={caption(78)}
+                    value={inputs.firstName}
+                    onChange={set('firstName')}
+                    name="firstname"
+                    prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
+                  />
+                  <TextField
+                    label={caption(80)}
+                    validationMessage={caption(80)}
+                    value={inputs.lastName}
+                    onChange={set('lastName')}
+                    name="lastname"
+                    prefixIcon={<Icon name="pencil" size={22} color="var(--brand)" />}
+                  />
+                </div>
+                <TextField
+                  label={caption(83)}
+                  validationMessage={caption(83)}
+                  value={inputs.telephone}
+                  onChange={set('telephone')}
+                  keyboardType="phone"
+                  maxLength={10}
+                  name="telephone"
+                />
+                <BirthDateField value={inputs.birthDate} onChange={set('birthDate')} />
+              </Form>
+            ) : (
+              <dl className="acc-info-view">
+                <ViewRow label={caption(78)} value={shown(currentUser.firstname)} />
+                <ViewRow label={caption(80)} value={shown(currentUser.lastname)} />
+                <ViewRow label={caption(83)} value={shown(currentUser.telephone)} />
+                <ViewRow label={caption(88)} value={shown(currentUser.birthdate)} />
+              </dl>
+            )}
+            <div className="acc-gender-row" role="group" aria-label={caption(164)}>
+              <span className="acc-gender-caption">{caption(164)} :</span>
+              <label className="acc-gender-choice">
+                <input type="checkbox" checked={gender === 'male'} onChange={(e) => e.target.checked && setGender('male')} />
+                <span>{caption(189)}</span>
+              </label>
+              <label className="acc-gender-choice">
+                <input type="checkbox" checked={gender === 'female'} onChange={(e) => e.target.checked && setGender('female')} />
+                <span>{caption(188)}</span>
+              </label>
+            </div>
+            <button type="button" className="acc-info-action" onClick={editing ? () => void save() : startEditing}>
+              <Icon name="pencil" size={20} color="var(--brand)" />
+              <span>{languageCubit.getLabel(editing ? 109 : 187)}</span>
+            </button>
+          </div>
+        )}
+      </div>
+    </Directional>
+  );
+}
+
+function ViewRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="acc-info-row">
+      <dt>{label} :</dt>
+      <dd dir="auto">{value}</dd>
+    </div>
+  );
+}
+
+/**
+ * The birth date as the shop writes it, in a read-only field; the phone's own date picker opens
+ * from it (a transparent date input lies over the field). Cancelling the picker changes nothing.
+ */
+function BirthDateField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const label = caption(88);
+  return (
+    <div className="acc-date">
+      <TextFieldWidget label={label} value={value} readOnly />
+      <input
+        className="acc-date-picker"
+        type="date"
+        aria-label={label}
+        value={birthDateForInput(value)}
+        onChange={(e) => {
+          const written = writeBirthDate(e.target.value);
+          if (written !== null) onChange(written);
+        }}
+      />
+    </div>
+  );
+}

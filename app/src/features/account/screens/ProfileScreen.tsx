@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { nav, screens } from '../../../navigation';
+import { useAppValues } from '../../../lib/appValues';
+import { languageCubit } from '../../../state/holders';
+import { BusyOverlay, Icon, Directional, UserContainer1, UserContainer2, UserContainer3 } from '../../../ui';
+import type { IconName } from '../../../ui';
+import { confirmAccountDeletion, logOutOnDevice, restartApp } from '../components/accountShared';
+import { LanguageDialog } from '../components/LanguageDialog';
+import '../account.css';
+
+/**
+ * The account page of the main screen: three stacked clipped cards, the menu on the top one. The
+ * two lower cards only show their wavy edges, so they are drawn without a menu of their own.
+ */
+export function ProfileScreen() {
+  const [busy, setBusy] = useState(false);
+  return (
+    <Directional className="acc-profile">
+      <UserContainer2 className="acc-profile-card acc-profile-orange" />
+      <UserContainer3 className="acc-profile-card acc-profile-peach" />
+      <UserContainer1 className="acc-profile-card acc-profile-white">
+        <UiScreen onBusy={setBusy} />
+      </UserContainer1>
+      <BusyOverlay busy={busy} />
+    </Directional>
+  );
+}
+
+interface Entry {
+  label: number;
+  icon: IconName | 'shield';
+  open: () => void;
+}
+
+/** The outlined privacy shield, which the shared icon set does not have. */
+function ShieldIcon() {
+  return (
+    <svg className="icon" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="var(--brand)" strokeWidth="2" strokeLinejoin="round" aria-hidden="true">
+      <path d="M12 3l7.5 3v5.5c0 4.6-3.1 8.3-7.5 9.5-4.4-1.2-7.5-4.9-7.5-9.5V6z" />
+      <path d="M9 12l2.2 2.2L15.5 10" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const ENTRIES: Entry[] = [
+  { label: 45, icon: 'pencil', open: () => void nav.showDialog(screens.AccountInfoScreen, {}) },
+  { label: 58, icon: 'language', open: () => void nav.showDialog(LanguageDialog, {}) },
+  { label: 5, icon: 'mail', open: () => void nav.push(screens.ContactScreen, {}) },
+  { label: 31, icon: 'shield', open: () => void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false }) },
+];
+
+/** The account menu: four entries, then delete account and log out. */
+export function UiScreen({ onBusy }: { onBusy?: (busy: boolean) => void }) {
+  const { currentUser } = useAppValues();
+
+  const logOut = async () => {
+    if (await logOutOnDevice()) restartApp();
+  };
+
+  const askDelete = () => {
+    if (currentUser) confirmAccountDeletion(currentUser.customerId, (busy) => onBusy?.(busy));
+  };
+
+  return (
+    <div className="acc-menu">
+      <div className="acc-menu-gap" />
+      {ENTRIES.map((entry) => (
+        <button key={entry.label} type="button" className="acc-menu-entry" onClick={entry.open}>
+          {entry.icon === 'shield' ? <ShieldIcon /> : <Icon name={entry.icon} size={24} color="var(--brand)" />}
+          <span>{languageCubit.getLabel(entry.label)}</span>
+        </button>
+      ))}
+      <div className="acc-menu-buttons">
+        <button type="button" className="acc-menu-logout" onClick={() => void logOut()}>
+          <Icon name="logout" size={22} color="var(--brand)" />
+          <span>{languageCubit.getLabel(28)}</span>
+        </button>
+        <button type="button" className="acc-menu-delete" onClick={askDelete}>
+          <Icon name="trash" size={20} color="#fff" />
+          <span>{languageCubit.getLabel(281)}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

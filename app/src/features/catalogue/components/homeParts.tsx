@@ -1,0 +1,98 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppValues } from '../../../lib/appValues';
+import { Shimmer } from '../../../ui/feedback';
+import { Icon } from '../../../ui/Icon';
+import { NetImage, isGifAddress } from '../../../ui/NetImage';
+import { SAME, text } from '../texts';
+import '../catalogue.css';
+
+const BANNER_PLACEHOLDER = './assets/images/new_logo2.png';
+
+/** A home banner: an endless animation when its address names a GIF, else a still stretched to the box. */
+export function Banner({ src, index }: { src: string | undefined; index: number }) {
+  if (src === undefined) return null;
+  const gif = isGifAddress(src);
+  return (
+    <div className="home-banner" data-banner={index} data-gif={gif || undefined}>
+      <NetImage
+        src={src}
+        width="100%"
+        height={150}
+        fit="fill"
+        radius={10}
+        placeholder={gif ? <img className="home-banner-placeholder" src={BANNER_PLACEHOLDER} alt="" /> : undefined}
+      />
+    </div>
+  );
+}
+
+/** The accent link under a product row: the label next to a small arrow along the reading direction. */
+export function SeeMore({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="see-more" onClick={onTap}>
+      <span>{label}</span>
+      <Icon name="chevron-end" size={14} />
+    </button>
+  );
+}
+
+/** Grey cells standing in for product tiles, with the heart mark in its corner. */
+export function PlaceholderTiles({ count = 3 }: { count?: number }) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <div
+          key={i}
+          className="product-tile product-tile-placeholder enter-scale"
+          style={{ '--enter-delay': `${i * 80}ms` } as CSSProperties}
+          data-testid="tile-placeholder"
+        >
+          <Shimmer height={120} radius={10} />
+          <Shimmer height={14} width="80%" />
+          <Shimmer height={14} width="50%" />
+          <span className="fav-button is-light tile-fav">
+            <Icon name="heart-outline" size={22} color="#fff" />
+          </span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The dashboard's loading look: a slider block (unless hidden) and nine category blocks, three a row. */
+export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
+  return (
+    <div className="dashboard-placeholder" data-testid="dashboard-placeholder">
+      {withSlider && <Shimmer className="slider-placeholder" height="20vh" radius={12} />}
+      <div className="category-grid-placeholder">
+        {Array.from({ length: 9 }, (_, i) => (
+          <Shimmer key={i} height={110} radius={12} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A failed load: what happened and a way to try again. */
+export function RetryBand({ onRetry, message, compact }: { onRetry: () => void; message?: ReactNode; compact?: boolean }) {
+  const arabic = useAppValues().languageCode === 'AR';
+  return (
+    <div className={`retry-band${compact ? ' is-compact' : ''}`} role="alert">
+      <p>{message ?? text('loadFailed', arabic)}</p>
+      <button type="button" className="retry-button" onClick={onRetry}>
+        <Icon name="refresh" size={18} />
+        <span>{text('retry', arabic)}</span>
+      </button>
+    </div>
+  );
+}
+
+/** The plain error text of the dashboard, in its 100-unit band. */
+export function LoadErrorText() {
+  // The text is English in both languages; read left to right its commas and dots stay at the ends.
+  return (
+    <p className="load-error-text" dir="ltr">
+      {SAME.loadError}
+    </p>
+  );
+}

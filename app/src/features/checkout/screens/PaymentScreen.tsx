@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { settings } from '../../../lib/config/settings';
+import { nav } from '../../../navigation';
+import { Spinner } from '../../../ui/feedback';
+import { RetryPanel, Screen } from '../../cart/components/parts';
+import { frameDocument, frameSandbox, isReturnAddress, requestPayPage, watchFrame, type PayAnswer } from '../api/payPage';
+import { text } from '../../cart/texts';
+import '../../cart/cart.css';
+
+export interface PaymentScreenProps {
+  /** The order total as checkout computed it. */
+  total: number;
+  /** The signed-in customer's telephone. */
+  telephone: string;
+  /** The id the shop gave the new order. */
+  orderId: string;
+}
+
+type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'page'; html: string };
+
+/**
+ * Pays an order on the shop's e-payment page. The page and whatever the gateway shows after it run
+ * in a frame; once the frame reaches the shop's return address the app goes back to the main
+ * screen. The app does not read the payment's outcome: the shop reports it with the order.
+ */
+export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps) {
+  // The moment the screen was made is part of the pay request.
+  const [createdAt] = useState(() => new Date());
+  const [view, setView] = useState<View>({ kind: 'loading' });
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const returned = useRef(false);
+
+  const goBack = useCallback(() => {
+    if (returned.current) return;
+    returned.current = true;
+    nav.popUntilMain();
+  }, []);
+
+  const load = useCallback(async () => {
+    setView({ kind: 'loading' });
+    const answer: PayAnswer = await requestPayPage(settings.siteBaseUrl, {
+      ePaymentKey: settings.ePaymentKey,
+      total,
+      telephone,
+      orderId,
+      createdAt,
+    });
+    if (answer.kind === 'failed') {
+      setView({ kind: 'failed' });
+      return;
+    }
+    if (isReturnAddress(answer.address)) {
+      goBack();
+      return;
+    }
+    setView({ kind: 'page', html: frameDocument(answer.html, answer.address) });
+  }, [total, telephone, orderId, createdAt, goBack]);
+
+  // The pay request is made once per opening (a second one would start a second payment session).
+  const requested = useRef(false);
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    void load();
+  }, [load]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (view.kind !== 'page' || !frame) return;
+    return watchFrame(frame, goBack);
+  }, [view, goBack]);
+
+  return (
+    <Screen name="PaymentScreen" className="cs-screen cs-payment-screen">
+      {view.kind === 'loading' && (
+        <div className="cs-payment-loading">
+          <Spinner />
+        </div>
+      )}
+      {view.kind === 'failed' && (
+        <div className="cs-payment-failed">
+          <RetryPanel message={text('payFailed')} onRetry={() => void load()} />
+          <button type="button" className="cs-link-button" onClick={goBack}>
+            {text('backToShop')}
+          </button>
+        </div>
+      )}
+      {view.kind === 'page' && (
+        <iframe
+          ref={frameRef}
+          className="cs-pay-frame"
+          title={text('payTitle')}
+          srcDoc={view.html}
+          // The shop's page may run its scripts and post its forms, but it cannot take over the app's window.
+          sandbox={frameSandbox(settings.siteBaseUrl, location.origin)}
+        />
+      )}
+    </Screen>
+  );
+}

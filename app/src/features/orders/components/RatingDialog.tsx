@@ -1,0 +1,38 @@
+import { nav } from '../../../navigation';
+import { languageCubit } from '../../../state/holders';
+import { Icon } from '../../../ui';
+import { RatingScreen, type RatingScreenProps } from '../screens/RatingScreen';
+import { text } from '../texts';
+
+export interface RatingDialogProps extends RatingScreenProps {
+  title: string;
+  /** Title size in px (20 for orders, 16 for a product). */
+  titleSize: number;
+  /** Width of the title's box, when it is fixed. */
+  titleWidth?: number;
+}
+
+/** The dialog around the rating panel: a centred title and an outlined cancel icon that closes it. */
+export function RatingDialog({ title, titleSize, titleWidth, ...panel }: RatingDialogProps) {
+  const arabic = languageCubit.isArabic();
+  return (
+    <div className="rating-dialog" role="dialog" aria-label={title}>
+      <div className="rating-dialog-title">
+        {/* Invisible twin of the close icon, so the title stays centred. */}
+        <span className="rating-dialog-spacer" aria-hidden="true">
+          <Icon name="cancel" size={28} />
+        </span>
+        <h2 style={{ fontSize: titleSize, width: titleWidth }}>{title}</h2>
+        <button type="button" className="rating-dialog-close" aria-label={text('close', arabic)} onClick={() => nav.pop()}>
+          <Icon name="cancel" size={28} color="var(--brand)" />
+        </button>
+      </div>
+      <RatingScreen {...panel} />
+    </div>
+  );
+}
+
+/** Opens the rating dialog; tapping outside does not close it. */
+export function showRating(props: RatingDialogProps): Promise<unknown> {
+  return nav.showDialog(RatingDialog, props, { dismissible: false });
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { Address } from '../../../records/Address';
+import { Order } from '../../../records/Order';
+import { Product } from '../../../records/Product';
+import type { Received } from '../../../lib/json/read';
+import { buildInvoice, invoiceUnitPrice, shownPaymentCode } from './invoiceData';
+
+const line = (price: Received, special: Received, more: Partial<Product> = {}) =>
+  new Product({ name: 'Phone', model: 'X1', quantity: 2, price, special, ...more });
+
+describe('invoice lines', () => {
+  it.each<[Received, Received, number]>([
+    [100, '', 100],
+    [100, '90.5', 90.5],
+    [100, 80, 80],
+    [12.5, 0, 12.5],
+    [12.5, '0', 12.5],
+  ])('price %j, special %j → unit price %s', (price, special, unit) => {
+    expect(invoiceUnitPrice(line(price, special))).toBe(unit);
+  });
+
+  it.each<[string, Product]>([
+    ['a price given as text', line('100', '')],
+    ['a special that is not a number', line(100, 'soon')],
+  ])('fails on %s', (_what, p) => {
+    expect(() => invoiceUnitPrice(p)).toThrow();
+  });
+
+  const given = new Order({
+    orderId: '1011',
+    invoiceFullNo: 'INV-2024-1011',
+    orderDate: new Date(2024, 2, 5, 9, 7, 2),
+    invoiceDate: new Date(2024, 2, 6, 10, 0, 0),
+  });
+  const details = (more: Partial<Order>) =>
+    new Order({ paymentMethod: 'E-payment', paymentCode: 'TX-77', epaymentResult: 'Paid', address: new Address(), ...more });
+  const logo = new Uint8Array([1]);
+  const font = { normal: new Uint8Array([2]), bold: new Uint8Array([3]) };
+
+  it('takes numbers and dates from the listed order, payment and lines from the details', () => {
+    const specials: unknown[] = [];
+    const invoice = buildInvoice(given, details({ products: [line(12.5, 0), line(100, '', { quantity: 1 })] }), logo, font, (s) => specials.push(s));
+    expect(invoice).toMatchObject({
+      invoiceNo: 'INV-2024-1011',
+      orderId: '1011',
+      dateAdded: given.orderDate,
+      invoiceDate: given.invoiceDate,
+      paymentMethod: 'E-payment',
+      paymentCode: 'TX-77',
+      epaymentResult: 'Paid',
+      items: [
+        { name: 'Phone', model: 'X1', quantity: 2, unitPrice: 12.5 },
+        { name: 'Phone', model: 'X1', quantity: 1, unitPrice: 100 },
+      ],
+    });
+    expect(specials).toEqual([0, '']);
+  });
+
+  it.each([
+    ['بانتظار الدفع', ''],
+    ['دفع', ''],
+    ['TX-77', 'TX-77'],
+    ['', ''],
+  ])('payment code %j is printed as %j', (code, printed) => {
+    expect(buildInvoice(given, details({ paymentCode: code }), logo, font, () => undefined).paymentCode).toBe(printed);
+    expect(shownPaymentCode(code)).toBe(printed);
+  });
+
+  it.each<[string, Order, Order]>([
+    ['no address', given, details({ address: null })],
+    ['a line without quantity', given, details({ products: [line(1, '', { quantity: null })] })],
+    ['an invoice number that is not a text', new Order({ ...given, invoiceFullNo: 42 }), details({})],
+  ])('refuses an order with %s', (_what, g, d) => {
+    expect(() => buildInvoice(g, d, logo, font, () => undefined)).toThrow();
+  });
+});

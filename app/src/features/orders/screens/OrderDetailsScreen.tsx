@@ -1,0 +1,277 @@
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { log } from '../../../lib/log';
+import { nav } from '../../../navigation';
+import { Order } from '../../../records/Order';
+import type { Product } from '../../../records/Product';
+import { textForm } from '../../../lib/json/read';
+import { app, useAppValues } from '../../../lib/appValues';
+import { categoriesCubit, languageCubit } from '../../../state/holders';
+import { Icon, Directional, NetImage, Spinner } from '../../../ui';
+import { buildInvoice, shownPaymentCode } from '../model/invoiceData';
+import { Captioned } from '../components/orderParts';
+import { amountText } from '../model/orderStatus';
+import { showRating } from '../components/RatingDialog';
+import { text } from '../texts';
+
+export interface OrderDetailsScreenProps {
+  /** The order as listed (its numbers, dates and status name are the ones shown and printed). */
+  order: Order;
+}
+
+type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; details: Order };
+
+const label = (id: number) => languageCubit.getLabel(id);
+const fieldCaption = (id: number) => label(id).replaceAll('*', '').trim();
+
+/** One order in full, with its invoice and a rating for each product. */
+export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
+  const { appleStatus } = useAppValues();
+  const arabic = languageCubit.isArabic();
+  const [load, setLoad] = useState<Load>({ phase: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const [building, setBuilding] = useState(0);
+  const [invoiceFailed, setInvoiceFailed] = useState(false);
+
+  useEffect(() => {
+    const user = app.get().currentUser;
+    if (user === null) return;
+    let live = true;
+    categoriesCubit.getOrderDetails(user.customerId, textForm(order.orderId)).then(
+      (details) => {
+        // The status is shown as it was listed, whatever name the details carry.
+        const shown = new Order({ ...details, status: order.status });
+        log.line('order', textForm(shown.orderId));
+        if (live) setLoad({ phase: 'loaded', details: shown });
+      },
+      (error: unknown) => {
+        log.line('order details failed', error);
+        if (live) setLoad({ phase: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [order, attempt]);
+
+  const writeInvoice = async (details: Order) => {
+    log.line('================================invoice');
+    setInvoiceFailed(false);
+    setBuilding((n) => n + 1);
+    try {
+      // The PDF writer and its fonts load on the first invoice only.
+      const { loadInvoiceAssets, PdfApi, PdfInvoiceApi } = await import('../invoice');
+      const { logo, font } = await loadInvoiceAssets();
+      const invoice = buildInvoice(order, details, logo, font, (line) => log.line(line));
+      log.line('================================ generate invoice 1');
+      const file = await PdfInvoiceApi.generate(invoice);
+      log.line('================================ generate invoice 2', '================================ openFile invoice 1');
+      void PdfApi.openFile(file);
+      log.line('================================ openFile invoice 2');
+    } catch (error) {
+      log.line('invoice failed', error);
+      setInvoiceFailed(true);
+    } finally {
+      setBuilding((n) => n - 1);
+    }
+  };
+  const onInvoice = () => {
+    if (load.phase === 'loaded') void writeInvoice(load.details);
+  };
+
+  return (
+    <Directional className="ord-details">
+      <header className="ord-title-bar">
+        <button type="button" className="ord-back" aria-label={text('back', arabic)} onClick={() => nav.pop()}>
+          <Icon name="back-arrow" size={26} color="var(--brand)" weight={2.5} />
+        </button>
+        <h1 className="ord-title">{label(196)}</h1>
+      </header>
+
+      <main className="ord-details-body">
+        {load.phase === 'loading' && (
+          <div className="ord-center">
+            <Spinner />
+          </div>
+        )}
+        {load.phase === 'failed' && (
+          <div className="ord-center ord-failed" role="alert">
+            <p>{text('detailsFailed', arabic)}</p>
+            <button
+              type="button"
+              className="ord-retry"
+              onClick={() => {
+                setLoad({ phase: 'loading' });
+                setAttempt((n) => n + 1);
+              }}
+            >
+              {text('retry', arabic)}
+            </button>
+          </div>
+        )}
+        {load.phase === 'loaded' && <DetailCards details={load.details} appleStatus={appleStatus} arabic={arabic} />}
+      </main>
+
+      {!appleStatus && (
+        <div className="ord-fab-row">
+          {invoiceFailed && (
+            <div className="ord-invoice-failed" role="alert">
+              <span>{text('invoiceFailed', arabic)}</span>
+              <button type="button" className="ord-retry ord-retry-small" onClick={onInvoice}>
+                {text('retry', arabic)}
+              </button>
+            </div>
+          )}
+          <button
+            type="button"
+            className={`ord-invoice${arabic ? '' : ' is-english'}`}
+            onClick={onInvoice}
+            aria-busy={building > 0 || undefined}
+            data-testid="invoice-button"
+          >
+            <span>{label(280)}</span>
+            {building > 0 ? <Spinner size={20} /> : <Icon name="download" size={22} color="var(--brand)" />}
+          </button>
+        </div>
+      )}
+    </Directional>
+  );
+}
+
+function Line({ caption, children, box }: { caption: string; children: ReactNode; box?: string }) {
+  return (
+    <div className="ord-detail-line">
+      <Captioned caption={caption}>{box ? <span className="ord-box" style={{ width: box }}>{children}</span> : children}</Captioned>
+    </div>
+  );
+}
+
+/** A built-in caption that carries its own " : " and reads correctly only against the page direction. */
+function OwnCaptionLine({ caption, value, box, arabic }: { caption: string; value: string; box: string; arabic: boolean }) {
+  return (
+    <div className="ord-detail-line">
+      <span className="ord-captioned">
+        <bdi className="ord-caption" dir={arabic ? 'ltr' : 'rtl'}>
+          {caption}
+        </bdi>
+        <span className="ord-value ord-box" style={{ width: box }}>
+          {value}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+const SCREEN_SHARE = (share: number) => `calc(min(100vw, var(--page-max, 480px)) * ${share})`;
+
+function DetailCards({ details, appleStatus, arabic }: { details: Order; appleStatus: boolean; arabic: boolean }) {
+  const code = shownPaymentCode(details.paymentCode);
+  const epayment = textForm(details.epaymentResult ?? '');
+  const address = details.address;
+  return (
+    <>
+      <section className="ord-detail-card" data-testid="details-order">
+        <Line caption={label(136)}>
+          <bdi>{textForm(details.orderId)}</bdi>
+        </Line>
+        <Line caption={label(193)}>
+          <bdi dir="ltr">{details.orderDate === null ? '' : textForm(details.orderDate)}</bdi>
+        </Line>
+        <Line caption={label(142)} box={SCREEN_SHARE(0.45)}>
+          {textForm(details.paymentMethod ?? '')}
+        </Line>
+        {code !== '' && (
+          <OwnCaptionLine caption={text('paymentCode', arabic)} value={code} box={SCREEN_SHARE(0.45)} arabic={arabic} />
+        )}
+        {epayment !== '' && (
+          <OwnCaptionLine caption={text('epaymentResult', arabic)} value={epayment} box={SCREEN_SHARE(0.3)} arabic={arabic} />
+        )}
+        <div className="ord-detail-line">
+          <Captioned caption={label(195)} className="ord-fill">
+            <span className="ord-box ord-box-fill">{textForm(details.status ?? '')}</span>
+          </Captioned>
+        </div>
+      </section>
+
+      {!appleStatus && address !== null && (
+        <section className="ord-detail-card" data-testid="details-address">
+          <h2 className="ord-card-heading">{label(42)}</h2>
+          <Line caption={fieldCaption(120)} box="125px">
+            {address.address1}
+          </Line>
+          {address.address2 !== '' && (
+            <Line caption={fieldCaption(103)} box="125px">
+              {address.address2}
+            </Line>
+          )}
+          <Line caption={label(240)} box="250px">
+            {address.zone}
+          </Line>
+        </section>
+      )}
+
+      {details.products.length > 0 && (
+        <section className="ord-detail-card ord-products-card" data-testid="details-products">
+          <h2 className="ord-card-heading">{label(153)}</h2>
+          <div className="ord-products">
+            {details.products.map((p, i) => (
+              <Fragment key={`${i}-${textForm(p.id)}`}>
+                {i > 0 && <hr className="ord-grey-rule ord-product-rule" />}
+                <ProductRow product={p} />
+              </Fragment>
+            ))}
+          </div>
+        </section>
+      )}
+
+      <section className="ord-detail-card" data-testid="details-totals">
+        <h2 className="ord-card-heading">{label(277)}</h2>
+        <TotalLine caption={label(278)} amount={details.subTotal} />
+        <TotalLine caption={label(279)} amount={details.shipping} />
+        <hr className="ord-grey-rule" />
+        <TotalLine caption={label(145)} amount={details.total} />
+      </section>
+      <div className="ord-fab-gap" />
+    </>
+  );
+}
+
+function TotalLine({ caption, amount }: { caption: string; amount: number }) {
+  return (
+    <div className="ord-total-line">
+      <span className="ord-caption">{caption}</span>
+      <bdi dir="ltr" className="ord-value">
+        {amountText(amount)}
+      </bdi>
+    </div>
+  );
+}
+
+function ProductRow({ product }: { product: Product }) {
+  const rate = () =>
+    void showRating({ title: label(285), titleSize: 16, titleWidth: 175, productId: textForm(product.id) });
+  const image = typeof product.image === 'string' ? product.image : '';
+  return (
+    <div className="ord-product" data-testid="details-product">
+      <div className="ord-product-picture">
+        <NetImage src={image} width={100} height={100} fit="contain" radius={5} className="ord-product-image" />
+        <button type="button" className="ord-product-rate" onClick={rate}>
+          {label(284)}
+        </button>
+      </div>
+      <div className="ord-product-text">
+        <p className="ord-product-name">{textForm(product.name ?? '')}</p>
+        <Captioned caption={label(186)}>{product.quantity === null ? '' : String(product.quantity)}</Captioned>
+        <Captioned caption={label(179)}>
+          <bdi>{textForm(product.price ?? '')}</bdi>
+        </Captioned>
+        {product.optionTitles
+          .filter((g) => g.options.length > 0)
+          .map((g, i) => (
+            <Captioned key={i} caption={textForm(g.name ?? '')} className="ord-option">
+              {textForm(g.options[0].name ?? '')}
+            </Captioned>
+          ))}
+      </div>
+    </div>
+  );
+}

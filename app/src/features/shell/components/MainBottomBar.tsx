@@ -1,0 +1,88 @@
+import type { Ref } from 'react';
+import { languageCubit } from '../../../state/holders';
+import { isButtonSelected, type BarButton, type PageIndex } from '../model/mainRules';
+import { TintedImage } from './TintedImage';
+
+interface ButtonSpec {
+  button: BarButton;
+  label: number;
+  image: string;
+  width: number;
+  /** The first two captions are a size smaller in English, where they run longer. */
+  smallInEnglish?: boolean;
+}
+
+const ACCOUNT: ButtonSpec = { button: 'account', label: 7, image: 'user-profile.png', width: 25, smallInEnglish: true };
+const WISH_LIST: ButtonSpec = { button: 'wishList', label: 11, image: 'favorite.png', width: 30, smallInEnglish: true };
+const ORDERS: ButtonSpec = { button: 'orders', label: 8, image: 'shopping.png', width: 30 };
+const HOME: ButtonSpec = { button: 'home', label: 6, image: 'home.png', width: 30 };
+
+export interface MainBottomBarProps {
+  index: PageIndex;
+  onButton: (button: BarButton) => void;
+  onCart: () => void;
+  /** The count on the cart button, or null for no badge. */
+  badge: number | null;
+  cartRef: Ref<HTMLButtonElement>;
+}
+
+/**
+ * The white bar with its notch and the round cart button docked in it. In reading order: home and
+ * orders at the start, wish list and account at the end, so Arabic has account at the left end.
+ */
+export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainBottomBarProps) {
+  const arabic = languageCubit.isArabic();
+  const item = (entry: ButtonSpec) => {
+    const selected = isButtonSelected(entry.button, index);
+    return (
+      <button
+        key={entry.button}
+        type="button"
+        className="main-bar-button"
+        data-button={entry.button}
+        data-selected={selected ? '' : undefined}
+        aria-current={selected ? 'page' : undefined}
+        onClick={() => onButton(entry.button)}
+      >
+        <TintedImage src={`./assets/images/${entry.image}`} width={entry.width} height={26} />
+        <span className="main-bar-caption" style={{ fontSize: !arabic && entry.smallInEnglish ? 9 : 10 }}>
+          {languageCubit.getLabel(entry.label)}
+        </span>
+      </button>
+    );
+  };
+
+  return (
+    <nav className="main-bar" aria-label={arabic ? 'الأقسام' : 'Sections'}>
+      <div className="main-bar-shadow" aria-hidden="true">
+        <div className="main-bar-surface" />
+      </div>
+      <div className="main-bar-content">
+        <div className="main-bar-group">
+          {item(HOME)}
+          {item(ORDERS)}
+        </div>
+        <div className="main-bar-group">
+          {item(WISH_LIST)}
+          {item(ACCOUNT)}
+        </div>
+      </div>
+      <button
+        ref={cartRef}
+        type="button"
+        className="main-cart"
+        aria-label={(arabic ? 'السلة' : 'Cart') + (badge === null ? '' : ` (${badge})`)}
+        onClick={onCart}
+      >
+        <span className="main-cart-image">
+          <TintedImage src="./assets/images/shopping-cart.png" width={35} />
+          {badge !== null && (
+            <span className="main-cart-badge" data-testid="cart-badge">
+              {badge}
+            </span>
+          )}
+        </span>
+      </button>
+    </nav>
+  );
+}

@@ -1,0 +1,64 @@
+import { log } from '../../../lib/http';
+import { NotificationManager, userTopic } from '../../push/model/NotificationManager';
+import { app } from '../../../lib/appValues';
+import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { categoriesCubit, languageCubit, loginCubit } from '../../../state/holders';
+import { CacheManager } from '../../../lib/cacheManager';
+
+/** Where the splash screen goes once everything is loaded. */
+export type SplashOutcome = 'main' | 'privacy';
+
+/**
+ * What the splash screen loads after its wait: the language, the labels and either the stored
+ * customer (fresh record, push topic, privacy gate) or the guest's device cart. A failing step
+ * ends the sequence by throwing; the screen then offers a retry, which runs it again from the start.
+ */
+export async function runLoadingSequence(): Promise<SplashOutcome> {
+  const cache = CacheManager.getInstance();
+  app.set({ languageCode: await cache.getLanguage() });
+  await languageCubit.getLabels();
+
+  if (cache.isLoggedIn()) {
+    const customerId = storedCustomerId(cache);
+    if (customerId !== null) {
+      const answer = await loginCubit.getCustomerInfo(customerId);
+      if (answer === 'true') {
+        log.line(`=================User${customerId}`);
+        await NotificationManager.subscribeToTopic(userTopic(customerId));
+        if (app.get().currentUser?.privacyPolicyUpdate === 1) return 'main';
+        await categoriesCubit.getInitializationInfo();
+        return 'privacy';
+      }
+      // The shop no longer knows this customer (deleted elsewhere): carry on as a guest rather
+      // than stopping on a splash screen that no retry could get past.
+      log.line(`stored customer ${customerId} unknown to the shop: ${answer}; continuing as a guest`);
+    }
+    await cache.logout();
+  }
+
+  CategoriesCubit.products = guestCart(cache);
+  return 'main';
+}
+
+/** The stored customer's id; null when the stored record cannot be read (it is then forgotten). */
+function storedCustomerId(cache: CacheManager): string | null {
+  try {
+    return cache.getUserData().customerId;
+  } catch (error) {
+    log.line('stored customer unreadable; continuing as a guest', error);
+    return null;
+  }
+}
+
+/**
+ * The guest's device cart. A stored copy that cannot be read would otherwise stop every start for
+ * good; the shop then opens with an empty cart and the next change rewrites the copy.
+ */
+function guestCart(cache: CacheManager) {
+  try {
+    return cache.getCartList();
+  } catch (error) {
+    log.line('stored device cart unreadable; starting with an empty cart', error);
+    return [];
+  }
+}

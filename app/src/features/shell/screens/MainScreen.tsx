@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../../lib/http';
+import { nav, SharedAxisSwitcher, useRoute, screens } from '../../../navigation';
+import { ALL_USERS_TOPIC, NotificationManager } from '../../push/model/NotificationManager';
+import { needsUpdate } from '../../../app/version';
+import { APP_VERSION } from '../../../app/appVersion';
+import { app, useAppValues } from '../../../lib/appValues';
+import { useCubitState } from '../../../lib/store';
+import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { categoriesCubit } from '../../../state/holders';
+import { Directional } from '../../../ui/Directional';
+import { MainBottomBar } from '../components/MainBottomBar';
+import { MainHeader } from '../components/MainHeader';
+import { buttonAction, cartBadge, isHomePage, searchTerm, START_PAGE, type BarButton, type PageIndex } from '../model/mainRules';
+import { UpdatePrompt } from './UpdatePrompt';
+import '../shell.css';
+
+
+/**
+ * The app's home frame after the splash screen: header with bell, address chip and search, one of
+ * five pages, and the bottom bar with the docked cart button. It cannot be popped.
+ */
+export function MainScreen() {
+  const [index, setIndex] = useState<PageIndex>(START_PAGE);
+  const { currentUser, cartCount } = useAppValues();
+  const categoriesState = useCubitState(categoriesCubit);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const cartRef = useRef<HTMLButtonElement>(null);
+  const signedIn = currentUser !== null;
+  // Coming back on top (a screen above closed) redraws the screen, so the badge reads the device
+  // cart the product and cart screens may have changed meanwhile.
+  useRoute();
+
+  useEffect(() => {
+    NotificationManager.subscribeInBackground(ALL_USERS_TOPIC);
+    const minimum = app.get().checkVersion;
+    if (needsUpdate(APP_VERSION, minimum)) {
+      void nav.showDialog(UpdatePrompt, { minimum }, { dismissible: false, closeOnBack: true });
+    }
+  }, []);
+
+  const openLogin = useCallback(() => void nav.push(screens.LoginScreen, {}), []);
+
+  const onButton = (button: BarButton) => {
+    const action = buttonAction(button, signedIn);
+    if (action.login) openLogin();
+    else setIndex(action.page);
+  };
+
+  const onSearch = (text: string): boolean => {
+    const term = searchTerm(text);
+    if (term === null) return false;
+    log.line(term);
+    void nav.push(screens.ProductsScreen, { categories: CategoriesCubit.categories, isSearch: true, searchText: term });
+    return true;
+  };
+
+  const onAddress = () => {
+    if (!signedIn) openLogin();
+    else void nav.showSheet(screens.AddressesScreen, {}, { full: true });
+  };
+
+  const openOrders = useCallback(() => setIndex(3), []);
+
+  // Read on every redraw of the screen, as the count has no notifications of its own.
+  const badge = cartBadge(
+    categoriesState.kind === 'GetCategoriesFinishedSuccessfully',
+    signedIn,
+    CategoriesCubit.products.length,
+    cartCount,
+  );
+
+  return (
+    <Directional className="main-screen">
+      <MainHeader
+        onNotifications={() => void nav.push(screens.NotificationScreen, {})}
+        onAddress={onAddress}
+        onSearch={onSearch}
+      />
+      <SharedAxisSwitcher pageKey={index} className="main-body">
+        {isHomePage(index) ? (
+          <div ref={scrollRef} className="main-scroll" data-page={index}>
+            <screens.HomeScreen onOpenOrders={openOrders} scrollController={scrollRef} />
+          </div>
+        ) : (
+          <div className="main-page" data-page={index}>
+            {index === 0 && <screens.ProfileScreen />}
+            {index === 1 && <screens.WishListScreen />}
+            {index === 3 && <screens.OrdersScreen />}
+          </div>
+        )}
+      </SharedAxisSwitcher>
+      <MainBottomBar
+        index={index}
+        onButton={onButton}
+        badge={badge}
+        cartRef={cartRef}
+        onCart={() => void nav.push(screens.CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })}
+      />
+    </Directional>
+  );
+}

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../../lib/http';
+import { nav, useRoute, screens } from '../../../navigation';
+import { NotificationManager } from '../../push/model/NotificationManager';
+import { useAppValues } from '../../../lib/appValues';
+import { SplashImage } from '../components/SplashImage';
+import { runLoadingSequence } from '../model/splashSequence';
+import '../shell.css';
+
+
+export const SPLASH_FADE_MS = 1500;
+export const SPLASH_WAIT_MS = 3000;
+
+/**
+ * The first screen, and the one a language change returns to. It shows the shop's splash picture
+ * fading in while it loads what every later screen needs, then replaces itself with the main
+ * screen (or with the privacy policy for a customer who has not accepted the current one).
+ */
+export function SplashScreen() {
+  const { splashImageUrl, languageCode } = useAppValues();
+  const route = useRoute();
+  const routeKey = route?.key;
+  const fadeRef = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  // The fade: linear from 0 to 1 over 1.5 s; the picture's opacity is the square of that value.
+  useEffect(() => {
+    const el = fadeRef.current;
+    if (!el) return;
+    const start = performance.now();
+    let raf = 0;
+    const step = (now: number) => {
+      const value = Math.min(1, Math.max(0, (now - start) / SPLASH_FADE_MS));
+      el.style.opacity = String(value * value);
+      el.dataset.fade = value.toFixed(4);
+      if (value < 1) raf = requestAnimationFrame(step);
+    };
+    el.style.opacity = '0';
+    raf = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(raf);
+  }, []);
+
+  const load = useCallback(() => {
+    setBusy(true);
+    setFailed(false);
+    // The sequence runs to its end even if this screen is closed some other way; it only moves on
+    // from here while the splash screen is still in the stack.
+    runLoadingSequence().then(
+      (outcome) => {
+        if (!nav.stack.some((entry) => entry.key === routeKey)) return;
+        if (outcome === 'main') nav.replaceAllWithMain({ transition: 'fade' });
+        else nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true }, { transition: 'fade' });
+      },
+      (error: unknown) => {
+        log.line('splash loading stopped', error);
+        setBusy(false);
+        setFailed(true);
+      },
+    );
+  }, [routeKey]);
+
+  useEffect(() => {
+    void NotificationManager.initNotification();
+    const timer = setTimeout(load, SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [load]);
+
+  const arabic = languageCode === 'AR';
+  return (
+    <main className="splash" aria-busy={busy} data-screen="SplashScreen">
+      <div ref={fadeRef} className="splash-fade">
+        <SplashImage url={splashImageUrl} />
+      </div>
+      {failed && (
+        <div className="splash-failed" role="alert" dir={arabic ? 'rtl' : 'ltr'}>
+          <p>
+            {arabic
+              ? 'تعذّر تحميل المتجر. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.'
+              : 'The shop could not be loaded. Check your internet connection and try again.'}
+          </p>
+          <button type="button" className="splash-retry" onClick={load}>
+            {arabic ? 'إعادة المحاولة' : 'Try again'}
+          </button>
+        </div>
+      )}
+    </main>
+  );
+}

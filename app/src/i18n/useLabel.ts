@@ -1,0 +1,14 @@
+import { useAppValues } from '../lib/appValues';
+import { languageCubit } from './language';
+import type { LabelId } from './labels';
+
+/** A server label's text in the current language; the empty text when the shop has no such label. */
+export function label(id: LabelId): string {
+  return languageCubit.getLabel(id);
+}
+
+/** The same, redrawing the caller when the language changes. */
+export function useLabel(): (id: LabelId) => string {
+  useAppValues();
+  return label;
+}

@@ -1,0 +1,3 @@
+export { callApi, sendApi, parseAnswer, endpointAddress, ApiFailure } from './request';
+export type { ApiRequest, ApiAnswer, Endpoint, FailureKind, JsonObject, JsonValue, FormFields, SuccessLog } from './request';
+export { log } from '../log';
