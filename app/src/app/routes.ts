@@ -1,14 +1,25 @@
+import { createElement, lazy, Suspense } from 'react';
 import { lazyScreen } from '../navigation';
 import { HomeScreen } from '../features/catalogue/screens/HomeScreen';
 import { MainScreen } from '../features/shell/screens/MainScreen';
 import { SplashScreen } from '../features/shell/screens/SplashScreen';
 
 // Every screen beyond splash, main and home is loaded on first use, so the first start stays small.
+// The home screen shows the orders area's tracker; it is loaded after home's own first paint and shows
+// nothing until then.
+const Tracker = lazy(() =>
+  import('../features/orders/components/OrderStateWidget').then((m) => ({ default: m.OrderStateWidget })),
+);
+function OrderTrackerSlot(props: { onOpenOrders: () => void }) {
+  return createElement(Suspense, { fallback: null }, createElement(Tracker, props));
+}
+
 /** Every screen of the app by name: the only place that imports screens. */
 export const routes = {
   SplashScreen,
   MainScreen,
   HomeScreen,
+  OrderTrackerSlot,
   LoginScreen: lazyScreen(() => import('../features/account/screens/LoginScreen').then((m) => m.LoginScreen)),
   SignUpScreen: lazyScreen(() => import('../features/account/screens/SignUpScreen').then((m) => m.SignUpScreen)),
   CodeScreen: lazyScreen(() => import('../features/account/screens/CodeScreen').then((m) => m.CodeScreen)),

@@ -1,23 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { nav, screens } from '../../../navigation';
 import { app } from '../../../lib/appValues';
 import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
 import { CheckDialog } from '../../../ui/CheckDialog';
 import { text } from '../texts';
 
-
-type TrackerProps = { onOpenOrders: () => void };
-// The tracker is the orders area's code; home loads it after its own first paint.
-const Tracker = lazy(() => import('../../orders/components/OrderStateWidget').then((m) => ({ default: m.OrderStateWidget })));
-
-/** The home screen's order tracker slot. */
-export function OrderTrackerSlot(props: TrackerProps) {
-  return (
-    <Suspense fallback={null}>
-      <Tracker {...props} />
-    </Suspense>
-  );
-}
 
 export function openLogin(): void {
   void nav.push(screens.LoginScreen, {});

@@ -14,7 +14,6 @@ import { FeaturedProductScreen } from './FeaturedProductScreen';
 import { FlashSales } from '../components/FlashSales';
 import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, RetryBand, SeeMore } from '../components/homeParts';
 import { HomeSlider } from '../components/HomeSlider';
-import { OrderTrackerSlot } from '../components/links';
 import { ProductItem } from '../components/ProductItem';
 import { text } from '../texts';
 import '../catalogue.css';
@@ -144,7 +143,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
     <div className="home" data-screen="HomeScreen" data-state="loaded">
       {!appleStatus && <HomeSlider images={sliderImages} />}
 
-      <OrderTrackerSlot onOpenOrders={onOpenOrders} />
+      <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
 
       <div className="category-grid" style={{ height: 100 * Math.ceil(categories.length / 2) }} data-testid="category-grid">
         {categories.map((c, i) => (
