@@ -32,16 +32,20 @@ export function baseConfig({ root, typed, scripts = [] }) {
   return tseslint.config(
     { ignores: ['**/dist/**', '**/dev-dist/**', '**/node_modules/**', '**/test-results/**', '**/playwright-report/**'] },
     { files: [...typed, ...scripts], ...js.configs.recommended },
-    ...tseslint.configs.recommended.map((c) => ({ ...c, files: c.files ?? typed })),
-    {
-      files: typed,
-      languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
-      rules: {
-        '@typescript-eslint/no-floating-promises': 'error',
-        '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-        '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      },
-    },
+    ...(typed.length
+      ? [
+          ...tseslint.configs.recommended.map((c) => ({ ...c, files: c.files ?? typed })),
+          {
+            files: typed,
+            languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
+            rules: {
+              '@typescript-eslint/no-floating-promises': 'error',
+              '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+              '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+            },
+          },
+        ]
+      : []),
     ...(scripts.length
       ? [
           {
