@@ -1,31 +1,25 @@
-import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { baseConfig } from '../eslint.base.mjs';
 
-export default tseslint.config(
-  { ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', '*.config.*'] },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
+const typed = ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'vite.config.ts', 'vitest.config.ts'];
+
+export default [
+  ...baseConfig({ root: import.meta.dirname, typed, scripts: ['scripts/**/*.mjs'] }),
   {
-    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
-    languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
-    },
+    files: typed,
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
   {
-    // Only the platform layer may touch Capacitor and device APIs.
+    // Only the platform layer may touch Capacitor and Firebase (dependency-cruiser checks the same for every
+    // import form; this gives the message in the editor).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', 'firebase/*'] }],
+      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', 'firebase', 'firebase/*'] }],
     },
   },
-);
+];

@@ -44,6 +44,8 @@ export const test = base.extend<ShopOptions & { shop: Shop; scenario: string }, 
   scenario: ['default', { option: true }],
   // One stand-in per worker, each with its own SQLite file, so workers never share data.
   server: [
+    // Playwright reads the fixture's dependencies from this pattern, so it must stay an (empty) object pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'souqara-e2e-'));
       const server = await startServer({ port: 0, dataDir, appDist, testRoutes: true });

@@ -1,6 +1,5 @@
 import { expect, openApp, signInByStore, test } from '../fixtures';
 import {
-  barButton,
   caption,
   codeField,
   label,

@@ -1,0 +1,103 @@
+// Import boundaries of app/src. The layers and the allowed directions are described in ARCHITECTURE.md.
+// Known violations of today live in .dependency-cruiser-known-violations.json (npm run deps:baseline); the check
+// fails only on new ones.
+
+const TESTS = ['\\.test\\.tsx?$', '^test/'];
+
+// Which other features each feature may import (through their index.ts).
+const allowedFeatureImports = {
+  catalogue: ['cart', 'addresses'],
+  checkout: ['cart', 'addresses', 'orders'],
+  account: ['cart', 'push'],
+  shell: ['cart', 'push', 'catalogue'],
+  notifications: ['account'],
+  addresses: ['cart'],
+  cart: [],
+  orders: [],
+  push: [],
+};
+
+const featureDirectionRules = Object.entries(allowedFeatureImports).map(([feature, allowed]) => ({
+  name: `feature-direction-${feature}`,
+  severity: 'error',
+  comment: allowed.length
+    ? `features/${feature} may import only these features: ${allowed.join(', ')}`
+    : `features/${feature} imports no other feature`,
+  from: { path: `^src/features/${feature}/` },
+  to: { path: '^src/features/', pathNot: `^src/features/(${[feature, ...allowed].join('|')})/` },
+}));
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Import cycles make start-up order and lazy loading unpredictable.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'feature-through-index',
+      severity: 'error',
+      comment: "A feature reaches another feature only through that feature's index.ts (never its files or CSS).",
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$'] },
+    },
+    ...featureDirectionRules,
+    {
+      name: 'feature-index-is-api-and-model',
+      severity: 'error',
+      comment: "A feature's index.ts exposes its api and model, never screens, components or stylesheets.",
+      from: { path: '^src/features/[^/]+/index\\.ts$' },
+      to: { path: ['^src/features/[^/]+/(screens|components)/', '\\.css$'] },
+    },
+    {
+      name: 'screens-only-from-routes',
+      severity: 'error',
+      comment: 'Screens are opened by name through app/routes.ts; only it (and tests) import them.',
+      from: { pathNot: ['^src/app/routes\\.ts$', ...TESTS] },
+      to: { path: '^src/features/[^/]+/screens/' },
+    },
+    {
+      name: 'shared-layers-import-no-feature',
+      severity: 'error',
+      comment: 'lib, ui, i18n, records, theme, navigation and platform serve every feature and import none (nor app/).',
+      from: { path: '^src/(lib|ui|i18n|records|theme|navigation|platform)/', pathNot: TESTS },
+      to: { path: '^src/(features|app|state)/' },
+    },
+    {
+      name: 'device-sdks-only-in-platform',
+      severity: 'error',
+      comment: 'Only platform/ imports Capacitor and Firebase, so the rest runs the same on the web and in a shell.',
+      from: { pathNot: '^src/platform/' },
+      to: { path: '(^|/)node_modules/(@capacitor/|firebase/|@firebase/)' },
+    },
+    {
+      name: 'no-new-legacy-state',
+      severity: 'error',
+      comment: 'state/ is being emptied into the features; nothing new may depend on it.',
+      from: { pathNot: '^src/state/' },
+      to: { path: '^src/state/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports count: a cycle through types is still a cycle in the design.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+      extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

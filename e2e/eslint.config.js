@@ -1,0 +1,7 @@
+import { baseConfig } from '../eslint.base.mjs';
+
+export default baseConfig({
+  root: import.meta.dirname,
+  typed: ['*.ts', 'tests/**/*.ts'],
+  scripts: ['bench/**/*.mjs'],
+});
