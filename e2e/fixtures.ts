@@ -16,8 +16,8 @@ export interface Shop {
   reset(scenario?: string): Promise<void>;
   /** Requests the stand-in received since the last reset (method, path, headers, raw body). */
   requests(): Promise<RecordedRequest[]>;
-  /** Makes one endpoint misbehave (status, body, delay, dropped connection). */
-  fault(f: { endpoint: string; status?: number; body?: string; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
+  /** Makes one endpoint misbehave (status, body, delay, dropped connection, answer lost after the work). */
+  fault(f: { endpoint: string; status?: number; body?: string; delayMs?: number; drop?: boolean; lostAnswer?: boolean; times?: number }): Promise<void>;
   setOrderStatus(orderId: string, statusId: string): Promise<void>;
   lastCode(telephone: string): Promise<string>;
 }

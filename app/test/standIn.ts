@@ -28,6 +28,9 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The shop does the work, then drops the connection before answering. */
+  lostAnswer?: boolean;
+  times?: number;
 }
 
 /**

@@ -130,6 +130,20 @@ test.describe('splash screen', () => {
     await expect(barButton(page, 'home')).toContainText(texts(lang).home);
   });
 
+  test('a labels request that hangs ends after the 20 s limit with a retry that recovers', async ({ page, shop, lang }) => {
+    await shop.fault({ endpoint: 'labels', delayMs: 60_000, times: 1 });
+    await openApp(page);
+    const retry = page.getByRole('button', { name: texts(lang).retry });
+    // The limit counts from the moment the request leaves.
+    await expect.poll(() => requested(shop, 'labels')).toBe(1);
+    await page.clock.fastForward(19_000);
+    await expect(retry).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(mainScreen(page)).toBeVisible();
+  });
+
   test('an unreachable shop at start shows a retry page, not a blank one', async ({ page, shop }) => {
     await shop.fault({ endpoint: 'bimage', status: 503, times: 1 });
     await openApp(page);
@@ -147,6 +161,41 @@ test.describe('splash screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
     await barButton(page, 'account').click();
     await expect(topScreen(page).getByRole('button', { name: texts(lang).login, exact: true })).toBeVisible();
+  });
+
+  const customerInfoFaults: [string, { status?: number; body?: string; drop?: boolean }][] = [
+    ['a 503', { status: 503, body: JSON.stringify({ success: false, message: 'Service unavailable' }) }],
+    ['an answer without success', { status: 200, body: '{}' }],
+    ['a page that is not JSON', { status: 200, body: '<html>maintenance</html>' }],
+    // Chromium sends a request again by itself when a kept-alive connection drops, so the lost
+    // connection is made in the browser, where it happens exactly once.
+    ['a lost connection', { drop: true }],
+  ];
+  for (const [what, fault] of customerInfoFaults) {
+    test(`a stored customer is kept through ${what} from the shop, with a retry that signs them in`, async ({ page, shop, lang }) => {
+      await signInByStore(page, CUSTOMER);
+      if (fault.drop) await page.route('**/api/getcustomerinfo/**', (route) => route.abort('connectionreset'), { times: 1 });
+      else await shop.fault({ endpoint: 'getcustomerinfo', ...fault, times: 1 });
+      await openApp(page);
+      const retry = page.getByRole('button', { name: texts(lang).retry });
+      await expect(retry).toBeVisible();
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))) ?? 'null')).toMatchObject({ id: '1' });
+      await retry.click();
+      await expect(mainScreen(page)).toBeVisible();
+      expect(await requested(shop, 'getcustomerinfo')).toBe(fault.drop ? 1 : 2);
+      // Signed in: the orders button shows the orders page rather than the login screen.
+      await barButton(page, 'orders').click();
+      await expect(page.locator('.main-page[data-page="3"]')).toBeVisible();
+    });
+  }
+
+  test('API requests carry no cookies of the site', async ({ page, shop, context }) => {
+    await context.addCookies([{ name: 'shop_session', value: 'secret-session', url: shop.url }]);
+    await openApp(page);
+    await expect(mainScreen(page)).toBeVisible();
+    const api = (await shop.requests()).filter((r) => r.url.startsWith('/api/'));
+    expect(api.length).toBeGreaterThan(3);
+    for (const r of api) expect(r.headers.cookie, r.url).toBeUndefined();
   });
 
   test('a known customer is refreshed, joins the topic and lands on the main screen', async ({ page, shop }) => {

@@ -68,6 +68,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The shop does the work, then the connection drops before the answer goes out (an answer lost on the way back). */
+  lostAnswer?: boolean;
   /** Requests left to affect; null means every request until reset. */
   remaining: number | null;
 }
@@ -87,29 +89,39 @@ export class Faults {
     return Object.fromEntries(this.byEndpoint);
   }
 
-  /** Applies an injected fault; true when the answer has been given (or the connection dropped). */
-  async apply(endpoint: string, reply: FastifyReply): Promise<boolean> {
+  /**
+   * Applies an injected fault before the endpoint runs: 'answered' when the answer has been given
+   * (or the connection dropped), 'loseAnswer' when the endpoint must run and its answer then be
+   * lost, 'none' when the endpoint answers as usual.
+   */
+  async apply(endpoint: string, reply: FastifyReply): Promise<'answered' | 'loseAnswer' | 'none'> {
     const f = this.byEndpoint.get(endpoint);
-    if (!f) return false;
+    if (!f) return 'none';
     if (f.remaining !== null) {
       f.remaining -= 1;
       if (f.remaining <= 0) this.byEndpoint.delete(endpoint);
     }
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.lostAnswer) return 'loseAnswer';
     if (f.drop) {
-      reply.hijack();
-      reply.raw.socket?.destroy();
-      return true;
+      dropConnection(reply);
+      return 'answered';
     }
-    if (f.status === undefined && f.body === undefined) return false;
+    if (f.status === undefined && f.body === undefined) return 'none';
     const body = f.body === undefined ? JSON.stringify({ success: false, message: 'Injected fault' }) : typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
     const looksJson = typeof f.body !== 'string' || /^\s*[[{]/.test(f.body);
     reply
       .code(f.status ?? 500)
       .header('content-type', looksJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
       .send(body);
-    return true;
+    return 'answered';
   }
+}
+
+/** Ends the exchange with no answer at all, as a lost connection does. */
+export function dropConnection(reply: FastifyReply): void {
+  reply.hijack();
+  reply.raw.socket?.destroy();
 }
 
 export interface RecordedRequest {

@@ -50,6 +50,45 @@ describe('test routes', () => {
     expect((await s.api('dashboard')).status).toBe(200);
   });
 
+  it('lose the answer after the work: the address is saved, the caller hears nothing', async () => {
+    const address = {
+      customer_id: '1',
+      firstname: 'سامر',
+      lastname: 'الحلبي',
+      country_id: '205',
+      zone_id: '3150',
+      city: '',
+      address_1: 'عنوان لم يصل جوابه',
+      address_2: '',
+      telephone: '0999000111',
+      set_default: '0',
+      language: 'ar',
+      latitude: 33.5,
+      longitude: 36.2,
+    };
+    const before = ((await s.api('getaddress', { customer_id: '1', language: 'ar' })).json.data as unknown[]).length;
+    await s.post('/__test__/fault', { endpoint: 'addaddress', lostAnswer: true, delayMs: 50, times: 1 });
+    const body = JSON.stringify(address);
+    await expect(fetch(`${s.url}/api/addaddress/key/${KEY}?`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).rejects.toThrow();
+    const after = (await s.api('getaddress', { customer_id: '1', language: 'ar' })).json.data as { address_1: string }[];
+    expect(after.length).toBe(before + 1);
+    expect(after.filter((a) => a.address_1 === address.address_1)).toHaveLength(1);
+    // Only once: the next request is answered.
+    expect((await s.api('getaddress', { customer_id: '1', language: 'ar' })).status).toBe(200);
+  });
+
+  it('lose the answer of a refused request too', async () => {
+    await s.post('/__test__/fault', { endpoint: 'getwishlist', lostAnswer: true });
+    await expect(fetch(`${s.url}/api/getwishlist/key/${KEY}?`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).rejects.toThrow();
+  });
+
+  it.each([
+    ['with a status', { status: 500 }],
+    ['with a dropped connection', { drop: true }],
+  ])('refuse a lost answer %s, which would be a different fault', async (_case, extra) => {
+    expect((await s.post('/__test__/fault', { endpoint: 'addorder', lostAnswer: true, ...extra })).status).toBe(400);
+  });
+
   it('refuse faults for unknown endpoints', async () => {
     expect((await s.post('/__test__/fault', { endpoint: 'nope', status: 500 })).status).toBe(400);
     expect((await s.post('/__test__/fault', { endpoint: 'labels' })).status).toBe(400);

@@ -130,7 +130,8 @@ const cases: Case[] = [
   ['account', 'loginWOP', { telephone: '123', device_type: '0', device_token: null }, 400],
   ['account', 'loginWOP', { telephone: 999000111, device_type: '0', device_token: null }, 400],
   ['account', 'registerWOP', { telephone: '0955000999', lastname: 'x', device_type: '0', device_token: null }, 400],
-  ['account', 'getcustomerinfo', { customer_id: '777' }, 404],
+  // An unknown customer is the shop's plain "no" (200, success false), not an error.
+  ['account', 'getcustomerinfo', { customer_id: '777' }, 200],
   ['account', 'editCustomer', { ...customer, birthdate: '1990-13-45' }, 400],
   ['account', 'editCustomer', { ...customer, gender: 'robot' }, 400],
   ['account', 'editCustomer', { ...customer, email: 'not-an-address' }, 400],

@@ -1,4 +1,4 @@
-import { ApiFailure, callApi, log } from '../lib/http';
+import { callApi, log } from '../lib/http';
 import { initPush } from '../platform/push';
 import { app } from '../lib/appValues';
 import { CacheManager } from '../lib/cacheManager';
@@ -19,26 +19,12 @@ export class StartupFailure extends Error {
 }
 
 /**
- * A request that never settles (a dead connection) would hold the first frame for ever; after this
- * long the customer gets the retry instead. A late answer is simply ignored.
- */
-export const STARTUP_STEP_TIMEOUT_MS = 20_000;
-
-function withTimeout<T>(work: Promise<T>, ms: number, tag: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ApiFailure(tag, 'transport', `no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-/**
  * The splash image address: the text `splash_image` of the first element of `data`, stored
  * unchanged. A well-formed answer without one gives the empty text, and the splash screen shows
  * the logo; a failed request (status, transport, not JSON) throws.
  */
 export async function getSplashImage(): Promise<string> {
-  const json = await withTimeout(callApi({ endpoint: 'bimage', tag: SPLASH_TAG }), STARTUP_STEP_TIMEOUT_MS, SPLASH_TAG);
+  const json = await callApi({ endpoint: 'bimage', tag: SPLASH_TAG });
   const data = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).data : undefined;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   const image = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).splash_image : undefined;

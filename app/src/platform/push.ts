@@ -7,35 +7,19 @@ import {
   NOTIFICATION_TAP,
   webNotificationOptions,
   type LocalNotificationContent,
-  type PushMessage,
 } from '../features/push/model/message';
 import { createDevelopmentPush } from './pushDev';
 import { activeRegistration, onWorkerMessage, registerServiceWorker } from './serviceWorker';
-
-/**
- * The push-messaging service behind one interface: Firebase Cloud Messaging when the push project's
- * settings are given, otherwise the stand-in's development channel. Plus the device's local
- * notifications, which is how every shown message reaches the customer.
- */
-export interface PushService {
-  readonly kind: 'development' | 'firebase' | 'none';
-  /** The device's push token, or null when the service gives none. Never rejects. */
-  getToken(): Promise<string | null>;
-  /** Rejects when the service refused the membership. */
-  subscribeToTopic(topic: string): Promise<void>;
-  unsubscribeFromTopic(topic: string): Promise<void>;
-  /** Messages arriving while the app is in the foreground. Returns the undo. */
-  onMessage(listener: (message: PushMessage) => void): () => void;
-}
+import type { PushService } from './types';
 
 /** Stands in for this run when Firebase could not be loaded (e.g. offline start); tried again on the next call. */
-const inert: PushService = {
+const inert = {
   kind: 'none',
   getToken: () => Promise.resolve(null),
   subscribeToTopic: () => Promise.reject(new Error('push service not loaded')),
   unsubscribeFromTopic: () => Promise.reject(new Error('push service not loaded')),
   onMessage: () => () => undefined,
-};
+} satisfies PushService;
 
 let chosen: Promise<PushService> | null = null;
 

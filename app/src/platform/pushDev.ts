@@ -1,6 +1,6 @@
 import { log } from '../lib/log';
 import { readPushMessage, type PushMessage } from '../features/push/model/message';
-import type { PushService } from './push';
+import type { PushService } from './types';
 
 /**
  * The stand-in shop server's development push channel: one server-sent-event stream carrying the

@@ -2,7 +2,7 @@ import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import { log } from '../lib/log';
 import type { PushSettings } from '../lib/config/settings';
-import type { PushService } from './push';
+import type { PushService } from './types';
 import { activeRegistration } from './serviceWorker';
 
 /**

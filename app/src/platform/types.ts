@@ -1,3 +1,5 @@
+import type { PushMessage } from '../features/push/model/message';
+
 /**
  * What the app needs from the device. Each facility has its own adapter file beside this one;
  * only this folder talks to Capacitor or browser device APIs, so a native shell can swap them.
@@ -32,4 +34,19 @@ export interface Files {
   readFile(file: SavedFile): Promise<Uint8Array>;
   /** Shows the file with the viewer for its type; in a browser, a new tab or else a download. */
   openFile(file: SavedFile, mimeType: string): Promise<void>;
+}
+
+/**
+ * The push-messaging service: Firebase Cloud Messaging when the push project's settings are given,
+ * otherwise the stand-in's development channel (`push.ts` chooses).
+ */
+export interface PushService {
+  readonly kind: 'development' | 'firebase' | 'none';
+  /** The device's push token, or null when the service gives none. Never rejects. */
+  getToken(): Promise<string | null>;
+  /** Rejects when the service refused the membership. */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Messages arriving while the app is in the foreground. Returns the undo. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
 }

@@ -108,7 +108,13 @@ export const accountEndpoints: Endpoint[] = [
     name: 'getcustomerinfo',
     method: 'POST',
     body: 'json',
-    handler: (call) => ({ success: true, data: customerRecord(customerById(call, id(call.body, 'customer_id'))) }),
+    handler: (call) => {
+      const customerId = id(call.body, 'customer_id');
+      // The shop's word that it does not know the customer (deleted elsewhere): a 200 with success
+      // false, the one answer on which the app forgets a stored customer.
+      if (!call.db.prepare('SELECT 1 FROM customer WHERE customer_id = ?').get(customerId)) return { success: false, message: 'Customer not found' };
+      return { success: true, data: customerRecord(customerById(call, customerId)) };
+    },
   },
   {
     name: 'editCustomer',

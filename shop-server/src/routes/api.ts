@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { Ctx } from '../context';
 import { HttpError, asObject, badRequest, pathId, type Body } from '../http';
-import type { Shop } from '../shop';
+import { dropConnection, type Shop } from '../shop';
 
 export interface Call extends Ctx {
   shop: Shop;
@@ -65,8 +65,8 @@ export function registerEndpoints(app: FastifyInstance, shop: Shop, endpoints: E
       reply.header('allow', ep.method);
       throw new HttpError(405, `${ep.name} expects ${ep.method}`);
     }
-    const handled = await shop.faults.apply(name, reply);
-    if (handled) return reply;
+    const fault = await shop.faults.apply(name, reply);
+    if (fault === 'answered') return reply;
     const call: Call = {
       shop,
       db: shop.db,
@@ -76,6 +76,15 @@ export function registerEndpoints(app: FastifyInstance, shop: Shop, endpoints: E
       pathId: params.id === undefined ? null : pathId(ep.idSegment ?? 'id', params.id),
       req,
     };
+    if (fault === 'loseAnswer') {
+      // Whatever the shop did or refused, the customer's phone hears nothing back.
+      try {
+        ep.handler(call);
+      } finally {
+        dropConnection(reply);
+      }
+      return reply;
+    }
     const answer = ep.handler(call);
     return reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(answer));
   };

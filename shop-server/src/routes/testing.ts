@@ -48,12 +48,19 @@ export function registerTestRoutes(app: FastifyInstance, shop: Shop, endpointNam
     const delayMs = optNum(b, 'delayMs', { integer: true, min: 0, max: 120_000 });
     const times = optNum(b, 'times', { integer: true, min: 1, max: 10_000 });
     const drop = b.drop === undefined || b.drop === null ? false : bool(b, 'drop');
-    if (status === null && b.body === undefined && delayMs === null && !drop) throw badRequest('Give at least one of status, body, delayMs or drop');
+    const lostAnswer = b.lostAnswer === undefined || b.lostAnswer === null ? false : bool(b, 'lostAnswer');
+    if (lostAnswer && (drop || status !== null || b.body !== undefined)) {
+      throw badRequest('lostAnswer runs the endpoint and drops its answer; it goes with delayMs only');
+    }
+    if (status === null && b.body === undefined && delayMs === null && !drop && !lostAnswer) {
+      throw badRequest('Give at least one of status, body, delayMs, drop or lostAnswer');
+    }
     shop.faults.set(endpoint, {
       status: status ?? undefined,
       body: b.body,
       delayMs: delayMs ?? undefined,
       drop,
+      lostAnswer,
       remaining: times,
     });
     return { success: true, faults: shop.faults.list() };

@@ -15,6 +15,8 @@ describe('loadSettings', () => {
       pushRelayUrl: '',
       mapTileUrl: 'http://localhost:4321/tiles/{z}/{x}/{y}.png',
       diagnostics: true,
+      readTimeoutMs: 20_000,
+      writeTimeoutMs: 60_000,
     });
     expect(s.seller.name).toBe('Souqara');
   });
@@ -32,6 +34,8 @@ describe('loadSettings', () => {
         VITE_FIREBASE_PROJECT_ID: 'p',
         VITE_FIREBASE_STORAGE_BUCKET: 'b',
         VITE_STORE_URL: 'https://play.example/store/apps/details?id=souqara',
+        VITE_READ_TIMEOUT_S: '8',
+        VITE_WRITE_TIMEOUT_S: '8',
       },
       origin,
     );
@@ -39,6 +43,7 @@ describe('loadSettings', () => {
     expect(s.apiKey).toBe('000042');
     expect(s.diagnostics).toBe(false);
     expect(s.storeUrl).toBe('https://play.example/store/apps/details?id=souqara');
+    expect([s.readTimeoutMs, s.writeTimeoutMs]).toEqual([8000, 8000]);
     expect(s.push).toEqual({ apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 'b' });
   });
 
@@ -58,6 +63,10 @@ describe('loadSettings', () => {
     ['diagnostics not on/off', { VITE_DIAGNOSTICS: 'maybe' }, 'VITE_DIAGNOSTICS'],
     ['seller e-mail', { VITE_SELLER_EMAIL: 'nobody' }, 'VITE_SELLER_EMAIL'],
     ['store page not http', { VITE_STORE_URL: 'market://details?id=souqara' }, 'VITE_STORE_URL'],
+    ['read limit zero', { VITE_READ_TIMEOUT_S: '0' }, 'VITE_READ_TIMEOUT_S'],
+    ['read limit not whole seconds', { VITE_READ_TIMEOUT_S: '2.5' }, 'VITE_READ_TIMEOUT_S'],
+    ['write limit too long', { VITE_WRITE_TIMEOUT_S: '3600' }, 'VITE_WRITE_TIMEOUT_S'],
+    ['write limit under the read limit', { VITE_READ_TIMEOUT_S: '30', VITE_WRITE_TIMEOUT_S: '10' }, 'VITE_WRITE_TIMEOUT_S'],
   ])('rejects %s, naming the setting', (_case, env, setting) => {
     let caught: unknown;
     try {

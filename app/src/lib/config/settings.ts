@@ -42,6 +42,10 @@ export interface Settings {
   mapTileUrl: string;
   /** Whether diagnostics lines are written to the console. */
   diagnostics: boolean;
+  /** How long a reading request may take before it fails like a lost connection. */
+  readTimeoutMs: number;
+  /** The same for a request that changes something at the shop; longer, as the shop may still be at work. */
+  writeTimeoutMs: number;
 }
 
 /** A setting that cannot be used; `setting` names the build variable so the start-up screen can say which. */
@@ -106,6 +110,24 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new SettingsError(name, `"${value}" is not on/off (use 1 or 0)`);
 }
 
+/** Whole seconds in a sane range, for the request time limits. */
+function seconds(env: Env, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  if (!/^\d{1,3}$/.test(value) || Number(value) < 1 || Number(value) > 600) {
+    throw new SettingsError(name, `"${value}" is not a number of seconds from 1 to 600`);
+  }
+  return Number(value);
+}
+
+function timeLimits(env: Env): { readTimeoutMs: number; writeTimeoutMs: number } {
+  const read = seconds(env, 'VITE_READ_TIMEOUT_S', 20);
+  const write = seconds(env, 'VITE_WRITE_TIMEOUT_S', 60);
+  // A write cut off sooner than a read would be the riskier of the two: the shop may have done it.
+  if (write < read) throw new SettingsError('VITE_WRITE_TIMEOUT_S', `must not be shorter than VITE_READ_TIMEOUT_S (${read} s)`);
+  return { readTimeoutMs: read * 1000, writeTimeoutMs: write * 1000 };
+}
+
 function push(env: Env): PushSettings | null {
   const given = PUSH_VARS.map(([key, name]) => [key, name, text(env, name)] as const);
   if (given.every(([, , value]) => value === undefined)) return null;
@@ -157,6 +179,7 @@ export function loadSettings(env: Env, origin: string): Settings {
     },
     mapTileUrl,
     diagnostics: flag(env, 'VITE_DIAGNOSTICS', developing),
+    ...timeLimits(env),
   };
 }
 

@@ -15,6 +15,10 @@ interface Reply {
   status?: number;
   contentType?: string;
   body: Buffer | string;
+  /** Answers only after this long. */
+  delayMs?: number;
+  /** Sends the head and part of the body, then goes quiet. */
+  stall?: boolean;
 }
 
 let server: http.Server;
@@ -30,14 +34,25 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
-      res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json' });
-      res.end(reply.body);
+      const { delayMs = 0, stall = false, status = 200, contentType = 'application/json', body } = reply;
+      const timer = setTimeout(() => {
+        res.writeHead(status, { 'content-type': contentType });
+        if (stall) res.write('{"data":');
+        else res.end(body);
+      }, delayMs);
+      res.on('close', () => clearTimeout(timer));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 beforeEach(() => {
   received = [];
@@ -101,6 +116,45 @@ describe('request forms on the wire', () => {
     expect(got?.headers['app-v']).toBe(req.endpoint === 'bimage' ? '3' : undefined);
     expect(got?.body.toString('utf8')).toBe(body);
     expect(got?.body.equals(Buffer.from(body, 'utf8'))).toBe(true);
+  });
+});
+
+describe('time limits and fetch options', () => {
+  it('sends API requests past the browser cache and without cookies, with a signal for the time limit', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await callApi({ endpoint: 'labels', tag: 'getLabels', body: { language: 'ar' } });
+    expect(fetchSpy.mock.calls[0]?.[1]).toMatchObject({ cache: 'no-store', credentials: 'omit' });
+    expect(fetchSpy.mock.calls[0]?.[1]?.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  it.each<[string, Reply, ApiRequest, 'read' | 'write']>([
+    ['a read that never answers', { body: '{}', delayMs: 5000 }, { endpoint: 'dashboard', tag: 'getDashboardInfo' }, 'read'],
+    ['a read that stalls mid-answer', { body: '', stall: true }, { endpoint: 'dashboard', tag: 'getDashboardInfo' }, 'read'],
+    ['a write that never answers', { body: '{}', delayMs: 5000 }, { endpoint: 'addorder', tag: 'addOrder', body: { a: '1' } }, 'write'],
+  ])('gives up %s after its limit, as a transport failure with the fail lines', async (_case, slow, req, kind) => {
+    undo.push(overrideSettings({ readTimeoutMs: 150, writeTimeoutMs: 300 }));
+    reply = slow;
+    const started = Date.now();
+    const failure = await callApi(req).catch((e: unknown) => e);
+    const took = Date.now() - started;
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ kind: 'transport', tag: req.tag, message: '' });
+    const limit = kind === 'read' ? 150 : 300;
+    expect((failure as ApiFailure).detail).toBe(`TimeLimitReached: no answer within ${limit} ms`);
+    expect(took).toBeGreaterThanOrEqual(limit - 5);
+    expect(lines).toEqual([`----------------------${req.tag} fail`, `TimeLimitReached: no answer within ${limit} ms`, `----------------------${req.tag} fail`]);
+  });
+
+  it('lets a slow answer within the limit through', async () => {
+    undo.push(overrideSettings({ readTimeoutMs: 1000 }));
+    reply = { body: '{"data":[1]}', delayMs: 100 };
+    await expect(callApi({ endpoint: 'dashboard', tag: 'getDashboardInfo' })).resolves.toEqual({ data: [1] });
+  });
+
+  it('times out reading calls that look at the answer themselves', async () => {
+    undo.push(overrideSettings({ writeTimeoutMs: 150 }));
+    reply = { body: '{}', delayMs: 5000 };
+    await expect(sendApi({ endpoint: 'loginWOP', tag: 'customerLogin', body: {} })).rejects.toMatchObject({ kind: 'transport' });
   });
 });
 

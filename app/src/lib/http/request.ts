@@ -27,9 +27,12 @@ interface EndpointRule {
   readonly failureLog?: boolean;
   /** The answer carries a one-time code: nothing of the request or the answer is written, whatever the caller asks. */
   readonly secret?: boolean;
+  /** Changes something at the shop (or sends an SMS): gets the longer time limit, so a slow shop is not cut off mid-work. */
+  readonly write?: boolean;
 }
 
 const J = { method: 'POST', headers: 'json', body: 'json' } as const;
+const W = { ...J, write: true } as const;
 
 const ENDPOINTS = {
   bimage: { method: 'GET', headers: 'json+appVersion', body: 'none', successLog: 'tag+json+tag' },
@@ -42,34 +45,34 @@ const ENDPOINTS = {
   featureproducts: J,
   getProduct: { ...J, idSegment: 'p_id' },
   productfilteroptions: J,
-  addwishproduct: { ...J, rawFirst: true },
-  removewishproduct: { ...J, rawFirst: true },
+  addwishproduct: { ...W, rawFirst: true },
+  removewishproduct: { ...W, rawFirst: true },
   getwishlist: J,
-  notifyme: J,
-  addreview: J,
-  addcart: { ...J, rawFirst: true },
-  removecart: { ...J, rawFirst: true },
+  notifyme: W,
+  addreview: W,
+  addcart: { ...W, rawFirst: true },
+  removecart: { ...W, rawFirst: true },
   cartproduct: J,
   getaddress: J,
-  addaddress: { ...J, body: 'jsonText', successLog: 'json', failureLog: false },
-  editaddress: { ...J, body: 'jsonText', successLog: 'json', failureLog: false },
-  deleteaddress: { ...J, rawFirst: true },
+  addaddress: { ...W, body: 'jsonText', successLog: 'json', failureLog: false },
+  editaddress: { ...W, body: 'jsonText', successLog: 'json', failureLog: false },
+  deleteaddress: { ...W, rawFirst: true },
   getZonesByCountryId: J,
   newpaymentmethod: { ...J, body: 'empty' },
   checkCoupons: J,
   applycoupon: J,
-  addorder: J,
+  addorder: W,
   getorderbycus: J,
   getorderbyid: J,
-  changeStatus: J,
-  serviceReview: J,
-  loginWOP: J,
-  registerWOP: J,
-  compare_ws: { method: 'POST', headers: 'none', body: 'form', secret: true },
+  changeStatus: W,
+  serviceReview: W,
+  loginWOP: W,
+  registerWOP: W,
+  compare_ws: { method: 'POST', headers: 'none', body: 'form', secret: true, write: true },
   getcustomerinfo: J,
-  editCustomer: { method: 'POST', headers: 'jsonUtf8', body: 'jsonText', successLog: 'tag+raw+tag' },
-  deleteCustomer: J,
-  contactus: J,
+  editCustomer: { method: 'POST', headers: 'jsonUtf8', body: 'jsonText', successLog: 'tag+raw+tag', write: true },
+  deleteCustomer: W,
+  contactus: W,
   getnotificationlist: J,
 } as const satisfies Record<string, EndpointRule>;
 
@@ -149,9 +152,23 @@ export function endpointAddress(endpoint: Endpoint, id?: string | number): strin
 
 const encoder = new TextEncoder();
 
-function requestInit(req: ApiRequest): RequestInit {
+/** The time limit of one request: reads fail fast enough to offer a retry; writes get longer, as the shop may still be working. */
+export function timeLimitMs(endpoint: Endpoint): number {
+  const rule: EndpointRule = ENDPOINTS[endpoint];
+  return rule.write ? settings.writeTimeoutMs : settings.readTimeoutMs;
+}
+
+function requestInit(req: ApiRequest, signal: AbortSignal): RequestInit {
   const rule: EndpointRule = ENDPOINTS[req.endpoint];
-  const init: RequestInit = { method: rule.method, headers: { ...HEADERS[rule.headers] } };
+  const init: RequestInit = {
+    method: rule.method,
+    headers: { ...HEADERS[rule.headers] },
+    // A retry must reach the shop, not wait in the browser's cache behind the request it replaces;
+    // and the shop knows the customer by the body, so the site's cookies stay at home.
+    cache: 'no-store',
+    credentials: 'omit',
+    signal,
+  };
   switch (rule.body) {
     case 'json':
       // Keys go out in the order the caller wrote them; `null` stays a key.
@@ -187,23 +204,42 @@ function decode(bytes: ArrayBuffer, contentType: string | null): string {
 /**
  * Sends one request and returns the decoded answer without looking at its status or parsing it.
  * For the few operations that read the answer "as it comes" and write their own diagnostics
- * (login, sign-up, customer info, one-time code). Transport errors become `ApiFailure('transport')`.
+ * (login, sign-up, customer info, one-time code). Transport errors, and no answer within the
+ * endpoint's time limit, become `ApiFailure('transport')`.
  */
 export async function sendApi<E extends Endpoint>(req: ApiRequest<E>): Promise<ApiAnswer> {
   const address = endpointAddress(req.endpoint, req.id);
-  let response: Response;
+  const limit = timeLimitMs(req.endpoint);
+  const abort = new AbortController();
+  // The limit covers the whole answer, body included: a shop that stalls mid-answer hangs as surely.
+  const timer = setTimeout(() => abort.abort(new TimeLimitReached(limit)), limit);
+  const failure = (error: unknown, status?: number) =>
+    new ApiFailure(req.tag, 'transport', describe(abort.signal.aborted ? abort.signal.reason : error), status, { cause: error });
   try {
-    response = await fetch(address, requestInit(req));
-  } catch (error) {
-    throw new ApiFailure(req.tag, 'transport', describe(error), undefined, { cause: error });
+    let response: Response;
+    try {
+      response = await fetch(address, requestInit(req, abort.signal));
+    } catch (error) {
+      throw failure(error);
+    }
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await response.arrayBuffer();
+    } catch (error) {
+      throw failure(error, response.status);
+    }
+    return { status: response.status, text: decode(bytes, response.headers.get('content-type')) };
+  } finally {
+    clearTimeout(timer);
   }
-  let bytes: ArrayBuffer;
-  try {
-    bytes = await response.arrayBuffer();
-  } catch (error) {
-    throw new ApiFailure(req.tag, 'transport', describe(error), response.status, { cause: error });
+}
+
+/** Why a request was given up: the shop did not answer in time. */
+export class TimeLimitReached extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+    this.name = 'TimeLimitReached';
   }
-  return { status: response.status, text: decode(bytes, response.headers.get('content-type')) };
 }
 
 /** Parses an answer's text; a text that is not JSON fails as `ApiFailure('json')`. */

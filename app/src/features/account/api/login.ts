@@ -1,4 +1,4 @@
-import { log, parseAnswer, sendApi } from '../../../lib/http';
+import { ApiFailure, log, parseAnswer, sendApi } from '../../../lib/http';
 import { getDeviceToken } from '../../../platform/pushToken';
 import { NotificationManager, userTopic } from '../../push/model/NotificationManager';
 import { textForm } from '../../../lib/json/read';
@@ -87,7 +87,11 @@ export class LoginCubit extends Cubit<LoginStates> {
     return code === undefined || code === null ? 'error' : textForm(code);
   }
 
-  /** Refreshes the stored customer. "true" on success, otherwise the shop's message in text form. */
+  /**
+   * Refreshes the stored customer. "true" on success; the shop's message in text form when the shop
+   * answers 200 with `success` false (it no longer knows the customer). Any other answer (another
+   * status, no `success` at all, not JSON, no answer) throws: a failing shop must not log anyone out.
+   */
   async getCustomerInfo(customerId: string): Promise<string> {
     const answer = await sendApi({
       endpoint: 'getcustomerinfo',
@@ -97,7 +101,10 @@ export class LoginCubit extends Cubit<LoginStates> {
     log.line(answer.text);
     const json = parseAnswer(answer.text, 'getCustomerInfo');
     log.line('============getCustomerInfo', json);
-    if (field(json, 'success') !== true) return textForm(field(json, 'message'));
+    if (answer.status !== 200) throw new ApiFailure('getCustomerInfo', 'status', `status ${answer.status}`, answer.status);
+    const success = field(json, 'success');
+    if (success === false) return textForm(field(json, 'message'));
+    if (success !== true) throw new ApiFailure('getCustomerInfo', 'answer', 'success: expected true or false');
     const user = readAnswer('getCustomerInfo', () => userDataFromServer(field(json, 'data')));
     app.set({ currentUser: user });
     await CacheManager.getInstance().storeUserData(user);

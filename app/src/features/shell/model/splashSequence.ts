@@ -21,10 +21,12 @@ export async function runLoadingSequence(): Promise<SplashOutcome> {
   if (cache.isLoggedIn()) {
     const customerId = storedCustomerId(cache);
     if (customerId !== null) {
+      // Throws for a failing shop (5xx, not JSON, no answer): the customer stays stored and the
+      // splash offers its retry. Only the shop's own "no" below forgets them.
       const answer = await loginCubit.getCustomerInfo(customerId);
       if (answer === 'true') {
         log.line(`=================User${customerId}`);
-        await NotificationManager.subscribeToTopic(userTopic(customerId));
+        await joinTopic(userTopic(customerId));
         if (app.get().currentUser?.privacyPolicyUpdate === 1) return 'main';
         await categoriesCubit.getInitializationInfo();
         return 'privacy';
@@ -38,6 +40,15 @@ export async function runLoadingSequence(): Promise<SplashOutcome> {
 
   CategoriesCubit.products = guestCart(cache);
   return 'main';
+}
+
+/** A push service that refuses the topic costs the customer's messages, not the start: it is written down. */
+async function joinTopic(topic: string): Promise<void> {
+  try {
+    await NotificationManager.subscribeToTopic(topic);
+  } catch (error) {
+    log.line(`push topic "${topic}" not joined`, error);
+  }
 }
 
 /** The stored customer's id; null when the stored record cannot be read (it is then forgotten). */
