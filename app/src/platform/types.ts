@@ -1,4 +1,17 @@
-import type { PushMessage } from '../features/push/model/message';
+/** A push message as the app sees it, whichever channel brought it. */
+export interface PushNotificationPart {
+  title: string;
+  body: string;
+}
+
+export interface PushMessage {
+  /** The channel's id for the message, when it gives one. */
+  messageId: string | null;
+  /** Null for a data-only message. */
+  notification: PushNotificationPart | null;
+  data: Record<string, string>;
+}
+
 
 /**
  * What the app needs from the device. Each facility has its own adapter file beside this one;

@@ -4,18 +4,9 @@
  * Shared by the page and the service worker, so nothing here touches the DOM.
  */
 
-export interface PushNotificationPart {
-  title: string;
-  body: string;
-}
+import type { PushMessage, PushNotificationPart } from '../../../platform/types';
 
-export interface PushMessage {
-  /** The channel's id for the message, when it gives one. */
-  messageId: string | null;
-  /** Null for a data-only message. */
-  notification: PushNotificationPart | null;
-  data: Record<string, string>;
-}
+export type { PushMessage, PushNotificationPart };
 
 /** What is handed to the device's notification facility for one message. */
 export interface LocalNotificationContent {
