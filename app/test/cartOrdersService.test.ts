@@ -6,6 +6,8 @@ import { cartOptionMap, CategoriesCubit } from '../src/state/categories';
 import { addAddress, deleteAddress, editAddress, getZonesByCountryId } from '../src/features/addresses';
 import { cancelOrder, getOrderDetails, getOrders } from '../src/features/orders/api/orders';
 import { addOrderReview } from '../src/features/orders/api/reviews';
+import { totalAmount } from '../src/features/orders/invoice/format';
+import { buildInvoice } from '../src/features/orders/model/invoiceData';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -234,6 +236,23 @@ describe('orders', () => {
     expect(placed.products.map((p) => String(p.id))).toEqual(['5']);
     expect(placed.address?.addressId).toBe(address.addressId);
     expect(placed.total).toBeCloseTo(Number(details.price));
+  });
+
+  it('prints a bought line on the invoice at what the order charged, not at the catalogue special', async () => {
+    const [address] = (await cubit.getAddresses('1')).filter((a) => a.setDefault === 1);
+    // Xiaomi 14: price 9800000, special 9200000, discount 8990000; the order charges the discount.
+    const details = await cubit.getProductDetails('6');
+    const bought = new Product({
+      ...details,
+      quantity: 1,
+      optionTitles: details.optionTitles.map((g) => new OptionTitle({ ...g, options: g.options.slice(0, 1).map((o) => new Option({ ...o })) })),
+    });
+    const orderId = await cubit.addOrder(address, null, '1', '1', [bought], 0, 8990000, 8990000);
+    const [listed] = (await getOrders('1')).filter((o) => String(o.orderId) === orderId);
+    const placed = await getOrderDetails('1', orderId);
+    const invoice = buildInvoice(listed, placed, new Uint8Array(), { normal: new Uint8Array(), bold: new Uint8Array() }, () => undefined);
+    expect(invoice.items).toMatchObject([{ quantity: 1, unitPrice: 8990000, total: 8990000 }]);
+    expect(totalAmount(invoice.items)).toBe(8990000);
   });
 
   it('sends amounts in their short decimal text form', async () => {
