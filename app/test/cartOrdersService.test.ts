@@ -3,6 +3,11 @@ import { Address, LocationPosition } from '../src/records/Address';
 import { Coupon } from '../src/records/Coupon';
 import { Option, OptionTitle, Product } from '../src/records/Product';
 import { cartOptionMap, CategoriesCubit } from '../src/state/categories';
+import { addAddress, deleteAddress, editAddress, getZonesByCountryId } from '../src/features/addresses';
+import { cancelOrder, getOrderDetails, getOrders } from '../src/features/orders/api/orders';
+import { addOrderReview } from '../src/features/orders/api/reviews';
+import { totalAmount } from '../src/features/orders/invoice/format';
+import { buildInvoice } from '../src/features/orders/model/invoiceData';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -60,12 +65,24 @@ describe('addresses and zones', () => {
   });
 
   it('adds, edits and deletes an address', async () => {
-    const zones = await cubit.getZonesByCountryId('en');
+    const zones = await getZonesByCountryId('en');
     expect((await shop.only('getZonesByCountryId')).body).toBe('{"country_id":"205","language":"en"}');
     const zoneId = zones[0].zoneId;
 
     const position = new LocationPosition(36.3, 33.51);
-    await expect(cubit.callAddAddressAPI('شارع بغداد', '', 'سامر', 'الحلبي', position, 0, '0999000111', '1', zoneId)).resolves.toBe(true);
+    await expect(
+      addAddress({
+        address1: 'شارع بغداد',
+        address2: '',
+        firstName: 'سامر',
+        lastName: 'الحلبي',
+        position,
+        isDefault: false,
+        telephone: '0999000111',
+        customerId: '1',
+        zoneId,
+      }),
+    ).resolves.toBe('saved');
     const add = await shop.only('addaddress');
     expect(add.headers['content-type']).toBe('application/json');
     expect(add.body).toBe(
@@ -77,8 +94,19 @@ describe('addresses and zones', () => {
     expect(created.position).toEqual(position);
 
     await expect(
-      cubit.callEditAddressAPI('شارع بغداد', 'بناء 2', created.addressId, '1', 'سامر', 'الحلبي', position, 1, '0999000111', zoneId),
-    ).resolves.toBe(true);
+      editAddress({
+        address1: 'شارع بغداد',
+        address2: 'بناء 2',
+        addressId: created.addressId,
+        customerId: '1',
+        firstName: 'سامر',
+        lastName: 'الحلبي',
+        position,
+        isDefault: true,
+        telephone: '0999000111',
+        zoneId,
+      }),
+    ).resolves.toBe('saved');
     const edit = (await shop.requests()).find((r) => endpointOf(r.path) === 'editaddress')!;
     expect(keysOf(edit)).toEqual([
       'customer_id', 'address_id', 'firstname', 'lastname', 'country_id', 'zone_id', 'city', 'address_1', 'address_2',
@@ -88,7 +116,7 @@ describe('addresses and zones', () => {
     const edited = (await cubit.getAddresses('1')).find((a) => a.addressId === created.addressId)!;
     expect(edited).toMatchObject({ address2: 'بناء 2', setDefault: 1 });
 
-    await cubit.callDeleteAddressAPI(created.addressId, '1');
+    await deleteAddress(created.addressId, '1');
     const del = (await shop.requests()).find((r) => endpointOf(r.path) === 'deleteaddress')!;
     expect(del.body).toBe(`{"customer_id":"1","address_id":"${created.addressId}"}`);
     expect((await cubit.getAddresses('1')).some((a) => a.addressId === created.addressId)).toBe(false);
@@ -196,18 +224,35 @@ describe('orders', () => {
     ]);
     expect(orderId).toMatch(/^\d+$/);
 
-    const orders = await cubit.getOrders('1');
+    const orders = await getOrders('1');
     expect((await shop.requests()).find((r) => endpointOf(r.path) === 'getorderbycus')?.body).toBe('{"customer_id":"1"}');
     expect(orders.map((o) => String(o.orderId))).toContain(orderId);
     expect(orders[0].orderDate).toBeInstanceOf(Date);
 
-    const placed = await cubit.getOrderDetails('1', orderId);
+    const placed = await getOrderDetails('1', orderId);
     expect((await shop.requests()).find((r) => endpointOf(r.path) === 'getorderbyid')?.body).toBe(
       `{"customer_id":"1","order_id":"${orderId}","language":"ar"}`,
     );
     expect(placed.products.map((p) => String(p.id))).toEqual(['5']);
     expect(placed.address?.addressId).toBe(address.addressId);
     expect(placed.total).toBeCloseTo(Number(details.price));
+  });
+
+  it('prints a bought line on the invoice at what the order charged, not at the catalogue special', async () => {
+    const [address] = (await cubit.getAddresses('1')).filter((a) => a.setDefault === 1);
+    // Xiaomi 14: price 9800000, special 9200000, discount 8990000; the order charges the discount.
+    const details = await cubit.getProductDetails('6');
+    const bought = new Product({
+      ...details,
+      quantity: 1,
+      optionTitles: details.optionTitles.map((g) => new OptionTitle({ ...g, options: g.options.slice(0, 1).map((o) => new Option({ ...o })) })),
+    });
+    const orderId = await cubit.addOrder(address, null, '1', '1', [bought], 0, 8990000, 8990000);
+    const [listed] = (await getOrders('1')).filter((o) => String(o.orderId) === orderId);
+    const placed = await getOrderDetails('1', orderId);
+    const invoice = buildInvoice(listed, placed, new Uint8Array(), { normal: new Uint8Array(), bold: new Uint8Array() }, () => undefined);
+    expect(invoice.items).toMatchObject([{ quantity: 1, unitPrice: 8990000, total: 8990000 }]);
+    expect(totalAmount(invoice.items)).toBe(8990000);
   });
 
   it('sends amounts in their short decimal text form', async () => {
@@ -230,15 +275,15 @@ describe('orders', () => {
   });
 
   it('cancels an order with its id alone and rates one', async () => {
-    await expect(cubit.cancelOrder(1012)).resolves.toBe(true);
+    await expect(cancelOrder(1012)).resolves.toBe(true);
     expect((await shop.only('changeStatus')).body).toBe('{"order_id":"1012"}');
     expect(shop.lines.slice(0, 2)).toEqual(['orderId.toString()', '1012']);
 
-    await expect(cubit.addOrderReview('1', '1009', '4.5', 'خدمة ممتازة')).resolves.toBe(true);
+    await expect(addOrderReview({ customerId: '1', orderId: '1009', rating: '4.5', text: 'خدمة ممتازة' })).resolves.toBe(true);
     expect((await shop.only('serviceReview')).body).toBe('{"customer_id":"1","rtext":"خدمة ممتازة","order_id":"1009","rating":"4.5"}');
   });
 
   it('answers false when the shop refuses a cancellation', async () => {
-    await expect(cubit.cancelOrder(1009)).resolves.toBe(false);
+    await expect(cancelOrder(1009)).resolves.toBe(false);
   });
 });

@@ -4,6 +4,9 @@ import { Address, LocationPosition } from '../src/records/Address';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { CategoriesCubit } from '../src/state/categories';
+import { addAddress, deleteAddress, editAddress } from '../src/features/addresses';
+import { addOrderReview, addProductReview } from '../src/features/orders/api/reviews';
+import { getOrders } from '../src/features/orders/api/orders';
 import { FeaturedProductCubit } from '../src/features/catalogue/model/featuredProducts';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
@@ -18,6 +21,7 @@ beforeEach(() => shop.reset());
 
 const cubit = new CategoriesCubit();
 const here = new LocationPosition(36.3, 33.5);
+const typed = { address1: 'a', address2: '', firstName: 'f', lastName: 'l', position: here, isDefault: false, telephone: '0999000111', customerId: '1', zoneId: '1' };
 
 const status500: Fault = { status: 500, body: 'Internal error' };
 const notJson: Fault = { status: 200, body: 'Service unavailable, try later' };
@@ -33,19 +37,29 @@ const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   ['getWishList', 'getwishlist', () => cubit.getWishList('1'), notJson, { fails: 'json' }],
   ['getWishList', 'getwishlist', () => cubit.getWishList('1'), wrongShape, { fails: 'answer' }],
   ['getWishList', 'getwishlist', () => cubit.getWishList('1'), dropped, { fails: 'transport' }],
-  ['getOrders', 'getorderbycus', () => cubit.getOrders('1'), { status: 200, body: { data: [{ date_added: 'yesterday' }] } }, { fails: 'answer' }],
+  ['getOrders', 'getorderbycus', () => getOrders('1'), { status: 200, body: { data: [{ date_added: 'yesterday' }] } }, { fails: 'answer' }],
   ['getPaymentMethods', 'newpaymentmethod', () => cubit.getPaymentMethods(), { status: 200, body: { data: [] } }, { fails: 'answer' }],
   ['getDashboardInfo', 'dashboard', () => cubit.getDashboardInfo(), wrongShape, { fails: 'answer' }],
   ['getFeatureProductData', 'featureproducts', () => new FeaturedProductCubit().getFeatureProductData('1'), notJson, { fails: 'json' }],
   ['addProductToCart', 'addcart', () => cubit.addProductToCart('1', {}, '45', '1'), status500, { fails: 'status' }],
   ['addOrder', 'addorder', () => cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0), status500, { fails: 'status' }],
-  // The address writes answer false for every failure.
-  ['callAddAddressAPI', 'addaddress', () => cubit.callAddAddressAPI('a', '', 'f', 'l', here, 0, '0999000111', '1', '1'), status500, { gives: false }],
-  ['callAddAddressAPI', 'addaddress', () => cubit.callAddAddressAPI('a', '', 'f', 'l', here, 0, '0999000111', '1', '1'), notJson, { gives: false }],
-  ['callAddAddressAPI', 'addaddress', () => cubit.callAddAddressAPI('a', '', 'f', 'l', here, 0, '0999000111', '1', '1'), dropped, { gives: false }],
-  ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), status500, { gives: false }],
-  ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), notJson500, { gives: false }],
-  ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), dropped, { gives: false }],
+  // The address writes never fail: only `success: true` is saved, `success: false` a refusal, anything else unconfirmed.
+  ['callAddAddressAPI', 'addaddress', () => addAddress(typed), status500, { gives: 'unconfirmed' }],
+  ['callAddAddressAPI', 'addaddress', () => addAddress(typed), notJson, { gives: 'unconfirmed' }],
+  ['callAddAddressAPI', 'addaddress', () => addAddress(typed), dropped, { gives: 'unconfirmed' }],
+  ['callEditAddressAPI', 'editaddress', () => editAddress({ ...typed, addressId: '1', isDefault: true }), status500, { gives: 'unconfirmed' }],
+  ['callEditAddressAPI', 'editaddress', () => editAddress({ ...typed, addressId: '1', isDefault: true }), notJson500, { gives: 'unconfirmed' }],
+  ['callEditAddressAPI', 'editaddress', () => editAddress({ ...typed, addressId: '1', isDefault: true }), dropped, { gives: 'unconfirmed' }],
+  ['callAddAddressAPI', 'addaddress', () => addAddress(typed), { status: 200, body: {} }, { gives: 'unconfirmed' }],
+  ['callAddAddressAPI', 'addaddress', () => addAddress(typed), { status: 500, body: { success: false } }, { gives: 'refused' }],
+  ['callEditAddressAPI', 'editaddress', () => editAddress({ ...typed, addressId: '1', isDefault: true }), { status: 200, body: {} }, { gives: 'unconfirmed' }],
+  // Deletions and reviews count only when the shop says `success: true`.
+  ['callDeleteAddressAPI', 'deleteaddress', () => deleteAddress('1', '1'), { status: 200, body: {} }, { fails: 'answer' }],
+  ['callDeleteAddressAPI', 'deleteaddress', () => deleteAddress('1', '1'), status500, { fails: 'status' }],
+  ['addOrderReview', 'serviceReview', () => addOrderReview({ customerId: '1', orderId: '1009', rating: '4.0', text: '' }), { status: 200, body: {} }, { fails: 'answer' }],
+  ['addOrderReview', 'serviceReview', () => addOrderReview({ customerId: '1', orderId: '1009', rating: '4.0', text: '' }), dropped, { fails: 'transport' }],
+  ['addProductReview', 'addreview', () => addProductReview({ name: 'ab', productId: '43', rating: '4.0', text: '' }), status500, { fails: 'status' }],
+  ['addProductReview', 'addreview', () => addProductReview({ name: 'ab', productId: '43', rating: '4.0', text: '' }), { status: 200, body: { success: false } }, { fails: 'answer' }],
   // A coupon check answers none for a bad status or a refusal, and fails otherwise.
   ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), status500, { gives: null }],
   ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), notJson500, { gives: null }],

@@ -157,6 +157,35 @@ test.describe('rating prompt', () => {
   });
 });
 
+test.describe('rating failures', () => {
+  test.use({ scenario: 'rating-prompt' });
+
+  test('a rating the shop did not take is told and kept for the next try', async ({ page, shop, lang }) => {
+    await shop.fault({ endpoint: 'serviceReview', status: 500, times: 1 });
+    await openSignedIn(page);
+    const prompt = dialog(page).getByRole('dialog', { name: label(lang, 270) });
+    await expect(prompt).toBeVisible();
+    await prompt.locator('.rating-upper').click({ position: { x: 3 * 56 + 14, y: 25 } });
+    await prompt.getByLabel(label(lang, 286)).fill('ممتاز');
+    await prompt.getByRole('button', { name: label(lang, 287) }).click();
+    await expect(prompt).toBeHidden({ timeout: 2000 });
+    await expect(page.getByText(pick(lang, 'لم يصل تقييمك إلى المتجر', 'Your rating did not reach the shop'))).toBeVisible();
+
+    // The rate button of the orders page opens the same rating with the stars and comment kept.
+    await openOrdersPage(page);
+    await orderCard(page, '1007').getByRole('button', { name: 'تقييم' }).click();
+    const again = dialog(page).getByRole('dialog');
+    await expect(again.getByRole('slider')).toHaveAttribute('aria-valuenow', '3.5');
+    await expect(again.getByLabel(label(lang, 286))).toHaveValue('ممتاز');
+    await again.getByRole('button', { name: label(lang, 287) }).click();
+    await expect.poll(async () => (await requestsTo(shop, 'serviceReview')).map((r) => r.body)).toEqual([
+      JSON.stringify({ customer_id: '1', rtext: 'ممتاز', order_id: '1007', rating: '3.5' }),
+      JSON.stringify({ customer_id: '1', rtext: 'ممتاز', order_id: '1007', rating: '3.5' }),
+    ]);
+    await expect(orderCard(page, '1007').getByRole('button', { name: 'تقييم' })).toBeVisible();
+  });
+});
+
 test.describe('orders page', () => {
   test('cards by status, total badges, cancel and rating buttons', async ({ page, shop, lang }) => {
     await signInByStore(page, SAMER);
@@ -195,6 +224,23 @@ test.describe('orders page', () => {
     await shop.setOrderStatus('1012', '5');
     await page.clock.fastForward(30_000);
     await expect(rate('1012')).toBeVisible();
+  });
+
+  test('an invoice date the shop has not set leaves the rest of the list readable', async ({ page }) => {
+    await signInByStore(page, SAMER);
+    await page.route('**/api/getorderbycus/**', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { order_id: string; invoice_date: string; date_added: string }[] };
+      for (const o of json.data) if (o.order_id === '1011') o.invoice_date = '0000-00-00 00:00:00';
+      for (const o of json.data) if (o.order_id === '1009') o.date_added = '2026-11-30T13:51:50+03:00';
+      await route.fulfill({ response: answer, json });
+    });
+    await openApp(page);
+    await openOrdersPage(page);
+    await expect(orderCard(page, '1011')).toBeVisible();
+    await expect(orderCard(page, '1012')).toBeVisible();
+    // A date with a zone suffix is shown with its clock as written.
+    await expect(orderCard(page, '1009')).toContainText('2026/11/30 T 13:51:50');
   });
 
   test.describe('without orders', () => {

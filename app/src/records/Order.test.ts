@@ -28,6 +28,18 @@ describe('order list form', () => {
   });
 
   it.each([
+    ['an all-zero invoice date', { invoice_date: '0000-00-00 00:00:00' }, 'invoiceDate', null],
+    ['an all-zero date without time', { invoice_date: '0000-00-00' }, 'invoiceDate', null],
+    ['an all-zero date added', { date_added: '0000-00-00 00:00:00' }, 'orderDate', null],
+    ['a zone suffix', { date_added: '2024-05-01T13:45:00Z' }, 'orderDate', new Date(2024, 4, 1, 13, 45)],
+    ['an offset suffix', { invoice_date: '2024-05-02 09:07:02+03:00' }, 'invoiceDate', new Date(2024, 4, 2, 9, 7, 2)],
+  ])('reads %s as written, the other orders unharmed', (_case, patch, field, value) => {
+    const [good, odd] = ordersFromJson([listed, { ...listed, ...patch }]);
+    expect(good.orderDate).toEqual(new Date(2024, 4, 1, 13, 45));
+    expect(odd[field as 'orderDate' | 'invoiceDate']).toEqual(value);
+  });
+
+  it.each([
     ['date_added missing', { date_added: undefined }],
     ['date_added not a text', { date_added: 20240501 }],
     ['date_added not a date', { date_added: 'soon' }],
@@ -74,6 +86,15 @@ describe('order details form', () => {
     });
     expect(o.products.map((p) => [p.id, p.quantity])).toEqual([['42', 1]]);
     expect(o.address).toMatchObject({ addressId: '3', firstname: 'Sara', position: null });
+  });
+
+  it("keeps each line's own total", () => {
+    const products = [
+      { product_id: '42', total: 8990000 },
+      { product_id: '43', total: '25.5' },
+      { product_id: '44' },
+    ];
+    expect(orderFromDetails({ ...details, products }).lineTotals).toEqual([8990000, 25.5, null]);
   });
 
   it.each([

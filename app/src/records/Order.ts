@@ -1,6 +1,6 @@
 import { addressFromOrder, type Address } from './Address';
 import { productsFromOrder, type Product } from './Product';
-import { asObject, optionalNumber, parseDateTime, readList, received, RecordError, textForm, type JsonObject, type Received } from '../lib/json/read';
+import { asObject, isObject, optionalNumber, parseDateTime, parseDecimal, readList, received, RecordError, textForm, type JsonObject, type Received } from '../lib/json/read';
 
 export class Order {
   orderId: Received = null;
@@ -18,6 +18,8 @@ export class Order {
   shipping = 0;
   isReviewed = false;
   products: Product[] = [];
+  /** Each product line's own total as the details state it (what the line was charged), or null. */
+  lineTotals: (number | null)[] = [];
   address: Address | null = null;
 
   constructor(init: Partial<Order> = {}) {
@@ -30,8 +32,20 @@ const orEmpty = (o: JsonObject, key: string): Received => {
   return value === undefined || value === null ? '' : value;
 };
 
-function dateTime(text: string, key: string): Date {
-  const date = parseDateTime(text);
+/** Shop servers write "0000-00-00" or "0000-00-00 00:00:00" for a date that is not set yet. */
+const NOT_YET = /^0000-00-00(?:[T ]00:00(?::00(?:\.0+)?)?)?$/;
+
+/** A zone suffix ("Z", "+03:00") after a time; dropped so the clock fields read as the shop wrote them. */
+const ZONE_SUFFIX = /(\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * An order date as the shop wrote it, with no time-zone conversion; a date not set yet reads as
+ * none. Any other text that is not a date-time fails the read.
+ */
+function dateTime(text: string, key: string): Date | null {
+  const written = text.trim();
+  if (NOT_YET.test(written)) return null;
+  const date = parseDateTime(written.replace(ZONE_SUFFIX, '$1'));
   if (date === null) throw new RecordError(`${key}: not a date-time: ${text}`);
   return date;
 }
@@ -60,6 +74,16 @@ export function ordersFromJson(json: unknown): Order[] {
   return readList(json, 'orders', listOrder);
 }
 
+/** The `total` of each product line: a number, or a text holding one; anything else is unknown. */
+function lineTotalsOf(products: unknown): (number | null)[] {
+  if (!Array.isArray(products)) return [];
+  return products.map((p: unknown) => {
+    const total = isObject(p) ? p.total : undefined;
+    if (typeof total === 'number') return Number.isFinite(total) ? total : null;
+    return typeof total === 'string' ? parseDecimal(total) : null;
+  });
+}
+
 /** One order with its lines and address (`getorderbyid`). */
 export function orderFromDetails(json: unknown): Order {
   const o = asObject(json, 'order');
@@ -76,6 +100,7 @@ export function orderFromDetails(json: unknown): Order {
     subTotal: optionalNumber(o, 'sub_total', 0),
     shipping: optionalNumber(o, 'shipping', 0),
     products: productsFromOrder(o.products),
+    lineTotals: lineTotalsOf(o.products),
     address: o.address === undefined || o.address === null ? null : addressFromOrder(o.address),
   });
 }

@@ -38,3 +38,4 @@ export { RetryPanel } from './RetryPanel';
 export type { RetryPanelProps } from './RetryPanel';
 export { QueryView } from './QueryView';
 export type { QueryViewProps } from './QueryView';
+export { TintedImage } from './TintedImage';

@@ -1,5 +1,7 @@
-/** Built-in texts of the order screens as Arabic / English pairs. */
-export const T = {
+import { defineTexts } from '../../i18n';
+
+/** Built-in texts of the order screens, Arabic and English. */
+export const t = defineTexts({
   noOrders: ['لا يوجد طلبات سابقة ', 'لا يوجد طلبات سابقة '],
   rate: ['تقييم', 'تقييم'],
   rateOrderTitle: ['رجاء قم بتقييم طلبك ', 'رجاء قم بتقييم طلبك '],
@@ -12,10 +14,11 @@ export const T = {
   invoiceFailed: ['تعذّر إنشاء الفاتورة.', 'The invoice could not be written.'],
   cancelRefused: ['لا يمكن إلغاء هذا الطلب الآن.', 'This order can no longer be cancelled.'],
   cancelFailed: ['تعذّر إلغاء الطلب. حاول مرة أخرى.', 'The order could not be cancelled. Please try again.'],
+  reviewFailed: [
+    'لم يصل تقييمك إلى المتجر. افتح التقييم مرة أخرى لإرساله، فقد احتفظنا بالنجوم والتعليق.',
+    'Your rating did not reach the shop. Open the rating again to send it; your stars and comment are kept.',
+  ],
+  ratingLabel: ['التقييم', 'Rating'],
   close: ['إغلاق', 'Close'],
   back: ['رجوع', 'Back'],
-} as const satisfies Record<string, readonly [string, string]>;
-
-export type TextKey = keyof typeof T;
-
-export const text = (key: TextKey, arabic: boolean): string => T[key][arabic ? 0 : 1];
+});

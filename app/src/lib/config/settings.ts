@@ -173,7 +173,8 @@ export function loadSettings(env: Env, origin: string): Settings {
     storeUrl: storePage(env),
     seller: {
       name: text(env, 'VITE_SELLER_NAME') ?? 'Souqara',
-      address: text(env, 'VITE_SELLER_ADDRESS') ?? 'Souqara Phone Shop, King Fahd Road, Riyadh',
+      // One printed line each: street, city, country.
+      address: text(env, 'VITE_SELLER_ADDRESS') ?? 'King Fahd Road\nRiyadh\nSaudi Arabia',
       phone: text(env, 'VITE_SELLER_PHONE') ?? '+966 11 000 0000',
       email: email(env, 'VITE_SELLER_EMAIL', 'sales@souqara.example'),
     },

@@ -1,20 +1,18 @@
-import type { Address, AreaZone, LocationPosition } from '../../records/Address';
+import type { Address } from '../../records/Address';
 import type { Brand } from '../../records/Brand';
 import type { Category } from '../../records/Category';
 import type { Coupon } from '../../records/Coupon';
 import type { InformationData } from '../../records/InformationData';
 import type { NotificationData } from '../../records/NotificationData';
-import type { Order } from '../../records/Order';
 import type { PaymentMethod } from '../../records/PaymentMethod';
 import type { OptionTitle, Product } from '../../records/Product';
 import { Cubit } from '../../lib/store';
 import * as account from './account';
-import * as addresses from './addresses';
+import { getAddresses } from '../../features/addresses/api/addresses';
 import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
 import type { IdArg } from '../../lib/json/answer';
-import * as orders from './orders';
 import { GetCategoriesInitial, type CategoriesStates } from './states';
 
 /**
@@ -101,58 +99,11 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     return cart.getProductsCart(customerId);
   }
 
-  // Addresses and zones ---------------------------------------------------------------------------
+  // Addresses ---------------------------------------------------------------------------------
 
+  /** Checkout still asks here; the address area's own `getAddresses` is the one to call. */
   getAddresses(customerId: string, options?: { language?: string | null }): Promise<Address[]> {
-    return addresses.getAddresses(customerId, options);
-  }
-
-  callAddAddressAPI(
-    address1: string,
-    address2: string,
-    firstName: string,
-    lastName: string,
-    position: LocationPosition,
-    defaultFlag: number,
-    telephone: string,
-    customerId: string,
-    zoneId: string,
-  ): Promise<boolean> {
-    return addresses.callAddAddressAPI(address1, address2, firstName, lastName, position, defaultFlag, telephone, customerId, zoneId);
-  }
-
-  callEditAddressAPI(
-    address1: string,
-    address2: string,
-    addressId: string,
-    customerId: string,
-    firstName: string,
-    lastName: string,
-    position: LocationPosition,
-    defaultFlag: number,
-    telephone: string,
-    zoneId: string,
-  ): Promise<boolean> {
-    return addresses.callEditAddressAPI(
-      address1,
-      address2,
-      addressId,
-      customerId,
-      firstName,
-      lastName,
-      position,
-      defaultFlag,
-      telephone,
-      zoneId,
-    );
-  }
-
-  callDeleteAddressAPI(addressId: IdArg, customerId: string): Promise<void> {
-    return addresses.callDeleteAddressAPI(addressId, customerId);
-  }
-
-  getZonesByCountryId(language: string): Promise<AreaZone[]> {
-    return addresses.getZonesByCountryId(language);
+    return getAddresses(customerId, options);
   }
 
   // Checkout --------------------------------------------------------------------------------------
@@ -180,24 +131,6 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     total: number,
   ): Promise<string> {
     return checkout.addOrder(address, couponCode, customerId, paymentMethod, products, couponAmount, subtotal, total);
-  }
-
-  // Orders ----------------------------------------------------------------------------------------
-
-  getOrders(customerId: string): Promise<Order[]> {
-    return orders.getOrders(customerId);
-  }
-
-  getOrderDetails(customerId: string, orderId: IdArg): Promise<Order> {
-    return orders.getOrderDetails(customerId, orderId);
-  }
-
-  cancelOrder(orderId: IdArg): Promise<boolean> {
-    return orders.cancelOrder(orderId);
-  }
-
-  addOrderReview(customerId: string, orderId: IdArg, rating: string, text: string): Promise<true> {
-    return orders.addOrderReview(customerId, orderId, rating, text);
   }
 
   // Account ---------------------------------------------------------------------------------------

@@ -4,5 +4,4 @@ export type { ProductFilter } from './catalogue';
 export { joinOptionValueIds } from './catalogue';
 export { cartOptionMap } from './cart';
 export { unitPrice } from './checkout';
-export { SHOP_COUNTRY_ID } from './addresses';
 export type { IdArg } from '../../lib/json/answer';

@@ -1,14 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
 import { settings } from '../../../lib/config/settings';
+import type { MapPoint } from '../model/editorRules';
 
 /** The map's zoom when it opens: a few streets around the address. */
 export const MAP_ZOOM = 17.151926040649414;
 
-export interface MapCentre {
-  latitude: number;
-  longitude: number;
-}
+export type MapCentre = MapPoint;
 
 export interface AddressMapProps {
   start: MapCentre;
@@ -16,10 +14,13 @@ export interface AddressMapProps {
   onMove: (centre: MapCentre) => void;
   /** The map came to rest. */
   onIdle: () => void;
+  /** The customer took hold of the map (the pin is then theirs to place). */
+  onUserMove: () => void;
 }
 
-function Tracker({ onMove, onIdle }: Omit<AddressMapProps, 'start'>) {
+function Tracker({ onMove, onIdle, onUserMove }: Omit<AddressMapProps, 'start'>) {
   const map = useMapEvents({
+    dragstart: onUserMove,
     move: () => {
       const c = map.getCenter().wrap();
       onMove({ latitude: c.lat, longitude: c.lng });
@@ -30,10 +31,10 @@ function Tracker({ onMove, onIdle }: Omit<AddressMapProps, 'start'>) {
 }
 
 /** The map under the fixed pin; loaded only by the address editor. */
-export function AddressMap({ start, onMove, onIdle }: AddressMapProps) {
+export function AddressMap({ start, onMove, onIdle, onUserMove }: AddressMapProps) {
   return (
     <MapContainer
-      className="cs-map-view"
+      className="adr-map-view"
       center={[start.latitude, start.longitude]}
       zoom={MAP_ZOOM}
       zoomSnap={0}
@@ -44,7 +45,7 @@ export function AddressMap({ start, onMove, onIdle }: AddressMapProps) {
       keyboard={false}
     >
       <TileLayer url={settings.mapTileUrl} maxZoom={20} maxNativeZoom={20} />
-      <Tracker onMove={onMove} onIdle={onIdle} />
+      <Tracker onMove={onMove} onIdle={onIdle} onUserMove={onUserMove} />
     </MapContainer>
   );
 }

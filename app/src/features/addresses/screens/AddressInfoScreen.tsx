@@ -1,22 +1,26 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Label, useLabel } from '../../../i18n';
+import { app, useAppValues } from '../../../lib/appValues';
+import { textForm } from '../../../lib/json/read';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
 import { LocationManager } from '../../../platform/location';
-import { clampLatitude, LocationPosition, wrapLongitude, type Address, type AreaZone } from '../../../records/Address';
-import { textForm } from '../../../lib/json/read';
-import { app, useAppValues } from '../../../lib/appValues';
+import { LocationPosition, type Address, type AreaZone } from '../../../records/Address';
 import { categoriesCubit } from '../../../state/holders';
 import { CheckDialog } from '../../../ui/CheckDialog';
 import { Spinner } from '../../../ui/feedback';
-import { Form, TextFieldWidget, TextField, useForm } from '../../../ui/fields';
+import { Form, TextField, TextFieldWidget, useForm } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
+import { RetryPanel } from '../../../ui/RetryPanel';
+import { TintedImage } from '../../../ui/TintedImage';
 import { showToast } from '../../../ui/toast';
-import type { MapCentre } from '../components/AddressMap';
 import { emptyDeviceCart, serverCart } from '../../cart/model/cartState';
-import { RetryPanel, Screen } from '../../cart/components/parts';
-import { caption, label, text, type TextKey } from '../../cart/texts';
-import '../../cart/cart.css';
-import { TintedImage } from '../../shell/components/TintedImage';
+import { addAddress, editAddress, type AddressInput, type AddressWrite } from '../api/addresses';
+import { fetchAddressBook, knownAddresses, useZones } from '../api/queries';
+import { findSavedAddress, inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
+import { Screen } from '../components/Screen';
+import { fieldCaption, t } from '../texts';
+import '../addresses.css';
 
 // Leaflet and its styles load with the editor's map only, never with the first screens.
 const AddressMap = lazy(() => import('../components/AddressMap').then((m) => ({ default: m.AddressMap })));
@@ -27,22 +31,43 @@ export interface AddressInfoScreenProps {
   address?: Address;
 }
 
-function say(key: TextKey, kind: 'notice' | 'error' = 'notice'): void {
-  showToast(text(key), kind, { padding: 10, bottomMargin: 75 });
+function say(text: string, kind: 'notice' | 'error' = 'notice'): void {
+  showToast(text, kind, { padding: 10, bottomMargin: 75 });
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** A position brought into range: latitude clamped, longitude wrapped by whole turns. */
-function inRange(latitude: number, longitude: number): MapCentre {
-  return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
+/** The zone shown before the customer chooses one: the first of the list, or the edited address's. */
+function openingZone(zones: readonly AreaZone[], address: Address | undefined): { name: string; id: string } {
+  if (!address) return { name: zones[0]?.name ?? '', id: zones[0]?.zoneId ?? '' };
+  return { name: zones.find((z) => z.zoneId === address.zoneId)?.name ?? '', id: address.zoneId };
 }
 
-/** The zone chosen for a name: the last of the list with that name. */
-export function zoneIdForName(zones: readonly AreaZone[], name: string): string {
-  let id = '';
-  for (const z of zones) if (z.name === name) id = z.zoneId;
-  return id;
+/**
+ * Empties the customer's cart on the shop and on the phone, as a new default address requires.
+ * It runs only after the shop confirmed the address, so a failed save leaves the cart as it was.
+ */
+async function emptyCustomerCart(customerId: string): Promise<boolean> {
+  let complete = true;
+  try {
+    const lines = await categoriesCubit.getProductsCart(customerId);
+    for (const line of lines) {
+      try {
+        await categoriesCubit.removeProductFromCart(textForm(line.cartId), customerId);
+      } catch (error) {
+        log.line('removeProductFromCart failed', describe(error));
+        complete = false;
+      }
+    }
+  } catch (error) {
+    log.line('getProductsCart failed', describe(error));
+    complete = false;
+  }
+  if (complete) app.set({ cartCount: 0 });
+  // Whatever the shop's cart now holds is listed again when a cart screen opens.
+  serverCart.set(null);
+  const stored = await emptyDeviceCart();
+  return complete && stored;
 }
 
 /**
@@ -51,7 +76,8 @@ export function zoneIdForName(zones: readonly AreaZone[], name: string): string 
  */
 export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
   const { appleStatus, languageCode } = useAppValues();
-  const arabic = languageCode === 'AR';
+  const label = useLabel();
+  const editing = !isNew && address !== undefined;
   const form = useForm();
   const [firstName, setFirstName] = useState(address?.firstname ?? '');
   const [lastName, setLastName] = useState(address?.lastname ?? '');
@@ -59,244 +85,251 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
   const [address2, setAddress2] = useState(address?.address2 ?? '');
   const [telephone, setTelephone] = useState(address?.telephone ?? '');
   const [isDefault, setIsDefault] = useState(address?.setDefault === 1);
-  const [zones, setZones] = useState<AreaZone[] | null>(null);
-  const [zonesFailed, setZonesFailed] = useState(false);
-  const [zoneName, setZoneName] = useState('');
-  const [zoneId, setZoneId] = useState('');
-  const [start, setStart] = useState<MapCentre | null>(null);
-  const location = useRef<MapCentre>({ latitude: 0, longitude: 0 });
-  const [shown, setShown] = useState<MapCentre>({ latitude: 0, longitude: 0 });
+  const zonesQuery = useZones(languageCode === 'AR' ? 'ar' : 'en');
+  const zones = zonesQuery.data;
+  const [chosenZone, setChosenZone] = useState<{ name: string; id: string } | null>(null);
+  const zone = chosenZone ?? (zones ? openingZone(zones, address) : { name: '', id: '' });
+  const [start, setStart] = useState<MapPoint | null>(null);
+  const [pin, setPin] = useState<PinState>('waiting');
+  const location = useRef<MapPoint>({ latitude: 0, longitude: 0 });
+  const [shown, setShown] = useState<MapPoint>({ latitude: 0, longitude: 0 });
   const [busy, setBusy] = useState(false);
-
-  const loadZones = useCallback(async () => {
-    setZonesFailed(false);
-    setZones(null);
-    try {
-      const list = await categoriesCubit.getZonesByCountryId(app.get().languageCode === 'AR' ? 'ar' : 'en');
-      setZones(list);
-      if (!address) {
-        setZoneName(list[0]?.name ?? '');
-        setZoneId(list[0]?.zoneId ?? '');
-      } else {
-        setZoneName(list.find((z) => z.zoneId === address.zoneId)?.name ?? '');
-        setZoneId(address.zoneId);
-      }
-    } catch (error) {
-      log.line('getZonesByCountryId failed', describe(error));
-      setZonesFailed(true);
-    }
-  }, [address]);
-
-  const findStart = useCallback(async () => {
-    let point: MapCentre;
-    if (!isNew && address) {
-      point = address.position ? inRange(address.position.latitude, address.position.longitude) : inRange(0, 0);
-    } else {
-      try {
-        const here = await LocationManager.getLocation();
-        point = inRange(here.latitude, here.longitude);
-      } catch (error) {
-        log.line('getLocation failed', describe(error));
-        say('noLocation');
-        point = inRange(0, 0);
-      }
-    }
-    location.current = point;
-    setShown(point);
-    setStart(point);
-  }, [isNew, address]);
+  // The addresses there were when the editor opened, to recognise one the shop saved unannounced.
+  const [knownIds] = useState(() => new Set(knownAddresses().map((a) => a.addressId)));
 
   useEffect(() => {
-    void loadZones();
-    void findStart();
-  }, [loadZones, findStart]);
+    let live = true;
+    const begin = (point: MapPoint, state: PinState) => {
+      if (!live) return;
+      location.current = point;
+      setShown(point);
+      setStart(point);
+      setPin((now) => (now === 'placed' ? now : state));
+    };
+    if (editing) {
+      const at = address.position;
+      const point = at ? inRange(at.latitude, at.longitude) : inRange(0, 0);
+      begin(point, at ? 'placed' : 'unplaced');
+    } else {
+      LocationManager.getLocation().then(
+        (here) => {
+          const point = inRange(here.latitude, here.longitude);
+          begin(point, pinFromStart(point));
+        },
+        (error: unknown) => {
+          log.line('getLocation failed', describe(error));
+          if (live) say(t('noLocation'));
+          begin(inRange(0, 0), 'unplaced');
+        },
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [editing, address]);
 
-  const onMove = useCallback((centre: MapCentre) => {
+  const onMove = useCallback((centre: MapPoint) => {
     location.current = centre;
   }, []);
   const onIdle = useCallback(() => setShown({ ...location.current }), []);
+  const onUserMove = useCallback(() => setPin('placed'), []);
 
-  const chooseZone = (name: string) => {
-    setZoneName(name);
-    setZoneId(zoneIdForName(zones ?? [], name));
-  };
-
-  /** Adds or edits the address with what the form holds now; the map centre is its position. */
-  const send = (flag: number): Promise<boolean> => {
-    const user = app.get().currentUser;
-    if (!user) return Promise.resolve(false);
-    const position = new LocationPosition(location.current.longitude, location.current.latitude);
-    return isNew || !address
-      ? categoriesCubit.callAddAddressAPI(address1, address2, firstName, lastName, position, flag, telephone, user.customerId, zoneId)
-      : categoriesCubit.callEditAddressAPI(address1, address2, address.addressId, user.customerId, firstName, lastName, position, flag, telephone, zoneId);
-  };
-
-  const failMessage: TextKey = isNew || !address ? 'addFailed' : 'editFailed';
+  const chooseZone = (name: string) => setChosenZone({ name, id: zoneIdForName(zones ?? [], name) });
 
   /**
-   * Empties the customer's cart on the shop and on the phone, as a new default address requires.
-   * It runs only after the address was saved, so a failed save leaves the cart as it was.
+   * Adds or edits the address with what the form holds now; the map centre is its position. True
+   * once the shop confirmed it, or once its address list shows the shop saved it although the
+   * answer never came; otherwise the customer is told and the form keeps what was typed.
    */
-  const emptyCart = async (): Promise<boolean> => {
+  const write = async (asDefault: boolean): Promise<boolean> => {
     const user = app.get().currentUser;
     if (!user) return false;
-    let complete = true;
-    try {
-      const lines = await categoriesCubit.getProductsCart(user.customerId);
-      for (const line of lines) {
-        try {
-          await categoriesCubit.removeProductFromCart(textForm(line.cartId), user.customerId);
-        } catch (error) {
-          log.line('removeProductFromCart failed', describe(error));
-          complete = false;
-        }
+    const input: AddressInput = {
+      customerId: user.customerId,
+      firstName,
+      lastName,
+      address1,
+      address2,
+      telephone,
+      zoneId: zone.id,
+      position: new LocationPosition(location.current.longitude, location.current.latitude),
+      isDefault: asDefault,
+    };
+    const outcome: AddressWrite = editing ? await editAddress({ ...input, addressId: address.addressId }) : await addAddress(input);
+    if (outcome === 'saved') return true;
+    if (outcome === 'unconfirmed') {
+      // The shop may have saved it before the answer was lost: look before saying anything.
+      try {
+        const list = await fetchAddressBook(user.customerId);
+        const typed = { firstName, lastName, address1, address2, telephone, zoneId: zone.id, isDefault: asDefault };
+        const target = editing ? { addressId: address.addressId } : { knownIds };
+        if (findSavedAddress(target, list, typed) !== null) return true;
+      } catch (error) {
+        log.line('getAddresses failed', describe(error));
+        say(editing ? t('editFailed') : t('addUnknown'));
+        return false;
       }
-    } catch (error) {
-      log.line('getProductsCart failed', describe(error));
-      complete = false;
     }
-    if (complete) app.set({ cartCount: 0 });
-    // Whatever the shop's cart now holds is listed again when a cart screen opens.
-    serverCart.set(null);
-    const stored = await emptyDeviceCart();
-    return complete && stored;
+    say(editing ? t('editFailed') : t('addFailed'));
+    return false;
   };
 
   const saveAsDefault = async () => {
     nav.pop();
     setBusy(true);
-    const ok = await send(1);
-    if (!ok) {
+    if (!(await write(true))) {
       setBusy(false);
-      say(failMessage);
       return;
     }
-    const emptied = await emptyCart();
+    const user = app.get().currentUser;
+    const emptied = user ? await emptyCustomerCart(user.customerId) : false;
     setBusy(false);
-    if (!emptied) say('cartEmptyFailed', 'error');
+    if (!emptied) say(t('cartEmptyFailed'), 'error');
     nav.pop();
   };
 
   const save = async () => {
     if (busy || !form.validate()) return;
+    // Never an address at 0/0 for want of a position: the pin must stand somewhere real.
+    if (pin !== 'placed') {
+      say(t('placePin'));
+      return;
+    }
     if (!isDefault) {
       setBusy(true);
-      const ok = await send(0);
+      const saved = await write(false);
       setBusy(false);
-      if (ok) nav.pop();
-      else say(failMessage);
+      if (saved) nav.pop();
       return;
     }
     void nav.showDialog(CheckDialog, {
-      message: text('defaultQuestion'),
+      message: t('defaultQuestion'),
       height: 300,
       icon: 'question',
       onYes: () => void saveAsDefault(),
     });
   };
 
-  const ready = zones !== null && zones.length > 0;
+  let body;
+  if (zonesQuery.isError && zones === undefined) {
+    body = <RetryPanel message={t('zonesLoadFailed')} onRetry={() => void zonesQuery.refetch()} />;
+  } else if (zones === undefined) {
+    body = (
+      <div className="adr-editor-loading">
+        <Spinner />
+      </div>
+    );
+  } else if (zones.length === 0) {
+    body = <RetryPanel message={t('noZones')} onRetry={() => void zonesQuery.refetch()} />;
+  } else {
+    body = (
+      <>
+        <div className="adr-editor-scroll">
+          <div
+            className="adr-map"
+            data-testid="address-map"
+            data-lat={String(shown.latitude)}
+            data-lng={String(shown.longitude)}
+            data-pin={pin}
+            aria-label={t('mapLabel')}
+          >
+            {start === null ? (
+              <div className="adr-map-wait">
+                <Spinner />
+              </div>
+            ) : (
+              <Suspense
+                fallback={
+                  <div className="adr-map-wait">
+                    <Spinner />
+                  </div>
+                }
+              >
+                <AddressMap start={start} onMove={onMove} onIdle={onIdle} onUserMove={onUserMove} />
+                <TintedImage src="./assets/images/pin.png" width={44} className="adr-map-pin" />
+              </Suspense>
+            )}
+          </div>
+          <Form form={form} className="adr-card adr-editor-card" onSubmit={() => void save()}>
+            <div className="adr-name-row">
+              <TextField
+                label={fieldCaption(label(Label.LastName))}
+                validationMessage={fieldCaption(label(Label.LastName))}
+                value={lastName}
+                onChange={setLastName}
+                name="lastname"
+                prefixIcon={<Icon name="pencil" size={20} color="var(--brand)" />}
+              />
+              <TextField
+                label={fieldCaption(label(Label.FirstName))}
+                validationMessage={fieldCaption(label(Label.FirstName))}
+                value={firstName}
+                onChange={setFirstName}
+                name="firstname"
+                prefixIcon={<Icon name="user" size={20} color="var(--brand)" />}
+              />
+            </div>
+            <TextField
+              label={fieldCaption(label(Label.Address))}
+              validationMessage={fieldCaption(label(Label.Address))}
+              value={address1}
+              onChange={setAddress1}
+              name="address1"
+            />
+            <TextFieldWidget label={fieldCaption(label(Label.AddressLine2Optional))} value={address2} onChange={setAddress2} name="address2" />
+            <TextField
+              label={fieldCaption(label(Label.Telephone))}
+              validationMessage={fieldCaption(label(Label.Telephone))}
+              value={telephone}
+              onChange={setTelephone}
+              keyboardType="phone"
+              maxLength={10}
+              name="telephone"
+            />
+          </Form>
+          {!appleStatus && (
+            <div className="adr-card adr-zone-card">
+              <p className="adr-zone-caption">{label(Label.Region)}</p>
+              <select
+                className="adr-zone-select"
+                dir="rtl"
+                value={zone.name}
+                onChange={(e) => chooseZone(e.target.value)}
+                name="zone"
+                aria-label={label(Label.Region)}
+              >
+                {zones.map((z, i) => (
+                  <option key={i} value={z.name}>
+                    {z.name}
+                  </option>
+                ))}
+              </select>
+            </div>
+          )}
+        </div>
+        <div className="adr-save-bar">
+          <button type="button" className="adr-save-button" onClick={() => void save()}>
+            {label(Label.Save)}
+          </button>
+        </div>
+      </>
+    );
+  }
 
   return (
-    <Screen name="AddressInfoScreen" className="cs-screen cs-editor">
-      <header className="cs-editor-bar">
-        <button type="button" className="cs-editor-back" aria-label={text('back')} onClick={() => nav.pop()}>
+    <Screen name="AddressInfoScreen" className="adr-screen adr-editor">
+      <header className="adr-editor-bar">
+        <button type="button" className="adr-editor-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={26} />
         </button>
-        <label className="cs-default-switch">
-          <span>{`${label(106)} : `}</span>
+        <label className="adr-default-switch">
+          <span>{`${label(Label.SetAsDefault)} : `}</span>
           <input type="checkbox" role="switch" checked={isDefault} onChange={(e) => setIsDefault(e.target.checked)} name="setDefault" />
         </label>
       </header>
-      {zonesFailed && <RetryPanel message={text('zonesLoadFailed')} onRetry={() => void loadZones()} />}
-      {!zonesFailed && zones === null && (
-        <div className="cs-editor-loading">
-          <Spinner />
-        </div>
-      )}
-      {!zonesFailed && zones !== null && zones.length === 0 && (
-        <RetryPanel message={text('noZones')} onRetry={() => void loadZones()} />
-      )}
-      {ready && (
-        <>
-          <div className="cs-editor-scroll">
-            <div
-              className="cs-map"
-              data-testid="address-map"
-              data-lat={String(shown.latitude)}
-              data-lng={String(shown.longitude)}
-              aria-label={text('mapLabel', arabic)}
-            >
-              {start === null ? (
-                <div className="cs-map-wait">
-                  <Spinner />
-                </div>
-              ) : (
-                <Suspense
-                  fallback={
-                    <div className="cs-map-wait">
-                      <Spinner />
-                    </div>
-                  }
-                >
-                  <AddressMap start={start} onMove={onMove} onIdle={onIdle} />
-                  <TintedImage src="./assets/images/pin.png" width={44} className="cs-map-pin" />
-                </Suspense>
-              )}
-            </div>
-            <Form form={form} className="cs-card cs-editor-card" onSubmit={() => void save()}>
-              <div className="cs-name-row">
-                <TextField
-                  label={caption(80)}
-                  validationMessage={caption(80)}
-                  value={lastName}
-                  onChange={setLastName}
-                  name="lastname"
-                  prefixIcon={<Icon name="pencil" size={20} color="var(--brand)" />}
-                />
-                <TextField
-                  label={caption(78)}
-                  validationMessage={caption(78)}
-                  value={firstName}
-                  onChange={setFirstName}
-                  name="firstname"
-                  prefixIcon={<Icon name="user" size={20} color="var(--brand)" />}
-                />
-              </div>
-              <TextField label={caption(120)} validationMessage={caption(120)} value={address1} onChange={setAddress1} name="address1" />
-              <TextFieldWidget label={caption(103)} value={address2} onChange={setAddress2} name="address2" />
-              <TextField
-                label={caption(83)}
-                validationMessage={caption(83)}
-                value={telephone}
-                onChange={setTelephone}
-                keyboardType="phone"
-                maxLength={10}
-                name="telephone"
-              />
-            </Form>
-            {!appleStatus && (
-              <div className="cs-card cs-zone-card">
-                <p className="cs-zone-caption">{label(240)}</p>
-                <select className="cs-zone-select" dir="rtl" value={zoneName} onChange={(e) => chooseZone(e.target.value)} name="zone" aria-label={label(240)}>
-                  {zones.map((z, i) => (
-                    <option key={i} value={z.name}>
-                      {z.name}
-                    </option>
-                  ))}
-                </select>
-              </div>
-            )}
-          </div>
-          <div className="cs-save-bar">
-            <button type="button" className="cs-save-button" onClick={() => void save()}>
-              {label(109)}
-            </button>
-          </div>
-        </>
-      )}
+      {body}
       {busy && (
-        <div className="cs-editor-busy" aria-busy="true">
+        <div className="adr-editor-busy" aria-busy="true">
           <Spinner />
         </div>
       )}

@@ -4,12 +4,13 @@ import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
+import { languageCubit } from '../../../state/holders';
+import { cancelOrder, getOrders } from '../api/orders';
 import { CheckDialog, Icon, showToast } from '../../../ui';
 import { BrandTab, Captioned, OrderSteps, Rule } from './orderParts';
 import { orderDateText } from '../model/orderStatus';
 import { showRating } from './RatingDialog';
-import { text } from '../texts';
+import { t } from '../texts';
 import { OrderTracker, trackerVisible, type TrackerView } from '../model/trackerModel';
 
 // The details screen (and the invoice behind it) load only when a customer opens an order.
@@ -23,14 +24,14 @@ export interface OrderStateWidgetProps {
 
 function createTracker(): OrderTracker {
   return new OrderTracker({
-    getOrders: (id) => categoriesCubit.getOrders(id),
-    cancelOrder: (id) => categoriesCubit.cancelOrder(id),
+    getOrders,
+    cancelOrder,
     customerId: () => app.get().currentUser?.customerId ?? null,
     label: (id) => languageCubit.getLabel(id),
     promptRating: (order: Order) =>
       void showRating({ title: languageCubit.getLabel(270), titleSize: 20, orderId: textForm(order.orderId) }),
     cancelProblem: (outcome) =>
-      showToast(text(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed', languageCubit.isArabic()), 'error'),
+      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error'),
     log: (...values) => log.line(...values),
   });
 }

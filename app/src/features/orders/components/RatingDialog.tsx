@@ -1,8 +1,7 @@
 import { nav } from '../../../navigation';
-import { languageCubit } from '../../../state/holders';
 import { Icon } from '../../../ui';
 import { RatingScreen, type RatingScreenProps } from '../screens/RatingScreen';
-import { text } from '../texts';
+import { t } from '../texts';
 
 export interface RatingDialogProps extends RatingScreenProps {
   title: string;
@@ -14,7 +13,6 @@ export interface RatingDialogProps extends RatingScreenProps {
 
 /** The dialog around the rating panel: a centred title and an outlined cancel icon that closes it. */
 export function RatingDialog({ title, titleSize, titleWidth, ...panel }: RatingDialogProps) {
-  const arabic = languageCubit.isArabic();
   return (
     <div className="rating-dialog" role="dialog" aria-label={title}>
       <div className="rating-dialog-title">
@@ -23,7 +21,7 @@ export function RatingDialog({ title, titleSize, titleWidth, ...panel }: RatingD
           <Icon name="cancel" size={28} />
         </span>
         <h2 style={{ fontSize: titleSize, width: titleWidth }}>{title}</h2>
-        <button type="button" className="rating-dialog-close" aria-label={text('close', arabic)} onClick={() => nav.pop()}>
+        <button type="button" className="rating-dialog-close" aria-label={t('close')} onClick={() => nav.pop()}>
           <Icon name="cancel" size={28} color="var(--brand)" />
         </button>
       </div>

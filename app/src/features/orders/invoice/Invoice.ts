@@ -5,6 +5,8 @@ export interface InvoiceItem {
   /** Whole number of units ordered. */
   quantity: number;
   unitPrice: number;
+  /** What the order line was charged in all, as the shop states it; quantity × unit price when absent. */
+  total?: number;
 }
 
 /** The address lines the invoice prints; an `Address` record fits it as it is. */
@@ -31,8 +33,9 @@ export interface Invoice {
   invoiceNo: string;
   orderId: string;
   /** Printed with the clock fields as stored, never converted to another time zone. */
-  dateAdded: Date;
-  invoiceDate: Date;
+  dateAdded: Date | null;
+  /** None while the shop has not set it; printed empty. */
+  invoiceDate: Date | null;
   /** May be empty. */
   paymentMethod: string;
   /** Any value; printed in its text form, may be empty. */

@@ -8,7 +8,7 @@ import { log } from '../../../lib/log';
 import type { AppFolder, Files, SavedFile } from '../../../platform/types';
 import type { Invoice, InvoiceItem, InvoiceSeller } from './Invoice';
 import { PdfApi } from './PdfApi';
-import { PdfInvoiceApi } from './PdfInvoiceApi';
+import { PdfInvoiceApi, sellerLines } from './PdfInvoiceApi';
 
 const require = createRequire(import.meta.url);
 const cairo = (file: string) => readFileSync(require.resolve(`@expo-google-fonts/cairo/${file}`));
@@ -81,11 +81,25 @@ function pages(file: string): number {
   return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
 }
 
+describe('seller lines', () => {
+  it.each([
+    ['line breaks', 'King Fahd Road\nRiyadh\r\nSaudi Arabia', ['King Fahd Road', 'Riyadh', 'Saudi Arabia']],
+    ['a written \\n from an env file', 'King Fahd Road\\nRiyadh\\n Saudi Arabia', ['King Fahd Road', 'Riyadh', 'Saudi Arabia']],
+    ['one line', 'Riyadh', ['Riyadh']],
+    ['nothing', '', []],
+  ])('%s', (_case, address, lines) => {
+    expect(sellerLines(address)).toEqual(lines);
+  });
+});
+
 describe.skipIf(!poppler)('invoice document', () => {
   it('prints the seller, the six info lines, the title, the items and the total', async () => {
     const file = await render(invoice());
     const text = pdfText(file);
     expect(pages(file)).toBe(1);
+    // Each address line of the seller on a line of its own.
+    expect(text).toMatch(/^ ?Riyadh ?$/m);
+    expect(text).toMatch(/^ ?Saudi Arabia ?$/m);
     for (const line of ['Souqara', 'Riyadh', 'Saudi Arabia', 'Telephone : +966 11 000 0000', 'E-Mail : sales@souqara.example', 'Web Site : http://localhost:8080']) {
       expect(text).toContain(line);
     }

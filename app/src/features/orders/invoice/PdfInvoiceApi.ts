@@ -237,9 +237,7 @@ export class PdfInvoiceApi {
   static buildSupplierAddress(ctx: InvoiceContext, seller: InvoiceSeller): Content[] {
     return [
       richText(ctx, seller.name, { bold: true, alignment: 'left', direction: 'ltr' }),
-      ...seller.address
-        .split(/\r\n|\r|\n/)
-        .map((line) => richText(ctx, line, { alignment: 'left', direction: 'ltr' })),
+      ...sellerLines(seller.address).map((line) => richText(ctx, line, { alignment: 'left', direction: 'ltr' })),
       gap(10),
       PdfInvoiceApi.buildSimpleText(ctx, 'Telephone : ', seller.telephone),
       PdfInvoiceApi.buildSimpleText(ctx, 'E-Mail : ', seller.email),
@@ -391,6 +389,17 @@ export class PdfInvoiceApi {
 }
 
 /** The seller lines come from the build-time settings. */
+/**
+ * The seller's address lines as the setting gives them: a line break, or a written "\n" (an env file
+ * line cannot hold a real one), starts a new printed line.
+ */
+export function sellerLines(address: string): string[] {
+  return address
+    .split(/\r\n|\r|\n|\\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
 export function sellerFromSettings(): InvoiceSeller {
   return {
     name: settings.seller.name,

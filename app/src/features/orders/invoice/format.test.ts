@@ -29,6 +29,16 @@ describe('invoice amounts', () => {
     expect(formatPrice(totalAmount(items))).toBe(' 125.00');
   });
 
+  it("prints a line at the shop's own line total and sums those", () => {
+    const charged = [{ name: 'Xiaomi 14', model: 'X14', quantity: 1, unitPrice: 8990000, total: 8990000 }, ...items];
+    expect(charged.map(formatLineTotal)).toEqual(['8990000.00', '25.00', '100.00']);
+    expect(totalAmount(charged)).toBe(8990125);
+  });
+
+  it('prints an invoice date the shop has not set as empty', () => {
+    expect(formatInvoiceDate(null)).toBe('');
+  });
+
   it('gives 0.00 for an order without items', () => {
     expect(formatPrice(totalAmount([]))).toBe(' 0.00');
   });

@@ -9,19 +9,20 @@ const line = (price: Received, special: Received, more: Partial<Product> = {}) =
   new Product({ name: 'Phone', model: 'X1', quantity: 2, price, special, ...more });
 
 describe('invoice lines', () => {
+  // An order line's price is what it was charged; a special price it still carries is the catalogue's.
   it.each<[Received, Received, number]>([
     [100, '', 100],
-    [100, '90.5', 90.5],
-    [100, 80, 80],
+    [100, '90.5', 100],
+    [100, 80, 100],
     [12.5, 0, 12.5],
-    [12.5, '0', 12.5],
+    [8990000, 9200000, 8990000],
   ])('price %j, special %j → unit price %s', (price, special, unit) => {
     expect(invoiceUnitPrice(line(price, special))).toBe(unit);
   });
 
   it.each<[string, Product]>([
     ['a price given as text', line('100', '')],
-    ['a special that is not a number', line(100, 'soon')],
+    ['a line without price', line(null, 90)],
   ])('fails on %s', (_what, p) => {
     expect(() => invoiceUnitPrice(p)).toThrow();
   });
@@ -56,6 +57,15 @@ describe('invoice lines', () => {
     expect(specials).toEqual([0, '']);
   });
 
+  it('prints each line at its own total from the details', () => {
+    const xiaomi = line(8990000, 9200000, { quantity: 1, discount: 8990000 });
+    const invoice = buildInvoice(given, details({ products: [xiaomi, line(12.5, 0)], lineTotals: [8990000, null] }), logo, font, () => undefined);
+    expect(invoice.items).toEqual([
+      { name: 'Phone', model: 'X1', quantity: 1, unitPrice: 8990000, total: 8990000 },
+      { name: 'Phone', model: 'X1', quantity: 2, unitPrice: 12.5 },
+    ]);
+  });
+
   it.each([
     ['بانتظار الدفع', ''],
     ['دفع', ''],
@@ -64,6 +74,12 @@ describe('invoice lines', () => {
   ])('payment code %j is printed as %j', (code, printed) => {
     expect(buildInvoice(given, details({ paymentCode: code }), logo, font, () => undefined).paymentCode).toBe(printed);
     expect(shownPaymentCode(code)).toBe(printed);
+  });
+
+  it('prints an invoice date the shop has not set as empty', () => {
+    const invoice = buildInvoice(new Order({ ...given, invoiceDate: null }), details({}), logo, font, () => undefined);
+    expect(invoice.invoiceDate).toBeNull();
+    expect(invoice.dateAdded).toEqual(given.orderDate);
   });
 
   it.each<[string, Order, Order]>([

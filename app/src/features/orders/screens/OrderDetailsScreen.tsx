@@ -5,13 +5,14 @@ import { Order } from '../../../records/Order';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
+import { languageCubit } from '../../../state/holders';
+import { getOrderDetails } from '../api/orders';
 import { Icon, Directional, NetImage, Spinner } from '../../../ui';
 import { buildInvoice, shownPaymentCode } from '../model/invoiceData';
 import { Captioned } from '../components/orderParts';
 import { amountText } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
-import { text } from '../texts';
+import { t } from '../texts';
 
 export interface OrderDetailsScreenProps {
   /** The order as listed (its numbers, dates and status name are the ones shown and printed). */
@@ -36,7 +37,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
     const user = app.get().currentUser;
     if (user === null) return;
     let live = true;
-    categoriesCubit.getOrderDetails(user.customerId, textForm(order.orderId)).then(
+    getOrderDetails(user.customerId, textForm(order.orderId)).then(
       (details) => {
         // The status is shown as it was listed, whatever name the details carry.
         const shown = new Order({ ...details, status: order.status });
@@ -81,7 +82,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
   return (
     <Directional className="ord-details">
       <header className="ord-title-bar">
-        <button type="button" className="ord-back" aria-label={text('back', arabic)} onClick={() => nav.pop()}>
+        <button type="button" className="ord-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={26} color="var(--brand)" weight={2.5} />
         </button>
         <h1 className="ord-title">{label(196)}</h1>
@@ -95,7 +96,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
         )}
         {load.phase === 'failed' && (
           <div className="ord-center ord-failed" role="alert">
-            <p>{text('detailsFailed', arabic)}</p>
+            <p>{t('detailsFailed')}</p>
             <button
               type="button"
               className="ord-retry"
@@ -104,7 +105,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
                 setAttempt((n) => n + 1);
               }}
             >
-              {text('retry', arabic)}
+              {t('retry')}
             </button>
           </div>
         )}
@@ -115,9 +116,9 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
         <div className="ord-fab-row">
           {invoiceFailed && (
             <div className="ord-invoice-failed" role="alert">
-              <span>{text('invoiceFailed', arabic)}</span>
+              <span>{t('invoiceFailed')}</span>
               <button type="button" className="ord-retry ord-retry-small" onClick={onInvoice}>
-                {text('retry', arabic)}
+                {t('retry')}
               </button>
             </div>
           )}
@@ -180,10 +181,10 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
           {textForm(details.paymentMethod ?? '')}
         </Line>
         {code !== '' && (
-          <OwnCaptionLine caption={text('paymentCode', arabic)} value={code} box={SCREEN_SHARE(0.45)} arabic={arabic} />
+          <OwnCaptionLine caption={t('paymentCode')} value={code} box={SCREEN_SHARE(0.45)} arabic={arabic} />
         )}
         {epayment !== '' && (
-          <OwnCaptionLine caption={text('epaymentResult', arabic)} value={epayment} box={SCREEN_SHARE(0.3)} arabic={arabic} />
+          <OwnCaptionLine caption={t('epaymentResult')} value={epayment} box={SCREEN_SHARE(0.3)} arabic={arabic} />
         )}
         <div className="ord-detail-line">
           <Captioned caption={label(195)} className="ord-fill">

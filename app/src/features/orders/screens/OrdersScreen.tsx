@@ -4,13 +4,14 @@ import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
+import { languageCubit } from '../../../state/holders';
+import { cancelOrder, getOrders } from '../api/orders';
 import { CheckDialog, Shimmer, showToast } from '../../../ui';
 import { AppPicture, BrandTab, Captioned, OrderSteps, Rule, TotalBadge } from '../components/orderParts';
 import { heldOrders, OrdersPage, type HeldOrder } from '../model/ordersModel';
 import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
-import { text } from '../texts';
+import { t } from '../texts';
 
 
 const PLACEHOLDERS = 10;
@@ -18,12 +19,12 @@ const IDLE = { subscribe: () => () => undefined, getView: heldOrders };
 
 function createPage(): OrdersPage {
   return new OrdersPage({
-    getOrders: (id) => categoriesCubit.getOrders(id),
-    cancelOrder: (id) => categoriesCubit.cancelOrder(id),
+    getOrders,
+    cancelOrder,
     customerId: () => app.get().currentUser?.customerId ?? null,
     label: (id) => languageCubit.getLabel(id),
     cancelProblem: (outcome) =>
-      showToast(text(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed', languageCubit.isArabic()), 'error', {
+      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', {
         bottomMargin: 75,
       }),
     log: (...values) => log.line(...values),
@@ -61,14 +62,14 @@ export function OrdersScreen() {
       },
     });
   const rate = (order: Order) =>
-    void showRating({ title: text('rateOrderTitle', arabic), titleSize: 20, orderId: textForm(order.orderId) });
+    void showRating({ title: t('rateOrderTitle'), titleSize: 20, orderId: textForm(order.orderId) });
 
   if (failed) {
     return (
       <div className="ord-page ord-failed" role="alert">
-        <p>{text('ordersFailed', arabic)}</p>
+        <p>{t('ordersFailed')}</p>
         <button type="button" className="ord-retry" onClick={() => void page?.getData()}>
-          {text('retry', arabic)}
+          {t('retry')}
         </button>
       </div>
     );
@@ -87,7 +88,7 @@ export function OrdersScreen() {
   if (orders.length === 0) {
     return (
       <div className="ord-page ord-empty">
-        <p>{text('noOrders', arabic)}</p>
+        <p>{t('noOrders')}</p>
       </div>
     );
   }
@@ -179,7 +180,7 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
           </bdi>
           {ratingOffered(order.orderStatus, order.isReviewed) ? (
             <BrandTab onClick={() => onRate(order)} className="ord-rate">
-              {text('rate', !english)}
+              {t('rate')}
             </BrandTab>
           ) : (
             <span className="ord-tab-space" />

@@ -1,11 +1,14 @@
 import { useState } from 'react';
+import { isArabic, Label, useLabel } from '../../../i18n';
+import { app } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
-import { app } from '../../../lib/appValues';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
-import { StarRating, Stars, TextField } from '../../../ui';
+import { StarRating, Stars, TextField, showToast } from '../../../ui';
+import { addOrderReview, addProductReview } from '../api/reviews';
 import { AppPicture } from '../components/orderParts';
 import { authorName, IMAGES, ratingText } from '../model/orderStatus';
+import { draftFor, dropDraft, keepDraft, type RatingTarget } from '../model/ratingDrafts';
+import { t } from '../texts';
 
 export interface RatingScreenProps {
   /** The product to review; when given, a product review is sent. */
@@ -21,13 +24,37 @@ const lowerStar = <AppPicture src={`${IMAGES}icons8-rating.png`} width={STAR} fa
 const upperStar = <AppPicture src={`${IMAGES}icons8-rating-64.png`} width={STAR} fallback="star" fallbackColor="var(--brand)" />;
 
 /**
+ * Sends a rating after its dialog has closed. A rating the shop did not take is kept for this order
+ * or product and the customer is told, so opening the rating again offers the same stars and comment.
+ */
+function sendRating(target: RatingTarget, rating: number | null, comment: string): void {
+  const user = app.get().currentUser;
+  if (user === null) return;
+  const rated = ratingText(rating);
+  const sent =
+    target.kind === 'product'
+      ? addProductReview({ name: authorName(user.firstname, user.lastname), productId: target.productId, rating: rated, text: comment })
+      : addOrderReview({ customerId: user.customerId, orderId: target.orderId, rating: rated, text: comment });
+  sent.then(
+    () => dropDraft(target),
+    (error: unknown) => {
+      log.line('review failed', error);
+      keepDraft(target, { rating, comment });
+      showToast(t('reviewFailed'), 'error', { bottomMargin: 75 });
+    },
+  );
+}
+
+/**
  * Five stars, a comment and a send button, placed inside a dialog by the order screens. Sending
- * does not wait for the shop: the dialog closes at once and a failure stays in the diagnostics.
+ * does not wait for the shop: the dialog closes at once.
  */
 export function RatingScreen({ productId, orderId }: RatingScreenProps) {
-  const [rating, setRating] = useState<number | null>(null);
-  const [comment, setComment] = useState('');
-  const english = !languageCubit.isArabic();
+  const label = useLabel();
+  const target: RatingTarget = productId !== undefined ? { kind: 'product', productId } : { kind: 'order', orderId: orderId ?? '' };
+  const [kept] = useState(() => draftFor(target));
+  const [rating, setRating] = useState<number | null>(kept?.rating ?? null);
+  const [comment, setComment] = useState(kept?.comment ?? '');
 
   const choose = (value: number) => {
     setRating(value);
@@ -35,15 +62,7 @@ export function RatingScreen({ productId, orderId }: RatingScreenProps) {
   };
 
   const send = () => {
-    const user = app.get().currentUser;
-    const rated = ratingText(rating);
-    if (user !== null) {
-      const sent =
-        productId !== undefined
-          ? categoriesCubit.addProductReview(authorName(user.firstname, user.lastname), productId, rated, comment)
-          : categoriesCubit.addOrderReview(user.customerId, orderId ?? '', rated, comment);
-      sent.catch((error: unknown) => log.line('review failed', error));
-    }
+    sendRating(target, rating, comment);
     nav.pop();
   };
 
@@ -60,19 +79,19 @@ export function RatingScreen({ productId, orderId }: RatingScreenProps) {
           dir="ltr"
           pictures={{ full: upperStar }}
           className="rating-upper"
-          label={english ? 'Rating' : 'التقييم'}
+          label={t('ratingLabel')}
         />
       </div>
       <div className="rating-comment">
         <TextField
-          label={languageCubit.getLabel(286)}
-          validationMessage={languageCubit.getLabel(286)}
+          label={label(Label.WriteYourComment)}
+          validationMessage={label(Label.WriteYourComment)}
           value={comment}
           onChange={setComment}
         />
       </div>
-      <button type="button" className={`rating-send${english ? ' is-english' : ''}`} onClick={send}>
-        <span>{languageCubit.getLabel(287)}</span>
+      <button type="button" className={`rating-send${isArabic() ? '' : ' is-english'}`} onClick={send}>
+        <span>{label(Label.SendReview)}</span>
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
-import { callApi, log } from '../../lib/http';
-import { orderFromDetails, ordersFromJson, type Order } from '../../records/Order';
-import { field, readAnswer, succeeded, type IdArg } from '../../lib/json/answer';
+import { callApi, log } from '../../../lib/http';
+import { field, readAnswer, succeeded, type IdArg } from '../../../lib/json/answer';
+import { orderFromDetails, ordersFromJson, type Order } from '../../../records/Order';
 
 export async function getOrders(customerId: string): Promise<Order[]> {
   const tag = 'getOrders';
@@ -25,13 +25,4 @@ export async function cancelOrder(orderId: IdArg): Promise<boolean> {
   log.line('orderId.toString()', String(orderId));
   const json = await callApi({ endpoint: 'changeStatus', tag: 'cancelOrder', body: { order_id: String(orderId) } });
   return succeeded(json);
-}
-
-export async function addOrderReview(customerId: string, orderId: IdArg, rating: string, text: string): Promise<true> {
-  await callApi({
-    endpoint: 'serviceReview',
-    tag: 'addOrderReviewApi',
-    body: { customer_id: customerId, rtext: text, order_id: String(orderId), rating },
-  });
-  return true;
 }

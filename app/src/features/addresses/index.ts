@@ -1,0 +1,5 @@
+// The addresses area's public surface for the other areas (checkout, catalogue).
+export { addAddress, deleteAddress, editAddress, getAddresses, SHOP_COUNTRY_ID } from './api/addresses';
+export type { AddressInput, AddressWrite } from './api/addresses';
+export { getZonesByCountryId } from './api/zones';
+export { fetchAddressBook, knownAddresses, setAddressBook, useAddressBook } from './api/queries';
