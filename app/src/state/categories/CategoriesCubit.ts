@@ -1,21 +1,28 @@
-import type { Address, AreaZone, LocationPosition } from '../../records/Address';
-import type { Brand } from '../../records/Brand';
-import type { Category } from '../../records/Category';
-import type { Coupon } from '../../records/Coupon';
-import type { InformationData } from '../../records/InformationData';
-import type { NotificationData } from '../../records/NotificationData';
-import type { Order } from '../../records/Order';
-import type { PaymentMethod } from '../../records/PaymentMethod';
-import type { OptionTitle, Product } from '../../records/Product';
-import { Cubit } from '../../lib/store';
-import * as account from './account';
-import * as addresses from './addresses';
-import * as cart from './cart';
-import * as catalogue from './catalogue';
-import * as checkout from './checkout';
-import type { IdArg } from '../../lib/json/answer';
-import * as orders from './orders';
-import { GetCategoriesInitial, type CategoriesStates } from './states';
+import type {
+  Address,
+  AreaZone,
+  LocationPosition,
+} from "../../records/Address";
+import type { Brand } from "../../records/Brand";
+import type { Category } from "../../records/Category";
+import type { Coupon } from "../../records/Coupon";
+import type { InformationData } from "../../records/InformationData";
+import type { NotificationData } from "../../records/NotificationData";
+import type { Order } from "../../records/Order";
+import type { PaymentMethod } from "../../records/PaymentMethod";
+import type { Product } from "../../records/Product";
+import { Cubit } from "../../lib/store";
+import * as account from "./account";
+import * as addresses from "./addresses";
+import * as cart from "./cart";
+import * as dashboard from "../../features/catalogue/api/dashboard";
+import * as products from "../../features/catalogue/api/products";
+import * as reviews from "../../features/catalogue/api/reviews";
+import * as wishlist from "../../features/catalogue/api/wishlist";
+import * as checkout from "./checkout";
+import type { IdArg } from "../../lib/json/answer";
+import * as orders from "./orders";
+import { GetCategoriesInitial, type CategoriesStates } from "./states";
 
 /**
  * The shop's catalogue, cart, address, order and account operations. One instance serves the whole
@@ -37,59 +44,43 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     super(new GetCategoriesInitial());
   }
 
-  // Catalogue -------------------------------------------------------------------------------------
+  // Catalogue: kept for the callers outside the catalogue until they use its api directly ------
 
   getInitializationInfo(): Promise<void> {
-    return catalogue.getInitializationInfo(CategoriesCubit);
+    return dashboard.getInitializationInfo(CategoriesCubit);
   }
 
   getDashboardInfo(): Promise<true> {
-    return catalogue.getDashboardInfo(CategoriesCubit, (state) => this.emit(state));
-  }
-
-  getSubCategories(categoryId: IdArg): Promise<Category[]> {
-    return catalogue.getSubCategories(categoryId);
-  }
-
-  getSubCategoriesProducts(page: string, filter?: catalogue.ProductFilter): Promise<Product[]> {
-    return catalogue.getSubCategoriesProducts(page, filter);
-  }
-
-  getLatestProductData(): Promise<Product[]> {
-    return catalogue.getLatestProductData();
+    return dashboard.getDashboardInfo(CategoriesCubit, (state) =>
+      this.emit(state),
+    );
   }
 
   getProductDetails(productId: IdArg): Promise<Product> {
-    return catalogue.getProductDetails(productId);
-  }
-
-  getProductFilterOptions(options?: { catId?: IdArg | null }): Promise<OptionTitle[]> {
-    return catalogue.getProductFilterOptions(options);
-  }
-
-  addProductToWishList(customerId: string, productId: IdArg): Promise<void> {
-    return catalogue.addProductToWishList(customerId, productId);
-  }
-
-  removeProductFromWishList(customerId: string, productId: IdArg): Promise<void> {
-    return catalogue.removeProductFromWishList(customerId, productId);
+    return products.getProductDetails(productId);
   }
 
   getWishList(customerId: string): Promise<Product[]> {
-    return catalogue.getWishList(customerId);
+    return wishlist.getWishList(customerId);
   }
 
-  notifyMe(customerId: string, notify: boolean, productId: IdArg): Promise<boolean> {
-    return catalogue.notifyMe(customerId, notify, productId);
-  }
-
-  addProductReview(name: string, productId: IdArg, rating: string, text: string): Promise<true> {
-    return catalogue.addProductReview(name, productId, rating, text);
+  addProductReview(
+    name: string,
+    productId: IdArg,
+    rating: string,
+    text: string,
+  ): Promise<true> {
+    return reviews.addProductReview({ name, productId, rating, text });
   }
 
   // Server cart -----------------------------------------------------------------------------------
 
-  addProductToCart(customerId: string, option: Readonly<Record<string, string>>, productId: IdArg, quantity: string): Promise<void> {
+  addProductToCart(
+    customerId: string,
+    option: Readonly<Record<string, string>>,
+    productId: IdArg,
+    quantity: string,
+  ): Promise<void> {
     return cart.addProductToCart(customerId, option, productId, quantity);
   }
 
@@ -103,7 +94,10 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
 
   // Addresses and zones ---------------------------------------------------------------------------
 
-  getAddresses(customerId: string, options?: { language?: string | null }): Promise<Address[]> {
+  getAddresses(
+    customerId: string,
+    options?: { language?: string | null },
+  ): Promise<Address[]> {
     return addresses.getAddresses(customerId, options);
   }
 
@@ -118,7 +112,17 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     customerId: string,
     zoneId: string,
   ): Promise<boolean> {
-    return addresses.callAddAddressAPI(address1, address2, firstName, lastName, position, defaultFlag, telephone, customerId, zoneId);
+    return addresses.callAddAddressAPI(
+      address1,
+      address2,
+      firstName,
+      lastName,
+      position,
+      defaultFlag,
+      telephone,
+      customerId,
+      zoneId,
+    );
   }
 
   callEditAddressAPI(
@@ -165,7 +169,10 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     return checkout.getCoupons(customerId);
   }
 
-  checkDiscountCode(couponCode: string, customerId: string): Promise<Coupon | null> {
+  checkDiscountCode(
+    couponCode: string,
+    customerId: string,
+  ): Promise<Coupon | null> {
     return checkout.checkDiscountCode(couponCode, customerId);
   }
 
@@ -179,7 +186,16 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     subtotal: number,
     total: number,
   ): Promise<string> {
-    return checkout.addOrder(address, couponCode, customerId, paymentMethod, products, couponAmount, subtotal, total);
+    return checkout.addOrder(
+      address,
+      couponCode,
+      customerId,
+      paymentMethod,
+      products,
+      couponAmount,
+      subtotal,
+      total,
+    );
   }
 
   // Orders ----------------------------------------------------------------------------------------
@@ -196,7 +212,12 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     return orders.cancelOrder(orderId);
   }
 
-  addOrderReview(customerId: string, orderId: IdArg, rating: string, text: string): Promise<true> {
+  addOrderReview(
+    customerId: string,
+    orderId: IdArg,
+    rating: string,
+    text: string,
+  ): Promise<true> {
     return orders.addOrderReview(customerId, orderId, rating, text);
   }
 
@@ -212,7 +233,16 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     lastName: string,
     telephone: string,
   ): Promise<string> {
-    return account.editUser(birthDate, country, customerId, firstName, gender, language, lastName, telephone);
+    return account.editUser(
+      birthDate,
+      country,
+      customerId,
+      firstName,
+      gender,
+      language,
+      lastName,
+      telephone,
+    );
   }
 
   deleteAccount(customerId: string): Promise<boolean> {

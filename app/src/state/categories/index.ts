@@ -1,8 +1,11 @@
-export { CategoriesCubit } from './CategoriesCubit';
-export { GetCategoriesFinishedSuccessfully, GetCategoriesInitial, GetCategoriesStarted, type CategoriesStates } from './states';
-export type { ProductFilter } from './catalogue';
-export { joinOptionValueIds } from './catalogue';
-export { cartOptionMap } from './cart';
-export { unitPrice } from './checkout';
-export { SHOP_COUNTRY_ID } from './addresses';
-export type { IdArg } from '../../lib/json/answer';
+export { CategoriesCubit } from "./CategoriesCubit";
+export {
+  GetCategoriesFinishedSuccessfully,
+  GetCategoriesInitial,
+  GetCategoriesStarted,
+  type CategoriesStates,
+} from "./states";
+export { cartOptionMap } from "./cart";
+export { unitPrice } from "./checkout";
+export { SHOP_COUNTRY_ID } from "./addresses";
+export type { IdArg } from "../../lib/json/answer";
