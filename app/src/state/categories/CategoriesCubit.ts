@@ -1,28 +1,24 @@
-import type {
-  Address,
-  AreaZone,
-  LocationPosition,
-} from "../../records/Address";
-import type { Brand } from "../../records/Brand";
-import type { Category } from "../../records/Category";
-import type { Coupon } from "../../records/Coupon";
-import type { InformationData } from "../../records/InformationData";
-import type { NotificationData } from "../../records/NotificationData";
-import type { Order } from "../../records/Order";
-import type { PaymentMethod } from "../../records/PaymentMethod";
-import type { Product } from "../../records/Product";
-import { Cubit } from "../../lib/store";
-import * as account from "./account";
-import * as addresses from "./addresses";
-import * as cart from "./cart";
-import * as dashboard from "../../features/catalogue/api/dashboard";
-import * as products from "../../features/catalogue/api/products";
-import * as reviews from "../../features/catalogue/api/reviews";
-import * as wishlist from "../../features/catalogue/api/wishlist";
-import * as checkout from "./checkout";
-import type { IdArg } from "../../lib/json/answer";
-import * as orders from "./orders";
-import { GetCategoriesInitial, type CategoriesStates } from "./states";
+import type { Address, AreaZone, LocationPosition } from '../../records/Address';
+import type { Brand } from '../../records/Brand';
+import type { Category } from '../../records/Category';
+import type { Coupon } from '../../records/Coupon';
+import type { InformationData } from '../../records/InformationData';
+import type { NotificationData } from '../../records/NotificationData';
+import type { Order } from '../../records/Order';
+import type { PaymentMethod } from '../../records/PaymentMethod';
+import type { Product } from '../../records/Product';
+import { Cubit } from '../../lib/store';
+import * as account from './account';
+import * as addresses from './addresses';
+import * as cart from './cart';
+import * as dashboard from '../../features/catalogue/api/dashboard';
+import * as products from '../../features/catalogue/api/products';
+import * as reviews from '../../features/catalogue/api/reviews';
+import * as wishlist from '../../features/catalogue/api/wishlist';
+import * as checkout from './checkout';
+import type { IdArg } from '../../lib/json/answer';
+import * as orders from './orders';
+import { GetCategoriesInitial, type CategoriesStates } from './states';
 
 /**
  * The shop's catalogue, cart, address, order and account operations. One instance serves the whole
@@ -51,9 +47,7 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
   }
 
   getDashboardInfo(): Promise<true> {
-    return dashboard.getDashboardInfo(CategoriesCubit, (state) =>
-      this.emit(state),
-    );
+    return dashboard.getDashboardInfo(CategoriesCubit, (state) => this.emit(state));
   }
 
   getProductDetails(productId: IdArg): Promise<Product> {
@@ -64,23 +58,13 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     return wishlist.getWishList(customerId);
   }
 
-  addProductReview(
-    name: string,
-    productId: IdArg,
-    rating: string,
-    text: string,
-  ): Promise<true> {
+  addProductReview(name: string, productId: IdArg, rating: string, text: string): Promise<true> {
     return reviews.addProductReview({ name, productId, rating, text });
   }
 
   // Server cart -----------------------------------------------------------------------------------
 
-  addProductToCart(
-    customerId: string,
-    option: Readonly<Record<string, string>>,
-    productId: IdArg,
-    quantity: string,
-  ): Promise<void> {
+  addProductToCart(customerId: string, option: Readonly<Record<string, string>>, productId: IdArg, quantity: string): Promise<void> {
     return cart.addProductToCart(customerId, option, productId, quantity);
   }
 
@@ -94,10 +78,7 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
 
   // Addresses and zones ---------------------------------------------------------------------------
 
-  getAddresses(
-    customerId: string,
-    options?: { language?: string | null },
-  ): Promise<Address[]> {
+  getAddresses(customerId: string, options?: { language?: string | null }): Promise<Address[]> {
     return addresses.getAddresses(customerId, options);
   }
 
@@ -112,17 +93,7 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     customerId: string,
     zoneId: string,
   ): Promise<boolean> {
-    return addresses.callAddAddressAPI(
-      address1,
-      address2,
-      firstName,
-      lastName,
-      position,
-      defaultFlag,
-      telephone,
-      customerId,
-      zoneId,
-    );
+    return addresses.callAddAddressAPI(address1, address2, firstName, lastName, position, defaultFlag, telephone, customerId, zoneId);
   }
 
   callEditAddressAPI(
@@ -169,10 +140,7 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     return checkout.getCoupons(customerId);
   }
 
-  checkDiscountCode(
-    couponCode: string,
-    customerId: string,
-  ): Promise<Coupon | null> {
+  checkDiscountCode(couponCode: string, customerId: string): Promise<Coupon | null> {
     return checkout.checkDiscountCode(couponCode, customerId);
   }
 
@@ -186,16 +154,7 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     subtotal: number,
     total: number,
   ): Promise<string> {
-    return checkout.addOrder(
-      address,
-      couponCode,
-      customerId,
-      paymentMethod,
-      products,
-      couponAmount,
-      subtotal,
-      total,
-    );
+    return checkout.addOrder(address, couponCode, customerId, paymentMethod, products, couponAmount, subtotal, total);
   }
 
   // Orders ----------------------------------------------------------------------------------------
@@ -212,12 +171,7 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     return orders.cancelOrder(orderId);
   }
 
-  addOrderReview(
-    customerId: string,
-    orderId: IdArg,
-    rating: string,
-    text: string,
-  ): Promise<true> {
+  addOrderReview(customerId: string, orderId: IdArg, rating: string, text: string): Promise<true> {
     return orders.addOrderReview(customerId, orderId, rating, text);
   }
 
@@ -233,16 +187,7 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     lastName: string,
     telephone: string,
   ): Promise<string> {
-    return account.editUser(
-      birthDate,
-      country,
-      customerId,
-      firstName,
-      gender,
-      language,
-      lastName,
-      telephone,
-    );
+    return account.editUser(birthDate, country, customerId, firstName, gender, language, lastName, telephone);
   }
 
   deleteAccount(customerId: string): Promise<boolean> {
