@@ -5,12 +5,15 @@ import type { Coupon } from '../../records/Coupon';
 import type { InformationData } from '../../records/InformationData';
 import type { NotificationData } from '../../records/NotificationData';
 import type { PaymentMethod } from '../../records/PaymentMethod';
-import type { OptionTitle, Product } from '../../records/Product';
+import type { Product } from '../../records/Product';
 import { Cubit } from '../../lib/store';
 import * as account from './account';
 import { getAddresses } from '../../features/addresses/api/addresses';
 import * as cart from './cart';
-import * as catalogue from './catalogue';
+import * as dashboard from '../../features/catalogue/api/dashboard';
+import * as products from '../../features/catalogue/api/products';
+import * as reviews from '../../features/catalogue/api/reviews';
+import * as wishlist from '../../features/catalogue/api/wishlist';
 import * as checkout from './checkout';
 import type { IdArg } from '../../lib/json/answer';
 import { GetCategoriesInitial, type CategoriesStates } from './states';
@@ -35,54 +38,26 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     super(new GetCategoriesInitial());
   }
 
-  // Catalogue -------------------------------------------------------------------------------------
+  // Catalogue: kept for the callers outside the catalogue until they use its api directly ------
 
   getInitializationInfo(): Promise<void> {
-    return catalogue.getInitializationInfo(CategoriesCubit);
+    return dashboard.getInitializationInfo(CategoriesCubit);
   }
 
   getDashboardInfo(): Promise<true> {
-    return catalogue.getDashboardInfo(CategoriesCubit, (state) => this.emit(state));
-  }
-
-  getSubCategories(categoryId: IdArg): Promise<Category[]> {
-    return catalogue.getSubCategories(categoryId);
-  }
-
-  getSubCategoriesProducts(page: string, filter?: catalogue.ProductFilter): Promise<Product[]> {
-    return catalogue.getSubCategoriesProducts(page, filter);
-  }
-
-  getLatestProductData(): Promise<Product[]> {
-    return catalogue.getLatestProductData();
+    return dashboard.getDashboardInfo(CategoriesCubit, (state) => this.emit(state));
   }
 
   getProductDetails(productId: IdArg): Promise<Product> {
-    return catalogue.getProductDetails(productId);
-  }
-
-  getProductFilterOptions(options?: { catId?: IdArg | null }): Promise<OptionTitle[]> {
-    return catalogue.getProductFilterOptions(options);
-  }
-
-  addProductToWishList(customerId: string, productId: IdArg): Promise<void> {
-    return catalogue.addProductToWishList(customerId, productId);
-  }
-
-  removeProductFromWishList(customerId: string, productId: IdArg): Promise<void> {
-    return catalogue.removeProductFromWishList(customerId, productId);
+    return products.getProductDetails(productId);
   }
 
   getWishList(customerId: string): Promise<Product[]> {
-    return catalogue.getWishList(customerId);
-  }
-
-  notifyMe(customerId: string, notify: boolean, productId: IdArg): Promise<boolean> {
-    return catalogue.notifyMe(customerId, notify, productId);
+    return wishlist.getWishList(customerId);
   }
 
   addProductReview(name: string, productId: IdArg, rating: string, text: string): Promise<true> {
-    return catalogue.addProductReview(name, productId, rating, text);
+    return reviews.addProductReview({ name, productId, rating, text });
   }
 
   // Server cart -----------------------------------------------------------------------------------

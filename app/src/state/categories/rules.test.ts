@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Option, OptionTitle, Product } from '../../records/Product';
-import { joinOptionValueIds } from './catalogue';
+import { joinOptionValueIds } from '../../features/catalogue/api/products';
 import { cartOptionMap } from './cart';
 import { orderLine, unitPrice } from './checkout';
 

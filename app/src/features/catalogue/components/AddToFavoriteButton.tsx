@@ -1,78 +1,85 @@
-import { useReducer } from 'react';
-import type { Product } from '../../../records/Product';
-import { app, useAppValues } from '../../../lib/appValues';
-import { categoriesCubit } from '../../../state/holders';
-import { Spinner } from '../../../ui/feedback';
-import { Icon } from '../../../ui/Icon';
-import { showToast } from '../../../ui/toast';
-import { openLogin } from './links';
-import { isOn } from '../model/priceRules';
-import { textForm } from '../../../lib/json/read';
-import { text } from '../texts';
-import '../catalogue.css';
+import type { Product } from "../../../records/Product";
+import { app, useAppValues } from "../../../lib/appValues";
+import { Spinner } from "../../../ui/feedback";
+import { Icon } from "../../../ui/Icon";
+import { openLogin } from "./links";
+import {
+  addProductToWishList,
+  removeProductFromWishList,
+} from "../api/wishlist";
+import {
+  isWished,
+  setWishBusy,
+  setWishMark,
+  useWishMark,
+  wishMarks,
+} from "../model/wishMarks";
+import { textForm } from "../../../lib/json/read";
+import { showToast } from "../../../ui/toast";
+import { t } from "../texts";
+import "../catalogue.css";
 
 export interface AddToFavoriteButtonProps {
   product: Product;
   /** Related products always show the outlined heart, whatever the wish-list mark says. */
   alwaysOutlined?: boolean;
-  /** Called after the mark changed (the caller may redraw). */
-  onChanged?: () => void;
   className?: string;
 }
 
 /**
- * Adds the product to the customer's wish list or takes it off. The mark and the busy flag live on
- * the product record, so every screen holding the record sees the change.
+ * Adds the product to the customer's wish list or takes it off. The heart changes only once the
+ * shop confirmed the change; otherwise it stays as it was and the customer is told.
  */
-export function AddToFavoriteButton({ product, alwaysOutlined, onChanged, className }: AddToFavoriteButtonProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const arabic = useAppValues().languageCode === 'AR';
-  const added = isOn(product.addedToWishlist);
+export async function toggleWish(product: Product): Promise<void> {
+  const user = app.get().currentUser;
+  if (user === null) {
+    openLogin();
+    return;
+  }
+  // One request at a time: a second tap while one runs would be decided on a stale mark.
+  if (wishMarks.getState().busy[textForm(product.id)]) return;
+  const added = isWished(product);
+  setWishBusy(product.id, true);
+  try {
+    if (added)
+      await removeProductFromWishList(user.customerId, textForm(product.id));
+    else await addProductToWishList(user.customerId, textForm(product.id));
+    setWishMark(product.id, !added);
+  } catch {
+    showToast(t("wishFailed"), "error");
+  } finally {
+    setWishBusy(product.id, false);
+  }
+}
 
-  const tap = async () => {
-    const user = app.get().currentUser;
-    if (user === null) {
-      openLogin();
-      return;
-    }
-    // One request at a time: a second tap while one runs would be decided on a stale mark.
-    if (product.loading) return;
-    product.loading = true;
-    redraw();
-    try {
-      if (added) await categoriesCubit.removeProductFromWishList(user.customerId, textForm(product.id));
-      else await categoriesCubit.addProductToWishList(user.customerId, textForm(product.id));
-      product.addedToWishlist = !added;
-      onChanged?.();
-    } catch {
-      showToast(text('wishFailed', app.get().languageCode === 'AR'), 'error');
-    } finally {
-      product.loading = false;
-      redraw();
-    }
-  };
-
-  const filled = added && !alwaysOutlined;
-  const light = product.loading || filled;
+export function AddToFavoriteButton({
+  product,
+  alwaysOutlined,
+  className,
+}: AddToFavoriteButtonProps) {
+  useAppValues();
+  const { wished, busy } = useWishMark(product);
+  const filled = wished && !alwaysOutlined;
+  const light = busy || filled;
   return (
     <button
       type="button"
-      className={`fav-button${light ? ' is-light' : ''}${className ? ` ${className}` : ''}`}
-      aria-label={arabic ? 'قائمة الأمنيات' : 'Wish list'}
-      aria-pressed={added}
-      aria-busy={product.loading || undefined}
+      className={`fav-button${light ? " is-light" : ""}${className ? ` ${className}` : ""}`}
+      aria-label={t("wishList")}
+      aria-pressed={wished}
+      aria-busy={busy || undefined}
       data-testid="fav-button"
       onClick={(e) => {
         e.stopPropagation();
-        void tap();
+        void toggleWish(product);
       }}
     >
-      {product.loading ? (
+      {busy ? (
         <Spinner size={18} color="var(--brand)" />
       ) : filled ? (
-        <Icon name="heart" size={22} color="#f44336" />
+        <Icon name="heart" size={22} color="var(--red)" />
       ) : (
-        <Icon name="heart-outline" size={22} color="#fff" />
+        <Icon name="heart-outline" size={22} color="var(--surface)" />
       )}
     </button>
   );

@@ -1,5 +1,5 @@
-import { parseWhole, textForm, type Received } from '../../../lib/json/read';
-import { log } from '../../../lib/log';
+import { parseWhole, textForm, type Received } from "../../../lib/json/read";
+import { log } from "../../../lib/log";
 
 /** The option value fields the details screen reads and copies. */
 export interface OptionValue {
@@ -38,36 +38,53 @@ export function isChoosable(value: OptionValue): boolean {
 }
 
 /**
- * Chooses (or un-chooses) value `v` of group `g`. The `selected` marks are changed on the records
- * themselves; the returned list is the new chosen-options list, in which each group is represented
- * by a copy of itself holding a copy of its chosen value alone (made by `copy`).
+ * Chooses (or un-chooses) value `v` of group `g` and returns the new chosen-options list, in which
+ * each group is represented by a copy of itself holding a copy of its chosen value alone (made by
+ * `copy`). The records are left as they are; what shows as selected is read from the list.
  */
 export function chooseOption<G extends OptionGroup>(
   chosen: readonly G[],
   g: G,
-  v: G['options'][number],
-  copy: (group: G, value: G['options'][number]) => G,
+  v: G["options"][number],
+  copy: (group: G, value: G["options"][number]) => G,
 ): G[] {
-  for (const other of g.options) if (other !== v) other.selected = false;
   const index = chosen.findIndex((entry) => sameWhole(entry.id, g.id));
-  if (v.selected) {
-    v.selected = false;
-    return index < 0 ? [...chosen] : chosen.filter((_, i) => i !== index);
-  }
-  v.selected = true;
+  if (isSelected(chosen, g, v)) return chosen.filter((_, i) => i !== index);
   log.line(`==================== new option = ${textForm(v.quantity)} `);
-  log.line('==================== new  OptionTitle + option');
+  log.line("==================== new  OptionTitle + option");
   const entry = copy(g, v);
   if (index < 0) return [...chosen, entry];
   return chosen.map((old, i) => (i === index ? entry : old));
 }
 
+/** Whether value `v` of group `g` is the one chosen for that group. */
+export function isSelected(
+  chosen: readonly OptionGroup[],
+  g: OptionGroup,
+  v: OptionValue,
+): boolean {
+  const entry = chosen.find((c) => sameWhole(c.id, g.id));
+  return (
+    entry !== undefined &&
+    entry.options.some(
+      (o) =>
+        sameValue(o.id, v.id) &&
+        sameValue(o.productOptionValueId, v.productOptionValueId),
+    )
+  );
+}
+
 /** The first required group without a chosen value, in group order; null when all are chosen. */
-export function missingRequiredGroup<G extends OptionGroup>(groups: readonly G[], chosen: readonly OptionGroup[]): G | null {
+export function missingRequiredGroup<G extends OptionGroup>(
+  groups: readonly G[],
+  chosen: readonly OptionGroup[],
+): G | null {
   for (const group of groups) {
     log.line(`==============required${String(group.required)}`);
     if (!group.required) continue;
-    const entry = chosen.find((c) => sameWhole(c.id, group.id) && c.options.length > 0);
+    const entry = chosen.find(
+      (c) => sameWhole(c.id, group.id) && c.options.length > 0,
+    );
     if (!entry) return group;
   }
   return null;
@@ -102,26 +119,46 @@ export interface CartLineLike {
   optionTitles: OptionGroup[];
 }
 
-/**
- * Whether the device cart already holds this line: the same product, and for a line with options
- * the same value of the line's first group.
- */
-export function isAlreadyInCart(cart: readonly CartLineLike[], line: CartLineLike): boolean {
-  const first = line.optionTitles[0];
-  const firstValue = first?.options[0];
-  let found = false;
-  for (const entry of cart) {
-    if (!sameWhole(entry.id, line.id)) continue;
-    if (!first || !firstValue) return true;
-    for (const group of entry.optionTitles) {
-      if (!sameValue(group.productOptionId, first.productOptionId)) continue;
-      for (const value of group.options) {
-        if (sameValue(value.productOptionValueId, firstValue.productOptionValueId)) {
-          log.line(`==============================productToCart${textForm(value.name)}`);
-          found = true;
-        }
-      }
-    }
+/** The chosen value of each group, keyed by the group's `productOptionId`. */
+function choices(line: CartLineLike): Map<string, string> | null {
+  const map = new Map<string, string>();
+  for (const group of line.optionTitles) {
+    const value = group.options[0];
+    if (!value) continue;
+    const key = textForm(group.productOptionId);
+    // A group listed twice cannot be matched safely; such a line is never taken for another.
+    if (map.has(key)) return null;
+    map.set(key, textForm(value.productOptionValueId));
   }
-  return found;
+  return map;
 }
+
+/**
+ * Where the device cart already holds this line, or -1: the same product with the same value in
+ * every chosen group (Black + 512GB and Black + 256GB are two lines).
+ */
+export function sameLineIndex(
+  cart: readonly CartLineLike[],
+  line: CartLineLike,
+): number {
+  const wanted = choices(line);
+  if (wanted === null) return -1;
+  return cart.findIndex((entry) => {
+    if (!sameWhole(entry.id, line.id)) return false;
+    const held = choices(entry);
+    if (held === null || held.size !== wanted.size) return false;
+    for (const [group, value] of wanted)
+      if (held.get(group) !== value) return false;
+    const first = entry.optionTitles[0]?.options[0];
+    if (first)
+      log.line(
+        `==============================productToCart${textForm(first.name)}`,
+      );
+    return true;
+  });
+}
+
+export const isAlreadyInCart = (
+  cart: readonly CartLineLike[],
+  line: CartLineLike,
+): boolean => sameLineIndex(cart, line) >= 0;

@@ -1,104 +1,124 @@
-import { useReducer, useState } from 'react';
-import { nav } from '../../../navigation';
-import type { OptionTitle } from '../../../records/Product';
-import { textForm } from '../../../lib/json/read';
-import { useAppValues } from '../../../lib/appValues';
-import { TextField, Form, useForm } from '../../../ui/fields';
-import { Icon } from '../../../ui/Icon';
-import { Directional } from '../../../ui/Directional';
-import { clearFilter, filterState, toggleChosenValue, wholePriceMessage } from '../model/filterState';
-import { Caption } from '../components/Caption';
-import { SAME, text } from '../texts';
-import '../catalogue.css';
+import { useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { nav } from "../../../navigation";
+import type { OptionTitle } from "../../../records/Product";
+import { textForm } from "../../../lib/json/read";
+import { useAppValues } from "../../../lib/appValues";
+import { useStore } from "../../../lib/store";
+import { TextField, Form, useForm } from "../../../ui/fields";
+import { Icon } from "../../../ui/Icon";
+import { Directional } from "../../../ui/Directional";
+import { RetryPanel } from "../../../ui/RetryPanel";
+import { Spinner } from "../../../ui/feedback";
+import { wholePriceMessage } from "../model/listQuery";
+import type { ProductListStore } from "../model/productList";
+import type { filterOptions } from "../api/queries";
+import { Caption } from "../components/Caption";
+import { SAME, t } from "../texts";
+import "../catalogue.css";
 
 export interface FilterScreenProps {
-  /** The option groups offered; their values' ticks are changed in place. */
-  options: OptionTitle[];
-  /** Saves the bounds, closes this screen and reloads the list; false when a price is not a whole number. */
-  onApply: () => boolean;
+  /** The list this form filters; Apply and Clear change its query. */
+  list: ProductListStore;
+  /** The option groups' query, loaded when the list opened. */
+  options: ReturnType<typeof filterOptions>;
 }
 
 /** The product-list filter: price range, discounts switch and option values; apply or clear. */
-export function FilterScreen({ options, onApply }: FilterScreenProps) {
+export function FilterScreen({ list, options }: FilterScreenProps) {
   const { languageCode } = useAppValues();
-  const arabic = languageCode === 'AR';
   const form = useForm();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const draft = useStore(list, (s) => s.draft);
+  const groups = useQuery(options);
   const [priceError, setPriceError] = useState(false);
 
-  const setField = (which: 'startField' | 'endField', value: string) => {
-    filterState[which] = value;
+  const setField = (which: "startField" | "endField", value: string) => {
+    list.getState().setField(which, value);
     setPriceError(false);
-    redraw();
-  };
-
-  const flip = (value: OptionTitle['options'][number]) => {
-    value.selected = !value.selected;
-    toggleChosenValue(filterState.chosenOptionValues, textForm(value.id), value.selected);
-    redraw();
   };
 
   return (
     <Directional className="filter-screen">
       <header className="filter-app-bar">
-        <button type="button" className="app-bar-back" aria-label={arabic ? 'رجوع' : 'Back'} onClick={() => nav.pop()}>
+        <button
+          type="button"
+          className="app-bar-back"
+          aria-label={t("back")}
+          onClick={() => nav.pop()}
+        >
           <Icon name="back-arrow" size={24} />
         </button>
-        <h1>{text('filter', arabic)}</h1>
+        <h1>{t("filter")}</h1>
       </header>
       <div className="filter-body">
         <Form form={form} className="filter-price-row">
-          <Caption className="filter-caption">{text('cost', arabic)}</Caption>
+          <Caption className="filter-caption">{t("cost")}</Caption>
           <TextField
             label={SAME.from}
             validationMessage={SAME.from}
-            value={filterState.startField}
+            value={draft.startField}
             keyboardType="number"
             name="start-price"
-            onChange={(v) => setField('startField', v)}
+            onChange={(v) => setField("startField", v)}
           />
           <TextField
             label={SAME.to}
             validationMessage={SAME.to}
-            value={filterState.endField}
+            value={draft.endField}
             keyboardType="number"
             name="end-price"
-            onChange={(v) => setField('endField', v)}
+            onChange={(v) => setField("endField", v)}
           />
         </Form>
         {priceError && (
           <p className="filter-price-error" role="alert">
-            {wholePriceMessage(arabic)}
+            {wholePriceMessage(languageCode === "AR")}
           </p>
         )}
         <div className="filter-discount-row">
-          <Caption className="filter-caption">{text('discounts', arabic)}</Caption>
+          <Caption className="filter-caption">{t("discounts")}</Caption>
           {/* Always shown on: flipping it changes nothing, the shop gets no discount filter from here. */}
-          <span role="switch" aria-checked="true" aria-label={text('discounts', arabic)} className="switch">
+          <span
+            role="switch"
+            aria-checked="true"
+            aria-label={t("discounts")}
+            className="switch"
+          >
             <span className="switch-knob" />
           </span>
         </div>
-        {options.map((group, gi) => (
-          <details key={`${textForm(group.id)}-${gi}`} className="filter-group" dir={languageCode === 'AR' ? 'rtl' : undefined}>
-            <summary>
-              <span>{textForm(group.name)}</span>
-              <Icon name="chevron-down" size={20} className="filter-group-mark" />
-            </summary>
-            {group.options.map((value, vi) => (
-              <label key={`${textForm(value.id)}-${vi}`} className="filter-value">
-                <span>{textForm(value.name)}</span>
-                <input type="checkbox" checked={value.selected} onChange={() => flip(value)} />
-              </label>
-            ))}
-          </details>
-        ))}
+        {groups.isError && groups.data === undefined ? (
+          <RetryPanel
+            message={t("optionsFailed")}
+            onRetry={() => void groups.refetch()}
+            className="filter-retry"
+          />
+        ) : groups.data === undefined ? (
+          <div className="filter-loading">
+            <Spinner />
+          </div>
+        ) : (
+          groups.data.map((group, gi) => (
+            <OptionGroup
+              key={`${textForm(group.id)}-${gi}`}
+              group={group}
+              ticked={draft.ticked}
+              onTick={(id) => list.getState().tick(id)}
+              rtl={languageCode === "AR"}
+            />
+          ))
+        )}
       </div>
       <div className="filter-actions" dir="ltr">
         <button
           type="button"
           className="filter-apply"
           onClick={() => {
-            if (!onApply()) setPriceError(true);
+            if (!list.getState().apply()) {
+              setPriceError(true);
+              return;
+            }
+            nav.pop();
           }}
         >
           {SAME.apply}
@@ -107,7 +127,7 @@ export function FilterScreen({ options, onApply }: FilterScreenProps) {
           type="button"
           className="filter-clear"
           onClick={() => {
-            clearFilter(filterState);
+            list.getState().clear();
             nav.pop();
           }}
         >
@@ -115,5 +135,39 @@ export function FilterScreen({ options, onApply }: FilterScreenProps) {
         </button>
       </div>
     </Directional>
+  );
+}
+
+function OptionGroup({
+  group,
+  ticked,
+  onTick,
+  rtl,
+}: {
+  group: OptionTitle;
+  ticked: readonly string[];
+  onTick: (id: string) => void;
+  rtl: boolean;
+}) {
+  return (
+    <details className="filter-group" dir={rtl ? "rtl" : undefined}>
+      <summary>
+        <span>{textForm(group.name)}</span>
+        <Icon name="chevron-down" size={20} className="filter-group-mark" />
+      </summary>
+      {group.options.map((value, vi) => {
+        const id = textForm(value.id);
+        return (
+          <label key={`${id}-${vi}`} className="filter-value">
+            <span>{textForm(value.name)}</span>
+            <input
+              type="checkbox"
+              checked={ticked.includes(id)}
+              onChange={() => onTick(id)}
+            />
+          </label>
+        );
+      })}
+    </details>
   );
 }

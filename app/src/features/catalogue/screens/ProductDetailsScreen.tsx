@@ -1,77 +1,103 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { log } from '../../../lib/log';
-import { screens, nav } from '../../../navigation';
-import type { Option, OptionTitle, Product } from '../../../records/Product';
-import { textForm } from '../../../lib/json/read';
-import { app, useAppValues } from '../../../lib/appValues';
-import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
-import { CacheManager } from '../../../lib/cacheManager';
-import { Spinner } from '../../../ui/feedback';
-import { Icon } from '../../../ui/Icon';
-import { Directional } from '../../../ui/Directional';
-import { Stars } from '../../../ui/Stars';
-import { showToast } from '../../../ui/toast';
-import { AddToFavoriteButton } from '../components/AddToFavoriteButton';
-import { CartShortcut } from '../components/CartShortcut';
-import { buyNowLine, cartLine, chosenCopy } from '../model/cartLines';
-import { DetailsPictures } from '../components/DetailsPictures';
-import { flyToCart } from '../model/flyToCart';
-import { RetryBand } from '../components/homeParts';
-import { openLogin } from '../components/links';
-import { chooseOption, isAlreadyInCart, isChoosable, isOutOfStock, missingRequiredGroup, optionMap, requiredMessage } from '../model/optionRules';
-import { htmlToText, unescapeDescription } from '../model/plainText';
-import { PriceBlock } from '../components/PriceBlock';
-import { isOn, isPriceSet, priceLines, ratingValue } from '../model/priceRules';
-import { ProductCell } from '../components/ProductCell';
-import { text } from '../texts';
-import '../catalogue.css';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
+import { useQuery } from "@tanstack/react-query";
+import { log } from "../../../lib/log";
+import { screens, nav } from "../../../navigation";
+import type { Option, OptionTitle, Product } from "../../../records/Product";
+import { textForm } from "../../../lib/json/read";
+import { app, useAppValues } from "../../../lib/appValues";
+import { label, Label, type LabelId } from "../../../i18n";
+import { CategoriesCubit } from "../../../state/categories/CategoriesCubit";
+import { categoriesCubit } from "../../../state/holders";
+import { CacheManager } from "../../../lib/cacheManager";
+import { Spinner } from "../../../ui/feedback";
+import { Icon } from "../../../ui/Icon";
+import { Directional } from "../../../ui/Directional";
+import { Stars } from "../../../ui/Stars";
+import { showToast } from "../../../ui/toast";
+import { AddToFavoriteButton } from "../components/AddToFavoriteButton";
+import { CartShortcut } from "../components/CartShortcut";
+import {
+  addOne,
+  buyNowLine,
+  cartLine,
+  chosenCopy,
+  stockOf,
+} from "../model/cartLines";
+import { DetailsPictures } from "../components/DetailsPictures";
+import { flyToCart } from "../model/flyToCart";
+import { RetryBand } from "../components/homeParts";
+import { openLogin } from "../components/links";
+import {
+  chooseOption,
+  isChoosable,
+  isOutOfStock,
+  isSelected,
+  missingRequiredGroup,
+  optionMap,
+  requiredMessage,
+} from "../model/optionRules";
+import { htmlToText, unescapeDescription } from "../model/plainText";
+import { PriceBlock } from "../components/PriceBlock";
+import { isOn, isPriceSet, priceLines, ratingValue } from "../model/priceRules";
+import { ProductCell } from "../components/ProductCell";
+import { newOpening, productDetailsQuery } from "../api/queries";
+import { notifyMe } from "../api/products";
+import { t } from "../texts";
+import "../catalogue.css";
 
 export interface ProductDetailsScreenProps {
   /** The tapped product; only its `id` is used, the screen shows what the shop returns for it. */
   product: Product;
 }
 
-type Details = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; product: Product; description: string };
-
-const LILAC = '#9c7ac9';
 // Leaves the bottom bar visible under a message.
 const ABOVE_BAR = 84;
 
 /** A floating message above the bottom bar: notify messages white on lilac, the others on light accent. */
-function say(message: string, kind: 'notice' | 'error' | 'notify' = 'notice'): void {
-  if (kind === 'notify') showToast(message, 'notice', { background: LILAC, color: '#fff', bottomMargin: ABOVE_BAR });
+function say(
+  message: string,
+  kind: "notice" | "error" | "notify" = "notice",
+): void {
+  if (kind === "notify")
+    showToast(message, "notice", {
+      background: "var(--notify-lilac)",
+      color: "var(--surface)",
+      bottomMargin: ABOVE_BAR,
+    });
   else showToast(message, kind, { bottomMargin: ABOVE_BAR });
 }
 
 /** One product in full: pictures, information, options, description, related products; cart and buy now. */
 export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const { languageCode, currentUser } = useAppValues();
-  const arabic = languageCode === 'AR';
-  const [details, setDetails] = useState<Details>({ phase: 'loading' });
+  const arabic = languageCode === "AR";
+  const [opening] = useState(newOpening);
+  const details = useQuery(productDetailsQuery(opening, textForm(product.id)));
   const [chosen, setChosen] = useState<OptionTitle[]>([]);
+  // The customer's notify choice on this screen, over what the shop sent with the details.
+  const [notifying, setNotifying] = useState<boolean | null>(null);
   const [badgeCount, setBadgeCount] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const picturesRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);
-  const counting = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const counting = useRef<ReturnType<typeof setInterval> | undefined>(
+    undefined,
+  );
+  const d = details.data;
 
-  const load = useCallback(async () => {
-    setDetails({ phase: 'loading' });
-    try {
-      const d = await categoriesCubit.getProductDetails(textForm(product.id));
-      const replaced = unescapeDescription(d.description ?? '');
-      log.line('description', `Replaced String: ${replaced}`);
-      setDetails({ phase: 'loaded', product: d, description: htmlToText(replaced) });
-    } catch {
-      setDetails({ phase: 'failed' });
-    }
-  }, [product]);
+  const description = useMemo(() => {
+    if (d === undefined) return "";
+    const replaced = unescapeDescription(d.description ?? "");
+    log.line("description", `Replaced String: ${replaced}`);
+    return htmlToText(replaced);
+  }, [d]);
 
-  useEffect(() => {
-    void load();
-    return () => clearInterval(counting.current);
-  }, [load]);
+  useEffect(() => () => clearInterval(counting.current), []);
 
   const countUp = () => {
     clearInterval(counting.current);
@@ -88,7 +114,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   /** Stock and required options; false (with the message shown) when the product cannot go on. */
   const canTake = (d: Product): boolean => {
     if (isOutOfStock(d.availableQuantity)) {
-      say(text('outOfStock', arabic));
+      say(t("outOfStock"));
       return false;
     }
     const missing = missingRequiredGroup(d.optionTitles, chosen);
@@ -102,23 +128,36 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const addToCart = async (d: Product) => {
     if (!canTake(d)) return;
     const options = Object.fromEntries(optionMap(chosen));
-    const line = cartLine(d, chosen);
-    if (isAlreadyInCart(CategoriesCubit.products, line)) {
-      say(text('alreadyInCart', arabic));
+    // A line already there with the same choice in every group gets one more piece, within the stock.
+    const result = addOne(
+      CategoriesCubit.products,
+      cartLine(d, chosen),
+      stockOf(d, chosen),
+    );
+    if (result.kind === "noMoreStock") {
+      say(t("noMoreStock"));
       return;
     }
+    if (result.kind === "raised") say(t("alreadyInCart"));
     const picture = d.images?.[0] ?? textForm(d.thumb);
     void flyToCart(picturesRef.current, cartRef.current, picture).then(countUp);
-    CategoriesCubit.products.push(line);
+    CategoriesCubit.products = result.cart;
     try {
       await CacheManager.getInstance().storeCartList(CategoriesCubit.products);
     } catch {
-      say(text('cartStoreFailed', arabic), 'error');
+      say(t("cartStoreFailed"), "error");
     }
     const user = app.get().currentUser;
     if (user) {
       // Not waited for; the line is already in the device cart, so a failure only needs telling.
-      categoriesCubit.addProductToCart(user.customerId, options, textForm(d.id), '1').catch(() => say(text('cartServerFailed', arabic), 'error'));
+      categoriesCubit
+        .addProductToCart(
+          user.customerId,
+          options,
+          textForm(d.id),
+          String(result.line.counter),
+        )
+        .catch(() => say(t("cartServerFailed"), "error"));
     }
   };
 
@@ -128,67 +167,96 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       return;
     }
     if (!canTake(d)) return;
-    void nav.push(screens.CheckoutScreen, { products: [buyNowLine(d, chosen)] });
+    void nav.push(screens.CheckoutScreen, {
+      products: [buyNowLine(d, chosen)],
+    });
   };
 
   const toggleNotify = async (d: Product) => {
     const user = app.get().currentUser;
     if (!user) return;
-    const before = isOn(d.notify);
-    d.notify = !before;
-    redraw();
+    const before = notifying ?? isOn(d.notify);
+    setNotifying(!before);
     let ok = false;
     try {
-      ok = await categoriesCubit.notifyMe(user.customerId, !before, textForm(d.id));
+      ok = await notifyMe({
+        customerId: user.customerId,
+        notify: !before,
+        productId: textForm(d.id),
+      });
     } catch {
       ok = false;
     }
     if (ok) {
-      say(text(before ? 'unsubscribed' : 'subscribed', arabic), 'notify');
+      say(t(before ? "unsubscribed" : "subscribed"), "notify");
     } else {
-      d.notify = before;
-      redraw();
-      say(text('notifyFailed', arabic), 'error');
+      setNotifying(before);
+      say(t("notifyFailed"), "error");
     }
   };
 
-  const choose = (g: OptionTitle, v: Option) => setChosen((c) => chooseOption(c, g, v, chosenCopy));
+  const choose = (g: OptionTitle, v: Option) =>
+    setChosen((c) => chooseOption(c, g, v, chosenCopy));
 
   return (
     <Directional className="details-screen">
       <div className="details-top" dir="ltr">
-        <button type="button" className="details-back" aria-label={arabic ? 'رجوع' : 'Back'} onClick={() => nav.pop()}>
+        <button
+          type="button"
+          className="details-back"
+          aria-label={t("back")}
+          onClick={() => nav.pop()}
+        >
           <Icon name="back-arrow" size={24} mirror={false} />
         </button>
-        <img className="details-logo" src="./assets/images/logo-final.png" width={75} alt="" />
-        <CartShortcut className="details-cart" badge={badgeCount} buttonRef={cartRef} onReturn={redraw} />
+        <img
+          className="details-logo"
+          src="./assets/images/logo-final.png"
+          width={75}
+          alt=""
+        />
+        <CartShortcut
+          className="details-cart"
+          badge={badgeCount}
+          buttonRef={cartRef}
+        />
       </div>
-      {details.phase === 'loading' && (
+      {d === undefined && !details.isError && (
         <div className="details-loading">
           <Spinner />
         </div>
       )}
-      {details.phase === 'failed' && <RetryBand onRetry={() => void load()} />}
-      {details.phase === 'loaded' && (
+      {d === undefined && details.isError && (
+        <RetryBand onRetry={() => void details.refetch()} />
+      )}
+      {d !== undefined && (
         <Loaded
-          d={details.product}
-          description={details.description}
+          d={d}
+          description={description}
+          chosen={chosen}
+          notifying={notifying ?? isOn(d.notify)}
           signedIn={currentUser !== null}
-          arabic={arabic}
           picturesRef={picturesRef}
           onChoose={choose}
-          onNotify={(d) => void toggleNotify(d)}
-          onChanged={redraw}
+          onNotify={(p) => void toggleNotify(p)}
         />
       )}
-      {details.phase === 'loaded' && (
+      {d !== undefined && (
         <div className="details-bar">
-          <AddToFavoriteButton product={details.product} className="details-fav" onChanged={redraw} />
-          <button type="button" className="details-buy" onClick={() => buyNow(details.product)}>
-            {languageCubit.getLabel(130)}
+          <AddToFavoriteButton product={d} className="details-fav" />
+          <button
+            type="button"
+            className="details-buy"
+            onClick={() => buyNow(d)}
+          >
+            {label(Label.BuyNow)}
           </button>
-          <button type="button" className="details-add" onClick={() => void addToCart(details.product)}>
-            {languageCubit.getLabel(131)}
+          <button
+            type="button"
+            className="details-add"
+            onClick={() => void addToCart(d)}
+          >
+            {label(Label.AddToCart)}
           </button>
         </div>
       )}
@@ -199,32 +267,55 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
 interface LoadedProps {
   d: Product;
   description: string;
+  chosen: readonly OptionTitle[];
+  notifying: boolean;
   signedIn: boolean;
-  arabic: boolean;
   picturesRef: React.RefObject<HTMLDivElement | null>;
   onChoose: (g: OptionTitle, v: Option) => void;
   onNotify: (d: Product) => void;
-  onChanged: () => void;
 }
 
-const caption = (id: number) => `${languageCubit.getLabel(id)} : `;
+const caption = (id: LabelId) => `${label(id)} : `;
 
-function Loaded({ d, description, signedIn, arabic, picturesRef, onChoose, onNotify, onChanged }: LoadedProps) {
+function Loaded({
+  d,
+  description,
+  chosen,
+  notifying,
+  signedIn,
+  picturesRef,
+  onChoose,
+  onNotify,
+}: LoadedProps) {
   const related = d.relatedProducts ?? [];
-  const notifying = isOn(d.notify);
-  const lines = useMemo(() => priceLines(d, 'details'), [d]);
+  const lines = useMemo(() => priceLines(d, "details"), [d]);
   return (
-    <div className="details-scroll" data-screen="ProductDetailsScreen" data-product-id={textForm(d.id)}>
+    <div
+      className="details-scroll"
+      data-screen="ProductDetailsScreen"
+      data-product-id={textForm(d.id)}
+    >
       <DetailsPictures product={d} ref={picturesRef} />
 
       <section className="details-card details-info">
-        <h1 className="details-name" dir="auto">{textForm(d.name)}</h1>
+        <h1 className="details-name" dir="auto">
+          {textForm(d.name)}
+        </h1>
         <hr className="accent-line" />
         <div className="details-row">
           {signedIn && (
-            <button type="button" className="notify-button" aria-pressed={notifying} onClick={() => onNotify(d)}>
-              <span>{text(notifying ? 'unNotify' : 'notify', arabic)}</span>
-              <Icon name="bell" size={18} className={notifying ? 'is-off' : undefined} />
+            <button
+              type="button"
+              className="notify-button"
+              aria-pressed={notifying}
+              onClick={() => onNotify(d)}
+            >
+              <span>{t(notifying ? "unNotify" : "notify")}</span>
+              <Icon
+                name="bell"
+                size={18}
+                className={notifying ? "is-off" : undefined}
+              />
               {!notifying && <span className="notify-plus">+</span>}
             </button>
           )}
@@ -232,21 +323,21 @@ function Loaded({ d, description, signedIn, arabic, picturesRef, onChoose, onNot
         </div>
         <div className="details-row">
           <span className="details-fact">
-            {caption(124)}
-            {d.manufacturer === null ? '' : textForm(d.manufacturer)}
+            {caption(Label.Manufacturer)}
+            {d.manufacturer === null ? "" : textForm(d.manufacturer)}
           </span>
           <span className="details-fact">
-            {caption(173)}
+            {caption(Label.Reviews)}
             {textForm(d.reviews)}
           </span>
         </div>
         <div className="details-row">
           <span className="details-fact details-price">
-            {caption(179)}
+            {caption(Label.Price)}
             <PriceBlock lines={lines} className="is-inline" />
           </span>
           <span className="details-fact">
-            {caption(186)}
+            {caption(Label.Quantity)}
             {textForm(d.availableQuantity)}
           </span>
         </div>
@@ -254,28 +345,44 @@ function Loaded({ d, description, signedIn, arabic, picturesRef, onChoose, onNot
 
       {d.optionTitles.length > 0 && (
         <section className="details-card details-options">
-          <h2 className="details-card-title">{languageCubit.getLabel(161)}</h2>
+          <h2 className="details-card-title">
+            {label(Label.AvailableOptions)}
+          </h2>
           {d.optionTitles.map((g, gi) => (
-            <div key={`${textForm(g.id)}-${gi}`} className="option-group" data-group={textForm(g.name)}>
+            <div
+              key={`${textForm(g.id)}-${gi}`}
+              className="option-group"
+              data-group={textForm(g.name)}
+            >
               <hr className="grey-line" />
-              <h3 className="option-group-name" dir="auto">{textForm(g.name)}</h3>
+              <h3 className="option-group-name" dir="auto">
+                {textForm(g.name)}
+              </h3>
               <div className="option-values">
-                {g.options.map((v, vi) =>
-                  isChoosable(v) ? (
+                {g.options.map((v, vi) => {
+                  if (!isChoosable(v))
+                    return (
+                      <span
+                        key={`${textForm(v.id)}-${vi}`}
+                        className="option-value-empty"
+                      />
+                    );
+                  const selected = isSelected(chosen, g, v);
+                  return (
                     <button
                       key={`${textForm(v.id)}-${vi}`}
                       type="button"
-                      className={`option-value${v.selected ? ' is-selected' : ''}`}
-                      aria-pressed={v.selected}
+                      className={`option-value${selected ? " is-selected" : ""}`}
+                      aria-pressed={selected}
                       onClick={() => onChoose(g, v)}
                     >
                       <span>{textForm(v.name)}</span>
-                      {isPriceSet(v.price) && <span className="option-price">{`${textForm(v.price)} `}</span>}
+                      {isPriceSet(v.price) && (
+                        <span className="option-price">{`${textForm(v.price)} `}</span>
+                      )}
                     </button>
-                  ) : (
-                    <span key={`${textForm(v.id)}-${vi}`} className="option-value-empty" />
-                  ),
-                )}
+                  );
+                })}
               </div>
             </div>
           ))}
@@ -283,17 +390,31 @@ function Loaded({ d, description, signedIn, arabic, picturesRef, onChoose, onNot
       )}
 
       <section className="details-card details-description">
-        <h2 className="details-card-title">{languageCubit.getLabel(125)}</h2>
+        <h2 className="details-card-title">{label(Label.Description)}</h2>
         <hr className="grey-line" />
-        <p className="details-description-text" dir="auto">{description}</p>
+        <p className="details-description-text" dir="auto">
+          {description}
+        </p>
       </section>
 
       {related.length > 0 && (
         <section className="details-related">
-          <h2 className="details-card-title">{languageCubit.getLabel(22)}</h2>
-          <div className="related-grid" style={{ minHeight: 300 * Math.ceil(related.length / 2) } as CSSProperties}>
+          <h2 className="details-card-title">{label(Label.RelatedProducts)}</h2>
+          <div
+            className="related-grid"
+            style={
+              {
+                minHeight: 300 * Math.ceil(related.length / 2),
+              } as CSSProperties
+            }
+          >
             {related.map((p, i) => (
-              <ProductCell key={`${textForm(p.id)}-${i}`} product={p} related enterDelayMs={i * 60} onReturn={onChanged} />
+              <ProductCell
+                key={`${textForm(p.id)}-${i}`}
+                product={p}
+                related
+                enterDelayMs={i * 60}
+              />
             ))}
           </div>
         </section>

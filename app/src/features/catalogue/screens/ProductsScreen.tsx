@@ -1,27 +1,28 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { log } from '../../../lib/log';
-import { filterProductsTypes } from '../../../lib/config/constants';
-import { nav, screens } from '../../../navigation';
-import type { Category } from '../../../records/Category';
-import type { FilterType } from '../../../records/FilterType';
-import type { OptionTitle, Product } from '../../../records/Product';
-import { textForm, type Received } from '../../../lib/json/read';
-import { useAppValues } from '../../../lib/appValues';
-import type { ProductFilter } from '../../../state/categories';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
-import { Shimmer, Spinner } from '../../../ui/feedback';
-import { Icon } from '../../../ui/Icon';
-import { Directional } from '../../../ui/Directional';
-import { Caption } from '../components/Caption';
-import { ChoiceSheet } from '../components/ChoiceSheet';
-import { applyPriceFields, filterState } from '../model/filterState';
-import { RetryBand } from '../components/homeParts';
-import { CartShortcut } from '../components/CartShortcut';
-import { firstPage, nextPageDue, pageArrived, pageAsked, pageFailed, usePaging } from '../model/paging';
-import { ProductCell } from '../components/ProductCell';
-import { useScrollEnd } from '../model/scrollEnd';
-import { text } from '../texts';
-import '../catalogue.css';
+import { useRef, useState } from "react";
+import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
+import { log } from "../../../lib/log";
+import { filterProductsTypes } from "../../../lib/config/constants";
+import { nav, screens } from "../../../navigation";
+import type { Category } from "../../../records/Category";
+import type { Product } from "../../../records/Product";
+import { textForm, type Received } from "../../../lib/json/read";
+import { useAppValues } from "../../../lib/appValues";
+import { useStore } from "../../../lib/store";
+import { label, Label } from "../../../i18n";
+import { Shimmer, Spinner } from "../../../ui/feedback";
+import { Icon } from "../../../ui/Icon";
+import { Directional } from "../../../ui/Directional";
+import { Caption } from "../components/Caption";
+import { ChoiceSheet } from "../components/ChoiceSheet";
+import { RetryBand } from "../components/homeParts";
+import { CartShortcut } from "../components/CartShortcut";
+import { ProductCell } from "../components/ProductCell";
+import { useScrollEnd } from "../model/scrollEnd";
+import { hasFilter, openQuery } from "../model/listQuery";
+import { createProductList, shownSort, sortChoice } from "../model/productList";
+import { filterOptions, newOpening, productPages } from "../api/queries";
+import { t } from "../texts";
+import "../catalogue.css";
 
 export interface ProductsScreenProps {
   /** The category whose products are listed. */
@@ -36,184 +37,144 @@ export interface ProductsScreenProps {
   manufacturerId?: Received;
 }
 
-type Shown = { phase: 'loading' } | { phase: 'failed'; retry: () => void } | { phase: 'loaded'; products: Product[] };
+const idOf = (c: Category | null | undefined): string | null =>
+  c ? textForm(c.categoryId) : null;
 
 /** A product grid that grows page by page, with sort, filter and category choosers above it. */
-export function ProductsScreen({ category, categories, products, isSearch, searchText, manufacturerId }: ProductsScreenProps) {
+export function ProductsScreen({
+  category,
+  categories,
+  products,
+  isSearch,
+  searchText,
+  manufacturerId,
+}: ProductsScreenProps) {
   const { appleStatus, languageCode } = useAppValues();
-  const arabic = languageCode === 'AR';
-  const [shown, setShown] = useState<Shown>({ phase: 'loading' });
-  const [paging, updatePaging] = usePaging();
-  const [filterOptions, setFilterOptions] = useState<OptionTitle[]>([]);
-  const [title, setTitle] = useState('');
-  const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
-  const [selectedSort, setSelectedSort] = useState<FilterType | undefined>(undefined);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const arabic = languageCode === "AR";
   const grid = useRef<HTMLDivElement>(null);
-  // Each first-page load gets a number; answers of an older load are dropped.
-  const generation = useRef(0);
-
   const hasBrand = manufacturerId !== undefined && manufacturerId !== null;
+  // The latest products arrive whole from the home screen; every other list pages.
   const pages = !products || hasBrand;
 
-  /** Replaces the list with a new first page; the paging starts over with it. */
-  const reload = useCallback(
-    async (request: () => Promise<Product[]>) => {
-      const mine = ++generation.current;
-      setShown({ phase: 'loading' });
-      updatePaging(firstPage);
-      try {
-        const list = await request();
-        if (mine === generation.current) setShown({ phase: 'loaded', products: list });
-      } catch {
-        if (mine === generation.current) setShown({ phase: 'failed', retry: () => void reload(request) });
-      }
-    },
-    [updatePaging],
-  );
-
-  const loadFilterOptions = useCallback((catId?: Received) => {
-    categoriesCubit.getProductFilterOptions(catId === undefined ? undefined : { catId: textForm(catId) }).then(setFilterOptions, (e: unknown) =>
-      log.line('filter options not loaded', e),
-    );
-  }, []);
-
-  useEffect(() => {
-    setSelectedSort(filterProductsTypes.find((t) => t.selected));
-    for (const c of categories) c.selected = false;
-    const choose = (c: Category | null | undefined) => {
-      if (!c) return;
-      c.selected = true;
-      setSelectedCategory(c);
-      setTitle(textForm(c.name));
-    };
-    if (!products) {
-      filterState.chosenOptionValues = [];
-      if (isSearch) {
-        void reload(() => categoriesCubit.getSubCategoriesProducts('1', { filterName: searchText ?? null }));
-        loadFilterOptions();
-        choose(categories[0]);
-      } else {
-        const catId = category ? textForm(category.categoryId) : null;
-        void reload(() => categoriesCubit.getSubCategoriesProducts('1', { catId }));
-        loadFilterOptions(category?.categoryId ?? undefined);
-        choose(category);
-      }
-    } else {
-      setShown({ phase: 'loaded', products });
-      loadFilterOptions();
-      choose(categories[0]);
-    }
-    // Opening runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const nextPage = async () => {
-    if (shown.phase !== 'loaded') return;
-    let page: number | null = null;
-    updatePaging((p) => {
-      page = nextPageDue(p);
-      return page === null ? p : pageAsked(p, page);
+  const [opening] = useState(newOpening);
+  const [list] = useState(() => {
+    const forCategory = !products && !isSearch;
+    const query = openQuery({
+      categoryId: forCategory ? idOf(category) : null,
+      manufacturerId: hasBrand ? manufacturerId : null,
+      search: isSearch ? (searchText ?? null) : null,
+      sort: sortChoice.getState().key,
     });
-    if (page === null) return;
-    const asked: number = page;
-    const mine = generation.current;
-    log.line('===============getNextPage start');
-    const common: ProductFilter = {
-      optionValueIdList: filterState.chosenOptionValues,
-      type: filterState.sortKey,
-      startPrice: filterState.savedStartPrice,
-      endPrice: filterState.savedEndPrice,
-    };
-    const filter: ProductFilter = hasBrand
-      ? { ...common, manufacturerId: manufacturerId }
-      : { catId: category ? textForm(category.categoryId) : null, ...common, filterName: searchText ?? null };
-    try {
-      const more = await categoriesCubit.getSubCategoriesProducts(String(asked), filter);
-      if (mine !== generation.current) return;
-      setShown((s) => (s.phase === 'loaded' ? { phase: 'loaded', products: [...s.products, ...more] } : s));
-      updatePaging((p) => pageArrived(p, asked, more.length));
-    } catch {
-      if (mine === generation.current) updatePaging((p) => pageFailed(p, asked));
-    }
-    log.line('===============getNextPage end');
+    return createProductList(
+      query,
+      forCategory ? idOf(category) : idOf(categories[0]),
+    );
+  });
+  const query = useStore(list, (s) => s.query);
+  const generation = useStore(list, (s) => s.generation);
+  const chosenCategoryId = useStore(list, (s) => s.categoryId);
+  const sortKey = useStore(sortChoice, (s) => s.key);
+  const selectedSort = shownSort(sortKey);
+
+  const optionsCatId = !products && !isSearch ? idOf(category) : null;
+  const options = filterOptions(opening, optionsCatId);
+  useQuery(options);
+
+  const shown = useInfiniteQuery(
+    productPages({
+      opening,
+      generation,
+      query,
+      firstPage: generation === 0 ? products : null,
+    }),
+  );
+  const all = shown.data?.pages.flat();
+
+  const nextPage = () => {
+    if (!shown.hasNextPage || shown.isFetching) return;
+    log.line("===============getNextPage start");
+    void shown
+      .fetchNextPage()
+      .then(() => log.line("===============getNextPage end"));
   };
+  useScrollEnd(grid, nextPage, pages && all !== undefined);
 
-  useScrollEnd(grid, () => void nextPage(), pages && shown.phase === 'loaded');
-
-  const categoryOf = () => (category ? textForm(category.categoryId) : null);
+  const title = textForm(
+    categories.find((c) => idOf(c) === chosenCategoryId)?.name ?? "",
+  );
 
   const openSort = () => {
     void nav.showSheet(ChoiceSheet, {
-      title: <Caption>{text('orderBy', arabic)}</Caption>,
-      choices: filterProductsTypes.map((t) => ({ name: arabic ? t.arabicName : t.englishName, selected: t.selected })),
+      title: <Caption>{t("orderBy")}</Caption>,
+      choices: filterProductsTypes.map((s) => ({
+        name: arabic ? s.arabicName : s.englishName,
+        selected: s === selectedSort,
+      })),
       onChoose: (i: number) => {
         const chosen = filterProductsTypes[i];
         if (!chosen) return;
-        for (const t of filterProductsTypes) t.selected = false;
-        chosen.selected = true;
-        setSelectedSort(chosen);
         nav.pop();
-        filterState.sortKey = chosen.key;
-        void reload(() => categoriesCubit.getSubCategoriesProducts('1', { catId: categoryOf(), type: chosen.key }));
+        list.getState().sort(chosen.key);
       },
     });
   };
 
   const openCategories = () => {
     void nav.showSheet(ChoiceSheet, {
-      choices: categories.map((c) => ({ name: textForm(c.name), selected: c.selected })),
+      choices: categories.map((c) => ({
+        name: textForm(c.name),
+        selected: idOf(c) === chosenCategoryId,
+      })),
       onChoose: (i: number) => {
-        const chosen = categories[i];
-        if (!chosen) return;
-        for (const c of categories) c.selected = false;
-        chosen.selected = true;
-        setTitle(textForm(chosen.name));
-        setSelectedCategory(chosen);
+        const chosen = idOf(categories[i]);
+        if (chosen === null) return;
         nav.pop();
-        const type = filterProductsTypes.find((t) => t.selected)?.key ?? null;
-        void reload(() => categoriesCubit.getSubCategoriesProducts('1', { catId: textForm(chosen.categoryId), type }));
+        list.getState().chooseCategory(chosen);
       },
     });
   };
 
-  const openFilter = async () => {
-    await nav.push(screens.FilterScreen, {
-      options: filterOptions,
-      onApply: (): boolean => {
-        const bounds = applyPriceFields(filterState);
-        if (!bounds) return false;
-        nav.pop();
-        const catId = selectedCategory ? textForm(selectedCategory.categoryId) : null;
-        const chosenValues = [...filterState.chosenOptionValues];
-        void reload(() =>
-          categoriesCubit.getSubCategoriesProducts('1', {
-            catId,
-            type: filterState.sortKey,
-            startPrice: bounds.start,
-            endPrice: bounds.end,
-            optionValueIdList: chosenValues,
-          }),
-        );
-        return true;
-      },
-    });
-    redraw();
+  const openFilter = () => {
+    list.getState().openFilter();
+    void nav.push(screens.FilterScreen, { list, options });
   };
 
   const buttons = (
     <div className="list-buttons">
-      <button type="button" className="list-button" onClick={openCategories} data-testid="category-button">
-        <span className="list-button-text" dir="auto">{title}</span>
+      <button
+        type="button"
+        className="list-button"
+        onClick={openCategories}
+        data-testid="category-button"
+      >
+        <span className="list-button-text" dir="auto">
+          {title}
+        </span>
         <Icon name="drop-down" size={20} />
       </button>
-      <button type="button" className="list-button" onClick={openSort} data-testid="sort-button">
-        <span className="list-button-text">{selectedSort ? (arabic ? selectedSort.arabicName : selectedSort.englishName) : ''}</span>
+      <button
+        type="button"
+        className="list-button"
+        onClick={openSort}
+        data-testid="sort-button"
+      >
+        <span className="list-button-text">
+          {selectedSort
+            ? arabic
+              ? selectedSort.arabicName
+              : selectedSort.englishName
+            : ""}
+        </span>
         <Icon name="drop-down" size={20} />
       </button>
       {!appleStatus && (
-        <button type="button" className="list-button" onClick={() => void openFilter()} data-testid="filter-button">
-          <span className="list-button-text">{text('filter', arabic)}</span>
+        <button
+          type="button"
+          className={`list-button${hasFilter(query) ? " is-active" : ""}`}
+          onClick={openFilter}
+          data-testid="filter-button"
+        >
+          <span className="list-button-text">{t("filter")}</span>
           <Icon name="filter" size={18} />
         </button>
       )}
@@ -221,15 +182,22 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
   );
 
   let body;
-  if (shown.phase === 'loading' || shown.phase === 'failed') {
+  if (all === undefined) {
     body = (
       <>
         <div className="list-buttons" aria-hidden="true">
           {[0, 1, 2].slice(0, appleStatus ? 2 : 3).map((i) => (
-            <Shimmer key={i} className="list-button-placeholder" height={40} radius={20} />
+            <Shimmer
+              key={i}
+              className="list-button-placeholder"
+              height={40}
+              radius={20}
+            />
           ))}
         </div>
-        {shown.phase === 'failed' && <RetryBand onRetry={shown.retry} compact />}
+        {shown.isError && (
+          <RetryBand onRetry={() => void shown.refetch()} compact />
+        )}
         <div className="product-grid" data-testid="product-grid-placeholder">
           {Array.from({ length: 6 }, (_, i) => (
             <div key={i} className="product-cell product-cell-placeholder">
@@ -241,24 +209,34 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
         </div>
       </>
     );
-  } else if (shown.products.length === 0) {
-    body = <p className="empty-label is-page">{languageCubit.getLabel(288)}</p>;
+  } else if (all.length === 0) {
+    // A list the customer narrowed keeps its buttons, so the narrowing can be undone from here.
+    const narrowed = generation > 0;
+    body = (
+      <>
+        {narrowed && buttons}
+        <p className="empty-label is-page">{label(Label.NoProductsFound)}</p>
+      </>
+    );
   } else {
     body = (
       <>
         {buttons}
         <div className="product-grid" ref={grid} data-testid="product-grid">
-          {shown.products.map((p, i) => (
-            <ProductCell key={`${textForm(p.id)}-${i}`} product={p} onReturn={redraw} />
+          {all.map((p, i) => (
+            <ProductCell key={`${textForm(p.id)}-${i}`} product={p} />
           ))}
-          {paging.loading !== null && (
-            <div className="product-cell product-cell-spinner" data-testid="page-spinner">
+          {shown.isFetchingNextPage && (
+            <div
+              className="product-cell product-cell-spinner"
+              data-testid="page-spinner"
+            >
               <Spinner />
             </div>
           )}
-          {paging.failed && (
+          {shown.isFetchNextPageError && !shown.isFetching && (
             <div className="product-cell product-cell-spinner">
-              <RetryBand onRetry={() => void nextPage()} compact />
+              <RetryBand onRetry={nextPage} compact />
             </div>
           )}
         </div>
@@ -269,7 +247,12 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
   return (
     <Directional className="products-screen" style={undefined}>
       <header className="list-app-bar">
-        <button type="button" className="app-bar-back" aria-label={arabic ? 'رجوع' : 'Back'} onClick={() => nav.pop()}>
+        <button
+          type="button"
+          className="app-bar-back"
+          aria-label={t("back")}
+          onClick={() => nav.pop()}
+        >
           <Icon name="back-arrow" size={24} />
         </button>
       </header>
