@@ -2,7 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Address, LocationPosition } from '../src/records/Address';
 import { Coupon } from '../src/records/Coupon';
 import { Option, OptionTitle, Product } from '../src/records/Product';
-import { cartOptionMap, CategoriesCubit } from '../src/state/categories';
+import { CategoriesCubit } from '../src/state/categories';
+import { addToShopCart, chosenOptionEntries, listShopCart, orderedObject, removeFromShopCart } from '../src/features/cart';
+import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
+import { checkDiscountCode, getCoupons } from '../src/features/checkout/api/coupons';
+import { addOrder, type NewOrder } from '../src/features/checkout/api/orderPlacement';
+import { moneyOr0 } from '../src/features/checkout/model/money';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -21,28 +26,28 @@ describe('server cart', () => {
   it('adds a line with its chosen options, lists it and removes it', async () => {
     const details = await cubit.getProductDetails('5');
     for (const group of details.optionTitles) group.options[0].selected = true;
-    const option = cartOptionMap(details.optionTitles);
-    expect(Object.keys(option).length).toBeGreaterThan(0);
+    const option = chosenOptionEntries(details.optionTitles);
+    expect(option.length).toBeGreaterThan(0);
 
-    await cubit.addProductToCart('1', option, '5', '1');
+    await addToShopCart({ customerId: '1', option, productId: '5', quantity: '1' });
     const add = await shop.only('addcart');
-    expect(add.body).toBe(JSON.stringify({ customer_id: '1', product_id: '5', quantity: '1', option }));
+    expect(add.body).toBe(JSON.stringify({ customer_id: '1', product_id: '5', quantity: '1', option: orderedObject(option) }));
 
-    const lines = await cubit.getProductsCart('1');
+    const lines = await listShopCart('1');
     expect((await shop.only('cartproduct')).body).toBe('{"customer_id":"1","language":null}');
     const added = lines.find((l) => String(l.id) === '5');
     expect(added?.cartId).not.toBeNull();
     expect(added?.quantity).toBe(1);
-    expect(added?.optionTitles.map((g) => String(g.productOptionId))).toEqual(Object.keys(option));
+    expect(added?.optionTitles.map((g) => String(g.productOptionId))).toEqual(option.map(([key]) => key));
 
-    await cubit.removeProductFromCart(added!.cartId as string, '1');
+    await removeFromShopCart({ cartId: added!.cartId as string, customerId: '1' });
     const remove = (await shop.requests()).find((r) => endpointOf(r.path) === 'removecart')!;
     expect(keysOf(remove)).toEqual(['customer_id', 'cart_id']);
-    expect((await cubit.getProductsCart('1')).some((l) => String(l.id) === '5')).toBe(false);
+    expect((await listShopCart('1')).some((l) => String(l.id) === '5')).toBe(false);
   });
 
   it('sends an empty option object for a product without options', async () => {
-    await cubit.addProductToCart('1', cartOptionMap([]), '45', '1');
+    await addToShopCart({ customerId: '1', option: chosenOptionEntries([]), productId: '45', quantity: '1' });
     expect(bodyOf(await shop.only('addcart'))).toEqual({ customer_id: '1', product_id: '45', quantity: '1', option: {} });
   });
 });
@@ -97,7 +102,7 @@ describe('addresses and zones', () => {
 
 describe('payment methods and coupons', () => {
   it('asks payment methods with the JSON type and no body', async () => {
-    const methods = await cubit.getPaymentMethods();
+    const methods = await getPaymentMethods();
     const r = await shop.only('newpaymentmethod');
     expect(r).toMatchObject({ method: 'POST', body: '' });
     expect(r.headers['content-type']).toBe('application/json');
@@ -110,22 +115,42 @@ describe('payment methods and coupons', () => {
   });
 
   it('lists the coupons of a customer', async () => {
-    const coupons = await cubit.getCoupons('1');
+    const coupons = await getCoupons('1');
     expect((await shop.only('checkCoupons')).body).toBe('{"customer_id":"1"}');
     expect(coupons.map((c) => c.code)).toContain('SOUQ10');
     expect(coupons[0]).toBeInstanceOf(Coupon);
   });
 
   it('applies a good code and refuses an unknown one', async () => {
-    const coupon = await cubit.checkDiscountCode('SOUQ10', '1');
+    const check = await checkDiscountCode({ couponCode: 'SOUQ10', customerId: '1' });
     expect((await shop.only('applycoupon')).body).toBe('{"customer_id":"1","coupon_code":"SOUQ10","language":"ar"}');
-    expect(coupon).toMatchObject({ code: 'SOUQ10', type: 'P' });
+    expect(check).toMatchObject({ kind: 'accepted', coupon: { code: 'SOUQ10', type: 'P' } });
     expect(shop.lines).toContain('----------------------checkDiscountCode');
 
     await shop.reset();
-    await expect(cubit.checkDiscountCode('NO-SUCH-CODE', '1')).resolves.toBeNull();
+    await expect(checkDiscountCode({ couponCode: 'NO-SUCH-CODE', customerId: '1' })).resolves.toEqual({ kind: 'refused' });
     expect(shop.lines).toContain('----------------------checkDiscountCode2 fail');
   });
+});
+
+const order = (
+  address: Address,
+  couponCode: string | null,
+  customerId: string,
+  paymentMethod: string,
+  products: Product[],
+  couponAmount: number,
+  subtotal: number,
+  total: number,
+): NewOrder => ({
+  address,
+  couponCode,
+  customerId,
+  paymentMethod,
+  products,
+  couponAmount: moneyOr0(couponAmount),
+  subtotal: moneyOr0(subtotal),
+  total: moneyOr0(total),
 });
 
 describe('orders', () => {
@@ -155,7 +180,7 @@ describe('orders', () => {
     );
     await shop.reset();
 
-    const orderId = await cubit.addOrder(address, null, '1', '1', [cartLine], 0, 100, 100);
+    const orderId = await addOrder(order(address, null, '1', '1', [cartLine], 0, 100, 100));
     const sent = await shop.only('addorder');
     expect(keysOf(sent)).toEqual([
       'language', 'customer_id', 'address_id', 'payment_data', 'shipping_data', 'comment', 'payment_method', 'payment_code',
@@ -213,7 +238,7 @@ describe('orders', () => {
   it('sends amounts in their short decimal text form', async () => {
     const [address] = await cubit.getAddresses('1');
     await shop.fault('addorder', { status: 200, body: { success: true, data: { order_id: 77 } } });
-    await expect(cubit.addOrder(address, 'SOUQ10', '1', '2', [], 12.5, 150, 137.5)).resolves.toBe('77');
+    await expect(addOrder(order(address, 'SOUQ10', '1', '2', [], 12.5, 150, 137.5))).resolves.toBe('77');
     expect(bodyOf(await shop.only('addorder'))).toMatchObject({ total: '137.5', subtotal: '150.0', coupon_amount: '12.5', coupon_code: 'SOUQ10', products: [] });
   });
 
@@ -221,12 +246,12 @@ describe('orders', () => {
     ['no order id', { success: true, data: {} }, 'null'],
   ])('gives the text "null" for %s', async (_case, body, expected) => {
     await shop.fault('addorder', { status: 200, body });
-    await expect(cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0)).resolves.toBe(expected);
+    await expect(addOrder(order(new Address(), null, '1', '1', [], 0, 0, 0))).resolves.toBe(expected);
   });
 
   it('fails an order answer without a data object', async () => {
     await shop.fault('addorder', { status: 200, body: { success: true } });
-    await expect(cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0)).rejects.toMatchObject({ kind: 'answer' });
+    await expect(addOrder(order(new Address(), null, '1', '1', [], 0, 0, 0))).rejects.toMatchObject({ kind: 'answer' });
   });
 
   it('cancels an order with its id alone and rates one', async () => {

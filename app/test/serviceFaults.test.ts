@@ -5,6 +5,10 @@ import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { CategoriesCubit } from '../src/state/categories';
 import { FeaturedProductCubit } from '../src/features/catalogue/model/featuredProducts';
+import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
+import { checkDiscountCode } from '../src/features/checkout/api/coupons';
+import { addOrder } from '../src/features/checkout/api/orderPlacement';
+import { ZERO } from '../src/features/checkout/model/money';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -18,6 +22,7 @@ beforeEach(() => shop.reset());
 
 const cubit = new CategoriesCubit();
 const here = new LocationPosition(36.3, 33.5);
+const coupon = () => checkDiscountCode({ couponCode: 'SOUQ10', customerId: '1' });
 
 const status500: Fault = { status: 500, body: 'Internal error' };
 const notJson: Fault = { status: 200, body: 'Service unavailable, try later' };
@@ -34,11 +39,11 @@ const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   ['getWishList', 'getwishlist', () => cubit.getWishList('1'), wrongShape, { fails: 'answer' }],
   ['getWishList', 'getwishlist', () => cubit.getWishList('1'), dropped, { fails: 'transport' }],
   ['getOrders', 'getorderbycus', () => cubit.getOrders('1'), { status: 200, body: { data: [{ date_added: 'yesterday' }] } }, { fails: 'answer' }],
-  ['getPaymentMethods', 'newpaymentmethod', () => cubit.getPaymentMethods(), { status: 200, body: { data: [] } }, { fails: 'answer' }],
+  ['getPaymentMethods', 'newpaymentmethod', () => getPaymentMethods(), { status: 200, body: { data: [] } }, { fails: 'answer' }],
   ['getDashboardInfo', 'dashboard', () => cubit.getDashboardInfo(), wrongShape, { fails: 'answer' }],
   ['getFeatureProductData', 'featureproducts', () => new FeaturedProductCubit().getFeatureProductData('1'), notJson, { fails: 'json' }],
   ['addProductToCart', 'addcart', () => cubit.addProductToCart('1', {}, '45', '1'), status500, { fails: 'status' }],
-  ['addOrder', 'addorder', () => cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0), status500, { fails: 'status' }],
+  ['addOrder', 'addorder', () => addOrder({ address: new Address(), couponCode: null, customerId: '1', paymentMethod: '1', products: [], couponAmount: ZERO, subtotal: ZERO, total: ZERO }), status500, { fails: 'status' }],
   // The address writes answer false for every failure.
   ['callAddAddressAPI', 'addaddress', () => cubit.callAddAddressAPI('a', '', 'f', 'l', here, 0, '0999000111', '1', '1'), status500, { gives: false }],
   ['callAddAddressAPI', 'addaddress', () => cubit.callAddAddressAPI('a', '', 'f', 'l', here, 0, '0999000111', '1', '1'), notJson, { gives: false }],
@@ -46,13 +51,14 @@ const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), status500, { gives: false }],
   ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), notJson500, { gives: false }],
   ['callEditAddressAPI', 'editaddress', () => cubit.callEditAddressAPI('a', '', '1', '1', 'f', 'l', here, 1, '0999000111', '1'), dropped, { gives: false }],
-  // A coupon check answers none for a bad status or a refusal, and fails otherwise.
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), status500, { gives: null }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), notJson500, { gives: null }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), { status: 200, body: { success: 'true', data: {} } }, { gives: null }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), notJson, { fails: 'json' }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), { status: 200, body: { success: true, data: [] } }, { fails: 'answer' }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), dropped, { fails: 'transport' }],
+  // A coupon check is refused only by `success: false` (see the cart and checkout table); a bad
+  // status or an answer that says neither is a failed check, not a refusal.
+  ['checkDiscountCode', 'applycoupon', () => coupon(), status500, { fails: 'status' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), notJson500, { fails: 'status' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), { status: 200, body: { success: 'true', data: {} } }, { fails: 'answer' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), notJson, { fails: 'json' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), { status: 200, body: { success: true, data: [] } }, { fails: 'answer' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), dropped, { fails: 'transport' }],
   // An account edit answers "Failed" for a bad status, and fails otherwise.
   ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), status500, { gives: 'Failed' }],
   ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), notJson500, { gives: 'Failed' }],

@@ -1,18 +1,15 @@
 import type { Address, AreaZone, LocationPosition } from '../../records/Address';
 import type { Brand } from '../../records/Brand';
 import type { Category } from '../../records/Category';
-import type { Coupon } from '../../records/Coupon';
 import type { InformationData } from '../../records/InformationData';
 import type { NotificationData } from '../../records/NotificationData';
 import type { Order } from '../../records/Order';
-import type { PaymentMethod } from '../../records/PaymentMethod';
 import type { OptionTitle, Product } from '../../records/Product';
 import { Cubit } from '../../lib/store';
 import * as account from './account';
 import * as addresses from './addresses';
-import * as cart from './cart';
+import { addToShopCart, deviceStore, listShopCart, removeFromShopCart } from '../../features/cart';
 import * as catalogue from './catalogue';
-import * as checkout from './checkout';
 import type { IdArg } from '../../lib/json/answer';
 import * as orders from './orders';
 import { GetCategoriesInitial, type CategoriesStates } from './states';
@@ -30,8 +27,17 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
   static flashSales: Product[] = [];
   static information: InformationData[] = [];
   static addresses: Address[] = [];
-  /** The device cart; the product details and cart screens store it after each change. */
-  static products: Product[] = [];
+  /**
+   * The device cart, kept by the cart area's `deviceStore`; this name stays for the screens that
+   * still reach it here. New code uses `deviceStore` and its `addDeviceLine` / `setDeviceLines`.
+   */
+  static get products(): Product[] {
+    return deviceStore.getState().lines as Product[];
+  }
+
+  static set products(lines: Product[]) {
+    deviceStore.setState({ lines });
+  }
 
   constructor() {
     super(new GetCategoriesInitial());
@@ -89,16 +95,18 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
 
   // Server cart -----------------------------------------------------------------------------------
 
+  // The older screens' faces of the cart area's requests: a 200 counts as done for them.
+
   addProductToCart(customerId: string, option: Readonly<Record<string, string>>, productId: IdArg, quantity: string): Promise<void> {
-    return cart.addProductToCart(customerId, option, productId, quantity);
+    return addToShopCart({ customerId, productId, quantity, option, requireSuccess: false });
   }
 
   removeProductFromCart(cartId: IdArg, customerId: string): Promise<void> {
-    return cart.removeProductFromCart(cartId, customerId);
+    return removeFromShopCart({ cartId, customerId }, { requireSuccess: false });
   }
 
   getProductsCart(customerId: string): Promise<Product[]> {
-    return cart.getProductsCart(customerId);
+    return listShopCart(customerId);
   }
 
   // Addresses and zones ---------------------------------------------------------------------------
@@ -153,33 +161,6 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
 
   getZonesByCountryId(language: string): Promise<AreaZone[]> {
     return addresses.getZonesByCountryId(language);
-  }
-
-  // Checkout --------------------------------------------------------------------------------------
-
-  getPaymentMethods(): Promise<PaymentMethod[]> {
-    return checkout.getPaymentMethods();
-  }
-
-  getCoupons(customerId: string): Promise<Coupon[]> {
-    return checkout.getCoupons(customerId);
-  }
-
-  checkDiscountCode(couponCode: string, customerId: string): Promise<Coupon | null> {
-    return checkout.checkDiscountCode(couponCode, customerId);
-  }
-
-  addOrder(
-    address: Address,
-    couponCode: string | null,
-    customerId: string,
-    paymentMethod: string,
-    products: readonly Product[],
-    couponAmount: number,
-    subtotal: number,
-    total: number,
-  ): Promise<string> {
-    return checkout.addOrder(address, couponCode, customerId, paymentMethod, products, couponAmount, subtotal, total);
   }
 
   // Orders ----------------------------------------------------------------------------------------
