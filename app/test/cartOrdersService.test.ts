@@ -1,13 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address, LocationPosition } from '../src/records/Address';
 import { Coupon } from '../src/records/Coupon';
 import { Option, OptionTitle, Product } from '../src/records/Product';
-import { cartOptionMap, CategoriesCubit } from '../src/state/categories';
 import { addAddress, deleteAddress, editAddress, getZonesByCountryId } from '../src/features/addresses';
 import { cancelOrder, getOrderDetails, getOrders } from '../src/features/orders/api/orders';
 import { addOrderReview } from '../src/features/orders/api/reviews';
 import { totalAmount } from '../src/features/orders/invoice/format';
 import { buildInvoice } from '../src/features/orders/model/invoiceData';
+import { CategoriesCubit } from '../src/state/categories';
+import { addToShopCart, chosenOptionEntries, deviceStore, lineOptionEntries, listShopCart, orderedObject, removeFromShopCart, setDeviceLines, syncWithShop } from '../src/features/cart';
+import { UserData } from '../src/records/UserData';
+import { app } from '../src/lib/appValues';
+import { memory } from './memoryPreferences';
+import { subtotalOf } from '../src/features/checkout/model/amounts';
+import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
+import { checkDiscountCode, getCoupons } from '../src/features/checkout/api/coupons';
+import { addOrder, placeOrder, type NewOrder } from '../src/features/checkout/api/orderPlacement';
+import { moneyOr0, ZERO } from '../src/features/checkout/model/money';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -26,28 +35,28 @@ describe('server cart', () => {
   it('adds a line with its chosen options, lists it and removes it', async () => {
     const details = await cubit.getProductDetails('5');
     for (const group of details.optionTitles) group.options[0].selected = true;
-    const option = cartOptionMap(details.optionTitles);
-    expect(Object.keys(option).length).toBeGreaterThan(0);
+    const option = chosenOptionEntries(details.optionTitles);
+    expect(option.length).toBeGreaterThan(0);
 
-    await cubit.addProductToCart('1', option, '5', '1');
+    await addToShopCart({ customerId: '1', option, productId: '5', quantity: '1' });
     const add = await shop.only('addcart');
-    expect(add.body).toBe(JSON.stringify({ customer_id: '1', product_id: '5', quantity: '1', option }));
+    expect(add.body).toBe(JSON.stringify({ customer_id: '1', product_id: '5', quantity: '1', option: orderedObject(option) }));
 
-    const lines = await cubit.getProductsCart('1');
+    const lines = await listShopCart('1');
     expect((await shop.only('cartproduct')).body).toBe('{"customer_id":"1","language":null}');
     const added = lines.find((l) => String(l.id) === '5');
     expect(added?.cartId).not.toBeNull();
     expect(added?.quantity).toBe(1);
-    expect(added?.optionTitles.map((g) => String(g.productOptionId))).toEqual(Object.keys(option));
+    expect(added?.optionTitles.map((g) => String(g.productOptionId))).toEqual(option.map(([key]) => key));
 
-    await cubit.removeProductFromCart(added!.cartId as string, '1');
+    await removeFromShopCart({ cartId: added!.cartId as string, customerId: '1' });
     const remove = (await shop.requests()).find((r) => endpointOf(r.path) === 'removecart')!;
     expect(keysOf(remove)).toEqual(['customer_id', 'cart_id']);
-    expect((await cubit.getProductsCart('1')).some((l) => String(l.id) === '5')).toBe(false);
+    expect((await listShopCart('1')).some((l) => String(l.id) === '5')).toBe(false);
   });
 
   it('sends an empty option object for a product without options', async () => {
-    await cubit.addProductToCart('1', cartOptionMap([]), '45', '1');
+    await addToShopCart({ customerId: '1', option: chosenOptionEntries([]), productId: '45', quantity: '1' });
     expect(bodyOf(await shop.only('addcart'))).toEqual({ customer_id: '1', product_id: '45', quantity: '1', option: {} });
   });
 });
@@ -125,7 +134,7 @@ describe('addresses and zones', () => {
 
 describe('payment methods and coupons', () => {
   it('asks payment methods with the JSON type and no body', async () => {
-    const methods = await cubit.getPaymentMethods();
+    const methods = await getPaymentMethods();
     const r = await shop.only('newpaymentmethod');
     expect(r).toMatchObject({ method: 'POST', body: '' });
     expect(r.headers['content-type']).toBe('application/json');
@@ -138,22 +147,42 @@ describe('payment methods and coupons', () => {
   });
 
   it('lists the coupons of a customer', async () => {
-    const coupons = await cubit.getCoupons('1');
+    const coupons = await getCoupons('1');
     expect((await shop.only('checkCoupons')).body).toBe('{"customer_id":"1"}');
     expect(coupons.map((c) => c.code)).toContain('SOUQ10');
     expect(coupons[0]).toBeInstanceOf(Coupon);
   });
 
   it('applies a good code and refuses an unknown one', async () => {
-    const coupon = await cubit.checkDiscountCode('SOUQ10', '1');
+    const check = await checkDiscountCode({ couponCode: 'SOUQ10', customerId: '1' });
     expect((await shop.only('applycoupon')).body).toBe('{"customer_id":"1","coupon_code":"SOUQ10","language":"ar"}');
-    expect(coupon).toMatchObject({ code: 'SOUQ10', type: 'P' });
+    expect(check).toMatchObject({ kind: 'accepted', coupon: { code: 'SOUQ10', type: 'P' } });
     expect(shop.lines).toContain('----------------------checkDiscountCode');
 
     await shop.reset();
-    await expect(cubit.checkDiscountCode('NO-SUCH-CODE', '1')).resolves.toBeNull();
+    await expect(checkDiscountCode({ couponCode: 'NO-SUCH-CODE', customerId: '1' })).resolves.toEqual({ kind: 'refused' });
     expect(shop.lines).toContain('----------------------checkDiscountCode2 fail');
   });
+});
+
+const order = (
+  address: Address,
+  couponCode: string | null,
+  customerId: string,
+  paymentMethod: string,
+  products: Product[],
+  couponAmount: number,
+  subtotal: number,
+  total: number,
+): NewOrder => ({
+  address,
+  couponCode,
+  customerId,
+  paymentMethod,
+  products,
+  couponAmount: moneyOr0(couponAmount),
+  subtotal: moneyOr0(subtotal),
+  total: moneyOr0(total),
 });
 
 describe('orders', () => {
@@ -183,7 +212,7 @@ describe('orders', () => {
     );
     await shop.reset();
 
-    const orderId = await cubit.addOrder(address, null, '1', '1', [cartLine], 0, 100, 100);
+    const orderId = await addOrder(order(address, null, '1', '1', [cartLine], 0, 100, 100));
     const sent = await shop.only('addorder');
     expect(keysOf(sent)).toEqual([
       'language', 'customer_id', 'address_id', 'payment_data', 'shipping_data', 'comment', 'payment_method', 'payment_code',
@@ -247,7 +276,8 @@ describe('orders', () => {
       quantity: 1,
       optionTitles: details.optionTitles.map((g) => new OptionTitle({ ...g, options: g.options.slice(0, 1).map((o) => new Option({ ...o })) })),
     });
-    const orderId = await cubit.addOrder(address, null, '1', '1', [bought], 0, 8990000, 8990000);
+    const amount = moneyOr0(8990000);
+    const orderId = await addOrder({ address, couponCode: null, customerId: '1', paymentMethod: '1', products: [bought], couponAmount: ZERO, subtotal: amount, total: amount });
     const [listed] = (await getOrders('1')).filter((o) => String(o.orderId) === orderId);
     const placed = await getOrderDetails('1', orderId);
     const invoice = buildInvoice(listed, placed, new Uint8Array(), { normal: new Uint8Array(), bold: new Uint8Array() }, () => undefined);
@@ -258,7 +288,7 @@ describe('orders', () => {
   it('sends amounts in their short decimal text form', async () => {
     const [address] = await cubit.getAddresses('1');
     await shop.fault('addorder', { status: 200, body: { success: true, data: { order_id: 77 } } });
-    await expect(cubit.addOrder(address, 'SOUQ10', '1', '2', [], 12.5, 150, 137.5)).resolves.toBe('77');
+    await expect(addOrder(order(address, 'SOUQ10', '1', '2', [], 12.5, 150, 137.5))).resolves.toBe('77');
     expect(bodyOf(await shop.only('addorder'))).toMatchObject({ total: '137.5', subtotal: '150.0', coupon_amount: '12.5', coupon_code: 'SOUQ10', products: [] });
   });
 
@@ -266,12 +296,12 @@ describe('orders', () => {
     ['no order id', { success: true, data: {} }, 'null'],
   ])('gives the text "null" for %s', async (_case, body, expected) => {
     await shop.fault('addorder', { status: 200, body });
-    await expect(cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0)).resolves.toBe(expected);
+    await expect(addOrder(order(new Address(), null, '1', '1', [], 0, 0, 0))).resolves.toBe(expected);
   });
 
   it('fails an order answer without a data object', async () => {
     await shop.fault('addorder', { status: 200, body: { success: true } });
-    await expect(cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0)).rejects.toMatchObject({ kind: 'answer' });
+    await expect(addOrder(order(new Address(), null, '1', '1', [], 0, 0, 0))).rejects.toMatchObject({ kind: 'answer' });
   });
 
   it('cancels an order with its id alone and rates one', async () => {
@@ -285,5 +315,178 @@ describe('orders', () => {
 
   it('answers false when the shop refuses a cancellation', async () => {
     await expect(cancelOrder(1009)).resolves.toBe(false);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// The device cart and the shop's cart over HTTP, and what each cart or checkout write ends in.
+
+const customerOne = () => new UserData({ id: '1', firstname: 'سامر', telephone: '0999000111' });
+const waitForStore = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Lets requests to one endpoint reach the shop and do their work, then loses the answer on the way back. */
+function loseAnswersOf(endpoint: string, times = 1) {
+  const real = globalThis.fetch;
+  let left = times;
+  return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const response = await real(input, init);
+    if (left > 0 && String(input instanceof Request ? input.url : input).includes(`/${endpoint}/`)) {
+      left -= 1;
+      await response.arrayBuffer();
+      throw new TypeError('Failed to fetch');
+    }
+    return response;
+  });
+}
+
+const plainLine = (id: string, counter: number) => new Product({ id, counter, mainProduct: new Product({ availableQuantity: '9' }) });
+
+describe('device cart and shop cart', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands a guest line to the customer once at log-in, without the cart being opened, and never again', async () => {
+    await shop.reset('customer-empty-cart');
+    await setDeviceLines([plainLine('34', 1)]);
+    app.set({ currentUser: customerOne() });
+    const first = await syncWithShop('1');
+    expect(first.lines.map((l) => String(l.id))).toEqual(['34']);
+    expect((await calls('addcart')).map((b) => [b.product_id, b.quantity])).toEqual([['34', '1']]);
+
+    // Opening the cart again sends nothing; a line removed on another phone stays removed.
+    await syncWithShop('1');
+    await removeFromShopCart({ cartId: first.lines[0].cartId as string, customerId: '1' });
+    expect((await syncWithShop('1')).lines).toEqual([]);
+    expect(await calls('addcart')).toHaveLength(1);
+    expect(deviceStore.getState().lines).toEqual([]);
+  });
+
+  it('adds a guest line to what the shop already holds of it, and retries a lost hand-over with the same total', async () => {
+    await shop.reset('customer-empty-cart');
+    await addToShopCart({ customerId: '1', productId: '34', quantity: '2', option: [] });
+    await setDeviceLines([plainLine('34', 1)]);
+    const lost = loseAnswersOf('addcart');
+    app.set({ currentUser: customerOne() });
+    const listing = await syncWithShop('1');
+    lost.mockRestore();
+    expect(listing.handOverFailed).toBe(true);
+    // The shop did the work; the next listing sees it and sends nothing more.
+    expect((await syncWithShop('1')).lines.map((l) => l.quantity)).toEqual([3]);
+    expect((await calls('addcart')).map((b) => b.quantity)).toEqual(['2', '3']);
+    expect(deviceStore.getState().pending).toEqual([]);
+  });
+
+  it.each([
+    ['log-out', null],
+    ['another customer', new UserData({ id: '2', firstname: 'Lina' })],
+  ])('after %s the next one inherits none of the lines', async (_case, next) => {
+    await shop.reset('customer-empty-cart');
+    app.set({ currentUser: customerOne() });
+    await setDeviceLines([plainLine('34', 1)]);
+    app.set({ currentUser: next });
+    await waitForStore();
+    expect(deviceStore.getState().lines).toEqual([]);
+    expect(memory.get('CartList')).toBe('[]');
+    if (next) expect((await syncWithShop('2')).lines).toEqual([]);
+    expect(await calls('addcart')).toHaveLength(0);
+  });
+
+  it('writes the option map in the order of the groups, also when the ids descend', async () => {
+    const details = await cubit.getProductDetails('5');
+    const groups = details.optionTitles.filter((g) => g.options.length > 0).slice(0, 2);
+    expect(groups).toHaveLength(2);
+    const descending = [...groups].sort((a, b) => Number(b.productOptionId) - Number(a.productOptionId));
+    const cartLine = new Product({
+      id: '5',
+      optionTitles: descending.map((g) => new OptionTitle({ ...g, options: [new Option({ ...g.options[0] })] })),
+    });
+    await shop.reset();
+    await addToShopCart({ customerId: '1', productId: '5', quantity: '1', option: lineOptionEntries(cartLine) });
+    const ids = descending.map((g) => String(g.productOptionId));
+    const sent = (await shop.only('addcart')).body;
+    expect(sent.indexOf(`"${ids[0]}":`)).toBeLessThan(sent.indexOf(`"${ids[1]}":`));
+    expect(Number(ids[0])).toBeGreaterThan(Number(ids[1]));
+  });
+});
+
+async function calls(endpoint: string): Promise<Record<string, unknown>[]> {
+  return (await shop.requests()).filter((r) => endpointOf(r.path) === endpoint).map((r) => bodyOf(r) as Record<string, unknown>);
+}
+
+describe('cart and checkout writes: fault table', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const refusal = { status: 200, body: { success: false, message: 'no' } };
+  const empty = { status: 200, body: {} };
+  const serverError = { status: 500, body: { success: false, message: 'Internal error' } };
+  const dropped = { drop: true };
+  const add = () => addToShopCart({ customerId: '1', productId: '45', quantity: '2', option: [] });
+  const remove = () => removeFromShopCart({ cartId: '1', customerId: '1' });
+  const coupon = () => checkDiscountCode({ couponCode: 'SOUQ10', customerId: '1' });
+
+  it.each([
+    ['addcart', '200 {}', 'answer', add, empty],
+    ['addcart', '200 success false', 'answer', add, refusal],
+    ['addcart', '500', 'status', add, serverError],
+    ['addcart', 'a dropped connection', 'transport', add, dropped],
+    ['removecart', '200 {}', 'answer', remove, empty],
+    ['removecart', '200 success false', 'answer', remove, refusal],
+    ['removecart', '500', 'status', remove, serverError],
+    ['applycoupon', '200 {}', 'answer', coupon, empty],
+    ['applycoupon', '500', 'status', coupon, serverError],
+    ['applycoupon', 'a dropped connection', 'transport', coupon, dropped],
+  ] as const)('%s × %s is not taken as done: it fails (%s)', async (endpoint, _fault, kind, run, fault) => {
+    await shop.fault(endpoint, fault);
+    await expect(run()).rejects.toMatchObject({ kind });
+  });
+
+  it('a refused coupon is a refusal, not a failure', async () => {
+    await shop.fault('applycoupon', refusal);
+    await expect(coupon()).resolves.toEqual({ kind: 'refused' });
+  });
+
+  async function anOrder(): Promise<NewOrder> {
+    const [address] = (await cubit.getAddresses('1')).filter((a) => a.setDefault === 1);
+    const d = await cubit.getProductDetails('45');
+    const bought = new Product({ id: '45', quantity: 1, price: d.price, special: d.special, discount: d.discount });
+    const amount = subtotalOf([bought]);
+    await shop.reset();
+    return { address, couponCode: '', customerId: '1', paymentMethod: '1', products: [bought], couponAmount: ZERO, subtotal: amount, total: amount };
+  }
+
+  it.each([
+    ['a 500', { kind: 'notPlaced', refused: false }, true, serverError],
+    ['a 4xx', { kind: 'notPlaced', refused: true }, false, { status: 409, body: { success: false, message: 'price changed' } }],
+    ['success false', { kind: 'notPlaced', refused: true }, false, refusal],
+    ['an empty answer', { kind: 'notPlaced', refused: false }, true, empty],
+    ['a dropped connection', { kind: 'notPlaced', refused: false }, true, dropped],
+  ] as const)('addorder × %s ends as %j (orders list looked at first: %s)', async (_case, placement, looked, fault) => {
+    const order = await anOrder();
+    await shop.fault('addorder', fault);
+    await expect(placeOrder(order)).resolves.toEqual(placement);
+    expect(await calls('getorderbycus')).toHaveLength(looked ? 1 : 0);
+  });
+
+  it('addorder × answer lost after the shop made the order: found in the orders list, not placed twice', async () => {
+    const order = await anOrder();
+    loseAnswersOf('addorder');
+    const placement = await placeOrder(order);
+    const listed = await getOrders('1');
+    expect(placement).toEqual({ kind: 'placed', orderId: String(listed[0].orderId), recovered: true });
+    expect(await calls('addorder')).toHaveLength(1);
+  });
+
+  it('addorder × answer lost and the orders list unreachable: unknown, never "no order"', async () => {
+    const order = await anOrder();
+    loseAnswersOf('addorder');
+    await shop.fault('getorderbycus', serverError);
+    await expect(placeOrder(order)).resolves.toEqual({ kind: 'unknown' });
+  });
+
+  it('writes shipping_price as the token 0.0 where the runtime can', async () => {
+    const order = await anOrder();
+    await addOrder(order);
+    const sent = (await shop.only('addorder')).body;
+    const raw = (JSON as unknown as { rawJSON?: unknown }).rawJSON;
+    expect(sent).toContain(typeof raw === 'function' ? '"shipping_price":0.0,' : '"shipping_price":0,');
   });
 });

@@ -8,6 +8,10 @@ import { addAddress, deleteAddress, editAddress } from '../src/features/addresse
 import { addOrderReview, addProductReview } from '../src/features/orders/api/reviews';
 import { getOrders } from '../src/features/orders/api/orders';
 import { FeaturedProductCubit } from '../src/features/catalogue/model/featuredProducts';
+import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
+import { checkDiscountCode } from '../src/features/checkout/api/coupons';
+import { addOrder } from '../src/features/checkout/api/orderPlacement';
+import { ZERO } from '../src/features/checkout/model/money';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -22,6 +26,7 @@ beforeEach(() => shop.reset());
 const cubit = new CategoriesCubit();
 const here = new LocationPosition(36.3, 33.5);
 const typed = { address1: 'a', address2: '', firstName: 'f', lastName: 'l', position: here, isDefault: false, telephone: '0999000111', customerId: '1', zoneId: '1' };
+const coupon = () => checkDiscountCode({ couponCode: 'SOUQ10', customerId: '1' });
 
 const status500: Fault = { status: 500, body: 'Internal error' };
 const notJson: Fault = { status: 200, body: 'Service unavailable, try later' };
@@ -38,11 +43,11 @@ const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   ['getWishList', 'getwishlist', () => cubit.getWishList('1'), wrongShape, { fails: 'answer' }],
   ['getWishList', 'getwishlist', () => cubit.getWishList('1'), dropped, { fails: 'transport' }],
   ['getOrders', 'getorderbycus', () => getOrders('1'), { status: 200, body: { data: [{ date_added: 'yesterday' }] } }, { fails: 'answer' }],
-  ['getPaymentMethods', 'newpaymentmethod', () => cubit.getPaymentMethods(), { status: 200, body: { data: [] } }, { fails: 'answer' }],
+  ['getPaymentMethods', 'newpaymentmethod', () => getPaymentMethods(), { status: 200, body: { data: [] } }, { fails: 'answer' }],
   ['getDashboardInfo', 'dashboard', () => cubit.getDashboardInfo(), wrongShape, { fails: 'answer' }],
   ['getFeatureProductData', 'featureproducts', () => new FeaturedProductCubit().getFeatureProductData('1'), notJson, { fails: 'json' }],
   ['addProductToCart', 'addcart', () => cubit.addProductToCart('1', {}, '45', '1'), status500, { fails: 'status' }],
-  ['addOrder', 'addorder', () => cubit.addOrder(new Address(), null, '1', '1', [], 0, 0, 0), status500, { fails: 'status' }],
+  ['addOrder', 'addorder', () => addOrder({ address: new Address(), couponCode: null, customerId: '1', paymentMethod: '1', products: [], couponAmount: ZERO, subtotal: ZERO, total: ZERO }), status500, { fails: 'status' }],
   // The address writes never fail: only `success: true` is saved, `success: false` a refusal, anything else unconfirmed.
   ['callAddAddressAPI', 'addaddress', () => addAddress(typed), status500, { gives: 'unconfirmed' }],
   ['callAddAddressAPI', 'addaddress', () => addAddress(typed), notJson, { gives: 'unconfirmed' }],
@@ -60,13 +65,14 @@ const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   ['addOrderReview', 'serviceReview', () => addOrderReview({ customerId: '1', orderId: '1009', rating: '4.0', text: '' }), dropped, { fails: 'transport' }],
   ['addProductReview', 'addreview', () => addProductReview({ name: 'ab', productId: '43', rating: '4.0', text: '' }), status500, { fails: 'status' }],
   ['addProductReview', 'addreview', () => addProductReview({ name: 'ab', productId: '43', rating: '4.0', text: '' }), { status: 200, body: { success: false } }, { fails: 'answer' }],
-  // A coupon check answers none for a bad status or a refusal, and fails otherwise.
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), status500, { gives: null }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), notJson500, { gives: null }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), { status: 200, body: { success: 'true', data: {} } }, { gives: null }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), notJson, { fails: 'json' }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), { status: 200, body: { success: true, data: [] } }, { fails: 'answer' }],
-  ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), dropped, { fails: 'transport' }],
+  // A coupon check is refused only by `success: false` (see the cart and checkout table); a bad
+  // status or an answer that says neither is a failed check, not a refusal.
+  ['checkDiscountCode', 'applycoupon', () => coupon(), status500, { fails: 'status' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), notJson500, { fails: 'status' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), { status: 200, body: { success: 'true', data: {} } }, { fails: 'answer' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), notJson, { fails: 'json' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), { status: 200, body: { success: true, data: [] } }, { fails: 'answer' }],
+  ['checkDiscountCode', 'applycoupon', () => coupon(), dropped, { fails: 'transport' }],
   // An account edit answers "Failed" for a bad status, and fails otherwise.
   ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), status500, { gives: 'Failed' }],
   ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), notJson500, { gives: 'Failed' }],

@@ -54,9 +54,9 @@ test.describe('cart and cash checkout', () => {
     await expect(summary.locator('[data-row="subtotal"]')).toContainText('1100000.0');
     await expect(summary.locator('[data-row="coupon"]')).toHaveCount(0);
     // Cash, the first method the customer can use, is chosen already.
-    await expect(checkout.locator('.cs-payment-selected')).toContainText(w.cash);
+    await expect(checkout.locator('.co-payment-selected')).toContainText(w.cash);
     await checkout.locator('input[name="coupon"]').click();
-    await page.locator('.cs-coupon', { hasText: 'code : SOUQ10' }).click();
+    await page.locator('.co-coupon', { hasText: 'code : SOUQ10' }).click();
     await expect(checkout.locator('[data-coupon="valid"]')).toBeVisible();
     await expect(summary.locator('[data-row="coupon"]')).toContainText('- 110000.0');
     await expect(summary.locator('[data-row="total"]')).toContainText('990000.0');
@@ -110,12 +110,12 @@ test.describe('e-payment', () => {
     await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(2);
     await topScreen(page).getByRole('button', { name: w.checkoutButton }).click();
     const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
-    await checkout.locator('.cs-payment', { hasText: w.epay }).click();
-    await expect(checkout.locator('.cs-payment-selected')).toContainText(w.epay);
+    await checkout.locator('.co-payment', { hasText: w.epay }).click();
+    await expect(checkout.locator('.co-payment-selected')).toContainText(w.epay);
     const total = (await checkout.locator('[data-row="total"] bdi').innerText()).trim();
     await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
 
-    const frame = page.frameLocator('.cs-pay-frame');
+    const frame = page.frameLocator('.co-pay-frame');
     await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
     const [order] = await calls(shop, 'addorder');
     const orderId = String(((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id);

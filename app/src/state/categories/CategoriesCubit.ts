@@ -1,20 +1,17 @@
 import type { Address } from '../../records/Address';
 import type { Brand } from '../../records/Brand';
 import type { Category } from '../../records/Category';
-import type { Coupon } from '../../records/Coupon';
 import type { InformationData } from '../../records/InformationData';
 import type { NotificationData } from '../../records/NotificationData';
-import type { PaymentMethod } from '../../records/PaymentMethod';
 import type { Product } from '../../records/Product';
 import { Cubit } from '../../lib/store';
 import * as account from './account';
 import { getAddresses } from '../../features/addresses/api/addresses';
-import * as cart from './cart';
+import { addToShopCart, deviceStore, listShopCart, removeFromShopCart } from '../../features/cart';
 import * as dashboard from '../../features/catalogue/api/dashboard';
 import * as products from '../../features/catalogue/api/products';
 import * as reviews from '../../features/catalogue/api/reviews';
 import * as wishlist from '../../features/catalogue/api/wishlist';
-import * as checkout from './checkout';
 import type { IdArg } from '../../lib/json/answer';
 import { GetCategoriesInitial, type CategoriesStates } from './states';
 
@@ -31,8 +28,17 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
   static flashSales: Product[] = [];
   static information: InformationData[] = [];
   static addresses: Address[] = [];
-  /** The device cart; the product details and cart screens store it after each change. */
-  static products: Product[] = [];
+  /**
+   * The device cart, kept by the cart area's `deviceStore`; this name stays for the screens that
+   * still reach it here. New code uses `deviceStore` and its `addDeviceLine` / `setDeviceLines`.
+   */
+  static get products(): Product[] {
+    return deviceStore.getState().lines as Product[];
+  }
+
+  static set products(lines: Product[]) {
+    deviceStore.setState({ lines });
+  }
 
   constructor() {
     super(new GetCategoriesInitial());
@@ -62,16 +68,18 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
 
   // Server cart -----------------------------------------------------------------------------------
 
+  // The older screens' faces of the cart area's requests: a 200 counts as done for them.
+
   addProductToCart(customerId: string, option: Readonly<Record<string, string>>, productId: IdArg, quantity: string): Promise<void> {
-    return cart.addProductToCart(customerId, option, productId, quantity);
+    return addToShopCart({ customerId, productId, quantity, option, requireSuccess: false });
   }
 
   removeProductFromCart(cartId: IdArg, customerId: string): Promise<void> {
-    return cart.removeProductFromCart(cartId, customerId);
+    return removeFromShopCart({ cartId, customerId }, { requireSuccess: false });
   }
 
   getProductsCart(customerId: string): Promise<Product[]> {
-    return cart.getProductsCart(customerId);
+    return listShopCart(customerId);
   }
 
   // Addresses ---------------------------------------------------------------------------------
@@ -79,33 +87,6 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
   /** Checkout still asks here; the address area's own `getAddresses` is the one to call. */
   getAddresses(customerId: string, options?: { language?: string | null }): Promise<Address[]> {
     return getAddresses(customerId, options);
-  }
-
-  // Checkout --------------------------------------------------------------------------------------
-
-  getPaymentMethods(): Promise<PaymentMethod[]> {
-    return checkout.getPaymentMethods();
-  }
-
-  getCoupons(customerId: string): Promise<Coupon[]> {
-    return checkout.getCoupons(customerId);
-  }
-
-  checkDiscountCode(couponCode: string, customerId: string): Promise<Coupon | null> {
-    return checkout.checkDiscountCode(couponCode, customerId);
-  }
-
-  addOrder(
-    address: Address,
-    couponCode: string | null,
-    customerId: string,
-    paymentMethod: string,
-    products: readonly Product[],
-    couponAmount: number,
-    subtotal: number,
-    total: number,
-  ): Promise<string> {
-    return checkout.addOrder(address, couponCode, customerId, paymentMethod, products, couponAmount, subtotal, total);
   }
 
   // Account ---------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { log } from '../../../lib/log';
 import { decimalText } from '../../../records/format';
-import { cdateTime } from '../../cart/model/cartRules';
+import { cdateTime } from '../model/amounts';
 
 /** Any address holding this is the shop's return address: the gateway is done with the customer. */
 export const RETURN_MARK = 'epay/baraka/redirectback';
@@ -22,7 +22,8 @@ export function payAddress(siteBaseUrl: string): string {
 
 export interface PayOrder {
   ePaymentKey: string;
-  total: number;
+  /** A number, or an exact decimal text written as it is. */
+  total: number | string;
   telephone: string;
   orderId: string;
   createdAt: Date;
@@ -30,10 +31,18 @@ export interface PayOrder {
 
 /**
  * The pay request's JSON text, members in the shop's order. Written by hand because the total must
- * travel as a double ("150.0"), which a plain JSON writer turns into 150.
+ * travel as a double ("150.0"), which a plain JSON writer turns into 150; an exact decimal text
+ * (three decimals included) is written as it is.
  */
 export function payBody(order: PayOrder): string {
-  const total = Number.isFinite(order.total) ? decimalText(order.total) : '0.0';
+  const total =
+    typeof order.total === 'string'
+      ? /^-?\d+\.\d+$/.test(order.total)
+        ? order.total
+        : '0.0'
+      : Number.isFinite(order.total)
+        ? decimalText(order.total)
+        : '0.0';
   return (
     `{"key":${JSON.stringify(order.ePaymentKey)},"currency":"SYP","total":${total},"email":"",` +
     `"phone":${JSON.stringify(order.telephone)},"cdateTime":${JSON.stringify(cdateTime(order.createdAt))},` +

@@ -1,121 +1,149 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
 import type { Coupon } from '../../../records/Coupon';
-import { decimalText } from '../../../records/format';
 import type { PaymentMethod } from '../../../records/PaymentMethod';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
+import { Label, useLabel } from '../../../i18n';
 import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
 import { categoriesCubit } from '../../../state/holders';
 import { BusyOverlay, Spinner } from '../../../ui/feedback';
 import { TextFieldWidget } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
 import { NetImage } from '../../../ui/NetImage';
+import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
-import { couponAmounts, linePriceText, linesInShopCart, subtotalOf, type Amounts } from '../../cart/model/cartRules';
-import { emptyDeviceCart, serverCart } from '../../cart/model/cartState';
-import { BackBox, RetryPanel, Screen } from '../../cart/components/parts';
-import { label, text, type TextKey } from '../../cart/texts';
-import '../../cart/cart.css';
-
+import { BackBox } from '../../../ui/BackBox';
+import { Screen } from '../components/Screen';
+import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
+import { getPaymentMethods } from '../api/paymentMethods';
+import { checkDiscountCode } from '../api/coupons';
+import { lookForOrder, placeOrder, type NewOrder, type Placement } from '../api/orderPlacement';
+import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, subtotalOf } from '../model/amounts';
+import { moneyText } from '../model/money';
+import { t } from '../model/checkoutTexts';
+import '../checkout.css';
 
 /** The payment method id of cash on delivery. */
 export const CASH_ID = '1';
 
-type CouponState = 'none' | 'valid' | 'refused';
-type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; addresses: Address[]; methods: PaymentMethod[] };
+type CouponState =
+  | { kind: 'none' }
+  | { kind: 'checking'; code: string }
+  | { kind: 'valid'; code: string; coupon: Coupon }
+  | { kind: 'refused'; code: string };
 
-function say(key: TextKey, kind: 'notice' | 'error' = 'error'): void {
-  showToast(text(key), kind, { padding: 10 });
+function say(text: string, kind: 'notice' | 'error' = 'error'): void {
+  showToast(text, kind, { padding: 10 });
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const describe = (error: unknown) => (error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}` : String(error));
 
-/** The address an order goes to: the default one (the last marked, if several), else the first. */
-export function chosenAddress(addresses: readonly Address[]): Address | null {
-  let chosen: Address | null = addresses[0] ?? null;
-  for (const a of addresses) if (a.setDefault === 1) chosen = a;
-  return chosen;
-}
-
-export interface CheckOutScreenProps {
+export interface CheckoutScreenProps {
   /** The order lines: the shop's cart, or the single line of a buy-now. */
   products: Product[];
+}
+
+/** An order whose answer never came: the next attempt looks at the orders list before sending it again. */
+let unconfirmed: { customerId: string; total: string } | null = null;
+
+/**
+ * After the shop made the order: the ordered lines leave both carts, whatever screen the customer
+ * is on by now, and the customer goes on to pay or back to the main screen.
+ */
+async function afterOrder(order: NewOrder, placement: Extract<Placement, { kind: 'placed' }>, methodId: string, telephone: string) {
+  recordOrder(order.products);
+  let left = false;
+  let removed = 0;
+  // A buy-now line was never in the shop's cart; sending its missing id would only fail.
+  for (const line of linesInShopCart(order.products)) {
+    try {
+      await removeFromShopCart({ cartId: textForm(line.cartId), customerId: order.customerId });
+      removed += 1;
+    } catch (error) {
+      log.line('removeProductFromCart failed', describe(error));
+      left = true;
+    }
+  }
+  if (removed > 0) app.set({ cartCount: Math.max(0, app.get().cartCount - removed) });
+  void shopCartChanged();
+  if (placement.recovered) say(t('orderRecovered'), 'notice');
+  else if (left) say(t('orderLinesLeft'), 'notice');
+  // The order exists: nothing below the next screen may offer to place it again, so the way back
+  // from here (and from the pay page) is the main screen.
+  nav.popUntilMain();
+  if (methodId !== CASH_ID) {
+    void nav.push(screens.PaymentScreen, { total: moneyText(order.total), telephone, orderId: placement.orderId });
+  }
 }
 
 /**
  * Turns the lines into an order: coupon, payment method and the amounts, then the order itself.
  * Cash ends at the main screen; any other method continues on the shop's pay page.
  */
-export function CheckoutScreen({ products }: CheckOutScreenProps) {
+export function CheckoutScreen({ products }: CheckoutScreenProps) {
+  const label = useLabel();
   const { languageCode, currentUser } = useAppValues();
   const arabic = languageCode === 'AR';
+  const customerId = currentUser?.customerId ?? null;
   const subtotal = useMemo(() => {
     for (const line of products) log.line('==========', line.discount);
     return subtotalOf(products);
   }, [products]);
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const [address, setAddress] = useState<Address | null>(null);
-  const [methodId, setMethodId] = useState('');
-  const [couponCode, setCouponCode] = useState('');
-  const [couponState, setCouponState] = useState<CouponState>('none');
-  const [amounts, setAmounts] = useState<Amounts>(() => couponAmounts(subtotal, null));
-  const [busy, setBusy] = useState(false);
-  const placing = useRef(false);
-
-  const load = useCallback(async () => {
-    const user = app.get().currentUser;
-    if (!user) return;
-    setPhase({ kind: 'loading' });
-    try {
-      const addresses = await categoriesCubit.getAddresses(user.customerId);
-      const methods = await categoriesCubit.getPaymentMethods();
+  const setup = useQuery({
+    queryKey: ['checkout', customerId ?? ''],
+    enabled: customerId !== null,
+    gcTime: 0,
+    queryFn: async () => {
+      const addresses = await categoriesCubit.getAddresses(customerId ?? '');
+      const methods = await getPaymentMethods();
       CategoriesCubit.addresses = addresses;
-      // Only a method the customer can use is chosen for them.
-      setMethodId(methods.find((m) => m.status)?.id ?? '');
-      setAddress(chosenAddress(addresses));
-      setPhase({ kind: 'ready', addresses, methods });
-    } catch (error) {
-      log.line('checkout load failed', describe(error));
-      setPhase({ kind: 'failed' });
-    }
+      return { addresses, methods };
+    },
+  });
+  const [addressOverride, setAddressOverride] = useState<Address | null | undefined>(undefined);
+  const [methodChoice, setMethodChoice] = useState<string | null>(null);
+  const [coupon, setCoupon] = useState<CouponState>({ kind: 'none' });
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const methods = phase.kind === 'ready' ? phase.methods : [];
+  const methods = setup.data?.methods ?? [];
+  // Only a method the customer can use is chosen for them.
+  const methodId = methodChoice ?? methods.find((m) => m.status)?.id ?? '';
   const selected = methods.find((m) => m.id === methodId && m.status) ?? null;
+  const address = addressOverride !== undefined ? addressOverride : chosenAddress(setup.data?.addresses ?? []);
+  const amounts = couponAmounts(subtotal, coupon.kind === 'valid' ? coupon.coupon : null);
   const titleOf = (m: PaymentMethod) => (arabic ? m.titleAr : m.titleEn);
 
-  const chooseCoupon = async (coupon: Coupon) => {
+  const chooseCoupon = async (chosen: Coupon) => {
     nav.pop();
-    const code = textForm(coupon.code);
-    setCouponCode(code);
-    const user = app.get().currentUser;
-    if (!user) return;
-    let accepted: Coupon | null;
+    const code = textForm(chosen.code);
+    if (customerId === null) return;
+    setCoupon({ kind: 'checking', code });
     try {
-      accepted = await categoriesCubit.checkDiscountCode(code, user.customerId);
+      const check = await checkDiscountCode({ couponCode: code, customerId });
+      if (check.kind === 'refused') {
+        say(label(Label.CouponNotValid));
+        setCoupon({ kind: 'refused', code });
+      } else {
+        setCoupon({ kind: 'valid', code, coupon: check.coupon });
+      }
     } catch (error) {
+      // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
       log.line('checkDiscountCode failed', describe(error));
-      setCouponState('none');
-      setAmounts(couponAmounts(subtotal, null));
-      say('couponCheckFailed');
-      return;
+      setCoupon({ kind: 'none' });
+      say(t('couponCheckFailed'));
     }
-    if (accepted === null) {
-      showToast(label(289), 'error', { padding: 10 });
-      setCouponState('refused');
-      setAmounts(couponAmounts(subtotal, null));
-      return;
-    }
-    setCouponState('valid');
-    setAmounts(couponAmounts(subtotal, accepted));
   };
 
   const openCoupons = () => {
@@ -125,188 +153,170 @@ export function CheckoutScreen({ products }: CheckOutScreenProps) {
   /** Without a saved address the address book opens; the one it leaves as default is then used. */
   const askForAddress = async () => {
     await nav.showSheet(screens.AddressesScreen, {}, { full: true });
-    const next = chosenAddress(CategoriesCubit.addresses);
-    setAddress(next);
-    if (phase.kind === 'ready') setPhase({ ...phase, addresses: CategoriesCubit.addresses });
+    setAddressOverride(chosenAddress(CategoriesCubit.addresses));
   };
 
-  const placeOrder = async () => {
+  const place = async () => {
     const user = app.get().currentUser;
-    if (!user || placing.current || phase.kind !== 'ready') return;
+    if (!user || orderLock.getState().placing || !setup.data || coupon.kind === 'checking') return;
     if (!address) {
       void askForAddress();
       return;
     }
     if (!selected) {
-      say('noPayment');
+      say(t('noPayment'));
       return;
     }
-    placing.current = true;
+    const order: NewOrder = {
+      address,
+      couponCode: coupon.kind === 'none' ? '' : coupon.code,
+      customerId: user.customerId,
+      paymentMethod: titleOf(selected),
+      products,
+      couponAmount: amounts.discount,
+      subtotal: amounts.subtotal,
+      total: amounts.total,
+    };
+    orderLock.setState({ placing: true });
     setBusy(true);
     log.line(`=============${textForm(user.telephone)}`);
-    let orderId: string;
-    try {
-      orderId = await categoriesCubit.addOrder(
-        address,
-        couponCode,
-        user.customerId,
-        titleOf(selected),
-        products,
-        amounts.discount,
-        amounts.subtotal,
-        amounts.total,
-      );
-    } catch (error) {
-      log.line('addOrder failed', describe(error));
-      placing.current = false;
-      setBusy(false);
-      say('orderFailed');
-      return;
-    }
-    // The order exists from here on: the cart goes, whatever else fails.
-    const stored = await emptyDeviceCart();
-    const removed: Product[] = [];
-    let left = false;
-    // A buy-now line was never in the shop's cart; sending its missing id would only fail.
-    for (const line of linesInShopCart(products)) {
-      try {
-        await categoriesCubit.removeProductFromCart(textForm(line.cartId), user.customerId);
-        removed.push(line);
-      } catch (error) {
-        log.line('removeProductFromCart failed', describe(error));
-        left = true;
-      }
-    }
-    serverCart.drop(removed);
-    if (removed.length > 0) app.set({ cartCount: Math.max(0, app.get().cartCount - removed.length) });
-    setBusy(false);
-    placing.current = false;
-    if (left) say('orderLinesLeft', 'notice');
-    else if (!stored) say('storeFailed');
-    if (selected.id === CASH_ID) {
-      nav.popUntilMain();
+    let placement: Placement;
+    const total = moneyText(order.total);
+    if (unconfirmed?.customerId === order.customerId && unconfirmed.total === total) {
+      placement = await lookForOrder(order.customerId, order.total);
+      if (placement.kind === 'notPlaced') placement = await placeOrder(order);
     } else {
-      void nav.push(screens.PaymentScreen, { total: amounts.total, telephone: textForm(user.telephone), orderId });
+      placement = await placeOrder(order);
+    }
+    unconfirmed = placement.kind === 'unknown' ? { customerId: order.customerId, total } : null;
+    orderLock.setState({ placing: false });
+    if (mounted.current) setBusy(false);
+    if (placement.kind === 'placed') {
+      await afterOrder(order, placement, selected.id, textForm(user.telephone));
+    } else if (placement.kind === 'unknown') {
+      void shopCartChanged();
+      say(t('orderUnconfirmed'));
+    } else {
+      say(t('orderFailed'));
     }
   };
 
-  if (currentUser === null) {
-    return (
-      <Screen name="CheckoutScreen" className="cs-screen cs-checkout">
-        <CheckoutHeader />
-      </Screen>
-    );
-  }
+  const couponIcon =
+    coupon.kind === 'checking' ? (
+      <span className="co-coupon-checking" data-coupon="checking" aria-label={t('couponChecking')}>
+        <Spinner size={20} />
+      </span>
+    ) : coupon.kind === 'valid' ? (
+      <span className="co-coupon-mark co-coupon-valid" data-coupon="valid">
+        <Icon name="check" size={16} color="var(--surface)" weight={3} />
+      </span>
+    ) : coupon.kind === 'refused' ? (
+      <span className="co-coupon-refused" data-coupon="refused">
+        <Icon name="cancel" size={24} color="var(--red)" />
+      </span>
+    ) : undefined;
+
+  const ready = (data: { addresses: Address[]; methods: PaymentMethod[] }) => (
+    <div className="co-checkout-scroll">
+      <section
+        className="co-card co-lines-card"
+        style={{ minHeight: products.length < 2 ? 200 : products.length * 150 + 75 }}
+        data-testid="order-lines"
+      >
+        <h2 className="co-card-title">{label(Label.Products)}</h2>
+        {products.map((line, i) => (
+          <OrderLine key={i} line={line} priceCaption={label(Label.Price)} />
+        ))}
+      </section>
+
+      <section className="co-card co-coupon-card">
+        <TextFieldWidget
+          label={label(Label.DiscountCoupon)}
+          value={coupon.kind === 'none' ? '' : coupon.code}
+          readOnly
+          onTap={openCoupons}
+          name="coupon"
+          suffixIcon={couponIcon}
+        />
+      </section>
+
+      <section className="co-card co-payment-card">
+        <h2 className="co-card-title">{label(Label.ChoosePaymentMethod)}</h2>
+        {data.methods.length === 0 || !data.methods.some((m) => m.status) ? <p className="co-payment-none">{t('noPayment')}</p> : null}
+        {data.methods.map((m, i) => (
+          <div key={i} className="co-payment-slot">
+            {m.status && (
+              <label className={`co-payment${m.id === methodId ? ' co-payment-selected' : ''}`} data-method={m.id}>
+                <input type="checkbox" checked={m.id === methodId} onChange={() => setMethodChoice(m.id)} />
+                <span>{titleOf(m)}</span>
+              </label>
+            )}
+          </div>
+        ))}
+      </section>
+
+      <section className="co-card co-summary-card" data-testid="order-summary">
+        <h2 className="co-card-title">{label(Label.OrderSummary)}</h2>
+        <SummaryRow caption={label(Label.Subtotal)} amount={moneyText(amounts.subtotal)} name="subtotal" />
+        <SummaryRow caption={label(Label.Shipping)} amount="0.0" name="shipping" />
+        {amounts.discount.units !== 0n && <SummaryRow caption={label(Label.CouponDiscount)} amount={`- ${moneyText(amounts.discount)}`} name="coupon" />}
+        <hr className="co-rule" />
+        <SummaryRow caption={label(Label.Total)} amount={moneyText(amounts.total)} name="total" strong />
+      </section>
+
+      <div className="co-place-bar">
+        <button type="button" className="co-place-button" onClick={() => void place()} aria-disabled={coupon.kind === 'checking'}>
+          {coupon.kind === 'checking' ? <Spinner size={22} /> : label(Label.Checkout)}
+        </button>
+      </div>
+    </div>
+  );
 
   return (
-    <Screen name="CheckoutScreen" className="cs-screen cs-checkout">
-      <CheckoutHeader />
-      {phase.kind === 'loading' && (
-        <div className="cs-checkout-loading">
-          <Spinner />
-        </div>
-      )}
-      {phase.kind === 'failed' && <RetryPanel message={text('checkoutLoadFailed')} onRetry={() => void load()} />}
-      {phase.kind === 'ready' && (
-        <div className="cs-checkout-scroll">
-          <section
-            className="cs-card cs-lines-card"
-            style={{ minHeight: products.length < 2 ? 200 : products.length * 150 + 75 }}
-            data-testid="order-lines"
-          >
-            <h2 className="cs-card-title">{label(153)}</h2>
-            {products.map((line, i) => (
-              <OrderLine key={i} line={line} />
-            ))}
-          </section>
-
-          <section className="cs-card cs-coupon-card">
-            <TextFieldWidget
-              label={label(35)}
-              value={couponCode}
-              readOnly
-              onTap={openCoupons}
-              name="coupon"
-              suffixIcon={
-                couponState === 'valid' ? (
-                  <span className="cs-coupon-mark cs-coupon-valid" data-coupon="valid">
-                    <Icon name="check" size={16} color="#fff" weight={3} />
-                  </span>
-                ) : couponState === 'refused' ? (
-                  <span className="cs-coupon-refused" data-coupon="refused">
-                    <Icon name="cancel" size={24} color="var(--red)" />
-                  </span>
-                ) : undefined
-              }
-            />
-          </section>
-
-          <section className="cs-card cs-payment-card">
-            <h2 className="cs-card-title">{label(219)}</h2>
-            {methods.length === 0 || !methods.some((m) => m.status) ? <p className="cs-payment-none">{text('noPayment')}</p> : null}
-            {methods.map((m, i) => (
-              <div key={i} className="cs-payment-slot">
-                {m.status && (
-                  <label className={`cs-payment${m.id === methodId ? ' cs-payment-selected' : ''}`} data-method={m.id}>
-                    <input type="checkbox" checked={m.id === methodId} onChange={() => setMethodId(m.id)} />
-                    <span>{titleOf(m)}</span>
-                  </label>
-                )}
-              </div>
-            ))}
-          </section>
-
-          <section className="cs-card cs-summary-card" data-testid="order-summary">
-            <h2 className="cs-card-title">{label(277)}</h2>
-            <SummaryRow id={278} amount={decimalText(amounts.subtotal)} name="subtotal" />
-            <SummaryRow id={279} amount={decimalText(0.0)} name="shipping" />
-            {amounts.discount !== 0 && <SummaryRow id={200} amount={`- ${decimalText(amounts.discount)}`} name="coupon" />}
-            <hr className="cs-rule" />
-            <SummaryRow id={145} amount={decimalText(amounts.total)} name="total" strong />
-          </section>
-
-          <div className="cs-place-bar">
-            <button type="button" className="cs-place-button" onClick={() => void placeOrder()}>
-              {label(138)}
-            </button>
-          </div>
-        </div>
+    <Screen name="CheckoutScreen" className="co-screen co-checkout">
+      <header className="co-checkout-header">
+        <BackBox />
+        <h1 className="co-title">{label(Label.Checkout)}</h1>
+      </header>
+      {customerId !== null && (
+        <QueryView
+          query={setup}
+          failed={t('checkoutLoadFailed')}
+          loading={
+            <div className="co-checkout-loading">
+              <Spinner />
+            </div>
+          }
+        >
+          {ready}
+        </QueryView>
       )}
       <BusyOverlay busy={busy} />
     </Screen>
   );
 }
 
-function CheckoutHeader() {
+function SummaryRow({ caption, amount, name, strong }: { caption: string; amount: string; name: string; strong?: boolean }) {
   return (
-    <header className="cs-checkout-header">
-      <BackBox />
-      <h1 className="cs-title">{label(138)}</h1>
-    </header>
-  );
-}
-
-function SummaryRow({ id, amount, name, strong }: { id: number; amount: string; name: string; strong?: boolean }) {
-  return (
-    <p className={`cs-summary-row${strong ? ' cs-summary-total' : ''}`} data-row={name}>
-      <span>{`${label(id)} : `}</span>
+    <p className={`co-summary-row${strong ? ' co-summary-total' : ''}`} data-row={name}>
+      <span>{`${caption} : `}</span>
       <bdi dir="ltr">{amount}</bdi>
     </p>
   );
 }
 
-function OrderLine({ line }: { line: Product }) {
+function OrderLine({ line, priceCaption }: { line: Product; priceCaption: string }) {
   return (
-    <div className="cs-order-line" data-testid="order-line">
-      <NetImage className="cs-order-picture" src={textForm(line.image)} width={100} height={100} fit="contain" />
-      <div className="cs-order-text">
-        <p className="cs-order-name">{line.name === null ? '' : textForm(line.name)}</p>
-        <p className="cs-order-price">
-          <span>{`${label(179)} : `}</span>
+    <div className="co-order-line" data-testid="order-line">
+      <NetImage className="co-order-picture" src={textForm(line.image)} width={100} height={100} fit="contain" />
+      <div className="co-order-text">
+        <p className="co-order-name">{line.name === null ? '' : textForm(line.name)}</p>
+        <p className="co-order-price">
+          <span>{`${priceCaption} : `}</span>
           <bdi dir="ltr">{linePriceText(line)}</bdi>
         </p>
         {line.optionTitles.map((group, i) => (
-          <p key={i} className="cs-order-option">
+          <p key={i} className="co-order-option">
             {`${textForm(group.options[0]?.name ?? '')} : ${textForm(group.name)}`}
           </p>
         ))}

@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../lib/config/settings';
 import { nav } from '../../../navigation';
 import { Spinner } from '../../../ui/feedback';
-import { RetryPanel, Screen } from '../../cart/components/parts';
+import { RetryPanel } from '../../../ui/RetryPanel';
+import { Screen } from '../components/Screen';
 import { frameDocument, frameSandbox, isReturnAddress, requestPayPage, watchFrame, type PayAnswer } from '../api/payPage';
-import { text } from '../../cart/texts';
-import '../../cart/cart.css';
+import { t as text } from '../model/checkoutTexts';
+import '../checkout.css';
 
 export interface PaymentScreenProps {
-  /** The order total as checkout computed it. */
-  total: number;
+  /** The order total as checkout computed it, in its exact decimal text ("150.0"). */
+  total: string | number;
   /** The signed-in customer's telephone. */
   telephone: string;
   /** The id the shop gave the new order. */
@@ -71,16 +72,16 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
   }, [view, goBack]);
 
   return (
-    <Screen name="PaymentScreen" className="cs-screen cs-payment-screen">
+    <Screen name="PaymentScreen" className="co-screen co-payment-screen">
       {view.kind === 'loading' && (
-        <div className="cs-payment-loading">
+        <div className="co-payment-loading">
           <Spinner />
         </div>
       )}
       {view.kind === 'failed' && (
-        <div className="cs-payment-failed">
+        <div className="co-payment-failed">
           <RetryPanel message={text('payFailed')} onRetry={() => void load()} />
-          <button type="button" className="cs-link-button" onClick={goBack}>
+          <button type="button" className="co-link-button" onClick={goBack}>
             {text('backToShop')}
           </button>
         </div>
@@ -88,7 +89,7 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
       {view.kind === 'page' && (
         <iframe
           ref={frameRef}
-          className="cs-pay-frame"
+          className="co-pay-frame"
           title={text('payTitle')}
           srcDoc={view.html}
           // The shop's page may run its scripts and post its forms, but it cannot take over the app's window.

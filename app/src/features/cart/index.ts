@@ -1,0 +1,18 @@
+// The cart area's public surface: the device cart, the shop-cart requests and the rules other areas use.
+export {
+  deviceStore,
+  useDeviceLines,
+  addDeviceLine,
+  setDeviceLines,
+  emptyDeviceCart,
+  storeDeviceCart,
+  recordOrder,
+  syncWithShop,
+  type ShopCartListing,
+} from './model/deviceStore';
+export { orderLock, useOrderInProgress } from './model/orderLock';
+export { addToShopCart, removeFromShopCart, listShopCart, orderedObject, type OptionEntries } from './api/shopCart';
+export { shopCartChanged, shopLinesNow } from './api/queries';
+export { lineOptionEntries, copyWith } from './model/cartRules';
+export { serverCart } from './model/cartState';
+export { chosenOptionEntries } from './api/shopCart';

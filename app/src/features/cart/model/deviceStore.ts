@@ -1,0 +1,124 @@
+import { useStore } from 'zustand';
+import { createStore } from '../../../lib/store';
+import { app } from '../../../lib/appValues';
+import { CacheManager } from '../../../lib/cacheManager';
+import { log } from '../../../lib/log';
+import type { Product } from '../../../records/Product';
+import { addToShopCart, listShopCart } from '../api/shopCart';
+import { lineOptionEntries } from './cartRules';
+import { nextCart, type CartEvent, type DeviceCart } from './handOver';
+
+const customerIdNow = (): string | null => app.get().currentUser?.customerId ?? null;
+
+/**
+ * The device cart: the lines put in on this phone, kept for the whole run and stored under
+ * `CartList` (the whole list each time, in the stored form the app has always used). Its lines are
+ * records: a change replaces a line, never edits it.
+ */
+export const deviceStore = createStore<DeviceCart>(() => ({ owner: customerIdNow(), lines: [], pending: [] }));
+
+export function useDeviceLines(): readonly Product[] {
+  return useStore(deviceStore, (s) => s.lines);
+}
+
+const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message || ('detail' in error ? String(error.detail) : '')}` : String(error));
+
+/** Rewrites the stored device cart from memory; false when the store refused. */
+export async function storeDeviceCart(): Promise<boolean> {
+  try {
+    await CacheManager.getInstance().storeCartList(deviceStore.getState().lines);
+    return true;
+  } catch (error) {
+    log.line('CartList could not be written', describe(error));
+    return false;
+  }
+}
+
+/** Replaces the device cart's lines and stores them. */
+export function setDeviceLines(lines: readonly Product[]): Promise<boolean> {
+  const kept = new Set(lines);
+  deviceStore.setState((s) => ({ lines, pending: s.pending.filter((p) => kept.has(p.line)) }));
+  return storeDeviceCart();
+}
+
+/** Puts one more line in the device cart (and the store). */
+export function addDeviceLine(line: Product): Promise<boolean> {
+  return setDeviceLines([...deviceStore.getState().lines, line]);
+}
+
+/** Empties the device cart in memory and in the store, so the lines do not come back at the next start. */
+export function emptyDeviceCart(): Promise<boolean> {
+  return setDeviceLines([]);
+}
+
+/** Runs one event through the cart rules; stores the lines when they changed. */
+function apply(event: CartEvent) {
+  const before = deviceStore.getState();
+  const step = nextCart(before, event);
+  deviceStore.setState(step.cart, true);
+  if (step.cart.lines !== before.lines && (step.cart.lines.length !== before.lines.length || step.cart.lines.some((l, i) => l !== before.lines[i]))) {
+    void storeDeviceCart();
+  }
+  return step.send;
+}
+
+export function recordOrder(orderLines: readonly Product[]): void {
+  apply({ kind: 'ordered', orderLines });
+}
+
+export interface ShopCartListing {
+  lines: Product[];
+  /** Some lines of this phone could not be handed to the shop this time (they stay and go next time). */
+  handOverFailed: boolean;
+}
+
+let inFlight: { customerId: string; run: Promise<ShopCartListing> } | null = null;
+
+/**
+ * Lists the customer's shop cart and hands it whatever lines of this phone are still on their way
+ * (a guest's lines after log-in), once. Calls while one runs share it, so a cart screen opened
+ * during the hand-over waits for it instead of showing half the cart.
+ */
+export function syncWithShop(customerId: string): Promise<ShopCartListing> {
+  if (inFlight?.customerId === customerId) return inFlight.run;
+  const run = (async (): Promise<ShopCartListing> => {
+    const listed = await listShopCart(customerId);
+    if (deviceStore.getState().owner !== customerId) return { lines: listed, handOverFailed: false };
+    const send = apply({ kind: 'shopCartListed', shopLines: listed });
+    if (send.length === 0) return { lines: listed, handOverFailed: false };
+    let handOverFailed = false;
+    for (const { line, quantity } of send) {
+      try {
+        await addToShopCart({ customerId, productId: String(line.id), quantity: String(quantity), option: lineOptionEntries(line) });
+        apply({ kind: 'handedOver', line });
+      } catch (error) {
+        log.line('hand-over of a device line failed', describe(error));
+        handOverFailed = true;
+      }
+    }
+    return { lines: await listShopCart(customerId), handOverFailed };
+  })();
+  const entry = { customerId, run };
+  inFlight = entry;
+  const clear = () => {
+    if (inFlight === entry) inFlight = null;
+  };
+  run.then(clear, clear);
+  return run;
+}
+
+// Follows the signed-in customer wherever it changes (log-in, start, log-out, account deletion),
+// so the hand-over happens without any screen being open.
+let followed = customerIdNow();
+app.subscribe(() => {
+  const now = customerIdNow();
+  if (now === followed) return;
+  followed = now;
+  apply({ kind: 'customerChanged', customerId: now });
+  if (now !== null && deviceStore.getState().pending.length > 0) {
+    syncWithShop(now).then(
+      (listing) => app.get().currentUser?.customerId === now && app.set({ cartCount: listing.lines.length }),
+      (error: unknown) => log.line('hand-over after log-in failed', describe(error)),
+    );
+  }
+});
