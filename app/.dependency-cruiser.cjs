@@ -1,6 +1,7 @@
-// Import boundaries of app/src. The layers and the allowed directions are described in ARCHITECTURE.md.
-// Known violations of today live in .dependency-cruiser-known-violations.json (npm run deps:baseline); the check
-// fails only on new ones.
+// Import boundaries of app/src: features reach each other only through their index.ts and only in the
+// directions below; screens only through app/routes.ts; the shared layers import no feature; no cycles.
+// Violations already known live in .dependency-cruiser-known-violations.json (npm run deps:baseline); the
+// check fails only on new ones.
 
 const TESTS = ['\\.test\\.tsx?$', '^test/'];
 

@@ -1,7 +1,7 @@
 // Style rules that neither TypeScript nor ESLint see:
 //   - colours come from the theme's tokens: no colour literal (#hex, rgb(), rgba(), hsl(), hsla()) in a
 //     stylesheet or component outside app/src/theme/;
-//   - stylesheets use logical properties only, so that Arabic and English mirror each other.
+//   - stylesheets and inline styles use logical properties only, so that Arabic and English mirror each other.
 // Findings already known are counted per file and rule in scripts/check-styles.known.json; the check fails
 // when a file has more of them than it had (a new finding), and says so when it has fewer.
 //   node scripts/check-styles.mjs            check
@@ -59,6 +59,12 @@ function findingsOf(path) {
     const colourText = css ? text.replace(/[^{};]*\{/g, (m) => m.replace(/[^\n]/g, ' ')) : text;
     for (const m of colourText.matchAll(colourLiteral)) {
       found.push({ rule: 'colour-literal', line: lineOf(text, m.index), text: m[0] });
+    }
+  }
+  if (!css) {
+    // Inline styles: the unmistakable physical names (a bare `left:` may be any object's key).
+    for (const m of text.matchAll(/\b(?:(?:margin|padding|border)(?:Left|Right)\w*|textAlign:\s*['"](?:left|right)['"])/g)) {
+      found.push({ rule: 'physical-property', line: lineOf(text, m.index), text: `${m[0]} (use the logical name)` });
     }
   }
   if (css) {

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { StartUp } from './app/StartUp';
 // Theme tokens, self-hosted fonts and the page's base styles, from the first frame on.
 import './theme/theme.css';
+import './ui/base.css';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element');

@@ -5,6 +5,7 @@ import { useAppValues } from '../lib/appValues';
 import { UserContainer1, UserContainer2, UserContainer3 } from './clipShapes';
 import { Icon, type IconName } from './Icon';
 import { bounceOut, sampledKeyframes } from './motion';
+import './CheckDialog.css';
 
 export interface CheckDialogProps {
   /** Runs on "Yes" and nothing else: the action closes the dialog itself (e.g. with `nav.pop()`). */
@@ -30,7 +31,7 @@ export function CheckDialog({ onYes, message, height, icon }: CheckDialogProps) 
     if (!el || typeof el.animate !== 'function') return;
     const animation = el.animate(
       sampledKeyframes(bounceOut, (v) => ({
-        transform: `translateX(-50%) scale(${v})`,
+        transform: `scale(${v})`,
       })),
       { duration: 1000, easing: 'linear', fill: 'both' },
     );
@@ -60,7 +61,7 @@ export function CheckDialog({ onYes, message, height, icon }: CheckDialogProps) 
         </div>
       </UserContainer3>
       <div ref={circle} className="check-dialog-circle" aria-hidden="true">
-        {typeof icon === 'string' ? <Icon name={icon as IconName} size={75} color="#fff" /> : icon}
+        {typeof icon === 'string' ? <Icon name={icon as IconName} size={75} color="var(--on-brand)" /> : icon}
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppValues } from '../lib/appValues';
+import './Directional.css';
 
 export interface DirectionalProps {
   children: ReactNode;

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './Icon.css';
 
 /** A piece of an icon on a 24 × 24 grid: stroked by default, filled when `fill` is set. */
 interface Part {
@@ -118,8 +119,6 @@ export type IconName = keyof typeof ICONS;
 
 /** Icons that point along the reading direction turn round in right-to-left text. */
 const DIRECTIONAL = new Set<IconName>(['back-arrow', 'forward-arrow', 'chevron-start', 'chevron-end', 'logout']);
-
-export const iconNames = Object.keys(ICONS) as IconName[];
 
 export interface IconProps {
   name: IconName;

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import './NavBarItem.css';
 
 export interface CurveValues {
   /** Inner reach. */
@@ -112,7 +113,7 @@ export function NavBarItem({ image, title, onTap, selected }: NavBarItemProps) {
         aria-hidden="true"
         overflow="visible"
       >
-        <path d={curvePath(values)} fill="#fff" />
+        <path d={curvePath(values)} />
       </svg>
       <span className="navbar-item-body">
         <span className="navbar-item-image">

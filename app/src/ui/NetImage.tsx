@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Shimmer } from './feedback';
 import { Icon } from './Icon';
+import './NetImage.css';
 
 /** Addresses containing ".gif" (exactly so: ".GIF" is a still) are animations. */
 export function isGifAddress(src: string): boolean {
@@ -73,7 +74,7 @@ function NetImageInner({
       )}
       {phase === 'failed' && (
         <span className="net-image-cover net-image-error" role={alt ? 'img' : undefined} aria-label={alt || undefined}>
-          {errorPicture === undefined ? <Icon name="broken-image" size={28} color="#9e9e9e" /> : errorPicture}
+          {errorPicture === undefined ? <Icon name="broken-image" size={28} color="var(--icon-muted)" /> : errorPicture}
         </span>
       )}
     </span>

@@ -6,8 +6,9 @@ import type {
   KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 import { Icon } from './Icon';
+import './Stars.css';
 
-const AMBER = '#FFC107';
+const AMBER = 'var(--star)';
 
 /** Rounds to the nearest half step within 0..count. */
 export function toHalfSteps(value: number, count = 5): number {

@@ -37,8 +37,10 @@ describe('form validation', () => {
     const [city, setCity] = useState(initial[1]);
     return (
       <Form form={form}>
-        <TextField label="Street" validationMessage="Enter the street" value={street} onChange={setStreet} />
-        <TextField label="City" validationMessage="Enter the city" value={city} onChange={setCity} />
+        <TextField required label="Street" validationMessage="Enter the street" value={street} onChange={setStreet} />
+        <TextField required label="City" validationMessage="Enter the city" value={city} onChange={setCity} />
+        {/* Not required: an empty floor never fails the form. */}
+        <TextField label="Floor" value="" />
       </Form>
     );
   }
@@ -56,6 +58,24 @@ describe('form validation', () => {
     expect(result).toBe(ok);
     expect([...container.querySelectorAll('.field-error')].map((e) => e.textContent)).toEqual(messages);
   });
+
+  it('still treats a field given only a validation message as required', async () => {
+    function Legacy() {
+      form = useForm();
+      return (
+        <Form form={form}>
+          <TextField label="Street" validationMessage="Enter the street" value="" />
+        </Form>
+      );
+    }
+    await act(async () => root.render(<Legacy />));
+    let result: boolean | undefined;
+    await act(async () => {
+      result = form.validate();
+    });
+    expect(result).toBe(false);
+    expect(container.querySelector('.field-error')?.textContent).toBe('Enter the street');
+  });
 });
 
 describe('direction', () => {
@@ -64,7 +84,7 @@ describe('direction', () => {
     await act(async () =>
       root.render(
         <Directional>
-          <TextField label="x" validationMessage="y" value="" />
+          <TextField required label="x" validationMessage="y" value="" />
         </Directional>,
       ),
     );

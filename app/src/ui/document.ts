@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useAppValues } from '../lib/appValues';
 
 /** Puts the interface language on the page: fonts follow `html[lang]`, the reading direction `html[dir]`. */
-export function applyLanguageToDocument(code: 'AR' | 'EN' | undefined, doc: Document = document): void {
+function applyLanguageToDocument(code: 'AR' | 'EN', doc: Document = document): void {
   const arabic = code === 'AR';
   doc.documentElement.lang = arabic ? 'ar' : 'en';
   doc.documentElement.dir = arabic ? 'rtl' : 'ltr';

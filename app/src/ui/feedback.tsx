@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useIsArabic } from './document';
+import './feedback.css';
 
 export interface ShimmerProps {
   width?: number | string;

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, FormEvent, ReactNode } from 'react';
 import { useAppValues } from '../lib/appValues';
+import './fields.css';
 
 /* ---------- validation ---------- */
 
@@ -76,13 +77,13 @@ export function requiredValueCheck(text: string | null | undefined): boolean {
   return text !== undefined && text !== null && text.length > 0;
 }
 
-function useRequiredCheck(value: string) {
+function useRequiredCheck(value: string, required = true) {
   const form = useContext(FormContext);
   const [failed, setFailed] = useState(false);
   const valueRef = useRef(value);
   valueRef.current = value;
   useEffect(() => {
-    if (!form) return;
+    if (!form || !required) return;
     return form.register({
       validate() {
         const ok = requiredValueCheck(valueRef.current);
@@ -91,8 +92,8 @@ function useRequiredCheck(value: string) {
       },
       reset: () => setFailed(false),
     });
-  }, [form]);
-  return failed;
+  }, [form, required]);
+  return required && failed;
 }
 
 /* ---------- shared pieces ---------- */
@@ -144,21 +145,35 @@ interface BaseFieldProps {
 
 /* ---------- TextField ---------- */
 
-export interface TextFieldProps extends BaseFieldProps {
-  /** Shown under the field when it is empty at validation. */
-  validationMessage: string;
+interface TextFieldBaseProps extends BaseFieldProps {
   /** Grows to fill its parent's height (a multi-line field). */
   expands?: boolean;
   maxLength?: number;
 }
 
-/** A filled, outlined text field that takes part in its `<Form>`'s validation. */
+export type TextFieldProps = TextFieldBaseProps &
+  (
+    | {
+        /** Takes part in its `<Form>`'s validation: empty fails and shows `validationMessage`. */
+        required: true;
+        /** Shown under the field when it is empty at validation. */
+        validationMessage: string;
+      }
+    | { required?: false; validationMessage?: undefined }
+    | {
+        /** @deprecated Say `required`: a message without it still makes the field required, for now. */
+        required?: undefined;
+        validationMessage: string;
+      }
+  );
+
+/** A filled, outlined text field; `required` makes it take part in its `<Form>`'s validation. */
 export function TextField(props: TextFieldProps) {
-  const failed = useRequiredCheck(props.value);
+  const required = props.required ?? props.validationMessage !== undefined;
+  const failed = useRequiredCheck(props.value, required);
   return (
     <OutlinedField
       {...props}
-      variant="form"
       error={failed ? props.validationMessage : undefined}
       multiline={props.expands === true || props.keyboardType === 'multiline'}
     />
@@ -169,13 +184,12 @@ export function TextField(props: TextFieldProps) {
 
 export type TextFieldWidgetProps = BaseFieldProps;
 
-/** A single-line filled, outlined field without validation. */
+/** @deprecated Use `<TextField>` without `required`. */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
-  return <OutlinedField {...props} variant="plain" multiline={false} />;
+  return <TextField {...props} required={false} keyboardType={props.keyboardType === 'multiline' ? 'text' : props.keyboardType} />;
 }
 
 interface OutlinedFieldProps extends BaseFieldProps {
-  variant: 'form' | 'plain';
   error?: string;
   multiline: boolean;
   expands?: boolean;
@@ -196,7 +210,6 @@ function OutlinedField({
   autoFocus,
   className,
   style,
-  variant,
   error,
   multiline,
   expands,
@@ -222,7 +235,6 @@ function OutlinedField({
   };
   const classes = [
     'field',
-    `field-${variant}`,
     filled ? 'has-value' : '',
     error ? 'has-error' : '',
     expands ? 'field-expands' : '',
@@ -356,7 +368,7 @@ function SearchGlyph() {
       height="22"
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#fff"
+      stroke="currentColor"
       strokeWidth="2.2"
       strokeLinecap="round"
       aria-hidden="true"

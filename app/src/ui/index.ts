@@ -1,5 +1,3 @@
-import './ui.css';
-
 export { Directional } from './Directional';
 export type { DirectionalProps } from './Directional';
 export { Form, useForm, requiredValueCheck, TextField, TextFieldWidget, Field } from './fields';
@@ -23,16 +21,12 @@ export { Stars, StarRating, toHalfSteps, ratingAt } from './Stars';
 export type { StarsProps, StarRatingProps, StarPictures } from './Stars';
 export { NetImage, isGifAddress } from './NetImage';
 export type { NetImageProps } from './NetImage';
-export { showToast, hideToast, currentToast, ToastHost, TOAST_COLORS } from './toast';
+export { showToast, currentToast, ToastHost } from './toast';
 export type { ToastKind, ToastOptions, Toast } from './toast';
 export { Utils } from './Utils';
-export { Icon, iconNames } from './Icon';
+export { Icon } from './Icon';
 export type { IconName, IconProps } from './Icon';
-export { AppButton, IconButton } from './AppButton';
-export type { AppButtonProps, IconButtonProps } from './AppButton';
-export { DialogCard } from './DialogCard';
-export type { DialogCardProps } from './DialogCard';
-export { applyLanguageToDocument, useDocumentLanguage, useIsArabic } from './document';
+export { useDocumentLanguage, useIsArabic } from './document';
 export { bounceOut } from './motion';
 export { RetryPanel } from './RetryPanel';
 export type { RetryPanelProps } from './RetryPanel';

@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { colors } from '../theme/colors';
+import './toast.css';
 
 export type ToastKind = 'error' | 'notice';
 
@@ -27,9 +29,9 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
-export const TOAST_COLORS: Record<ToastKind, { background: string; color: string }> = {
-  error: { background: '#FF5252', color: '#fff' },
-  notice: { background: '#FCA67F', color: 'rgba(0, 0, 0, 0.87)' },
+const TOAST_COLORS: Record<ToastKind, { background: string; color: string }> = {
+  error: { background: colors.redAccent, color: colors.onBrand },
+  notice: { background: colors.lightOrange, color: colors.text },
 };
 
 /** Shows a floating bar at the bottom for 5 s. A newer message replaces the one on screen. */
@@ -47,7 +49,7 @@ export function showToast(message: string, kind: ToastKind = 'notice', opts: Toa
   notify();
 }
 
-export function hideToast(): void {
+function hideToast(): void {
   current = null;
   notify();
 }
