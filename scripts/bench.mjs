@@ -73,10 +73,11 @@ const home = join('e2e', 'bench', 'home.mjs');
 if (existsSync(home)) {
   console.log('\nHome screen fill time and layout shift (fresh Chromium profile, 390×844, loopback):');
   const r = runBench(home);
-  if (r?.fillMedianMs != null) budget('Home sections filled after the 3 s wait', `${Math.round(r.fillMedianMs)} ms (median of ${r.runs})`, '≤ 300 ms', within(r.fillMedianMs <= 300));
-  else budget('Home sections filled after the 3 s wait', 'not measured', '≤ 300 ms', 'see above');
-  if (r?.clsMedian != null) budget('CLS while the app starts (Chromium)', `${r.clsMedian.toFixed(3)} (median of ${r.runs})`, '≤ 0.05', within(r.clsMedian <= 0.05));
-  else budget('CLS while the app starts (Chromium)', 'not measured', '≤ 0.05', 'see above');
+  if (r?.fillAfterMainMedianMs != null) {
+    budget('Home filled after the main screen appears', `${Math.round(r.fillAfterMainMedianMs)} ms (median of ${r.runs})`, '≤ 100 ms', within(r.fillAfterMainMedianMs <= 100));
+  } else budget('Home filled after the main screen appears', 'not measured', '≤ 100 ms', 'see above');
+  if (r?.clsMedian != null) budget('CLS while the app starts (Chromium)', `${r.clsMedian.toFixed(3)} (median of ${r.runs})`, '0', within(r.clsMedian === 0));
+  else budget('CLS while the app starts (Chromium)', 'not measured', '0', 'see above');
 }
 
 const lighthouse = join('e2e', 'bench', 'lighthouse.mjs');
@@ -84,12 +85,17 @@ if (existsSync(lighthouse)) {
   console.log('\nLighthouse, mobile, on the served build:');
   const r = runBench(lighthouse);
   if (r?.score != null) {
-    const how = r.mode === 'waited' ? ` (median of ${r.runs}, waiting past the splash)` : ` (median of ${r.runs})`;
-    budget('Lighthouse mobile performance', `${r.score}${how}`, '≥ 95', r.score >= 95 ? 'within budget' : 'UNDER BUDGET');
-    if (r.cls != null) budget('CLS (Lighthouse)', r.cls.toFixed(3), '≤ 0.05', within(r.cls <= 0.05));
+    const how = r.mode === 'waited' ? ` (median of ${r.runs}, waiting past the splash: no score from the standard run)` : ` (median of ${r.runs} standard runs)`;
+    budget('Lighthouse mobile performance', `${r.score}${how}`, '≥ 90', r.score >= 90 && r.mode !== 'waited' ? 'within budget' : 'UNDER BUDGET');
+    const seconds = (x) => (x == null ? 'not measured' : `${(x / 1000).toFixed(2)} s`);
+    budget('First contentful paint (Lighthouse)', seconds(r.fcp), '≤ 1.0 s', within(r.fcp != null && r.fcp <= 1000));
+    budget('Total blocking time (Lighthouse)', r.tbt == null ? 'not measured' : `${Math.round(r.tbt)} ms`, '≤ 100 ms', within(r.tbt != null && r.tbt <= 100));
+    if (r.cls != null) budget('CLS (Lighthouse)', r.cls.toFixed(3), '0', within(r.cls === 0));
+    budget('Accessibility (Lighthouse)', String(r.accessibility ?? 'not measured'), '100', within(r.accessibility === 100));
+    budget('Best practices (Lighthouse)', String(r.bestPractices ?? 'not measured'), '≥ 96', within(r.bestPractices != null && r.bestPractices >= 96));
+    budget('SEO (Lighthouse)', String(r.seo ?? 'not measured'), '≥ 95', within(r.seo != null && r.seo >= 95));
   } else {
-    budget('Lighthouse mobile performance', 'not measured', '≥ 95', r?.notMeasured ?? 'see above');
-    budget('CLS (Lighthouse)', 'not measured', '≤ 0.05', 'see above');
+    budget('Lighthouse mobile performance', 'not measured', '≥ 90', r?.notMeasured ?? 'see above');
   }
 }
 rmSync(results, { recursive: true, force: true });

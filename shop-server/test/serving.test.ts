@@ -2,16 +2,25 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { acceptedEncodings } from '../src/web/static';
 import { KEY, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let dist: string;
+const BIG_JS = `export const shop = ${JSON.stringify('سوقرة '.repeat(2000))};\n`;
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'shop-dist-'));
   await mkdir(join(dist, 'assets'));
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>Souqara app</title>');
   await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  // What the build writes beside a text file: a brotli and a gzip copy.
+  await writeFile(join(dist, 'assets', 'big-AbCd1234.js'), BIG_JS);
+  await writeFile(join(dist, 'assets', 'big-AbCd1234.js.gz'), gzipSync(BIG_JS));
+  await writeFile(join(dist, 'assets', 'big-AbCd1234.js.br'), brotliCompressSync(BIG_JS));
+  await mkdir(join(dist, 'assets', 'images'));
+  await writeFile(join(dist, 'assets', 'images', 'logo.png'), 'png bytes');
   s = await startTestServer({ appDist: dist });
 });
 afterAll(async () => {
@@ -44,6 +53,56 @@ describe('serving', () => {
     expect(js.headers.get('content-type')).toContain('javascript');
     expect(js.headers.get('cache-control')).toContain('immutable');
     expect((await fetch(`${s.url}/assets/missing.js`)).status).toBe(404);
+  });
+
+  /** The raw bytes as sent, before any decoding by the client. */
+  function rawBytes(path: string, headers: Record<string, string>) {
+    const u = new URL(s.url);
+    return new Promise<{ status: number; body: Buffer; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = request({ host: u.hostname, port: u.port, path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), headers: res.headers }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each<[string, string, string | undefined, (b: Buffer) => Buffer]>([
+    ['brotli when offered', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip when brotli is not offered', 'gzip, deflate', 'gzip', gunzipSync],
+    ['gzip when brotli is refused', 'br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
+    ['the file itself when nothing is offered', '', undefined, (b) => b],
+    ['the file itself when only unknown codings are offered', 'compress', undefined, (b) => b],
+  ])('sends the precompressed build: %s', async (_case, accept, encoding, decode) => {
+    const r = await rawBytes('/assets/big-AbCd1234.js', accept ? { 'accept-encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect(decode(r.body).toString('utf8')).toBe(BIG_JS);
+    if (encoding) expect(r.body.length).toBeLessThan(Buffer.byteLength(BIG_JS) / 10);
+  });
+
+  it('checks fixed pictures on each use and answers 304 while they are unchanged', async () => {
+    const first = await fetch(`${s.url}/assets/images/logo.png`);
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const modified = first.headers.get('last-modified') ?? '';
+    expect(modified).not.toBe('');
+    expect((await fetch(`${s.url}/assets/images/logo.png`, { headers: { 'if-modified-since': modified } })).status).toBe(304);
+    expect((await fetch(`${s.url}/assets/images/logo.png`, { headers: { 'if-modified-since': 'Thu, 01 Jan 1970 00:00:00 GMT' } })).status).toBe(200);
+  });
+
+  it.each<[string, string[]]>([
+    ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+    ['br;q=0, gzip;q=0.5', ['gzip']],
+    ['*', ['*']],
+    ['', []],
+  ])('reads Accept-Encoding %j', (header, names) => {
+    expect([...acceptedEncodings(header)]).toEqual(names);
   });
 
   it.each(['/../../../../etc/passwd', '/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/..%5c..%5cetc%5cpasswd'])(
