@@ -1,0 +1,16 @@
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { writeFileSync } from 'node:fs';
+import { startShop } from './server.mjs';
+const shop = await startShop();
+const chrome = await chromeLauncher.launch({ chromePath: '/usr/bin/chromium', chromeFlags: ['--headless=new','--disable-gpu','--no-sandbox'] });
+const r = await lighthouse(shop.url + '/', { port: chrome.port, output: 'json', logLevel: 'silent', onlyCategories: ['performance'] });
+writeFileSync('/tmp/lhr.json', JSON.stringify(r.lhr));
+await chrome.kill(); await shop.close();
+const a = r.lhr.audits;
+console.log('score', r.lhr.categories.performance.score, 'fcp', a['first-contentful-paint'].numericValue, 'lcp', a['largest-contentful-paint'].numericValue, 'tbt', a['total-blocking-time'].numericValue);
+console.log('render-blocking', JSON.stringify(a['render-blocking-insight']?.details?.items ?? a['render-blocking-resources']?.details?.items));
+console.log('long tasks', JSON.stringify(a['long-tasks']?.details?.items?.slice(0,8)));
+console.log('lcp element', JSON.stringify(a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? a['lcp-breakdown-insight']?.details));
+console.log('bootup', JSON.stringify(a['bootup-time']?.details?.items?.slice(0,5)));
+console.log('mainthread', JSON.stringify(a['mainthread-work-breakdown']?.details?.items?.slice(0,6)));
