@@ -364,6 +364,32 @@ test.describe('update prompt', () => {
   });
 });
 
+test.describe('update prompt on the web without a newer build', () => {
+  test.use({ scenario: 'new-version-required' });
+
+  test('after a reload that brings the same build it says so and lets the shopper go on', async ({ page, lang }) => {
+    await openApp(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await dialog.getByRole('button', { name: lang === 'AR' ? 'تحديث' : 'Update' }).click();
+    await reloaded;
+    await page.clock.fastForward(3100);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(lang === 'AR' ? 'لا يتوفر إصدار أحدث بعد' : 'No newer version yet');
+    await dialog.getByRole('button', { name: lang === 'AR' ? 'متابعة التسوق' : 'Keep shopping' }).click();
+    await expect(dialog).toHaveCount(0);
+    await barButton(page, 'account').click();
+    await expect(topScreen(page).getByRole('button', { name: texts(lang).login, exact: true })).toBeVisible();
+    // Not asked again in this tab.
+    await page.reload();
+    await page.clock.fastForward(3100);
+    await expect(mainScreen(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
 test.describe('update prompt, current version', () => {
   test('does not ask when the app is as new as the shop requires', async ({ page }) => {
     await openApp(page);
@@ -421,5 +447,68 @@ test.describe('installable app', () => {
     await retry.click();
     await page.clock.fastForward(3100);
     await expect(mainScreen(page)).toBeVisible();
+  });
+});
+
+test.describe('addresses and releases', () => {
+  test('a nested address loads the app with all its files', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !r.url().includes('/api/')) missing.push(`${r.status()} ${r.url()}`);
+    });
+    await openApp(page, '/product/1');
+    await expect(mainScreen(page)).toBeVisible();
+    await expect(page.locator('.main-logo')).toHaveJSProperty('complete', true);
+    expect(await page.locator('.main-logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+  });
+
+  test.describe('without a service worker', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('a screen whose code is gone after a release reloads the app once, then offers the retry', async ({ page, lang }) => {
+      let gone = true;
+      await page.route('**/assets/CartScreen-*.js', (route) => (gone ? route.fulfill({ status: 404, body: 'Not found' }) : route.fallback()));
+      await openApp(page);
+      await expect(mainScreen(page)).toBeVisible();
+      let loads = 0;
+      page.on('load', () => loads++);
+      await page.locator('.main-cart').click();
+      // The reload brings the splash back and then the main screen.
+      await expect.poll(() => loads).toBe(1);
+      await page.clock.fastForward(3100);
+      await expect(mainScreen(page)).toBeVisible();
+      // The same screen missing again right away is not a release: no second reload, the retry instead.
+      await page.locator('.main-cart').click();
+      const retry = topScreen(page).getByRole('button', { name: lang === 'AR' ? 'إعادة المحاولة' : 'Retry' });
+      await expect(retry).toBeVisible();
+      expect(loads).toBe(1);
+      gone = false;
+      await retry.click();
+      await expect(topScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    });
+  });
+
+  test('a new build waiting in the service worker shows a notice whose reload brings it in', async ({ page, lang }) => {
+    await openApp(page);
+    await expect(mainScreen(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    const first = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL);
+    // The next release, as the browser sees it: a worker script it has not installed yet.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js?release=2', { scope: '/' });
+    });
+    const notice = page.getByRole('status').filter({ hasText: lang === 'AR' ? 'يتوفر إصدار جديد' : 'A new version' });
+    await expect(notice).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: lang === 'AR' ? 'إعادة التحميل' : 'Reload' }).click();
+    await reloaded;
+    const now = await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return { active: r?.active?.scriptURL, waiting: Boolean(r?.waiting), controller: navigator.serviceWorker.controller?.scriptURL };
+    });
+    expect(now).toEqual({ active: expect.stringContaining('release=2'), waiting: false, controller: expect.stringContaining('release=2') });
+    expect(first).not.toContain('release=2');
+    await expect(mainScreen(page).or(page.locator('[data-screen="SplashScreen"]'))).toBeVisible();
   });
 });

@@ -4,6 +4,8 @@ import { nav, SharedAxisSwitcher, useRoute, screens } from '../../../navigation'
 import { ALL_USERS_TOPIC, NotificationManager } from '../../push/model/NotificationManager';
 import { needsUpdate } from '../../../app/version';
 import { APP_VERSION } from '../../../app/appVersion';
+import { updatePromptKind } from '../../../app/appUpdate';
+import { isNativeShell } from '../../../platform/shell';
 import { app, useAppValues } from '../../../lib/appValues';
 import { useCubitState } from '../../../lib/store';
 import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
@@ -35,7 +37,11 @@ export function MainScreen() {
     NotificationManager.subscribeInBackground(ALL_USERS_TOPIC);
     const minimum = app.get().checkVersion;
     if (needsUpdate(APP_VERSION, minimum)) {
-      void nav.showDialog(UpdatePrompt, { minimum }, { dismissible: false, closeOnBack: true });
+      // In a native shell the store always has the newer build; only the web can reload into the same one.
+      const kind = isNativeShell() ? 'ask' : updatePromptKind(APP_VERSION, minimum);
+      if (kind !== 'none') {
+        void nav.showDialog(UpdatePrompt, { minimum, noNewerBuild: kind === 'noNewerBuild' }, { dismissible: false, closeOnBack: true });
+      }
     }
   }, []);
 
