@@ -17,7 +17,6 @@ import { buttonAction, cartBadge, isHomePage, searchTerm, START_PAGE, type BarBu
 import { UpdatePrompt } from './UpdatePrompt';
 import '../shell.css';
 
-
 /**
  * The app's home frame after the splash screen: header with bell, address chip and search, one of
  * five pages, and the bottom bar with the docked cart button. It cannot be popped.
