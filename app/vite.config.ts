@@ -7,7 +7,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 function basePath(value: string | undefined): string {
   const path = value?.trim() || '/';
-  if (!/^\/(?:[A-Za-z0-9._~-]+\/)*$/.test(path)) throw new Error(`VITE_BASE_PATH: "${path}" must be a path that starts and ends with "/"`);
+  if (!/^\/(?:[A-Za-z0-9._~-]+\/)*$/.test(path))
+    throw new Error(`VITE_BASE_PATH: "${path}" must be a path that starts and ends with "/"`);
   return path;
 }
 
@@ -43,7 +44,9 @@ function precompress(): Plugin {
           writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
           writeFileSync(
             `${file}.br`,
-            brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+            brotliCompressSync(bytes, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+            }),
           );
         }
       },

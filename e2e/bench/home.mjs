@@ -80,7 +80,8 @@ function probe({ sections, splashWaitMs }) {
   };
 
   const check = () => {
-    if (b.busyAt === null && document.querySelector('[data-screen="SplashScreen"][aria-busy="true"]')) b.busyAt = performance.now();
+    if (b.busyAt === null && document.querySelector('[data-screen="SplashScreen"][aria-busy="true"]'))
+      b.busyAt = performance.now();
     if (b.mainAt === null && document.querySelector('.main-screen')) b.mainAt = performance.now();
     if (b.filledAt === null) {
       let all = true;
@@ -149,7 +150,9 @@ async function oneRun(browser, url) {
     await page.goto(url);
     let timedOut = false;
     await page
-      .waitForFunction(() => window.__bench.filledAt > 0 && window.__bench.picturesAt > 0, null, { timeout: SPLASH_WAIT_MS + 15_000 })
+      .waitForFunction(() => window.__bench.filledAt > 0 && window.__bench.picturesAt > 0, null, {
+        timeout: SPLASH_WAIT_MS + 15_000,
+      })
       .catch(() => (timedOut = true));
     await page.waitForTimeout(SETTLE_MS);
     const b = await page.evaluate(() => window.__bench);
@@ -186,7 +189,14 @@ async function main() {
   const shop = await startShop();
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const runs = [];
   try {
@@ -223,7 +233,9 @@ async function main() {
     clsWorst: Math.max(...cls),
   };
   if (result.fillMedianMs === null) {
-    console.log(`  median: not measured, ${runs.length - filled.length} of ${runs.length} runs never filled every section (budget ${FILL_BUDGET_MS} ms)`);
+    console.log(
+      `  median: not measured, ${runs.length - filled.length} of ${runs.length} runs never filled every section (budget ${FILL_BUDGET_MS} ms)`,
+    );
   } else {
     const verdict = result.fillAfterMainMedianMs <= FILL_BUDGET_MS ? 'within budget' : 'OVER BUDGET';
     console.log(
@@ -232,13 +244,25 @@ async function main() {
     const perSection = Object.keys(SECTIONS).map((name) => `${name} ${ms(median(runs.map((r) => r.sections[name])))}`);
     console.log(`    per section (median): ${perSection.join(', ')}`);
   }
-  if (result.picturesMedianMs !== null) console.log(`    first-screen pictures shown (median): ${ms(result.picturesMedianMs)}`);
-  const clsVerdict = result.clsWorst <= CLS_BUDGET ? 'within budget' : result.clsMedian <= CLS_BUDGET ? 'within budget (median)' : 'OVER BUDGET';
-  console.log(`  CLS from start to ${SETTLE_MS / 1000} s after the fill: median ${result.clsMedian.toFixed(3)}, worst ${result.clsWorst.toFixed(3)} (budget ${CLS_BUDGET}) ${clsVerdict}`);
+  if (result.picturesMedianMs !== null)
+    console.log(`    first-screen pictures shown (median): ${ms(result.picturesMedianMs)}`);
+  const clsVerdict =
+    result.clsWorst <= CLS_BUDGET
+      ? 'within budget'
+      : result.clsMedian <= CLS_BUDGET
+        ? 'within budget (median)'
+        : 'OVER BUDGET';
+  console.log(
+    `  CLS from start to ${SETTLE_MS / 1000} s after the fill: median ${result.clsMedian.toFixed(3)}, worst ${result.clsWorst.toFixed(3)} (budget ${CLS_BUDGET}) ${clsVerdict}`,
+  );
   // What moved the most, over all runs.
   const moved = new Map();
-  for (const r of runs) for (const x of r.shifts) for (const w of x.what) moved.set(w, (moved.get(w) ?? 0) + x.value / runs.length);
-  const top = [...moved].filter(([, v]) => v >= 0.001).sort((a, b) => b[1] - a[1]).slice(0, 3);
+  for (const r of runs)
+    for (const x of r.shifts) for (const w of x.what) moved.set(w, (moved.get(w) ?? 0) + x.value / runs.length);
+  const top = [...moved]
+    .filter(([, v]) => v >= 0.001)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3);
   if (top.length) console.log(`    shifted most (per run): ${top.map(([w, v]) => `${w} ${v.toFixed(3)}`).join(', ')}`);
   if (process.env.BENCH_RESULT) writeFileSync(process.env.BENCH_RESULT, JSON.stringify(result));
 }

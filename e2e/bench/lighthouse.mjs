@@ -38,7 +38,9 @@ async function main() {
     lighthouse = (await import('lighthouse')).default;
     chromeLauncher = await import('chrome-launcher');
   } catch (e) {
-    return notMeasured(`the lighthouse package could not be loaded (${e instanceof Error ? e.message.split('\n')[0] : e}); run npm install`);
+    return notMeasured(
+      `the lighthouse package could not be loaded (${e instanceof Error ? e.message.split('\n')[0] : e}); run npm install`,
+    );
   }
 
   const chromeFlags = [
@@ -60,7 +62,15 @@ async function main() {
     // page has replaced the splash, its own figures are missing; a run that waits long enough
     // still shows how the start-up as a whole scores.
     console.log(`  no performance score from the standard run: ${standard.why}`);
-    const waited = await series(lighthouse, chromeLauncher, chromePath, chromeFlags, shop.url, { pauseAfterLoadMs: WAITED_PAUSE_MS }, `waiting ${WAITED_PAUSE_MS / 1000} s after load`);
+    const waited = await series(
+      lighthouse,
+      chromeLauncher,
+      chromePath,
+      chromeFlags,
+      shop.url,
+      { pauseAfterLoadMs: WAITED_PAUSE_MS },
+      `waiting ${WAITED_PAUSE_MS / 1000} s after load`,
+    );
     if (waited.score !== null) return report(waited, 'waited', standard.why);
     return notMeasured(`Lighthouse gave no performance score: ${waited.why}`);
   } finally {
@@ -77,7 +87,13 @@ async function series(lighthouse, chromeLauncher, chromePath, chromeFlags, url, 
     const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent' });
     try {
       const result = await quietLantern(() =>
-        lighthouse(url + '/', { port: chrome.port, output: 'json', logLevel: 'silent', onlyCategories: CATEGORIES, ...flags }),
+        lighthouse(url + '/', {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'silent',
+          onlyCategories: CATEGORIES,
+          ...flags,
+        }),
       );
       const lhr = result?.lhr;
       if (!lhr) throw new Error('Lighthouse returned no result');
@@ -171,10 +187,19 @@ function report({ runs }, mode, standardWhy) {
   const how = mode === 'waited' ? `, Lighthouse waiting ${WAITED_PAUSE_MS / 1000} s after load` : ' standard runs';
   const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
   console.log(`  median of ${runs.length}${how}:`);
-  console.log(`    performance ${result.score} (budget ≥ ${SCORE_BUDGET}) ${result.score >= SCORE_BUDGET ? 'within budget' : 'UNDER BUDGET'}`);
-  if (result.fcp !== null) console.log(`    first contentful paint ${(result.fcp / 1000).toFixed(2)} s (budget ≤ ${FCP_BUDGET_MS / 1000} s) ${verdict(result.fcp <= FCP_BUDGET_MS)}`);
-  if (result.tbt !== null) console.log(`    total blocking time ${Math.round(result.tbt)} ms (budget ≤ ${TBT_BUDGET_MS} ms) ${verdict(result.tbt <= TBT_BUDGET_MS)}`);
-  if (result.cls !== null) console.log(`    CLS ${result.cls.toFixed(3)} (budget ${CLS_BUDGET}) ${verdict(result.cls <= CLS_BUDGET)}`);
+  console.log(
+    `    performance ${result.score} (budget ≥ ${SCORE_BUDGET}) ${result.score >= SCORE_BUDGET ? 'within budget' : 'UNDER BUDGET'}`,
+  );
+  if (result.fcp !== null)
+    console.log(
+      `    first contentful paint ${(result.fcp / 1000).toFixed(2)} s (budget ≤ ${FCP_BUDGET_MS / 1000} s) ${verdict(result.fcp <= FCP_BUDGET_MS)}`,
+    );
+  if (result.tbt !== null)
+    console.log(
+      `    total blocking time ${Math.round(result.tbt)} ms (budget ≤ ${TBT_BUDGET_MS} ms) ${verdict(result.tbt <= TBT_BUDGET_MS)}`,
+    );
+  if (result.cls !== null)
+    console.log(`    CLS ${result.cls.toFixed(3)} (budget ${CLS_BUDGET}) ${verdict(result.cls <= CLS_BUDGET)}`);
   console.log(`    accessibility ${result.accessibility}, best practices ${result.bestPractices}, SEO ${result.seo}`);
   if (process.env.BENCH_RESULT) writeFileSync(process.env.BENCH_RESULT, JSON.stringify(result));
 }

@@ -19,7 +19,9 @@ function readMark(): ReloadMark | null {
     const mark: unknown = raw === null ? null : JSON.parse(raw);
     if (typeof mark !== 'object' || mark === null) return null;
     const { version, minimum, goOn } = mark as Record<string, unknown>;
-    return typeof version === 'string' && typeof minimum === 'string' ? { version, minimum, goOn: goOn === true } : null;
+    return typeof version === 'string' && typeof minimum === 'string'
+      ? { version, minimum, goOn: goOn === true }
+      : null;
   } catch {
     return null;
   }

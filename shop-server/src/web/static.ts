@@ -30,7 +30,9 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const notBuiltPage = (dist: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Souqara stand-in shop server</title>
+const notBuiltPage = (
+  dist: string,
+) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Souqara stand-in shop server</title>
 <style>body{font-family:system-ui,sans-serif;max-width:560px;margin:60px auto;padding:0 16px;line-height:1.5}code{background:#f3f3f3;padding:2px 6px;border-radius:4px}</style></head>
 <body><h1>The shop server is running</h1><p>The app has not been built yet, so there is nothing to show here.
 Build it with <code>npm run build -w app</code> (or start everything with <code>npm start</code>) and reload this page.</p>
@@ -80,7 +82,8 @@ function precompressed(file: string, accepted: Set<string>): { path: string; enc
     ['br', '.br'],
     ['gzip', '.gz'],
   ] as const) {
-    if ((accepted.has(encoding) || accepted.has('*')) && existsSync(file + suffix)) return { path: file + suffix, encoding };
+    if ((accepted.has(encoding) || accepted.has('*')) && existsSync(file + suffix))
+      return { path: file + suffix, encoding };
   }
   return undefined;
 }
@@ -103,7 +106,10 @@ function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, urlPat
   }
   const copy = compressible ? precompressed(file, acceptedEncodings(req.headers['accept-encoding'])) : undefined;
   if (copy) {
-    return reply.header('content-encoding', copy.encoding).header('content-length', statSync(copy.path).size).send(createReadStream(copy.path));
+    return reply
+      .header('content-encoding', copy.encoding)
+      .header('content-length', statSync(copy.path).size)
+      .send(createReadStream(copy.path));
   }
   return reply.header('content-length', statSync(file).size).send(createReadStream(file));
 }
@@ -126,13 +132,17 @@ export function registerStatic(app: FastifyInstance, appDist: string): void {
     if (!/^[0-9]{1,2}$/.test(z) || !/^[0-9]{1,7}$/.test(x) || !m || !validTile(zi, xi, yi)) {
       return reply.code(404).send({ success: false, message: 'Tile not found' });
     }
-    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=604800').send(tile(zi, xi, yi));
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=604800')
+      .send(tile(zi, xi, yi));
   });
 
   const serveApp = (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     const index = join(root, 'index.html');
-    if (!existsSync(index)) return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(notBuiltPage(root));
+    if (!existsSync(index))
+      return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(notBuiltPage(root));
     const file = path === '/' ? undefined : safeFile(root, path);
     if (file) return sendFile(req, reply, file, path);
     // A missing file with an extension is a real miss; any other path belongs to the app's own navigation.
@@ -142,7 +152,8 @@ export function registerStatic(app: FastifyInstance, appDist: string): void {
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if ((req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/__')) return serveApp(req, reply);
+    if ((req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/__'))
+      return serveApp(req, reply);
     return reply.code(404).send({ success: false, message: `No route for ${req.method} ${path}` });
   });
 }

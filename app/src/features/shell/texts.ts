@@ -5,9 +5,15 @@ export const t = defineTexts({
   sections: ['الأقسام', 'Sections'],
   cart: ['السلة', 'Cart'],
   notifications: ['الإشعارات', 'Notifications'],
-  splashFailed: ['تعذّر تحميل المتجر. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.', 'The shop could not be loaded. Check your internet connection and try again.'],
+  splashFailed: [
+    'تعذّر تحميل المتجر. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
+    'The shop could not be loaded. Check your internet connection and try again.',
+  ],
   updateTitle: ['تحديث التطبيق', 'Update the app'],
-  updateText: ['يتوفر إصدار أحدث من سوقرة، ويلزم التحديث لمتابعة التسوق.', 'A newer version of Souqara is available. Please update to keep shopping.'],
+  updateText: [
+    'يتوفر إصدار أحدث من سوقرة، ويلزم التحديث لمتابعة التسوق.',
+    'A newer version of Souqara is available. Please update to keep shopping.',
+  ],
   update: ['تحديث', 'Update'],
   updating: ['جارٍ التحديث…', 'Updating…'],
   noNewerTitle: ['لا يتوفر إصدار أحدث بعد', 'No newer version yet'],

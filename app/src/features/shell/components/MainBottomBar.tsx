@@ -13,8 +13,20 @@ interface ButtonSpec {
   smallInEnglish?: boolean;
 }
 
-const ACCOUNT: ButtonSpec = { button: 'account', label: Label.Account, image: 'user-profile.png', width: 25, smallInEnglish: true };
-const WISH_LIST: ButtonSpec = { button: 'wishList', label: Label.Wishlist, image: 'favorite.png', width: 30, smallInEnglish: true };
+const ACCOUNT: ButtonSpec = {
+  button: 'account',
+  label: Label.Account,
+  image: 'user-profile.png',
+  width: 25,
+  smallInEnglish: true,
+};
+const WISH_LIST: ButtonSpec = {
+  button: 'wishList',
+  label: Label.Wishlist,
+  image: 'favorite.png',
+  width: 30,
+  smallInEnglish: true,
+};
 const ORDERS: ButtonSpec = { button: 'orders', label: Label.Orders, image: 'shopping.png', width: 30 };
 const HOME: ButtonSpec = { button: 'home', label: Label.Home, image: 'home.png', width: 30 };
 

@@ -29,12 +29,7 @@ export function MainHeader({ onNotifications, onAddress, onSearch }: MainHeaderP
             <Icon name="drop-down" size={20} color="var(--surface)" />
           </button>
           <img className="main-logo" src="./assets/images/logo-final.png" alt="Souqara" width={65} height={65} />
-          <button
-            type="button"
-            className="main-bell"
-            aria-label={t('notifications')}
-            onClick={onNotifications}
-          >
+          <button type="button" className="main-bell" aria-label={t('notifications')} onClick={onNotifications}>
             <TintedImage src="./assets/images/notification.png" width={34} />
           </button>
         </div>

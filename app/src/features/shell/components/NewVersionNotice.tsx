@@ -27,7 +27,11 @@ export function NewVersionNotice() {
       <button type="button" className="shell-new-version-reload" onClick={() => void takeOver()}>
         {t('reload')}
       </button>
-      <button type="button" className="shell-new-version-later" onClick={() => useNewVersion.setState({ takeOver: null })}>
+      <button
+        type="button"
+        className="shell-new-version-later"
+        onClick={() => useNewVersion.setState({ takeOver: null })}
+      >
         {t('later')}
       </button>
     </div>

@@ -13,7 +13,15 @@ import { categoriesCubit } from '../../../state/holders';
 import { Directional } from '../../../ui/Directional';
 import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
-import { buttonAction, cartBadge, isHomePage, searchTerm, START_PAGE, type BarButton, type PageIndex } from '../model/mainRules';
+import {
+  buttonAction,
+  cartBadge,
+  isHomePage,
+  searchTerm,
+  START_PAGE,
+  type BarButton,
+  type PageIndex,
+} from '../model/mainRules';
 import { UpdatePrompt } from './UpdatePrompt';
 import '../shell.css';
 
@@ -39,7 +47,11 @@ export function MainScreen() {
       // In a native shell the store always has the newer build; only the web can reload into the same one.
       const kind = isNativeShell() ? 'ask' : updatePromptKind(APP_VERSION, minimum);
       if (kind !== 'none') {
-        void nav.showDialog(UpdatePrompt, { minimum, noNewerBuild: kind === 'noNewerBuild' }, { dismissible: false, closeOnBack: true });
+        void nav.showDialog(
+          UpdatePrompt,
+          { minimum, noNewerBuild: kind === 'noNewerBuild' },
+          { dismissible: false, closeOnBack: true },
+        );
       }
     }
   }, []);
@@ -100,7 +112,9 @@ export function MainScreen() {
         onButton={onButton}
         badge={badge}
         cartRef={cartRef}
-        onCart={() => void nav.push(screens.CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })}
+        onCart={() =>
+          void nav.push(screens.CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })
+        }
       />
     </Directional>
   );
