@@ -1,11 +1,137 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-// Settings reach the app as VITE_* variables of the build environment (see README).
+function basePath(value: string | undefined): string {
+  const path = value?.trim() || '/';
+  if (!/^\/(?:[A-Za-z0-9._~-]+\/)*$/.test(path))
+    throw new Error(`VITE_BASE_PATH: "${path}" must be a path that starts and ends with "/"`);
+  return path;
+}
+
+/** Text files worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|ico|wasm)$/;
+
+/**
+ * Writes a gzip and a brotli copy beside every text file of the build, so a server can send the
+ * smaller one without compressing on each request (the stand-in does; see README for other hosts).
+ * Runs after the service worker has been written, so it is compressed too.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'souqara-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const walk = (dir: string): string[] =>
+          readdirSync(dir).flatMap((name) => {
+            const path = join(dir, name);
+            return statSync(path).isDirectory() ? walk(path) : [path];
+          });
+        for (const file of walk(outDir)) {
+          if (!COMPRESSIBLE.test(file)) continue;
+          const bytes = readFileSync(file);
+          if (bytes.length < 1024) continue;
+          writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+          writeFileSync(
+            `${file}.br`,
+            brotliCompressSync(bytes, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+            }),
+          );
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The launch screen paints before anything else is fetched. Its logo goes into index.html itself;
+ * in the build the entry stylesheet is inlined too (so nothing holds the first paint back), and
+ * the app's script is asked for once the page has painted, by a few lines of inline module code.
+ */
+function launchScreenFirst(): Plugin {
+  const marker = 'src="/src/app/launch-logo.webp"';
+  let root = '';
+  let base = '/';
+  return {
+    name: 'souqara-launch-screen-first',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const logo = readFileSync(join(root, 'src', 'app', 'launch-logo.webp')).toString('base64');
+        // The app's own addresses ("./assets/images/…") mean the app's folder from any address
+        // it is opened at, /product/1 as much as /.
+        return html
+          .replace('<head>', `<head>\n    <base href="${base}" />`)
+          .replace(marker, `src="data:image/webp;base64,${logo}"`);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+        let html = page.source;
+        html = html.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href: string) => {
+          const sheet = bundle[href.replace(/^\//, '')];
+          if (sheet?.type !== 'asset') return link;
+          return `\n    <style>${String(sheet.source).trim()}</style>`;
+        });
+        const preloads: string[] = [];
+        html = html.replace(/\s*<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g, (_link, href: string) => {
+          preloads.push(href);
+          return '';
+        });
+        let entry = '';
+        html = html.replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/, (_tag, src: string) => {
+          entry = src;
+          return '';
+        });
+        if (!entry) return;
+        // Waits for the first paint (the launch screen), which no page clock can hold up; a page that
+        // is not shown paints nothing, so it starts at once.
+        const loader = `<script type="module">
+      const start = () => {
+        if (start.done) return;
+        start.done = true;
+        for (const href of ${JSON.stringify(preloads)}) {
+          const link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.href = href;
+          document.head.append(link);
+        }
+        import(${JSON.stringify(entry)});
+      };
+      if (document.visibilityState === 'hidden' || !('PerformanceObserver' in window)) start();
+      else {
+        new PerformanceObserver(start).observe({ type: 'paint', buffered: true });
+        document.addEventListener('visibilitychange', start, { once: true });
+      }
+    </script>`;
+        page.source = html.replace('</body>', `  ${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    launchScreenFirst(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -41,8 +167,11 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
-  base: './',
+  // Absolute, so that every address of the app (/product/1, /category/3) finds its files; a shop that
+  // serves the app under a path of its own sets VITE_BASE_PATH (e.g. "/app/").
+  base: basePath(process.env.VITE_BASE_PATH),
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
   server: { port: 5173 },
 });

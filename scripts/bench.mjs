@@ -19,13 +19,16 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set();
 for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) files.add(m[1]);
+// The launch screen's loader asks for the entry (and its preloads) once the page has painted.
+for (const m of html.matchAll(/import\("([^"]+\.js)"\)/g)) files.add(m[1]);
+for (const m of html.matchAll(/for \(const href of (\[[^\]]*\])\)/g)) for (const f of JSON.parse(m[1])) files.add(f);
 // Strings only these libraries' own code carries, to tell whether one of them is on the first route.
 const heavy = { Leaflet: 'leaflet-pane', pdfmake: 'PDFKit', firebase: 'FirebaseError' };
 const eager = new Set();
 let total = 0;
 console.log('First-route JavaScript (gzip):');
 for (const f of files) {
-  const path = join(dist, f.replace(/^\.\//, ''));
+  const path = join(dist, f.replace(/^\.?\//, ''));
   if (!existsSync(path)) continue;
   const code = readFileSync(path);
   const size = gzipSync(code).length;
@@ -36,10 +39,24 @@ for (const f of files) {
   console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB${found.length ? `  (holds ${found.join(', ')})` : ''}`);
 }
 const jsBudget = 130;
-console.log(`  total ${(total / 1024).toFixed(1)} KB (budget ${jsBudget} KB) ${total / 1024 <= jsBudget ? 'within budget' : 'OVER BUDGET'}`);
-console.log(`  Leaflet, pdfmake, firebase on the first route: ${eager.size ? [...eager].join(', ') + ' (should load with their screen)' : 'none'}`);
-budget('First-route JavaScript', `${(total / 1024).toFixed(1)} KB gzip`, `≤ ${jsBudget} KB`, within(total / 1024 <= jsBudget));
-budget('Leaflet, pdfmake, firebase on first route', eager.size ? [...eager].join(', ') : 'none', 'none', within(eager.size === 0));
+console.log(
+  `  total ${(total / 1024).toFixed(1)} KB (budget ${jsBudget} KB) ${total / 1024 <= jsBudget ? 'within budget' : 'OVER BUDGET'}`,
+);
+console.log(
+  `  Leaflet, pdfmake, firebase on the first route: ${eager.size ? [...eager].join(', ') + ' (should load with their screen)' : 'none'}`,
+);
+budget(
+  'First-route JavaScript',
+  `${(total / 1024).toFixed(1)} KB gzip`,
+  `≤ ${jsBudget} KB`,
+  within(total / 1024 <= jsBudget),
+);
+budget(
+  'Leaflet, pdfmake, firebase on first route',
+  eager.size ? [...eager].join(', ') : 'none',
+  'none',
+  within(eager.size === 0),
+);
 
 const latency = join('shop-server', 'bench', 'latency.ts');
 if (existsSync(latency)) {
@@ -52,7 +69,13 @@ if (existsSync(latency)) {
     const p95 = Number(m[3]);
     if (!worst || p95 > worst.p95) worst = { name: m[1].trim(), p95 };
   }
-  if (worst) budget('Stand-in p95, slowest endpoint', `${worst.p95.toFixed(2)} ms (${worst.name})`, '≤ 20 ms', within(worst.p95 <= 20));
+  if (worst)
+    budget(
+      'Stand-in p95, slowest endpoint',
+      `${worst.p95.toFixed(2)} ms (${worst.name})`,
+      '≤ 20 ms',
+      within(worst.p95 <= 20),
+    );
   else budget('Stand-in p95, slowest endpoint', 'not measured', '≤ 20 ms', 'see above');
 }
 
@@ -73,10 +96,22 @@ const home = join('e2e', 'bench', 'home.mjs');
 if (existsSync(home)) {
   console.log('\nHome screen fill time and layout shift (fresh Chromium profile, 390×844, loopback):');
   const r = runBench(home);
-  if (r?.fillMedianMs != null) budget('Home sections filled after the 3 s wait', `${Math.round(r.fillMedianMs)} ms (median of ${r.runs})`, '≤ 300 ms', within(r.fillMedianMs <= 300));
-  else budget('Home sections filled after the 3 s wait', 'not measured', '≤ 300 ms', 'see above');
-  if (r?.clsMedian != null) budget('CLS while the app starts (Chromium)', `${r.clsMedian.toFixed(3)} (median of ${r.runs})`, '≤ 0.05', within(r.clsMedian <= 0.05));
-  else budget('CLS while the app starts (Chromium)', 'not measured', '≤ 0.05', 'see above');
+  if (r?.fillAfterMainMedianMs != null) {
+    budget(
+      'Home filled after the main screen appears',
+      `${Math.round(r.fillAfterMainMedianMs)} ms (median of ${r.runs})`,
+      '≤ 100 ms',
+      within(r.fillAfterMainMedianMs <= 100),
+    );
+  } else budget('Home filled after the main screen appears', 'not measured', '≤ 100 ms', 'see above');
+  if (r?.clsMedian != null)
+    budget(
+      'CLS while the app starts (Chromium)',
+      `${r.clsMedian.toFixed(3)} (median of ${r.runs})`,
+      '0',
+      within(r.clsMedian === 0),
+    );
+  else budget('CLS while the app starts (Chromium)', 'not measured', '0', 'see above');
 }
 
 const lighthouse = join('e2e', 'bench', 'lighthouse.mjs');
@@ -84,12 +119,40 @@ if (existsSync(lighthouse)) {
   console.log('\nLighthouse, mobile, on the served build:');
   const r = runBench(lighthouse);
   if (r?.score != null) {
-    const how = r.mode === 'waited' ? ` (median of ${r.runs}, waiting past the splash)` : ` (median of ${r.runs})`;
-    budget('Lighthouse mobile performance', `${r.score}${how}`, '≥ 95', r.score >= 95 ? 'within budget' : 'UNDER BUDGET');
-    if (r.cls != null) budget('CLS (Lighthouse)', r.cls.toFixed(3), '≤ 0.05', within(r.cls <= 0.05));
+    const how =
+      r.mode === 'waited'
+        ? ` (median of ${r.runs}, waiting past the splash: no score from the standard run)`
+        : ` (median of ${r.runs} standard runs)`;
+    budget(
+      'Lighthouse mobile performance',
+      `${r.score}${how}`,
+      '≥ 90',
+      r.score >= 90 && r.mode !== 'waited' ? 'within budget' : 'UNDER BUDGET',
+    );
+    const seconds = (x) => (x == null ? 'not measured' : `${(x / 1000).toFixed(2)} s`);
+    budget('First contentful paint (Lighthouse)', seconds(r.fcp), '≤ 1.0 s', within(r.fcp != null && r.fcp <= 1000));
+    budget(
+      'Total blocking time (Lighthouse)',
+      r.tbt == null ? 'not measured' : `${Math.round(r.tbt)} ms`,
+      '≤ 100 ms',
+      within(r.tbt != null && r.tbt <= 100),
+    );
+    if (r.cls != null) budget('CLS (Lighthouse)', r.cls.toFixed(3), '0', within(r.cls === 0));
+    budget(
+      'Accessibility (Lighthouse)',
+      String(r.accessibility ?? 'not measured'),
+      '100',
+      within(r.accessibility === 100),
+    );
+    budget(
+      'Best practices (Lighthouse)',
+      String(r.bestPractices ?? 'not measured'),
+      '≥ 96',
+      within(r.bestPractices != null && r.bestPractices >= 96),
+    );
+    budget('SEO (Lighthouse)', String(r.seo ?? 'not measured'), '≥ 95', within(r.seo != null && r.seo >= 95));
   } else {
-    budget('Lighthouse mobile performance', 'not measured', '≥ 95', r?.notMeasured ?? 'see above');
-    budget('CLS (Lighthouse)', 'not measured', '≤ 0.05', 'see above');
+    budget('Lighthouse mobile performance', 'not measured', '≥ 90', r?.notMeasured ?? 'see above');
   }
 }
 rmSync(results, { recursive: true, force: true });

@@ -2,7 +2,12 @@
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { log } from './lib/log';
@@ -16,6 +21,7 @@ import {
   type PushMessage,
   type WorkerToPage,
 } from './features/push/model/message';
+import { SKIP_WAITING } from './platform/types';
 
 /**
  * The app's service worker: keeps the shell for offline starts, caches pictures as they are seen,
@@ -24,8 +30,14 @@ import {
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
-// A new build takes over at once, so the next start (or the update prompt's reload) runs it.
-void self.skipWaiting();
+// A new build waits while a page of the old one is open (that page may still need its screens'
+// code, which the old precache keeps), until the page asks for it: the "new version" notice or
+// the update prompt. The first install has nothing to wait for and takes the page at once.
+self.addEventListener('message', (event: ExtendableMessageEvent) => {
+  const data: unknown = event.data;
+  if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === SKIP_WAITING)
+    void self.skipWaiting();
+});
 clientsClaim();
 
 precacheAndRoute(self.__WB_MANIFEST);
@@ -61,7 +73,10 @@ registerRoute(
     ['script', 'style', 'font', ''].includes(request.destination),
   new CacheFirst({
     cacheName: 'lazy-assets',
-    plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 60, purgeOnQuotaError: true })],
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({ maxEntries: 60, purgeOnQuotaError: true }),
+    ],
   }),
 );
 

@@ -1,5 +1,6 @@
-// How long after the splash screen's fixed 3 s wait the home page's sections are filled, and how
-// much the layout shifts while the app starts. Each run opens the built app in a fresh Chromium
+// How long after the main screen appears the home page's sections are filled (brand products
+// included), also counted from the end of the splash screen's fixed 3 s wait, and how much the
+// layout shifts while the app starts. Each run opens the built app in a fresh Chromium
 // profile on a phone-sized viewport against the stand-in on loopback.
 //
 //   node e2e/bench/home.mjs            (APP_DIST, CHROME_PATH, BENCH_RUNS, BENCH_RESULT=<json file>)
@@ -10,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, startShop } from './server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FILL_BUDGET_MS = 300;
+const FILL_BUDGET_MS = 100;
 const CLS_BUDGET = 0.05;
 const SPLASH_WAIT_MS = 3000;
 // Time after the sections are filled during which late shifts still count.
@@ -32,6 +33,7 @@ function probe({ sections, splashWaitMs }) {
   const b = {
     waitEnd: null,
     busyAt: null,
+    mainAt: null,
     seen: {},
     filledAt: null,
     picturesAt: null,
@@ -78,7 +80,9 @@ function probe({ sections, splashWaitMs }) {
   };
 
   const check = () => {
-    if (b.busyAt === null && document.querySelector('[data-screen="SplashScreen"][aria-busy="true"]')) b.busyAt = performance.now();
+    if (b.busyAt === null && document.querySelector('[data-screen="SplashScreen"][aria-busy="true"]'))
+      b.busyAt = performance.now();
+    if (b.mainAt === null && document.querySelector('.main-screen')) b.mainAt = performance.now();
     if (b.filledAt === null) {
       let all = true;
       for (const [name, selector] of Object.entries(sections)) {
@@ -146,14 +150,19 @@ async function oneRun(browser, url) {
     await page.goto(url);
     let timedOut = false;
     await page
-      .waitForFunction(() => window.__bench.filledAt > 0 && window.__bench.picturesAt > 0, null, { timeout: SPLASH_WAIT_MS + 15_000 })
+      .waitForFunction(() => window.__bench.filledAt > 0 && window.__bench.picturesAt > 0, null, {
+        timeout: SPLASH_WAIT_MS + 15_000,
+      })
       .catch(() => (timedOut = true));
     await page.waitForTimeout(SETTLE_MS);
     const b = await page.evaluate(() => window.__bench);
     const waitEnd = b.waitEnd ?? b.busyAt;
     const since = (t) => (t !== null && t > 0 && waitEnd !== null ? t - waitEnd : null);
+    const sinceMain = (t) => (t !== null && t > 0 && b.mainAt !== null ? t - b.mainAt : null);
     return {
       waitEndFound: waitEnd !== null,
+      filledAfterMain: sinceMain(b.filledAt),
+      mainAfterWait: since(b.mainAt),
       filled: since(b.filledAt),
       pictures: since(b.picturesAt),
       sections: Object.fromEntries(Object.keys(SECTIONS).map((name) => [name, since(b.seen[name] ?? null)])),
@@ -180,7 +189,14 @@ async function main() {
   const shop = await startShop();
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const runs = [];
   try {
@@ -188,7 +204,9 @@ async function main() {
       const r = await oneRun(browser, shop.url + '/');
       runs.push(r);
       const parts = [
-        r.filled === null ? `sections not filled (missing: ${r.missing.join(', ') || 'none'})` : `sections filled ${ms(r.filled)}`,
+        r.filledAfterMain === null
+          ? `sections not filled (missing: ${r.missing.join(', ') || 'none'})`
+          : `filled ${ms(r.filledAfterMain)} after the main screen appeared (${ms(r.filled)} after the wait; main screen at ${ms(r.mainAfterWait)})`,
         r.pictures === null ? 'first-screen pictures not all shown' : `first-screen pictures ${ms(r.pictures)}`,
         `CLS ${r.cls.toFixed(3)} (splash ${r.clsSplash.toFixed(3)}, home ${r.clsHome.toFixed(3)})`,
       ];
@@ -202,31 +220,49 @@ async function main() {
   }
 
   const filled = runs.map((r) => r.filled).filter((x) => x !== null);
+  const afterMain = runs.map((r) => r.filledAfterMain).filter((x) => x !== null);
   const pictures = runs.map((r) => r.pictures).filter((x) => x !== null);
   const cls = runs.map((r) => r.cls);
   const result = {
     runs: runs.length,
     filledRuns: filled.length,
     fillMedianMs: filled.length === runs.length ? median(filled) : null,
+    fillAfterMainMedianMs: afterMain.length === runs.length ? median(afterMain) : null,
     picturesMedianMs: pictures.length ? median(pictures) : null,
     clsMedian: median(cls),
     clsWorst: Math.max(...cls),
   };
   if (result.fillMedianMs === null) {
-    console.log(`  median: not measured, ${runs.length - filled.length} of ${runs.length} runs never filled every section (budget ${FILL_BUDGET_MS} ms)`);
+    console.log(
+      `  median: not measured, ${runs.length - filled.length} of ${runs.length} runs never filled every section (budget ${FILL_BUDGET_MS} ms)`,
+    );
   } else {
-    const verdict = result.fillMedianMs <= FILL_BUDGET_MS ? 'within budget' : 'OVER BUDGET';
-    console.log(`  median of ${runs.length}: sections filled ${ms(result.fillMedianMs)} after the 3 s wait (budget ${FILL_BUDGET_MS} ms) ${verdict}`);
+    const verdict = result.fillAfterMainMedianMs <= FILL_BUDGET_MS ? 'within budget' : 'OVER BUDGET';
+    console.log(
+      `  median of ${runs.length}: sections filled ${ms(result.fillAfterMainMedianMs)} after the main screen appeared (budget ${FILL_BUDGET_MS} ms) ${verdict}; ${ms(result.fillMedianMs)} after the 3 s wait`,
+    );
     const perSection = Object.keys(SECTIONS).map((name) => `${name} ${ms(median(runs.map((r) => r.sections[name])))}`);
     console.log(`    per section (median): ${perSection.join(', ')}`);
   }
-  if (result.picturesMedianMs !== null) console.log(`    first-screen pictures shown (median): ${ms(result.picturesMedianMs)}`);
-  const clsVerdict = result.clsWorst <= CLS_BUDGET ? 'within budget' : result.clsMedian <= CLS_BUDGET ? 'within budget (median)' : 'OVER BUDGET';
-  console.log(`  CLS from start to ${SETTLE_MS / 1000} s after the fill: median ${result.clsMedian.toFixed(3)}, worst ${result.clsWorst.toFixed(3)} (budget ${CLS_BUDGET}) ${clsVerdict}`);
+  if (result.picturesMedianMs !== null)
+    console.log(`    first-screen pictures shown (median): ${ms(result.picturesMedianMs)}`);
+  const clsVerdict =
+    result.clsWorst <= CLS_BUDGET
+      ? 'within budget'
+      : result.clsMedian <= CLS_BUDGET
+        ? 'within budget (median)'
+        : 'OVER BUDGET';
+  console.log(
+    `  CLS from start to ${SETTLE_MS / 1000} s after the fill: median ${result.clsMedian.toFixed(3)}, worst ${result.clsWorst.toFixed(3)} (budget ${CLS_BUDGET}) ${clsVerdict}`,
+  );
   // What moved the most, over all runs.
   const moved = new Map();
-  for (const r of runs) for (const x of r.shifts) for (const w of x.what) moved.set(w, (moved.get(w) ?? 0) + x.value / runs.length);
-  const top = [...moved].filter(([, v]) => v >= 0.001).sort((a, b) => b[1] - a[1]).slice(0, 3);
+  for (const r of runs)
+    for (const x of r.shifts) for (const w of x.what) moved.set(w, (moved.get(w) ?? 0) + x.value / runs.length);
+  const top = [...moved]
+    .filter(([, v]) => v >= 0.001)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3);
   if (top.length) console.log(`    shifted most (per run): ${top.map(([w, v]) => `${w} ${v.toFixed(3)}`).join(', ')}`);
   if (process.env.BENCH_RESULT) writeFileSync(process.env.BENCH_RESULT, JSON.stringify(result));
 }

@@ -46,7 +46,9 @@ async function received(shop: Shop): Promise<Seen[]> {
 }
 
 async function requested(shop: Shop, endpoint: string, bodyHas = ''): Promise<number> {
-  return (await received(shop)).filter((r) => `${r.url ?? r.path}`.includes(`/${endpoint}/`) && r.body.includes(bodyHas)).length;
+  return (await received(shop)).filter(
+    (r) => `${r.url ?? r.path}`.includes(`/${endpoint}/`) && r.body.includes(bodyHas),
+  ).length;
 }
 
 async function box(locator: Locator) {
@@ -80,7 +82,10 @@ test.describe('splash screen', () => {
     const fade = page.locator('.splash-fade');
     await expect(fade).toBeAttached();
     const state = () =>
-      fade.evaluate((el) => ({ value: Number((el as HTMLElement).dataset.fade ?? 0), opacity: Number((el as HTMLElement).style.opacity) }));
+      fade.evaluate((el) => ({
+        value: Number((el as HTMLElement).dataset.fade ?? 0),
+        opacity: Number((el as HTMLElement).style.opacity),
+      }));
     await page.clock.runFor(750);
     const mid = await state();
     expect(mid.value).toBeCloseTo(0.5, 1);
@@ -107,7 +112,13 @@ test.describe('splash screen', () => {
       await shop.fault({
         endpoint: 'bimage',
         status: 200,
-        body: JSON.stringify({ success: true, data: [{ id: '1', splash_image: `${shop.url}${path}` }, { id: '2', splash_image: 'ignored.png' }] }),
+        body: JSON.stringify({
+          success: true,
+          data: [
+            { id: '1', splash_image: `${shop.url}${path}` },
+            { id: '2', splash_image: 'ignored.png' },
+          ],
+        }),
       });
       await page.clock.install();
       await page.goto('/');
@@ -130,7 +141,11 @@ test.describe('splash screen', () => {
     await expect(barButton(page, 'home')).toContainText(texts(lang).home);
   });
 
-  test('a labels request that hangs ends after the 20 s limit with a retry that recovers', async ({ page, shop, lang }) => {
+  test('a labels request that hangs ends after the 20 s limit with a retry that recovers', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await shop.fault({ endpoint: 'labels', delayMs: 60_000, times: 1 });
     await openApp(page);
     const retry = page.getByRole('button', { name: texts(lang).retry });
@@ -172,14 +187,21 @@ test.describe('splash screen', () => {
     ['a lost connection', { drop: true }],
   ];
   for (const [what, fault] of customerInfoFaults) {
-    test(`a stored customer is kept through ${what} from the shop, with a retry that signs them in`, async ({ page, shop, lang }) => {
+    test(`a stored customer is kept through ${what} from the shop, with a retry that signs them in`, async ({
+      page,
+      shop,
+      lang,
+    }) => {
       await signInByStore(page, CUSTOMER);
-      if (fault.drop) await page.route('**/api/getcustomerinfo/**', (route) => route.abort('connectionreset'), { times: 1 });
+      if (fault.drop)
+        await page.route('**/api/getcustomerinfo/**', (route) => route.abort('connectionreset'), { times: 1 });
       else await shop.fault({ endpoint: 'getcustomerinfo', ...fault, times: 1 });
       await openApp(page);
       const retry = page.getByRole('button', { name: texts(lang).retry });
       await expect(retry).toBeVisible();
-      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))) ?? 'null')).toMatchObject({ id: '1' });
+      expect(
+        JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))) ?? 'null'),
+      ).toMatchObject({ id: '1' });
       await retry.click();
       await expect(mainScreen(page)).toBeVisible();
       expect(await requested(shop, 'getcustomerinfo')).toBe(fault.drop ? 1 : 2);
@@ -221,7 +243,11 @@ test.describe('splash screen', () => {
 test.describe('privacy gate', () => {
   test.use({ scenario: 'customer-privacy-pending' });
 
-  test('a customer who has not accepted the current policy gets it after the initialisation data', async ({ page, shop, lang }) => {
+  test('a customer who has not accepted the current policy gets it after the initialisation data', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await signInByStore(page, CUSTOMER);
     await openApp(page);
     await expect(page.getByRole('button', { name: lang === 'AR' ? 'الموافقة' : 'Accept' })).toBeVisible();
@@ -270,9 +296,12 @@ test.describe('main screen', () => {
   });
 
   test('a guest sees the device-cart lines on the badge once the dashboard is in', async ({ page, shop }) => {
-    await page.addInitScript((lines) => {
-      localStorage.setItem('CapacitorStorage.CartList', JSON.stringify(lines));
-    }, [storedLine(101), storedLine(102), storedLine(103)]);
+    await page.addInitScript(
+      (lines) => {
+        localStorage.setItem('CapacitorStorage.CartList', JSON.stringify(lines));
+      },
+      [storedLine(101), storedLine(102), storedLine(103)],
+    );
     await shop.fault({ endpoint: 'dashboard', delayMs: 1500, times: 1 });
     await openApp(page);
     await expect(mainScreen(page)).toBeVisible();
@@ -292,9 +321,12 @@ test.describe('main screen', () => {
 
   test('a customer sees the server cart count on the badge', async ({ page, shop }) => {
     await signInByStore(page, CUSTOMER);
-    await page.addInitScript((lines) => {
-      localStorage.setItem('CapacitorStorage.CartList', JSON.stringify(lines));
-    }, [storedLine(101)]);
+    await page.addInitScript(
+      (lines) => {
+        localStorage.setItem('CapacitorStorage.CartList', JSON.stringify(lines));
+      },
+      [storedLine(101)],
+    );
     await openApp(page);
     await expect(mainScreen(page)).toBeVisible();
     await expect.poll(() => requested(shop, 'initialization')).toBeGreaterThan(0);
@@ -364,6 +396,32 @@ test.describe('update prompt', () => {
   });
 });
 
+test.describe('update prompt on the web without a newer build', () => {
+  test.use({ scenario: 'new-version-required' });
+
+  test('after a reload that brings the same build it says so and lets the shopper go on', async ({ page, lang }) => {
+    await openApp(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await dialog.getByRole('button', { name: lang === 'AR' ? 'تحديث' : 'Update' }).click();
+    await reloaded;
+    await page.clock.fastForward(3100);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(lang === 'AR' ? 'لا يتوفر إصدار أحدث بعد' : 'No newer version yet');
+    await dialog.getByRole('button', { name: lang === 'AR' ? 'متابعة التسوق' : 'Keep shopping' }).click();
+    await expect(dialog).toHaveCount(0);
+    await barButton(page, 'account').click();
+    await expect(topScreen(page).getByRole('button', { name: texts(lang).login, exact: true })).toBeVisible();
+    // Not asked again in this tab.
+    await page.reload();
+    await page.clock.fastForward(3100);
+    await expect(mainScreen(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
 test.describe('update prompt, current version', () => {
   test('does not ask when the app is as new as the shop requires', async ({ page }) => {
     await openApp(page);
@@ -409,7 +467,9 @@ test.describe('installable app', () => {
     }
 
     // The worker takes the shell; a start without network then shows the shell's own retry page.
-    await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active)))
+      .toBe(true);
     await page.reload();
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await context.setOffline(true);
@@ -421,5 +481,81 @@ test.describe('installable app', () => {
     await retry.click();
     await page.clock.fastForward(3100);
     await expect(mainScreen(page)).toBeVisible();
+  });
+});
+
+test.describe('addresses and releases', () => {
+  test('a nested address loads the app with all its files', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !r.url().includes('/api/')) missing.push(`${r.status()} ${r.url()}`);
+    });
+    await openApp(page, '/product/1');
+    await expect(mainScreen(page)).toBeVisible();
+    await expect(page.locator('.main-logo')).toHaveJSProperty('complete', true);
+    expect(await page.locator('.main-logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+  });
+
+  test.describe('without a service worker', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('a screen whose code is gone after a release reloads the app once, then offers the retry', async ({
+      page,
+      lang,
+    }) => {
+      let gone = true;
+      await page.route('**/assets/CartScreen-*.js', (route) =>
+        gone ? route.fulfill({ status: 404, body: 'Not found' }) : route.fallback(),
+      );
+      await openApp(page);
+      await expect(mainScreen(page)).toBeVisible();
+      let loads = 0;
+      page.on('load', () => loads++);
+      await page.locator('.main-cart').click();
+      // The reload brings the splash back and then the main screen.
+      await expect.poll(() => loads).toBe(1);
+      await page.clock.fastForward(3100);
+      await expect(mainScreen(page)).toBeVisible();
+      // The same screen missing again right away is not a release: no second reload, the retry instead.
+      await page.locator('.main-cart').click();
+      const retry = topScreen(page).getByRole('button', { name: lang === 'AR' ? 'إعادة المحاولة' : 'Retry' });
+      await expect(retry).toBeVisible();
+      expect(loads).toBe(1);
+      gone = false;
+      await retry.click();
+      await expect(topScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    });
+  });
+
+  test('a new build waiting in the service worker shows a notice whose reload brings it in', async ({ page, lang }) => {
+    await openApp(page);
+    await expect(mainScreen(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    const first = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL);
+    // The next release, as the browser sees it: a worker script it has not installed yet.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js?release=2', { scope: '/' });
+    });
+    const notice = page.getByRole('status').filter({ hasText: lang === 'AR' ? 'يتوفر إصدار جديد' : 'A new version' });
+    await expect(notice).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: lang === 'AR' ? 'إعادة التحميل' : 'Reload' }).click();
+    await reloaded;
+    const now = await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return {
+        active: r?.active?.scriptURL,
+        waiting: Boolean(r?.waiting),
+        controller: navigator.serviceWorker.controller?.scriptURL,
+      };
+    });
+    expect(now).toEqual({
+      active: expect.stringContaining('release=2'),
+      waiting: false,
+      controller: expect.stringContaining('release=2'),
+    });
+    expect(first).not.toContain('release=2');
+    await expect(mainScreen(page).or(page.locator('[data-screen="SplashScreen"]'))).toBeVisible();
   });
 });

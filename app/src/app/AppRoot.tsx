@@ -5,6 +5,7 @@ import { routes } from './routes';
 // The four long-lived state holders are created here, once, for every screen below.
 import '../state/holders';
 import { ToastHost, useDocumentLanguage } from '../ui';
+import { NewVersionNotice } from '../features/shell/components/NewVersionNotice';
 
 registerScreens(routes);
 const ROUTES = { [MAIN_ROUTE]: routes.MainScreen };
@@ -18,6 +19,7 @@ export function AppRoot() {
       <div className="app-root font-lang">
         <NavigatorHost initial={routes.SplashScreen} routes={ROUTES} />
         <ToastHost />
+        <NewVersionNotice />
       </div>
     </QueryClientProvider>
   );

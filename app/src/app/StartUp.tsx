@@ -1,9 +1,11 @@
-import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { log } from '../lib/http';
 import { settingsError } from '../lib/config/settings';
 import { AppRoot } from './AppRoot';
 import { RetryButton, StartupMessage } from './StartupMessage';
 import { runStartup, StartupFailure } from './startup';
+// Small enough to be inlined: the same picture as index.html's launch screen, with no request.
+import launchLogo from './launch-logo.webp';
 
 type Phase = { kind: 'starting' } | { kind: 'failed'; error: unknown } | { kind: 'ready' };
 
@@ -24,6 +26,12 @@ export function StartUp() {
     };
   }, [attempt]);
 
+  // index.html's launch screen stays until something of the app can take its place in the same frame.
+  const settled = settingsError !== null || phase.kind !== 'starting';
+  useLayoutEffect(() => {
+    if (settled) document.getElementById('launch')?.remove();
+  }, [settled]);
+
   const retry = useCallback(() => {
     setPhase({ kind: 'starting' });
     setAttempt((n) => n + 1);
@@ -40,9 +48,10 @@ export function StartUp() {
   }
   if (phase.kind === 'failed') return <StartupFailed error={phase.error} onRetry={retry} />;
   if (phase.kind === 'starting') {
-    // Normally gone within a blink; the spinner only fades in when the shop is slow to answer.
+    // The launch screen shows meanwhile; the spinner below its logo only fades in when the shop is slow.
     return (
       <div className="startup-waiting" role="status" aria-busy="true">
+        <img className="startup-launch-logo" src={launchLogo} width={50} height={50} alt="" />
         <div className="startup-spinner" />
       </div>
     );

@@ -2,6 +2,8 @@ import { useEffect, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
 import { useAppValues } from '../lib/appValues';
 import { nav } from './nav';
+import { defineTexts } from '../i18n';
+import { log } from '../lib/log';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code ahead of the first push. */
@@ -10,7 +12,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 /**
  * A screen whose code is loaded on first use. While it loads a spinner shows; if the code cannot
- * be fetched (offline), the customer gets a retry instead of a blank page.
+ * be fetched (offline), the customer gets a retry instead of a blank page; if it is gone because a
+ * new release replaced it, the app reloads once into the new build.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let Loaded: ComponentType<P> | undefined;
@@ -37,7 +40,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       let live = true;
       fetchScreen().then(
         () => live && loaded(),
-        () => live && setFailed(true),
+        async (error: unknown) => {
+          if (await reloadForNewRelease(error)) return;
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
@@ -70,21 +76,49 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(Lazy, { preload });
 }
 
+/** When this tab last reloaded because a screen's code was gone; kept for the tab's life. */
+const RELOAD_MARK = 'souqara.codeReload';
+/** A second missing screen this soon after such a reload is not a release any more: offer the retry. */
+const RELOAD_AGAIN_AFTER_MS = 10 * 60 * 1000;
+
+/**
+ * A screen's code that cannot be loaded while the shop's site answers is gone, not offline: a new
+ * release has replaced the build this page came from. Reloading once brings the new build; a page
+ * that is offline, or reloaded for this a moment ago, keeps the retry instead.
+ */
+async function reloadForNewRelease(error: unknown): Promise<boolean> {
+  log.line('screen code not loaded', error);
+  try {
+    const last = Number(sessionStorage.getItem(RELOAD_MARK) ?? 0);
+    if (Date.now() - last < RELOAD_AGAIN_AFTER_MS) return false;
+    const page = await fetch(document.baseURI, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
+    if (!page.ok) return false;
+    sessionStorage.setItem(RELOAD_MARK, String(Date.now()));
+  } catch {
+    return false;
+  }
+  location.reload();
+  return true;
+}
+
+const texts = defineTexts({
+  failed: ['تعذّر فتح هذه الصفحة. تحقق من الاتصال بالإنترنت.', 'This page could not be opened. Check your connection.'],
+  retry: ['إعادة المحاولة', 'Retry'],
+  back: ['رجوع', 'Back'],
+});
+
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const arabic = useAppValues().languageCode === 'AR';
+  // Redrawn in the new language if it changes meanwhile.
+  useAppValues();
   return (
     <div className="nav-failed" role="alert">
-      <p>
-        {arabic
-          ? 'تعذّر فتح هذه الصفحة. تحقق من الاتصال بالإنترنت.'
-          : 'This page could not be opened. Check your connection.'}
-      </p>
+      <p>{texts('failed')}</p>
       <button type="button" onClick={onRetry}>
-        {arabic ? 'إعادة المحاولة' : 'Retry'}
+        {texts('retry')}
       </button>
       {nav.canPop() && (
         <button type="button" className="nav-secondary" onClick={() => nav.pop()}>
-          {arabic ? 'رجوع' : 'Back'}
+          {texts('back')}
         </button>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from '../lib/log';
 import type { WorkerToPage } from '../features/push/model/message';
+import { SKIP_WAITING } from './types';
 
 /**
  * The app's service worker: the installable shell's cache and the push handler for messages that
@@ -70,4 +71,51 @@ export function onWorkerMessage<T extends WorkerToPage['type']>(
   // Messages wait in a queue until the page opts in; a listener added late must not miss them.
   navigator.serviceWorker.startMessages();
   return () => navigator.serviceWorker.removeEventListener('message', handler);
+}
+
+/**
+ * Calls `onWaiting` once a new build's worker is installed and waiting behind the one running this
+ * page (never for the first install). Its argument hands the page over to the new build: the
+ * worker takes over and the page reloads under it.
+ */
+export function onNewVersionWaiting(onWaiting: (takeOver: () => Promise<void>) => void): () => void {
+  let live = true;
+  void registerServiceWorker().then((registration) => {
+    if (!registration || !live) return;
+    const offer = () => {
+      const waiting = registration.waiting;
+      if (live && waiting && navigator.serviceWorker.controller) onWaiting(() => takeOver(waiting));
+    };
+    registration.addEventListener('updatefound', () => {
+      const incoming = registration.installing;
+      incoming?.addEventListener('statechange', () => {
+        if (incoming.state === 'installed') offer();
+      });
+    });
+    offer();
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/** The waiting worker, if any, taking over now; resolves once it controls the page. */
+export async function activateWaitingWorker(): Promise<void> {
+  const registration = await registerServiceWorker();
+  const waiting = registration?.waiting;
+  if (waiting) await takeOver(waiting, false);
+}
+
+function takeOver(worker: ServiceWorker, reload = true): Promise<void> {
+  return new Promise<void>((resolve) => {
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        if (reload) location.reload();
+        resolve();
+      },
+      { once: true },
+    );
+    worker.postMessage({ type: SKIP_WAITING });
+  });
 }

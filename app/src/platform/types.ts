@@ -63,3 +63,6 @@ export interface PushService {
   /** Messages arriving while the app is in the foreground. Returns the undo. */
   onMessage(listener: (message: PushMessage) => void): () => void;
 }
+
+/** The page's message to a waiting service worker: take over now (the shopper chose to reload). */
+export const SKIP_WAITING = 'skip-waiting';

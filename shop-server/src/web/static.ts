@@ -30,7 +30,9 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const notBuiltPage = (dist: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Souqara stand-in shop server</title>
+const notBuiltPage = (
+  dist: string,
+) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Souqara stand-in shop server</title>
 <style>body{font-family:system-ui,sans-serif;max-width:560px;margin:60px auto;padding:0 16px;line-height:1.5}code{background:#f3f3f3;padding:2px 6px;border-radius:4px}</style></head>
 <body><h1>The shop server is running</h1><p>The app has not been built yet, so there is nothing to show here.
 Build it with <code>npm run build -w app</code> (or start everything with <code>npm start</code>) and reload this page.</p>
@@ -57,14 +59,59 @@ export function safeFile(root: string, urlPath: string): string | undefined {
   return statSync(real).isFile() ? real : undefined;
 }
 
-function sendFile(reply: FastifyReply, file: string, urlPath: string): FastifyReply {
+/**
+ * The build writes its own files under /assets/ with a content hash in every name, so they never
+ * change under that name; /assets/images/ holds the app's fixed pictures, copied under their own names.
+ */
+const isHashed = (urlPath: string) => urlPath.startsWith('/assets/') && !urlPath.startsWith('/assets/images/');
+
+/** Encodings the client accepts, by the `Accept-Encoding` header ("q=0" refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The precompressed copy the build wrote beside the file, if the client takes it: brotli first, then gzip. */
+function precompressed(file: string, accepted: Set<string>): { path: string; encoding: string } | undefined {
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if ((accepted.has(encoding) || accepted.has('*')) && existsSync(file + suffix))
+      return { path: file + suffix, encoding };
+  }
+  return undefined;
+}
+
+function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, urlPath: string): FastifyReply {
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const immutable = urlPath.startsWith('/assets/');
-  return reply
+  const immutable = isHashed(urlPath);
+  const modified = statSync(file).mtime;
+  reply
     .header('content-type', type)
+    // Hashed files never change under their name; everything else is checked on each use.
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
     .header('x-content-type-options', 'nosniff')
-    .send(createReadStream(file));
+    .header('last-modified', modified.toUTCString());
+  const compressible = existsSync(file + '.gz') || existsSync(file + '.br');
+  if (compressible) reply.header('vary', 'Accept-Encoding');
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  if (!immutable && !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) <= Math.floor(since / 1000)) {
+    return reply.code(304).send();
+  }
+  const copy = compressible ? precompressed(file, acceptedEncodings(req.headers['accept-encoding'])) : undefined;
+  if (copy) {
+    return reply
+      .header('content-encoding', copy.encoding)
+      .header('content-length', statSync(copy.path).size)
+      .send(createReadStream(copy.path));
+  }
+  return reply.header('content-length', statSync(file).size).send(createReadStream(file));
 }
 
 export function registerStatic(app: FastifyInstance, appDist: string): void {
@@ -85,23 +132,28 @@ export function registerStatic(app: FastifyInstance, appDist: string): void {
     if (!/^[0-9]{1,2}$/.test(z) || !/^[0-9]{1,7}$/.test(x) || !m || !validTile(zi, xi, yi)) {
       return reply.code(404).send({ success: false, message: 'Tile not found' });
     }
-    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=604800').send(tile(zi, xi, yi));
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=604800')
+      .send(tile(zi, xi, yi));
   });
 
   const serveApp = (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     const index = join(root, 'index.html');
-    if (!existsSync(index)) return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(notBuiltPage(root));
+    if (!existsSync(index))
+      return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(notBuiltPage(root));
     const file = path === '/' ? undefined : safeFile(root, path);
-    if (file) return sendFile(reply, file, path);
+    if (file) return sendFile(req, reply, file, path);
     // A missing file with an extension is a real miss; any other path belongs to the app's own navigation.
     if (extname(path) !== '') return reply.code(404).send({ success: false, message: 'File not found' });
-    return sendFile(reply, index, '/index.html');
+    return sendFile(req, reply, index, '/index.html');
   };
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if ((req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/__')) return serveApp(req, reply);
+    if ((req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/__'))
+      return serveApp(req, reply);
     return reply.code(404).send({ success: false, message: `No route for ${req.method} ${path}` });
   });
 }

@@ -1,21 +1,34 @@
 import type { Ref } from 'react';
-import { languageCubit } from '../../../state/holders';
+import { isArabic, Label, useLabel, type LabelId } from '../../../i18n';
+import { t } from '../texts';
 import { isButtonSelected, type BarButton, type PageIndex } from '../model/mainRules';
 import { TintedImage } from './TintedImage';
 
 interface ButtonSpec {
   button: BarButton;
-  label: number;
+  label: LabelId;
   image: string;
   width: number;
   /** The first two captions are a size smaller in English, where they run longer. */
   smallInEnglish?: boolean;
 }
 
-const ACCOUNT: ButtonSpec = { button: 'account', label: 7, image: 'user-profile.png', width: 25, smallInEnglish: true };
-const WISH_LIST: ButtonSpec = { button: 'wishList', label: 11, image: 'favorite.png', width: 30, smallInEnglish: true };
-const ORDERS: ButtonSpec = { button: 'orders', label: 8, image: 'shopping.png', width: 30 };
-const HOME: ButtonSpec = { button: 'home', label: 6, image: 'home.png', width: 30 };
+const ACCOUNT: ButtonSpec = {
+  button: 'account',
+  label: Label.Account,
+  image: 'user-profile.png',
+  width: 25,
+  smallInEnglish: true,
+};
+const WISH_LIST: ButtonSpec = {
+  button: 'wishList',
+  label: Label.Wishlist,
+  image: 'favorite.png',
+  width: 30,
+  smallInEnglish: true,
+};
+const ORDERS: ButtonSpec = { button: 'orders', label: Label.Orders, image: 'shopping.png', width: 30 };
+const HOME: ButtonSpec = { button: 'home', label: Label.Home, image: 'home.png', width: 30 };
 
 export interface MainBottomBarProps {
   index: PageIndex;
@@ -31,7 +44,8 @@ export interface MainBottomBarProps {
  * orders at the start, wish list and account at the end, so Arabic has account at the left end.
  */
 export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainBottomBarProps) {
-  const arabic = languageCubit.isArabic();
+  const label = useLabel();
+  const arabic = isArabic();
   const item = (entry: ButtonSpec) => {
     const selected = isButtonSelected(entry.button, index);
     return (
@@ -46,14 +60,14 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
       >
         <TintedImage src={`./assets/images/${entry.image}`} width={entry.width} height={26} />
         <span className="main-bar-caption" style={{ fontSize: !arabic && entry.smallInEnglish ? 9 : 10 }}>
-          {languageCubit.getLabel(entry.label)}
+          {label(entry.label)}
         </span>
       </button>
     );
   };
 
   return (
-    <nav className="main-bar" aria-label={arabic ? 'الأقسام' : 'Sections'}>
+    <nav className="main-bar" aria-label={t('sections')}>
       <div className="main-bar-shadow" aria-hidden="true">
         <div className="main-bar-surface" />
       </div>
@@ -71,7 +85,7 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
         ref={cartRef}
         type="button"
         className="main-cart"
-        aria-label={(arabic ? 'السلة' : 'Cart') + (badge === null ? '' : ` (${badge})`)}
+        aria-label={t('cart') + (badge === null ? '' : ` (${badge})`)}
         onClick={onCart}
       >
         <span className="main-cart-image">

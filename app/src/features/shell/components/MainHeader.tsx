@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Field, Icon } from '../../../ui';
-import { languageCubit } from '../../../state/holders';
+import { Label, useLabel } from '../../../i18n';
+import { t } from '../texts';
 import { TintedImage } from './TintedImage';
 
 export interface MainHeaderProps {
@@ -16,32 +17,27 @@ export interface MainHeaderProps {
  */
 export function MainHeader({ onNotifications, onAddress, onSearch }: MainHeaderProps) {
   const [text, setText] = useState('');
-  const arabic = languageCubit.isArabic();
+  const label = useLabel();
 
   return (
     <header className="main-header">
       <div className="main-band">
         <div className="main-band-row">
           <button type="button" className="main-chip" onClick={onAddress}>
-            <Icon name="location" size={18} color="#fff" />
-            <span className="main-chip-text">{languageCubit.getLabel(50)}</span>
-            <Icon name="drop-down" size={20} color="#fff" />
+            <Icon name="location" size={18} color="var(--surface)" />
+            <span className="main-chip-text">{label(Label.DeliveryAddress)}</span>
+            <Icon name="drop-down" size={20} color="var(--surface)" />
           </button>
-          <img className="main-logo" src="./assets/images/logo-final.png" alt="Souqara" width={65} />
-          <button
-            type="button"
-            className="main-bell"
-            aria-label={arabic ? 'الإشعارات' : 'Notifications'}
-            onClick={onNotifications}
-          >
+          <img className="main-logo" src="./assets/images/logo-final.png" alt="Souqara" width={65} height={65} />
+          <button type="button" className="main-bell" aria-label={t('notifications')} onClick={onNotifications}>
             <TintedImage src="./assets/images/notification.png" width={34} />
           </button>
         </div>
       </div>
       <div className="main-search" role="search">
         <Field
-          label={languageCubit.getLabel(14)}
-          validationMessage={languageCubit.getLabel(14)}
+          label={label(Label.SearchHint)}
+          validationMessage={label(Label.SearchHint)}
           value={text}
           onChange={setText}
           onSubmit={(submitted) => {

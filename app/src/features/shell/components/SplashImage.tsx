@@ -11,7 +11,7 @@ export function isAnimatedAddress(url: string): boolean {
 
 /** The splash picture: an endless 3 s animation for a ".gif" address, a still picture otherwise. */
 export function SplashImage({ url }: { url: string }) {
-  if (!url) return <img className="splash-logo" src={LOGO} alt="" width={50} data-splash-image="logo" />;
+  if (!url) return <img className="splash-logo" src={LOGO} alt="" width={50} height={50} data-splash-image="logo" />;
   return isAnimatedAddress(url) ? <AnimatedPicture key={url} url={url} /> : <StillPicture key={url} url={url} />;
 }
 
@@ -25,6 +25,9 @@ interface Frame {
  * Plays the frames on a canvas so that one pass takes `GIF_CYCLE_MS` and loops for ever. Where the
  * browser cannot decode frames itself (or the picture refuses to be read), the plain image element
  * animates it instead. The logo stands in until the first frame is there.
+ *
+ * The image element is there in canvas mode too, under the canvas, which paints over it on white:
+ * a browser never counts a canvas as the page's main content, but it does count the picture.
  */
 function AnimatedPicture({ url }: { url: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -55,7 +58,9 @@ function AnimatedPicture({ url }: { url: string }) {
           while (until <= at && index < decoded.length - 1) until += decoded[++index].weight;
           if (index !== shown) {
             shown = index;
-            ctx.clearRect(0, 0, el.width, el.height);
+            // Opaque white, so the picture element under the canvas never shows through a clear pixel.
+            ctx.fillStyle = '#fff';
+            ctx.fillRect(0, 0, el.width, el.height);
             ctx.drawImage(decoded[index].bitmap, 0, 0);
           }
           raf = requestAnimationFrame(tick);
@@ -72,22 +77,20 @@ function AnimatedPicture({ url }: { url: string }) {
     };
   }, [url]);
 
+  // Shown with the canvas over it, or alone once loaded where the canvas cannot play the frames.
+  const pictureShown = mode === 'canvas' || (mode === 'element' && elementLoaded);
   return (
     <div className="splash-picture" data-splash-image="animated">
-      {(mode === 'loading' || (mode === 'element' && !elementLoaded)) && (
-        <img className="splash-logo" src={LOGO} alt="" width={50} />
-      )}
+      {!pictureShown && <img className="splash-logo" src={LOGO} alt="" width={50} height={50} />}
+      <img
+        className="splash-still"
+        src={url}
+        alt=""
+        hidden={!pictureShown}
+        onLoad={() => setElementLoaded(true)}
+        onError={() => setElementLoaded(false)}
+      />
       <canvas ref={canvas} className="splash-canvas" hidden={mode !== 'canvas'} />
-      {mode === 'element' && (
-        <img
-          className="splash-still"
-          src={url}
-          alt=""
-          hidden={!elementLoaded}
-          onLoad={() => setElementLoaded(true)}
-          onError={() => setElementLoaded(false)}
-        />
-      )}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { nav, SharedAxisSwitcher, useRoute, screens } from '../../../navigation'
 import { ALL_USERS_TOPIC, NotificationManager } from '../../push/model/NotificationManager';
 import { needsUpdate } from '../../../app/version';
 import { APP_VERSION } from '../../../app/appVersion';
+import { updatePromptKind } from '../../../app/appUpdate';
+import { isNativeShell } from '../../../platform/shell';
 import { app, useAppValues } from '../../../lib/appValues';
 import { useCubitState } from '../../../lib/store';
 import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
@@ -11,10 +13,17 @@ import { categoriesCubit } from '../../../state/holders';
 import { Directional } from '../../../ui/Directional';
 import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
-import { buttonAction, cartBadge, isHomePage, searchTerm, START_PAGE, type BarButton, type PageIndex } from '../model/mainRules';
+import {
+  buttonAction,
+  cartBadge,
+  isHomePage,
+  searchTerm,
+  START_PAGE,
+  type BarButton,
+  type PageIndex,
+} from '../model/mainRules';
 import { UpdatePrompt } from './UpdatePrompt';
 import '../shell.css';
-
 
 /**
  * The app's home frame after the splash screen: header with bell, address chip and search, one of
@@ -35,7 +44,15 @@ export function MainScreen() {
     NotificationManager.subscribeInBackground(ALL_USERS_TOPIC);
     const minimum = app.get().checkVersion;
     if (needsUpdate(APP_VERSION, minimum)) {
-      void nav.showDialog(UpdatePrompt, { minimum }, { dismissible: false, closeOnBack: true });
+      // In a native shell the store always has the newer build; only the web can reload into the same one.
+      const kind = isNativeShell() ? 'ask' : updatePromptKind(APP_VERSION, minimum);
+      if (kind !== 'none') {
+        void nav.showDialog(
+          UpdatePrompt,
+          { minimum, noNewerBuild: kind === 'noNewerBuild' },
+          { dismissible: false, closeOnBack: true },
+        );
+      }
     }
   }, []);
 
@@ -95,7 +112,9 @@ export function MainScreen() {
         onButton={onButton}
         badge={badge}
         cartRef={cartRef}
-        onCart={() => void nav.push(screens.CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })}
+        onCart={() =>
+          void nav.push(screens.CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })
+        }
       />
     </Directional>
   );

@@ -5,8 +5,10 @@ import { NotificationManager } from '../../push/model/NotificationManager';
 import { useAppValues } from '../../../lib/appValues';
 import { SplashImage } from '../components/SplashImage';
 import { runLoadingSequence } from '../model/splashSequence';
+import { t } from '../texts';
+import { direction } from '../../../i18n';
+import { RetryPanel } from '../../../ui';
 import '../shell.css';
-
 
 export const SPLASH_FADE_MS = 1500;
 export const SPLASH_WAIT_MS = 3000;
@@ -66,22 +68,15 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, [load]);
 
-  const arabic = languageCode === 'AR';
   return (
     <main className="splash" aria-busy={busy} data-screen="SplashScreen">
       <div ref={fadeRef} className="splash-fade">
         <SplashImage url={splashImageUrl} />
       </div>
       {failed && (
-        <div className="splash-failed" role="alert" dir={arabic ? 'rtl' : 'ltr'}>
-          <p>
-            {arabic
-              ? 'تعذّر تحميل المتجر. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.'
-              : 'The shop could not be loaded. Check your internet connection and try again.'}
-          </p>
-          <button type="button" className="splash-retry" onClick={load}>
-            {arabic ? 'إعادة المحاولة' : 'Try again'}
-          </button>
+        // Keyed by the language, which the sequence may have read before it stopped.
+        <div className="splash-failed" dir={direction()} key={languageCode}>
+          <RetryPanel message={t('splashFailed')} onRetry={load} />
         </div>
       )}
     </main>

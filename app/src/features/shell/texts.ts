@@ -1,0 +1,33 @@
+import { defineTexts } from '../../i18n';
+
+/** The shell's own texts (the shop's labels come through `Label`). */
+export const t = defineTexts({
+  sections: ['الأقسام', 'Sections'],
+  cart: ['السلة', 'Cart'],
+  notifications: ['الإشعارات', 'Notifications'],
+  splashFailed: [
+    'تعذّر تحميل المتجر. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
+    'The shop could not be loaded. Check your internet connection and try again.',
+  ],
+  updateTitle: ['تحديث التطبيق', 'Update the app'],
+  updateText: [
+    'يتوفر إصدار أحدث من سوقرة، ويلزم التحديث لمتابعة التسوق.',
+    'A newer version of Souqara is available. Please update to keep shopping.',
+  ],
+  update: ['تحديث', 'Update'],
+  updating: ['جارٍ التحديث…', 'Updating…'],
+  noNewerTitle: ['لا يتوفر إصدار أحدث بعد', 'No newer version yet'],
+  noNewerText: [
+    'أعدنا تحميل التطبيق، لكن المتجر لم ينشر الإصدار الجديد على الويب بعد. يمكنك متابعة التسوق بهذا الإصدار.',
+    'We reloaded the app, but the shop has not published the new version on the web yet. You can keep shopping with this one.',
+  ],
+  keepShopping: ['متابعة التسوق', 'Keep shopping'],
+  newVersion: ['يتوفر إصدار جديد من التطبيق', 'A new version of the app is available'],
+  reload: ['إعادة التحميل', 'Reload'],
+  later: ['لاحقاً', 'Later'],
+});
+
+/** "Installed 1.0.0 · required 1.2.0", in the interface language. */
+export function versionsLine(arabic: boolean, installed: string, minimum: string): string {
+  return arabic ? `الإصدار الحالي ${installed} · المطلوب ${minimum}` : `Installed ${installed} · required ${minimum}`;
+}
