@@ -4,7 +4,7 @@ import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { languageCubit } from '../../../state/holders';
+import { isArabic, Label, label } from '../../../i18n';
 import { cancelOrder, getOrders } from '../api/orders';
 import { CheckDialog, Icon, showToast } from '../../../ui';
 import { BrandTab, Captioned, OrderSteps, Rule } from './orderParts';
@@ -27,9 +27,9 @@ function createTracker(): OrderTracker {
     getOrders,
     cancelOrder,
     customerId: () => app.get().currentUser?.customerId ?? null,
-    label: (id) => languageCubit.getLabel(id),
+    label,
     promptRating: (order: Order) =>
-      void showRating({ title: languageCubit.getLabel(270), titleSize: 20, orderId: textForm(order.orderId) }),
+      void showRating({ title: label(Label.Delivered), titleSize: 20, orderId: textForm(order.orderId) }),
     cancelProblem: (outcome) =>
       showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error'),
     log: (...values) => log.line(...values),
@@ -72,14 +72,14 @@ function TrackerCard({ tracker, view, createdAt, onOpenOrders }: TrackerCardProp
   // Fixed when the card appears, so later redraws do not move the running entrance.
   const [entranceDelay] = useState(() => -(performance.now() - createdAt));
   const first = view.orders![0];
-  const arabic = languageCubit.isArabic();
+  const arabic = isArabic();
 
   const openDetails = () => {
     void nav.push(screens.OrderDetailsScreen, { order: first }).then(rebuild);
   };
   const askCancel = () => {
     void nav.showDialog(CheckDialog, {
-      message: languageCubit.getLabel(275),
+      message: label(Label.CancelOrderQuestion),
       height: 250,
       icon: 'question',
       onYes: () => {
@@ -107,23 +107,23 @@ function TrackerCard({ tracker, view, createdAt, onOpenOrders }: TrackerCardProp
         style={{ animationDuration: `${ENTRANCE_MS}ms`, animationDelay: `${entranceDelay}ms` }}
       >
         <div className="ord-line">
-          <Captioned caption={languageCubit.getLabel(136)}>
+          <Captioned caption={label(Label.OrderNo)}>
             <bdi>{textForm(first.orderId)}</bdi>
           </Captioned>
           <BrandTab diagonal onClick={onOpenOrders} className="ord-all-orders">
             <Icon name="forward-arrow" size={18} color="#fff" />
-            <span>{languageCubit.getLabel(274)}</span>
+            <span>{label(Label.AllOrders)}</span>
           </BrandTab>
         </div>
         <Rule />
         <OrderSteps steps={view.steps} english={!arabic} />
         <Rule />
         <div className="ord-line">
-          <Captioned caption={languageCubit.getLabel(193)} className="ord-date">
+          <Captioned caption={label(Label.OrderDate)} className="ord-date">
             <bdi dir="ltr">{orderDateText(view.dateShown)}</bdi>
           </Captioned>
           <BrandTab onClick={askCancel} className="ord-cancel">
-            {languageCubit.getLabel(276)}
+            {label(Label.CancelOrder)}
           </BrandTab>
         </div>
       </div>

@@ -1,6 +1,7 @@
 import type { Order } from '../../../records/Order';
 import { stepList, wholeOrderId, type OrderStep } from './orderStatus';
 import { REFRESH_MS, type CancelOutcome } from './trackerModel';
+import type { LabelId } from '../../../i18n/labels';
 
 /** An order of the orders page with the steps computed right after its fetch. */
 export interface HeldOrder {
@@ -24,7 +25,7 @@ export interface OrdersDeps {
   getOrders(customerId: string): Promise<Order[]>;
   cancelOrder(orderId: number): Promise<boolean>;
   customerId(): string | null;
-  label(id: number): string;
+  label(id: LabelId): string;
   cancelProblem(outcome: Exclude<CancelOutcome, 'cancelled'>): void;
   log(...values: unknown[]): void;
 }

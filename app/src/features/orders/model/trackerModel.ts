@@ -1,5 +1,6 @@
 import type { Order } from '../../../records/Order';
 import { ratingOffered, stepList, wholeOrderId, type OrderStep } from './orderStatus';
+import type { LabelId } from '../../../i18n/labels';
 
 export const REFRESH_MS = 30_000;
 
@@ -18,7 +19,7 @@ export interface TrackerDeps {
   cancelOrder(orderId: number): Promise<boolean>;
   /** The signed-in customer's id, read at each use; null for a guest. */
   customerId(): string | null;
-  label(id: number): string;
+  label(id: LabelId): string;
   /** Opens the rating prompt for an order, without waiting for it. */
   promptRating(order: Order): void;
   /** Tells the customer a cancel did not go through. */

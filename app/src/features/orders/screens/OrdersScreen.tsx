@@ -4,7 +4,7 @@ import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { languageCubit } from '../../../state/holders';
+import { isArabic, Label, label } from '../../../i18n';
 import { cancelOrder, getOrders } from '../api/orders';
 import { CheckDialog, Shimmer, showToast } from '../../../ui';
 import { AppPicture, BrandTab, Captioned, OrderSteps, Rule, TotalBadge } from '../components/orderParts';
@@ -22,7 +22,7 @@ function createPage(): OrdersPage {
     getOrders,
     cancelOrder,
     customerId: () => app.get().currentUser?.customerId ?? null,
-    label: (id) => languageCubit.getLabel(id),
+    label,
     cancelProblem: (outcome) =>
       showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', {
         bottomMargin: 75,
@@ -41,7 +41,7 @@ export function OrdersScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const store = page ?? IDLE;
   const { orders, failed } = useSyncExternalStore(store.subscribe, store.getView);
-  const arabic = languageCubit.isArabic();
+  const arabic = isArabic();
 
   useEffect(() => {
     const live = createPage();
@@ -53,7 +53,7 @@ export function OrdersScreen() {
   const open = (order: Order) => void nav.push(screens.OrderDetailsScreen, { order }).then(rebuild);
   const askCancel = (order: Order) =>
     void nav.showDialog(CheckDialog, {
-      message: languageCubit.getLabel(275),
+      message: label(Label.CancelOrderQuestion),
       height: 250,
       icon: 'question',
       onYes: () => {
@@ -134,7 +134,7 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
   };
   const orderLine = (
     <div className="ord-line">
-      <Captioned caption={languageCubit.getLabel(136)}>
+      <Captioned caption={label(Label.OrderNo)}>
         <bdi>{textForm(order.orderId)}</bdi>
       </Captioned>
       <TotalBadge total={order.total} />
@@ -149,12 +149,12 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
         <OrderSteps steps={steps} english={english} />
         <Rule />
         <div className="ord-line">
-          <Captioned caption={languageCubit.getLabel(193)} className="ord-date">
+          <Captioned caption={label(Label.OrderDate)} className="ord-date">
             <bdi dir="ltr">{orderDateText(order.orderDate)}</bdi>
           </Captioned>
           {cancelOnOrdersPage(order.orderStatus) ? (
             <BrandTab onClick={() => onCancel(order)} className="ord-cancel">
-              {languageCubit.getLabel(276)}
+              {label(Label.CancelOrder)}
             </BrandTab>
           ) : (
             <span className="ord-tab-space" />
@@ -170,7 +170,7 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
       <div className="ord-short-lines">
         {orderLine}
         <div className="ord-line">
-          <Captioned caption={languageCubit.getLabel(195)} className={`ord-status${english ? ' is-english' : ''}`}>
+          <Captioned caption={label(Label.OrderStatus)} className={`ord-status${english ? ' is-english' : ''}`}>
             {textForm(order.status)}
           </Captioned>
         </div>
