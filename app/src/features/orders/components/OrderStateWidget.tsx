@@ -112,7 +112,7 @@ function TrackerCard({ view, createdAt, onOpenOrders, onCancel }: TrackerCardPro
             <bdi>{textForm(first.orderId)}</bdi>
           </Captioned>
           <BrandTab diagonal onClick={onOpenOrders} className="ord-all-orders">
-            <Icon name="forward-arrow" size={18} color="#fff" />
+            <Icon name="forward-arrow" size={18} color="var(--surface)" />
             <span>{label(Label.AllOrders)}</span>
           </BrandTab>
         </div>
