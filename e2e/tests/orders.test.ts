@@ -315,7 +315,7 @@ test.describe('order details', () => {
     await openDetails(page, '1012');
     const failed = page.getByRole('alert');
     await expect(failed).toContainText(pick(lang, 'تعذّر تحميل تفاصيل الطلب', 'The order details could not be loaded'));
-    await failed.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Retry') }).click();
+    await failed.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') }).click();
     await expect(page.getByTestId('details-totals')).toBeVisible();
   });
 

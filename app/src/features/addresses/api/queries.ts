@@ -23,7 +23,8 @@ export function useAddressBook(customerId: string | null) {
     queryKey: addressBookKey(customerId ?? ''),
     queryFn: async () => remember(await getAddresses(customerId!, { language: 'ar' })),
     enabled: customerId !== null,
-    refetchOnMount: 'always',
+    // Nothing kept between openings: each one shows placeholders until the shop's list is in.
+    gcTime: 0,
   });
 }
 

@@ -1,19 +1,19 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
-import { app, useAppValues } from '../../../lib/appValues';
-import { languageCubit } from '../../../state/holders';
+import { useAppValues } from '../../../lib/appValues';
+import { queryClient } from '../../../lib/query';
+import { isArabic, Label, label } from '../../../i18n';
 import { cancelOrder, getOrders } from '../api/orders';
 import { CheckDialog, Icon, showToast } from '../../../ui';
 import { BrandTab, Captioned, OrderSteps, Rule } from './orderParts';
-import { orderDateText } from '../model/orderStatus';
+import { orderDateText, stepList, type OrderStep } from '../model/orderStatus';
 import { showRating } from './RatingDialog';
 import { t } from '../texts';
-import { OrderTracker, trackerVisible, type TrackerView } from '../model/trackerModel';
-
-// The details screen (and the invoice behind it) load only when a customer opens an order.
+import { cancelOutcome, trackerKey, trackerQuery } from '../model/orderLists';
 
 const ENTRANCE_MS = 1500;
 
@@ -22,69 +22,70 @@ export interface OrderStateWidgetProps {
   onOpenOrders: () => void;
 }
 
-function createTracker(): OrderTracker {
-  return new OrderTracker({
-    getOrders,
-    cancelOrder,
-    customerId: () => app.get().currentUser?.customerId ?? null,
-    label: (id) => languageCubit.getLabel(id),
-    promptRating: (order: Order) =>
-      void showRating({ title: languageCubit.getLabel(270), titleSize: 20, orderId: textForm(order.orderId) }),
-    cancelProblem: (outcome) =>
-      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error'),
-    log: (...values) => log.line(...values),
-  });
-}
+const trackerDeps = {
+  getOrders,
+  label,
+  log: (...values: unknown[]) => log.line(...values),
+  promptRating: (order: Order) => void showRating({ title: label(Label.Delivered), titleSize: 20, orderId: textForm(order.orderId) }),
+};
 
 /**
  * The home screen's card that follows the customer's current order: the first order of the list
  * with its four steps, refreshed every 30 seconds. It takes no space unless that order is in progress.
  */
-const NO_TRACKER = { subscribe: () => () => undefined, getView: () => null };
-
 export function OrderStateWidget({ onOpenOrders }: OrderStateWidgetProps) {
-  useAppValues();
-  const [tracker, setTracker] = useState<OrderTracker | null>(null);
+  const { currentUser } = useAppValues();
+  const customerId = currentUser?.customerId ?? '';
+  const list = useQuery({ ...trackerQuery(customerId, trackerDeps, queryClient), enabled: currentUser !== null });
+  const [cancelling, setCancelling] = useState(false);
   // The entrance runs from the card's creation, even if the orders arrive a moment later.
   const [createdAt] = useState(() => performance.now());
-  const store = tracker ?? NO_TRACKER;
-  const view = useSyncExternalStore(store.subscribe, store.getView);
+  const [created] = useState(() => new Date());
 
-  useEffect(() => {
-    const created = createTracker();
-    setTracker(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
+  const orders = cancelling ? undefined : list.data;
+  const first = orders?.[0];
+  if (first === undefined) return null;
+  const steps = stepList(first.orderStatus, label);
+  if (steps.length === 0) return null;
 
-  if (tracker === null || view === null || !trackerVisible(view)) return null;
-  return <TrackerCard tracker={tracker} view={view} createdAt={createdAt} onOpenOrders={onOpenOrders} />;
+  const cancel = async () => {
+    setCancelling(true);
+    const outcome = await cancelOutcome(first, cancelOrder, trackerDeps.log);
+    if (outcome !== 'cancelled') showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error');
+    // Reloaded in every case, so a cancel that did not go through shows the order as it stands.
+    try {
+      await queryClient.resetQueries({ queryKey: trackerKey(customerId) });
+    } finally {
+      setCancelling(false);
+    }
+  };
+  const view = { first, steps, dateShown: first.orderDate instanceof Date ? first.orderDate : created };
+  return <TrackerCard view={view} createdAt={createdAt} onOpenOrders={onOpenOrders} onCancel={() => void cancel()} />;
 }
 
 interface TrackerCardProps extends OrderStateWidgetProps {
-  tracker: OrderTracker;
-  view: TrackerView;
+  view: { first: Order; steps: OrderStep[]; dateShown: Date };
   createdAt: number;
+  onCancel: () => void;
 }
 
-function TrackerCard({ tracker, view, createdAt, onOpenOrders }: TrackerCardProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+function TrackerCard({ view, createdAt, onOpenOrders, onCancel }: TrackerCardProps) {
   // Fixed when the card appears, so later redraws do not move the running entrance.
   const [entranceDelay] = useState(() => -(performance.now() - createdAt));
-  const first = view.orders![0];
-  const arabic = languageCubit.isArabic();
+  const { first } = view;
+  const arabic = isArabic();
 
   const openDetails = () => {
-    void nav.push(screens.OrderDetailsScreen, { order: first }).then(rebuild);
+    void nav.push(screens.OrderDetailsScreen, { order: first });
   };
   const askCancel = () => {
     void nav.showDialog(CheckDialog, {
-      message: languageCubit.getLabel(275),
+      message: label(Label.CancelOrderQuestion),
       height: 250,
       icon: 'question',
       onYes: () => {
         nav.pop();
-        void tracker.cancel();
+        onCancel();
       },
     });
   };
@@ -107,23 +108,23 @@ function TrackerCard({ tracker, view, createdAt, onOpenOrders }: TrackerCardProp
         style={{ animationDuration: `${ENTRANCE_MS}ms`, animationDelay: `${entranceDelay}ms` }}
       >
         <div className="ord-line">
-          <Captioned caption={languageCubit.getLabel(136)}>
+          <Captioned caption={label(Label.OrderNo)}>
             <bdi>{textForm(first.orderId)}</bdi>
           </Captioned>
           <BrandTab diagonal onClick={onOpenOrders} className="ord-all-orders">
-            <Icon name="forward-arrow" size={18} color="#fff" />
-            <span>{languageCubit.getLabel(274)}</span>
+            <Icon name="forward-arrow" size={18} color="var(--surface)" />
+            <span>{label(Label.AllOrders)}</span>
           </BrandTab>
         </div>
         <Rule />
         <OrderSteps steps={view.steps} english={!arabic} />
         <Rule />
         <div className="ord-line">
-          <Captioned caption={languageCubit.getLabel(193)} className="ord-date">
+          <Captioned caption={label(Label.OrderDate)} className="ord-date">
             <bdi dir="ltr">{orderDateText(view.dateShown)}</bdi>
           </Captioned>
           <BrandTab onClick={askCancel} className="ord-cancel">
-            {languageCubit.getLabel(276)}
+            {label(Label.CancelOrder)}
           </BrandTab>
         </div>
       </div>

@@ -22,7 +22,7 @@ export function AppPicture({ src, width, height, white, fallback, fallbackColor,
   if (broken) {
     return (
       <span className={className} style={{ display: 'inline-grid', placeItems: 'center', width, height: height ?? width, ...style }} aria-hidden="true">
-        <Icon name={fallback} size={Math.min(width, height ?? width)} color={fallbackColor ?? (white ? '#fff' : 'var(--brand)')} />
+        <Icon name={fallback} size={Math.min(width, height ?? width)} color={fallbackColor ?? (white ? 'var(--surface)' : 'var(--brand)')} />
       </span>
     );
   }
@@ -49,7 +49,7 @@ export function OrderSteps({ steps, english }: { steps: OrderStep[]; english: bo
       {steps.map((s) => (
         <li key={s.number} className="ord-step" data-step={s.number} data-reached={s.reached ? 'true' : 'false'}>
           <span className={`ord-step-icon${s.reached ? ' is-reached' : ''}`}>
-            <AppPicture src={s.icon} width={24} white={s.tinted} fallback={STEP_FALLBACK[s.number]} fallbackColor="#fff" />
+            <AppPicture src={s.icon} width={24} white={s.tinted} fallback={STEP_FALLBACK[s.number]} fallbackColor="var(--surface)" />
           </span>
           <span className="ord-step-caption" style={{ fontSize: english && s.number === 3 ? 10 : 12 }}>
             {s.caption}

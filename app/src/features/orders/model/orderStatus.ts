@@ -5,6 +5,7 @@
  */
 import { decimalText } from '../../../records/format';
 import { parseWhole, textForm, type Received } from '../../../lib/json/read';
+import { Label, type LabelId } from '../../../i18n/labels';
 
 export type OrderPhase = 'inProgress' | 'completed' | 'closed';
 
@@ -42,11 +43,11 @@ export interface OrderStep {
 }
 
 const STEP_TABLE = [
-  { number: 1, label: 273, icon: 'icons8-purchase-order-64.png', tinted: false, reachedBy: ['1', '2', '20'] },
-  { number: 2, label: 272, icon: 'icons8-open-delivered-box-50.png', tinted: true, reachedBy: ['2', '20'] },
-  { number: 3, label: 271, icon: 'icons8-delivery-48.png', tinted: true, reachedBy: ['20'] },
+  { number: 1, label: Label.OrderReceived, icon: 'icons8-purchase-order-64.png', tinted: false, reachedBy: ['1', '2', '20'] },
+  { number: 2, label: Label.Preparing, icon: 'icons8-open-delivered-box-50.png', tinted: true, reachedBy: ['2', '20'] },
+  { number: 3, label: Label.OnTheWay, icon: 'icons8-delivery-48.png', tinted: true, reachedBy: ['20'] },
   // An order leaves the tracker when it is completed, so the last step is never shown reached.
-  { number: 4, label: 270, icon: 'icons8-hand-box-64.png', tinted: true, reachedBy: [] as string[] },
+  { number: 4, label: Label.Delivered, icon: 'icons8-hand-box-64.png', tinted: true, reachedBy: [] as string[] },
 ] as const;
 
 export const IMAGES = './assets/images/';
@@ -55,7 +56,7 @@ export const IMAGES = './assets/images/';
  * The tracker steps of an order, in reading order (step 1 first, so it stands at the start of the
  * row in either language); empty unless the order is in progress. Captions are looked up now.
  */
-export function stepList(statusId: Received, label: (id: number) => string): OrderStep[] {
+export function stepList(statusId: Received, label: (id: LabelId) => string): OrderStep[] {
   if (orderPhase(statusId) !== 'inProgress') return [];
   const id = statusText(statusId);
   return STEP_TABLE.map((s) => ({

@@ -1,13 +1,13 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
-import { Order } from '../../../records/Order';
+import type { Order } from '../../../records/Order';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
-import { app, useAppValues } from '../../../lib/appValues';
-import { languageCubit } from '../../../state/holders';
-import { getOrderDetails } from '../api/orders';
-import { Icon, Directional, NetImage, Spinner } from '../../../ui';
+import { useAppValues } from '../../../lib/appValues';
+import { isArabic, Label, label, useLabel, type LabelId } from '../../../i18n';
+import { useOrderDetails } from '../api/queries';
+import { Icon, Directional, NetImage, QueryView, Spinner } from '../../../ui';
 import { buildInvoice, shownPaymentCode } from '../model/invoiceData';
 import { Captioned } from '../components/orderParts';
 import { amountText } from '../model/orderStatus';
@@ -19,40 +19,16 @@ export interface OrderDetailsScreenProps {
   order: Order;
 }
 
-type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; details: Order };
-
-const label = (id: number) => languageCubit.getLabel(id);
-const fieldCaption = (id: number) => label(id).replaceAll('*', '').trim();
+const fieldCaption = (id: LabelId) => label(id).replaceAll('*', '').trim();
 
 /** One order in full, with its invoice and a rating for each product. */
 export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
-  const { appleStatus } = useAppValues();
-  const arabic = languageCubit.isArabic();
-  const [load, setLoad] = useState<Load>({ phase: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const { appleStatus, currentUser } = useAppValues();
+  const label = useLabel();
+  const arabic = isArabic();
+  const details = useOrderDetails(currentUser?.customerId ?? null, order);
   const [building, setBuilding] = useState(0);
   const [invoiceFailed, setInvoiceFailed] = useState(false);
-
-  useEffect(() => {
-    const user = app.get().currentUser;
-    if (user === null) return;
-    let live = true;
-    getOrderDetails(user.customerId, textForm(order.orderId)).then(
-      (details) => {
-        // The status is shown as it was listed, whatever name the details carry.
-        const shown = new Order({ ...details, status: order.status });
-        log.line('order', textForm(shown.orderId));
-        if (live) setLoad({ phase: 'loaded', details: shown });
-      },
-      (error: unknown) => {
-        log.line('order details failed', error);
-        if (live) setLoad({ phase: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [order, attempt]);
 
   const writeInvoice = async (details: Order) => {
     log.line('================================invoice');
@@ -76,7 +52,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
     }
   };
   const onInvoice = () => {
-    if (load.phase === 'loaded') void writeInvoice(load.details);
+    if (details.data !== undefined) void writeInvoice(details.data);
   };
 
   return (
@@ -85,31 +61,21 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
         <button type="button" className="ord-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={26} color="var(--brand)" weight={2.5} />
         </button>
-        <h1 className="ord-title">{label(196)}</h1>
+        <h1 className="ord-title">{label(Label.OrderDetails)}</h1>
       </header>
 
       <main className="ord-details-body">
-        {load.phase === 'loading' && (
-          <div className="ord-center">
-            <Spinner />
-          </div>
-        )}
-        {load.phase === 'failed' && (
-          <div className="ord-center ord-failed" role="alert">
-            <p>{t('detailsFailed')}</p>
-            <button
-              type="button"
-              className="ord-retry"
-              onClick={() => {
-                setLoad({ phase: 'loading' });
-                setAttempt((n) => n + 1);
-              }}
-            >
-              {t('retry')}
-            </button>
-          </div>
-        )}
-        {load.phase === 'loaded' && <DetailCards details={load.details} appleStatus={appleStatus} arabic={arabic} />}
+        <QueryView
+          query={details}
+          failed={t('detailsFailed')}
+          loading={
+            <div className="ord-center">
+              <Spinner />
+            </div>
+          }
+        >
+          {(loaded) => <DetailCards details={loaded} appleStatus={appleStatus} arabic={arabic} />}
+        </QueryView>
       </main>
 
       {!appleStatus && (
@@ -129,7 +95,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
             aria-busy={building > 0 || undefined}
             data-testid="invoice-button"
           >
-            <span>{label(280)}</span>
+            <span>{label(Label.DownloadInvoice)}</span>
             {building > 0 ? <Spinner size={20} /> : <Icon name="download" size={22} color="var(--brand)" />}
           </button>
         </div>
@@ -171,13 +137,13 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
   return (
     <>
       <section className="ord-detail-card" data-testid="details-order">
-        <Line caption={label(136)}>
+        <Line caption={label(Label.OrderNo)}>
           <bdi>{textForm(details.orderId)}</bdi>
         </Line>
-        <Line caption={label(193)}>
+        <Line caption={label(Label.OrderDate)}>
           <bdi dir="ltr">{details.orderDate === null ? '' : textForm(details.orderDate)}</bdi>
         </Line>
-        <Line caption={label(142)} box={SCREEN_SHARE(0.45)}>
+        <Line caption={label(Label.PaymentMethod)} box={SCREEN_SHARE(0.45)}>
           {textForm(details.paymentMethod ?? '')}
         </Line>
         {code !== '' && (
@@ -187,7 +153,7 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
           <OwnCaptionLine caption={t('epaymentResult')} value={epayment} box={SCREEN_SHARE(0.3)} arabic={arabic} />
         )}
         <div className="ord-detail-line">
-          <Captioned caption={label(195)} className="ord-fill">
+          <Captioned caption={label(Label.OrderStatus)} className="ord-fill">
             <span className="ord-box ord-box-fill">{textForm(details.status ?? '')}</span>
           </Captioned>
         </div>
@@ -195,16 +161,16 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
 
       {!appleStatus && address !== null && (
         <section className="ord-detail-card" data-testid="details-address">
-          <h2 className="ord-card-heading">{label(42)}</h2>
-          <Line caption={fieldCaption(120)} box="125px">
+          <h2 className="ord-card-heading">{label(Label.ShippingAddress)}</h2>
+          <Line caption={fieldCaption(Label.Address)} box="125px">
             {address.address1}
           </Line>
           {address.address2 !== '' && (
-            <Line caption={fieldCaption(103)} box="125px">
+            <Line caption={fieldCaption(Label.AddressLine2Optional)} box="125px">
               {address.address2}
             </Line>
           )}
-          <Line caption={label(240)} box="250px">
+          <Line caption={label(Label.Region)} box="250px">
             {address.zone}
           </Line>
         </section>
@@ -212,7 +178,7 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
 
       {details.products.length > 0 && (
         <section className="ord-detail-card ord-products-card" data-testid="details-products">
-          <h2 className="ord-card-heading">{label(153)}</h2>
+          <h2 className="ord-card-heading">{label(Label.Products)}</h2>
           <div className="ord-products">
             {details.products.map((p, i) => (
               <Fragment key={`${i}-${textForm(p.id)}`}>
@@ -225,11 +191,11 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
       )}
 
       <section className="ord-detail-card" data-testid="details-totals">
-        <h2 className="ord-card-heading">{label(277)}</h2>
-        <TotalLine caption={label(278)} amount={details.subTotal} />
-        <TotalLine caption={label(279)} amount={details.shipping} />
+        <h2 className="ord-card-heading">{label(Label.OrderSummary)}</h2>
+        <TotalLine caption={label(Label.Subtotal)} amount={details.subTotal} />
+        <TotalLine caption={label(Label.Shipping)} amount={details.shipping} />
         <hr className="ord-grey-rule" />
-        <TotalLine caption={label(145)} amount={details.total} />
+        <TotalLine caption={label(Label.Total)} amount={details.total} />
       </section>
       <div className="ord-fab-gap" />
     </>
@@ -249,20 +215,20 @@ function TotalLine({ caption, amount }: { caption: string; amount: number }) {
 
 function ProductRow({ product }: { product: Product }) {
   const rate = () =>
-    void showRating({ title: label(285), titleSize: 16, titleWidth: 175, productId: textForm(product.id) });
+    void showRating({ title: label(Label.RateThisProduct), titleSize: 16, titleWidth: 175, productId: textForm(product.id) });
   const image = typeof product.image === 'string' ? product.image : '';
   return (
     <div className="ord-product" data-testid="details-product">
       <div className="ord-product-picture">
         <NetImage src={image} width={100} height={100} fit="contain" radius={5} className="ord-product-image" />
         <button type="button" className="ord-product-rate" onClick={rate}>
-          {label(284)}
+          {label(Label.RateProduct)}
         </button>
       </div>
       <div className="ord-product-text">
         <p className="ord-product-name">{textForm(product.name ?? '')}</p>
-        <Captioned caption={label(186)}>{product.quantity === null ? '' : String(product.quantity)}</Captioned>
-        <Captioned caption={label(179)}>
+        <Captioned caption={label(Label.Quantity)}>{product.quantity === null ? '' : String(product.quantity)}</Captioned>
+        <Captioned caption={label(Label.Price)}>
           <bdi>{textForm(product.price ?? '')}</bdi>
         </Captioned>
         {product.optionTitles

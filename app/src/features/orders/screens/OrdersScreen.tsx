@@ -1,80 +1,69 @@
-import { useEffect, useReducer, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState, type KeyboardEvent } from 'react';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
-import { app, useAppValues } from '../../../lib/appValues';
-import { languageCubit } from '../../../state/holders';
+import { useAppValues } from '../../../lib/appValues';
+import { queryClient } from '../../../lib/query';
+import { isArabic, Label, label } from '../../../i18n';
 import { cancelOrder, getOrders } from '../api/orders';
-import { CheckDialog, Shimmer, showToast } from '../../../ui';
+import { CheckDialog, RetryPanel, Shimmer, showToast } from '../../../ui';
 import { AppPicture, BrandTab, Captioned, OrderSteps, Rule, TotalBadge } from '../components/orderParts';
-import { heldOrders, OrdersPage, type HeldOrder } from '../model/ordersModel';
+import { cancelOutcome, ordersPageKey, ordersPageQuery, type HeldOrder } from '../model/orderLists';
 import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
 import { t } from '../texts';
 
 
 const PLACEHOLDERS = 10;
-const IDLE = { subscribe: () => () => undefined, getView: heldOrders };
 
-function createPage(): OrdersPage {
-  return new OrdersPage({
-    getOrders,
-    cancelOrder,
-    customerId: () => app.get().currentUser?.customerId ?? null,
-    label: (id) => languageCubit.getLabel(id),
-    cancelProblem: (outcome) =>
-      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', {
-        bottomMargin: 75,
-      }),
-    log: (...values) => log.line(...values),
-  });
-}
+const listDeps = { getOrders, label, log: (...values: unknown[]) => log.line(...values) };
 
 /**
  * The orders page of the main screen: every order of the customer as a card, orders in progress
  * with their steps and those finished with their status. Reloads itself every 30 seconds while shown.
  */
 export function OrdersScreen() {
-  useAppValues();
-  const [page, setPage] = useState<OrdersPage | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const store = page ?? IDLE;
-  const { orders, failed } = useSyncExternalStore(store.subscribe, store.getView);
-  const arabic = languageCubit.isArabic();
+  const { currentUser } = useAppValues();
+  const customerId = currentUser?.customerId ?? '';
+  const list = useQuery({ ...ordersPageQuery(customerId, listDeps), enabled: currentUser !== null });
+  const [cancelling, setCancelling] = useState(false);
+  const arabic = isArabic();
 
-  useEffect(() => {
-    const live = createPage();
-    setPage(live);
-    live.start();
-    return () => live.dispose();
-  }, []);
-
-  const open = (order: Order) => void nav.push(screens.OrderDetailsScreen, { order }).then(rebuild);
+  const open = (order: Order) => void nav.push(screens.OrderDetailsScreen, { order });
+  const cancel = async (order: Order) => {
+    // Placeholders until the list, reloaded in every case, shows the order as the shop now has it.
+    setCancelling(true);
+    const outcome = await cancelOutcome(order, cancelOrder, listDeps.log);
+    if (outcome !== 'cancelled') showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', { bottomMargin: 75 });
+    try {
+      await queryClient.resetQueries({ queryKey: ordersPageKey(customerId) });
+    } finally {
+      setCancelling(false);
+    }
+  };
   const askCancel = (order: Order) =>
     void nav.showDialog(CheckDialog, {
-      message: languageCubit.getLabel(275),
+      message: label(Label.CancelOrderQuestion),
       height: 250,
       icon: 'question',
       onYes: () => {
         nav.pop();
-        void page?.cancel(order);
+        void cancel(order);
       },
     });
-  const rate = (order: Order) =>
-    void showRating({ title: t('rateOrderTitle'), titleSize: 20, orderId: textForm(order.orderId) });
+  const rate = (order: Order) => void showRating({ title: t('rateOrderTitle'), titleSize: 20, orderId: textForm(order.orderId) });
 
-  if (failed) {
+  const orders = cancelling ? undefined : list.data;
+  if (!cancelling && list.isError && orders === undefined) {
     return (
-      <div className="ord-page ord-failed" role="alert">
-        <p>{t('ordersFailed')}</p>
-        <button type="button" className="ord-retry" onClick={() => void page?.getData()}>
-          {t('retry')}
-        </button>
+      <div className="ord-page ord-failed">
+        <RetryPanel message={t('ordersFailed')} onRetry={() => void list.refetch()} />
       </div>
     );
   }
-  if (page === null || orders === null) {
+  if (orders === undefined) {
     return (
       <div className="ord-page" aria-busy="true" data-testid="orders-loading">
         {Array.from({ length: PLACEHOLDERS }, (_, i) => (
@@ -134,7 +123,7 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
   };
   const orderLine = (
     <div className="ord-line">
-      <Captioned caption={languageCubit.getLabel(136)}>
+      <Captioned caption={label(Label.OrderNo)}>
         <bdi>{textForm(order.orderId)}</bdi>
       </Captioned>
       <TotalBadge total={order.total} />
@@ -149,12 +138,12 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
         <OrderSteps steps={steps} english={english} />
         <Rule />
         <div className="ord-line">
-          <Captioned caption={languageCubit.getLabel(193)} className="ord-date">
+          <Captioned caption={label(Label.OrderDate)} className="ord-date">
             <bdi dir="ltr">{orderDateText(order.orderDate)}</bdi>
           </Captioned>
           {cancelOnOrdersPage(order.orderStatus) ? (
             <BrandTab onClick={() => onCancel(order)} className="ord-cancel">
-              {languageCubit.getLabel(276)}
+              {label(Label.CancelOrder)}
             </BrandTab>
           ) : (
             <span className="ord-tab-space" />
@@ -170,7 +159,7 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
       <div className="ord-short-lines">
         {orderLine}
         <div className="ord-line">
-          <Captioned caption={languageCubit.getLabel(195)} className={`ord-status${english ? ' is-english' : ''}`}>
+          <Captioned caption={label(Label.OrderStatus)} className={`ord-status${english ? ' is-english' : ''}`}>
             {textForm(order.status)}
           </Captioned>
         </div>
