@@ -1,8 +1,9 @@
-import { nav, screens } from "../../../navigation";
-import { app } from "../../../lib/appValues";
-import { CategoriesCubit } from "../../../state/categories/CategoriesCubit";
-import { CheckDialog } from "../../../ui/CheckDialog";
-import { text } from "../texts";
+import { nav, screens } from '../../../navigation';
+import { app } from '../../../lib/appValues';
+import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { CheckDialog } from '../../../ui/CheckDialog';
+import { text } from '../texts';
+
 
 export function openLogin(): void {
   void nav.push(screens.LoginScreen, {});
@@ -19,9 +20,9 @@ export function withAddressFirst(open: () => void): void {
     return;
   }
   void nav.showDialog(CheckDialog, {
-    message: text("addressFirst", languageCode === "AR"),
+    message: text('addressFirst', languageCode === 'AR'),
     height: 250,
-    icon: "exclamation",
+    icon: 'exclamation',
     onYes: () => {
       nav.pop();
       void nav.showSheet(screens.AddressesScreen, {}, { full: true });

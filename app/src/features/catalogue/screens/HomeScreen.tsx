@@ -1,41 +1,23 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type RefObject,
-} from "react";
-import { log } from "../../../lib/log";
-import { nav, screens } from "../../../navigation";
-import type { Brand } from "../../../records/Brand";
-import type { Product } from "../../../records/Product";
-import { textForm, type Received } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { useCubitState } from "../../../lib/store";
-import { CategoriesCubit } from "../../../state/categories/CategoriesCubit";
-import {
-  categoriesCubit,
-  featuredProductCubit,
-  languageCubit,
-} from "../../../state/holders";
-import { NetImage } from "../../../ui/NetImage";
-import { CategoryItem } from "../components/CategoryItem";
-import { FeaturedProductScreen } from "./FeaturedProductScreen";
-import { FlashSales } from "../components/FlashSales";
-import {
-  Banner,
-  DashboardPlaceholder,
-  LoadErrorText,
-  PlaceholderTiles,
-  RetryBand,
-  SeeMore,
-} from "../components/homeParts";
-import { HomeSlider } from "../components/HomeSlider";
-import { ProductItem } from "../components/ProductItem";
-import { getLatestProducts, getProducts } from "../api/products";
-import { text } from "../texts";
-import "../catalogue.css";
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { log } from '../../../lib/log';
+import { nav, screens } from '../../../navigation';
+import type { Brand } from '../../../records/Brand';
+import type { Product } from '../../../records/Product';
+import { textForm, type Received } from '../../../lib/json/read';
+import { useAppValues } from '../../../lib/appValues';
+import { useCubitState } from '../../../lib/store';
+import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { categoriesCubit, featuredProductCubit, languageCubit } from '../../../state/holders';
+import { NetImage } from '../../../ui/NetImage';
+import { CategoryItem } from '../components/CategoryItem';
+import { FeaturedProductScreen } from './FeaturedProductScreen';
+import { FlashSales } from '../components/FlashSales';
+import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, RetryBand, SeeMore } from '../components/homeParts';
+import { HomeSlider } from '../components/HomeSlider';
+import { ProductItem } from '../components/ProductItem';
+import { getLatestProducts, getProducts } from '../api/products';
+import { text } from '../texts';
+import '../catalogue.css';
 
 export interface HomeScreenProps {
   /** Switches the main screen to its orders page. */
@@ -44,26 +26,22 @@ export interface HomeScreenProps {
   scrollController: RefObject<HTMLDivElement | null>;
 }
 
-type Load<T> =
-  { phase: "loading" } | { phase: "loaded"; items: T } | { phase: "failed" };
+type Load<T> = { phase: 'loading' } | { phase: 'loaded'; items: T } | { phase: 'failed' };
 
 /**
  * The shop's front page: the dashboard (slider, categories, banners, flash sales, brands), the latest,
  * brand and featured products and the order tracker. It does not scroll itself; the main screen's
  * scroll view around it does.
  */
-export function HomeScreen({
-  onOpenOrders,
-  scrollController,
-}: HomeScreenProps) {
+export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) {
   const state = useCubitState(categoriesCubit);
   const { appleStatus, languageCode } = useAppValues();
-  const arabic = languageCode === "AR";
-  const [latest, setLatest] = useState<Load<Product[]>>({ phase: "loading" });
+  const arabic = languageCode === 'AR';
+  const [latest, setLatest] = useState<Load<Product[]>>({ phase: 'loading' });
   const [brandProducts, setBrandProducts] = useState<Load<Product[]>>({
-    phase: "loading",
+    phase: 'loading',
   });
-  const [selectedBrandId, setSelectedBrandId] = useState<Received>("");
+  const [selectedBrandId, setSelectedBrandId] = useState<Received>('');
   const [dashboardFailed, setDashboardFailed] = useState(false);
   const [featuredFailed, setFeaturedFailed] = useState(false);
   // Brand answers can overtake each other; only the last tapped brand's answer is kept.
@@ -71,33 +49,31 @@ export function HomeScreen({
 
   const loadBrand = useCallback(async (manufacturerId: Received) => {
     const ticket = ++brandRequest.current;
-    setBrandProducts({ phase: "loading" });
+    setBrandProducts({ phase: 'loading' });
     try {
-      const products = await getProducts("1", { manufacturerId });
-      if (ticket === brandRequest.current)
-        setBrandProducts({ phase: "loaded", items: products });
+      const products = await getProducts('1', { manufacturerId });
+      if (ticket === brandRequest.current) setBrandProducts({ phase: 'loaded', items: products });
     } catch {
-      if (ticket === brandRequest.current)
-        setBrandProducts({ phase: "failed" });
+      if (ticket === brandRequest.current) setBrandProducts({ phase: 'failed' });
     }
   }, []);
 
   const loadFeatured = useCallback(() => {
     setFeaturedFailed(false);
-    featuredProductCubit.getFeatureProductData("1").then(
-      () => log.line("featuredProducts.length"),
+    featuredProductCubit.getFeatureProductData('1').then(
+      () => log.line('featuredProducts.length'),
       () => setFeaturedFailed(true),
     );
   }, []);
 
   const loadLatest = useCallback(() => {
-    setLatest({ phase: "loading" });
+    setLatest({ phase: 'loading' });
     getLatestProducts().then(
       (products) => {
-        setLatest({ phase: "loaded", items: products });
-        log.line("latestProducts!.length", String(products.length));
+        setLatest({ phase: 'loaded', items: products });
+        log.line('latestProducts!.length', String(products.length));
       },
-      () => setLatest({ phase: "failed" }),
+      () => setLatest({ phase: 'failed' }),
     );
   }, []);
 
@@ -127,19 +103,14 @@ export function HomeScreen({
     if (!brand || brand.selected) return;
     for (const b of brands) b.selected = false;
     brand.selected = true;
-    const id =
-      CategoriesCubit.brands[i]?.manufacturerId ?? brand.manufacturerId;
+    const id = CategoriesCubit.brands[i]?.manufacturerId ?? brand.manufacturerId;
     setSelectedBrandId(id);
     void loadBrand(id);
   };
 
-  if (state.kind !== "GetCategoriesFinishedSuccessfully") {
+  if (state.kind !== 'GetCategoriesFinishedSuccessfully') {
     return (
-      <div
-        className="home"
-        data-screen="HomeScreen"
-        data-state={dashboardFailed ? "failed" : "loading"}
-      >
+      <div className="home" data-screen="HomeScreen" data-state={dashboardFailed ? 'failed' : 'loading'}>
         <DashboardPlaceholder withSlider={!appleStatus} />
         {dashboardFailed && (
           <div className="load-error-band">
@@ -154,10 +125,10 @@ export function HomeScreen({
   const { sliderImages, categories, topBrands } = state;
   const banners = CategoriesCubit.banners;
   const flashSales = CategoriesCubit.flashSales;
-  const latestEmpty = latest.phase === "loaded" && latest.items.length === 0;
+  const latestEmpty = latest.phase === 'loaded' && latest.items.length === 0;
 
   const openLatest = () => {
-    if (latest.phase !== "loaded") return;
+    if (latest.phase !== 'loaded') return;
     for (const p of latest.items) p.newTag = true;
     void nav.push(screens.ProductsScreen, {
       categories: CategoriesCubit.categories,
@@ -166,7 +137,7 @@ export function HomeScreen({
     });
   };
   const openBrand = () => {
-    if (brandProducts.phase !== "loaded") return;
+    if (brandProducts.phase !== 'loaded') return;
     void nav.push(screens.ProductsScreen, {
       categories: CategoriesCubit.categories,
       isSearch: false,
@@ -181,18 +152,9 @@ export function HomeScreen({
 
       <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
 
-      <div
-        className="category-grid"
-        style={{ height: 100 * Math.ceil(categories.length / 2) }}
-        data-testid="category-grid"
-      >
+      <div className="category-grid" style={{ height: 100 * Math.ceil(categories.length / 2) }} data-testid="category-grid">
         {categories.map((c, i) => (
-          <CategoryItem
-            key={textForm(c.categoryId)}
-            position={i}
-            category={c}
-            categories={categories}
-          />
+          <CategoryItem key={textForm(c.categoryId)} position={i} category={c} categories={categories} />
         ))}
       </div>
 
@@ -200,16 +162,14 @@ export function HomeScreen({
 
       {flashSales.length > 0 && <FlashSales products={flashSales} />}
 
-      {!latestEmpty && (
-        <h2 className="home-title">{text("latestProducts", arabic)}</h2>
-      )}
-      {latest.phase === "loading" && (
+      {!latestEmpty && <h2 className="home-title">{text('latestProducts', arabic)}</h2>}
+      {latest.phase === 'loading' && (
         <div className="product-row">
           <PlaceholderTiles />
         </div>
       )}
-      {latest.phase === "failed" && <RetryBand onRetry={loadLatest} compact />}
-      {latest.phase === "loaded" && latest.items.length > 0 && (
+      {latest.phase === 'failed' && <RetryBand onRetry={loadLatest} compact />}
+      {latest.phase === 'loaded' && latest.items.length > 0 && (
         <>
           <div className="product-row" data-testid="latest-row">
             {latest.items.map((p, i) => (
@@ -231,66 +191,42 @@ export function HomeScreen({
                 <button
                   key={`${textForm(b.manufacturerId)}-${i}`}
                   type="button"
-                  className={`brand-picture${b.selected ? " is-selected" : ""}`}
+                  className={`brand-picture${b.selected ? ' is-selected' : ''}`}
                   aria-pressed={b.selected}
                   data-brand-id={textForm(b.manufacturerId)}
                   onClick={() => tapBrand(topBrands, i)}
                 >
-                  <NetImage
-                    src={textForm(b.image)}
-                    width={100}
-                    height={75}
-                    fit="contain"
-                  />
+                  <NetImage src={textForm(b.image)} width={100} height={75} fit="contain" />
                 </button>
               ))}
             </div>
           </div>
-          {brandProducts.phase === "loading" && (
+          {brandProducts.phase === 'loading' && (
             <div className="product-row">
               <PlaceholderTiles />
             </div>
           )}
-          {brandProducts.phase === "failed" && (
-            <RetryBand
-              onRetry={() => void loadBrand(selectedBrandId)}
-              compact
-            />
+          {brandProducts.phase === 'failed' && <RetryBand onRetry={() => void loadBrand(selectedBrandId)} compact />}
+          {brandProducts.phase === 'loaded' && brandProducts.items.length === 0 && <p className="empty-label">{languageCubit.getLabel(288)}</p>}
+          {brandProducts.phase === 'loaded' && brandProducts.items.length > 0 && (
+            <>
+              <div className="product-row" data-testid="brand-row">
+                {brandProducts.items.map((p, i) => (
+                  <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
+                ))}
+              </div>
+              <SeeMore label={languageCubit.getLabel(227)} onTap={openBrand} />
+            </>
           )}
-          {brandProducts.phase === "loaded" &&
-            brandProducts.items.length === 0 && (
-              <p className="empty-label">{languageCubit.getLabel(288)}</p>
-            )}
-          {brandProducts.phase === "loaded" &&
-            brandProducts.items.length > 0 && (
-              <>
-                <div className="product-row" data-testid="brand-row">
-                  {brandProducts.items.map((p, i) => (
-                    <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
-                  ))}
-                </div>
-                <SeeMore
-                  label={languageCubit.getLabel(227)}
-                  onTap={openBrand}
-                />
-              </>
-            )}
         </section>
       )}
 
       <Banner src={banners[2]} index={3} />
 
-      <h2
-        className="home-title"
-        style={{ "--title-gap": "8px" } as CSSProperties}
-      >
+      <h2 className="home-title" style={{ '--title-gap': '8px' } as CSSProperties}>
         {languageCubit.getLabel(244)}
       </h2>
-      <FeaturedProductScreen
-        scrollController={scrollController}
-        firstPageFailed={featuredFailed}
-        onRetryFirstPage={loadFeatured}
-      />
+      <FeaturedProductScreen scrollController={scrollController} firstPageFailed={featuredFailed} onRetryFirstPage={loadFeatured} />
     </div>
   );
 }

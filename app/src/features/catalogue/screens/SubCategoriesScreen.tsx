@@ -1,29 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { log } from "../../../lib/log";
-import { nav, screens } from "../../../navigation";
-import type { Category } from "../../../records/Category";
-import { parseWhole, textForm } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { Shimmer } from "../../../ui/feedback";
-import { Icon } from "../../../ui/Icon";
-import { Directional } from "../../../ui/Directional";
-import { NavBarItem } from "../../../ui/NavBarItem";
-import { NetImage } from "../../../ui/NetImage";
-import { CartShortcut } from "../components/CartShortcut";
-import { RetryBand } from "../components/homeParts";
-import { getSubCategories } from "../api/categories";
-import { label, Label } from "../../../i18n";
-import "../catalogue.css";
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../../lib/log';
+import { nav, screens } from '../../../navigation';
+import type { Category } from '../../../records/Category';
+import { parseWhole, textForm } from '../../../lib/json/read';
+import { useAppValues } from '../../../lib/appValues';
+import { Shimmer } from '../../../ui/feedback';
+import { Icon } from '../../../ui/Icon';
+import { Directional } from '../../../ui/Directional';
+import { NavBarItem } from '../../../ui/NavBarItem';
+import { NetImage } from '../../../ui/NetImage';
+import { CartShortcut } from '../components/CartShortcut';
+import { RetryBand } from '../components/homeParts';
+import { getSubCategories } from '../api/categories';
+import { label, Label } from '../../../i18n';
+import '../catalogue.css';
 
 export interface SubCategoriesScreenProps {
   category: Category;
   categories: Category[];
 }
 
-type Subs =
-  | { phase: "loading" }
-  | { phase: "failed" }
-  | { phase: "loaded"; list: Category[] };
+type Subs = { phase: 'loading' } | { phase: 'failed' } | { phase: 'loaded'; list: Category[] };
 
 /** Smoothly scrolls a box to `top` over `ms` with an ease-in-out curve. */
 function scrollSmoothly(el: HTMLElement, top: number, ms: number): void {
@@ -40,13 +37,10 @@ function scrollSmoothly(el: HTMLElement, top: number, ms: number): void {
 }
 
 /** A category's sub-categories beside a rail of all top categories. */
-export function SubCategoriesScreen({
-  category,
-  categories,
-}: SubCategoriesScreenProps) {
+export function SubCategoriesScreen({ category, categories }: SubCategoriesScreenProps) {
   const { languageCode } = useAppValues();
-  const arabic = languageCode === "AR";
-  const [subs, setSubs] = useState<Subs>({ phase: "loading" });
+  const arabic = languageCode === 'AR';
+  const [subs, setSubs] = useState<Subs>({ phase: 'loading' });
   const [banner, setBanner] = useState(textForm(category.bannerImage));
   const [current, setCurrent] = useState<Category>(category);
   const rail = useRef<HTMLDivElement>(null);
@@ -60,7 +54,7 @@ export function SubCategoriesScreen({
         if (id !== null && parseWhole(textForm(c.categoryId)) === id) {
           selected = i;
           c.selected = true;
-          log.line("=====scrollController.position");
+          log.line('=====scrollController.position');
         } else c.selected = false;
       });
       return selected;
@@ -70,12 +64,12 @@ export function SubCategoriesScreen({
 
   const loadSubs = useCallback(async (c: Category) => {
     const mine = ++ticket.current;
-    setSubs({ phase: "loading" });
+    setSubs({ phase: 'loading' });
     try {
       const list = await getSubCategories(textForm(c.categoryId));
-      if (mine === ticket.current) setSubs({ phase: "loaded", list });
+      if (mine === ticket.current) setSubs({ phase: 'loaded', list });
     } catch {
-      if (mine === ticket.current) setSubs({ phase: "failed" });
+      if (mine === ticket.current) setSubs({ phase: 'failed' });
     }
   }, []);
 
@@ -101,12 +95,7 @@ export function SubCategoriesScreen({
 
   const railArea = (
     <div className="subcat-rail">
-      <button
-        type="button"
-        className="subcat-back"
-        aria-label={arabic ? "رجوع" : "Back"}
-        onClick={() => nav.pop()}
-      >
+      <button type="button" className="subcat-back" aria-label={arabic ? 'رجوع' : 'Back'} onClick={() => nav.pop()}>
         <Icon name="back-arrow" size={24} color="#fff" />
       </button>
       <div className="subcat-rail-list" ref={rail}>
@@ -124,17 +113,10 @@ export function SubCategoriesScreen({
   );
 
   let main;
-  if (subs.phase === "loaded" && subs.list.length > 0) {
+  if (subs.phase === 'loaded' && subs.list.length > 0) {
     main = (
       <>
-        <NetImage
-          className="subcat-banner"
-          src={banner}
-          width="100%"
-          height={125}
-          fit="fill"
-          radius={10}
-        />
+        <NetImage className="subcat-banner" src={banner} width="100%" height={125} fit="fill" radius={10} />
         <div className="subcat-grid" data-testid="subcat-grid">
           {subs.list.map((sub, i) => (
             <button
@@ -144,12 +126,7 @@ export function SubCategoriesScreen({
               data-category-id={textForm(sub.categoryId)}
               onClick={() => openProducts(sub, subs.list)}
             >
-              <NetImage
-                src={textForm(sub.image)}
-                width="100%"
-                height={75}
-                fit="fill"
-              />
+              <NetImage src={textForm(sub.image)} width="100%" height={75} fit="fill" />
               <span className="subcat-name" dir="auto">
                 {textForm(sub.name)}
               </span>
@@ -162,21 +139,12 @@ export function SubCategoriesScreen({
     main = (
       <>
         <Shimmer height={125} radius={10} />
-        {subs.phase === "failed" && (
-          <RetryBand onRetry={() => void loadSubs(current)} compact />
-        )}
-        {subs.phase === "loaded" && (
-          <p className="empty-label">{label(Label.NoProductsFound)}</p>
-        )}
-        {subs.phase !== "loaded" && (
+        {subs.phase === 'failed' && <RetryBand onRetry={() => void loadSubs(current)} compact />}
+        {subs.phase === 'loaded' && <p className="empty-label">{label(Label.NoProductsFound)}</p>}
+        {subs.phase !== 'loaded' && (
           <div className="subcat-grid" data-testid="subcat-placeholder">
             {Array.from({ length: 10 }, (_, i) => (
-              <Shimmer
-                key={i}
-                className="subcat-cell-placeholder"
-                height={110}
-                radius={10}
-              />
+              <Shimmer key={i} className="subcat-cell-placeholder" height={110} radius={10} />
             ))}
           </div>
         )}
