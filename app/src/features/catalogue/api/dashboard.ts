@@ -1,6 +1,6 @@
 import { callApi, log } from '../../../lib/http';
 import { addressesFromJson } from '../../../records/Address';
-import { brandsFromJson } from '../../../records/Brand';
+import { brandsFromJson, type Brand } from '../../../records/Brand';
 import { categoriesFromJson } from '../../../records/Category';
 import { informationFromJson } from '../../../records/InformationData';
 import { productsFromList } from '../../../records/Product';
@@ -8,6 +8,7 @@ import { asArray, asObject, readList, requiredText } from '../../../lib/json/rea
 import { sliderImagesFromJson } from '../../../records/SliderImage';
 import { app } from '../../../lib/appValues';
 import { currentCustomerId, field, readAnswer } from '../../../lib/json/answer';
+import { catalogueLists } from '../model/catalogueLists';
 import type { CategoriesLists } from '../../../state/categories/lists';
 import { GetCategoriesFinishedSuccessfully, GetCategoriesStarted, type CategoriesStates } from '../../../state/categories/states';
 
@@ -28,12 +29,20 @@ export async function getInitializationInfo(lists: CategoriesLists): Promise<voi
     app.set({ contactTelephone: requiredText(contact, 'contact_telephone') });
     lists.flashSales = productsFromList(data.for_sale);
     lists.information = informationFromJson(data.cms_pages);
+    catalogueLists.setState({ flashSales: lists.flashSales, information: lists.information });
     lists.addresses = addressesFromJson(data.address_data);
   });
   log.line(`addresses ${lists.addresses.length}`, log.tagLine(tag));
 }
 
-export async function getDashboardInfo(lists: CategoriesLists, emit: (state: CategoriesStates) => void): Promise<true> {
+export interface DashboardArgs {
+  lists: CategoriesLists;
+  emit: (state: CategoriesStates) => void;
+  /** Runs as soon as the answer is read and stored, before anything is drawn from it (the home asks for its brand products here). */
+  onRead?: (brands: readonly Brand[]) => void;
+}
+
+export async function getDashboardInfo({ lists, emit, onRead }: DashboardArgs): Promise<true> {
   emit(new GetCategoriesStarted());
   await getInitializationInfo(lists);
   const tag = 'getDashboardInfo';
@@ -52,6 +61,8 @@ export async function getDashboardInfo(lists: CategoriesLists, emit: (state: Cat
   if (banners !== null) lists.banners = banners;
   lists.categories = categories;
   lists.brands = topBrands;
+  catalogueLists.setState({ sliderImages, categories, brands: topBrands, banners: lists.banners });
+  onRead?.(topBrands);
   emit(new GetCategoriesFinishedSuccessfully(sliderImages, categories, topBrands));
   return true;
 }

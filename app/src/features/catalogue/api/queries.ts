@@ -1,7 +1,9 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import { log } from '../../../lib/log';
+import type { Received } from '../../../lib/json/read';
 import type { Product } from '../../../records/Product';
 import { listRequest, nextPageOf, type ListQuery } from '../model/listQuery';
-import { getProductDetails, getProductFilterOptions, getProducts } from './products';
+import { getLatestProducts, getProductDetails, getProductFilterOptions, getProducts } from './products';
 import { getWishList } from './wishlist';
 
 /**
@@ -59,5 +61,27 @@ export function productDetailsQuery(opening: number, productId: string) {
     queryFn: () => getProductDetails(productId),
     staleTime: Infinity,
     gcTime: 0,
+  });
+}
+
+/** The home's latest products: asked once per home, at its opening. */
+export function latestQuery(opening: number) {
+  return queryOptions({
+    queryKey: ['catalogue', 'latest', opening] as const,
+    queryFn: async () => {
+      const products = await getLatestProducts();
+      log.line('latestProducts!.length', String(products.length));
+      return products;
+    },
+    staleTime: Infinity,
+  });
+}
+
+/** The first page of one brand's products on the home; each brand tap is a request of its own. */
+export function brandQuery(opening: number, tap: number, manufacturerId: Received) {
+  return queryOptions({
+    queryKey: ['catalogue', 'brand', opening, tap, manufacturerId] as const,
+    queryFn: () => getProducts('1', { manufacturerId }),
+    staleTime: Infinity,
   });
 }

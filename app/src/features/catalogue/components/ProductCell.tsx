@@ -35,7 +35,7 @@ export function ProductCell({ product, related, enterDelayMs }: ProductCellProps
         if (e.key === 'Enter') open();
       }}
     >
-      <img className="product-cell-picture" src={textForm(product.thumb)} alt="" loading="lazy" />
+      <img className="product-cell-picture" src={textForm(product.thumb)} width={120} height={120} alt="" loading="lazy" decoding="async" />
       <p className="product-name" dir="auto">
         {textForm(product.name)}
       </p>

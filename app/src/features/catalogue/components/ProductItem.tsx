@@ -31,6 +31,7 @@ function TilePicture({ src }: { src: string }) {
         src={src}
         alt=""
         loading="lazy"
+        decoding="async"
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('fallback')}
       />
@@ -55,7 +56,9 @@ export function ProductItem({ product }: { product: Product }) {
       }}
     >
       <TilePicture src={textForm(product.thumb)} />
-      <p className="product-name" dir="auto">{textForm(product.name)}</p>
+      <p className="product-name" dir="auto">
+        {textForm(product.name)}
+      </p>
       <PriceBlock lines={priceLines(product, 'tile')} />
       <Stars rating={ratingValue(product.rating)} size={17} />
       <AddToFavoriteButton product={product} className="tile-fav" />
