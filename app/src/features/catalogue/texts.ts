@@ -27,15 +27,12 @@ export const T = {
   notifyFailed: ['تعذّر تحديث إشعار المنتج، حاول مرة أخرى.', 'The product notification could not be changed. Please try again.'],
   wishList: ['قائمة الأمنيات', 'Wish list'],
   back: ['رجوع', 'Back'],
+  cart: ['السلة', 'Cart'],
   delete: ['حذف', 'Delete'],
   noMoreStock: ['لا تتوفر كمية أخرى من هذا الاختيار.', 'No more of this choice is in stock.'],
   optionsFailed: ['تعذّر تحميل خيارات الفلتر.', 'The filter options could not be loaded.'],
   removeFailed: ['تعذّر حذف المنتج من قائمة الأمنيات.', 'The product could not be removed from the wish list.'],
 } as const satisfies Record<string, readonly [string, string]>;
-
-export type TextKey = keyof typeof T;
-
-export const text = (key: TextKey, arabic: boolean): string => T[key][arabic ? 0 : 1];
 
 /** A catalogue text in the interface language. */
 export const t = defineTexts(T);

@@ -5,6 +5,7 @@ import type { Product } from '../../../records/Product';
 import { listRequest, nextPageOf, type ListQuery } from '../model/listQuery';
 import { getLatestProducts, getProductDetails, getProductFilterOptions, getProducts } from './products';
 import { getWishList } from './wishlist';
+import { getSubCategories } from './categories';
 
 /**
  * Query options of the catalogue's reads. Each screen opening asks the shop afresh (its own key), and
@@ -83,5 +84,15 @@ export function brandQuery(opening: number, tap: number, manufacturerId: Receive
     queryKey: ['catalogue', 'brand', opening, tap, manufacturerId] as const,
     queryFn: () => getProducts('1', { manufacturerId }),
     staleTime: Infinity,
+  });
+}
+
+/** A category's sub-categories; each rail tap asks afresh. */
+export function subCategoriesQuery(opening: number, tap: number, categoryId: string) {
+  return queryOptions({
+    queryKey: ['catalogue', 'subCategories', opening, tap, categoryId] as const,
+    queryFn: () => getSubCategories(categoryId),
+    staleTime: Infinity,
+    gcTime: 0,
   });
 }

@@ -2,6 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { nav, screens } from '../../../navigation';
 import { useAppValues } from '../../../lib/appValues';
 import { Icon } from '../../../ui/Icon';
+import { t } from '../texts';
 import '../catalogue.css';
 
 export interface CartShortcutProps {
@@ -18,14 +19,14 @@ export interface CartShortcutProps {
 export function CartShortcut({ className, badge, buttonRef, onReturn }: CartShortcutProps) {
   const own = useRef<HTMLButtonElement>(null);
   const ref = buttonRef ?? own;
-  const arabic = useAppValues().languageCode === 'AR';
+  useAppValues();
   const open = async () => {
     await nav.push(screens.CartScreen, { fromMain: false }, { transition: 'fade', from: ref.current });
     onReturn?.();
   };
   return (
-    <button ref={ref} type="button" className={`cart-shortcut ${className ?? ''}`} aria-label={arabic ? 'السلة' : 'Cart'} onClick={() => void open()}>
-      <Icon name="cart" size={26} color="#fff" />
+    <button ref={ref} type="button" className={`cart-shortcut ${className ?? ''}`} aria-label={t('cart')} onClick={() => void open()}>
+      <Icon name="cart" size={26} color="var(--surface)" />
       {badge !== undefined && (
         <span className="cart-shortcut-badge" data-testid="details-cart-badge">
           {badge}

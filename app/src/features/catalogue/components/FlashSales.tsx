@@ -5,7 +5,7 @@ import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { languageCubit } from '../../../state/holders';
+import { label, Label } from '../../../i18n';
 import { NetImage } from '../../../ui/NetImage';
 import { BadgePictures } from './badges';
 import { Caption } from './Caption';
@@ -29,7 +29,9 @@ function FlashSaleCard({ product, selected }: { product: Product; selected: bool
     <div className={`flash-page${selected ? ' is-selected' : ''}`}>
       <button type="button" className="flash-card" data-product-id={textForm(product.id)} onClick={() => openFlashSale(product)}>
         <span className="flash-card-text">
-          <span className="flash-card-name" dir="auto">{textForm(product.name)}</span>
+          <span className="flash-card-name" dir="auto">
+            {textForm(product.name)}
+          </span>
           <span className="flash-card-row">
             <span className="price price-accent">{priceText(product.special)}</span>
             <span className="price price-struck">{priceText(product.price)}</span>
@@ -56,7 +58,7 @@ export function FlashSales({ products }: { products: Product[] }) {
   const selected = useSelectedIndex(api);
   return (
     <section className="flash-sales" data-testid="flash-sales">
-      <h2 className="flash-sales-title">{languageCubit.getLabel(20)}</h2>
+      <h2 className="flash-sales-title">{label(Label.FlashSale)}</h2>
       <div className="flash-viewport" ref={viewport}>
         <div className="flash-track">
           {products.map((p, i) => (

@@ -3,7 +3,7 @@ import { useAppValues } from '../../../lib/appValues';
 import { Shimmer } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { NetImage, isGifAddress } from '../../../ui/NetImage';
-import { SAME, text } from '../texts';
+import { SAME, t } from '../texts';
 import '../catalogue.css';
 
 const BANNER_PLACEHOLDER = './assets/images/new_logo2.png';
@@ -75,13 +75,13 @@ export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
 
 /** A failed load: what happened and a way to try again. */
 export function RetryBand({ onRetry, message, compact }: { onRetry: () => void; message?: ReactNode; compact?: boolean }) {
-  const arabic = useAppValues().languageCode === 'AR';
+  useAppValues();
   return (
     <div className={`retry-band${compact ? ' is-compact' : ''}`} role="alert">
-      <p>{message ?? text('loadFailed', arabic)}</p>
+      <p>{message ?? t('loadFailed')}</p>
       <button type="button" className="retry-button" onClick={onRetry}>
         <Icon name="refresh" size={18} />
-        <span>{text('retry', arabic)}</span>
+        <span>{t('retry')}</span>
       </button>
     </div>
   );
