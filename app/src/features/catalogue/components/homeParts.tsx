@@ -51,7 +51,7 @@ export function PlaceholderTiles({ count = 3 }: { count?: number }) {
           <Shimmer height={14} width="80%" />
           <Shimmer height={14} width="50%" />
           <span className="fav-button is-light tile-fav">
-            <Icon name="heart-outline" size={22} color="#fff" />
+            <Icon name="heart-outline" size={22} color="var(--surface)" />
           </span>
         </div>
       ))}
