@@ -426,6 +426,15 @@ test.describe('product details', () => {
     expect(sent[1]?.option).toEqual(sent[0]?.option);
   });
 
+  test('the description reads as text with a space wherever a paragraph or list item ends', async ({ page }) => {
+    await openApp(page);
+    await openPhoneDetails(page);
+    const text = await top(page).locator('.details-description-text').innerText();
+    expect(text).toContain('S24 ألترا شاشة');
+    expect(text).toMatch(/SM-S928B كفالة/);
+    expect(text).not.toMatch(/[<>]/);
+  });
+
   test('buy now sends a guest to the login screen', async ({ page, lang }) => {
     await openApp(page);
     await openPhoneDetails(page);

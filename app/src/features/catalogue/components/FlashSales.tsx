@@ -17,10 +17,8 @@ import { SAME } from '../texts';
 import '../catalogue.css';
 
 function openFlashSale(p: Product): void {
-  withAddressFirst(() => {
-    p.addedToWishlist = false;
-    void nav.push(screens.ProductDetailsScreen, { product: p });
-  });
+  // The product screen shows the wish-list mark the shop sends with the details.
+  withAddressFirst(() => void nav.push(screens.ProductDetailsScreen, { product: p }));
 }
 
 function FlashSaleCard({ product, selected }: { product: Product; selected: boolean }) {
