@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { log } from '../../../lib/log';
 import { useAppValues } from '../../../lib/appValues';
-import { useCubitState } from '../../../lib/store';
+import { useStore } from '../../../lib/store';
 import { featuredProductCubit } from '../../../state/holders';
 import { Spinner } from '../../../ui/feedback';
 import { DashboardPlaceholder, LoadErrorText, RetryBand } from '../components/homeParts';
@@ -21,7 +21,7 @@ export interface FeaturedProductScreenProps {
 
 /** The featured products at the end of the home page, one more page each time the page is scrolled to its end. */
 export function FeaturedProductScreen({ scrollController, onRetryFirstPage, firstPageFailed }: FeaturedProductScreenProps) {
-  const state = useCubitState(featuredProductCubit);
+  const state = useStore(featuredProductCubit.store, (s) => s.state);
   const { appleStatus } = useAppValues();
   const [paging, updatePaging] = usePaging();
 
