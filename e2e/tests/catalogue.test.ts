@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { products as seedProducts } from '../../shop-server/src/data/catalogue';
 import { expect, openApp, signInByStore, test } from '../fixtures';
 import {
   barButton,
@@ -32,8 +33,7 @@ async function openPhoneDetails(page: Page): Promise<void> {
   await expect(top(page).locator('[data-screen="ProductDetailsScreen"][data-product-id="1"]')).toBeVisible();
 }
 
-const option = (page: Page, group: number, name: string) =>
-  top(page).locator('.option-group').nth(group).getByRole('button', { name, exact: true });
+const option = (page: Page, group: number, name: string) => top(page).locator('.option-group').nth(group).getByRole('button', { name, exact: true });
 
 test.describe('home', () => {
   test('fills every section from three side-by-side requests; a brand tap loads that brand once', async ({ page, shop }) => {
@@ -75,7 +75,10 @@ test.describe('home', () => {
 
   test('latest products open in the list with the new badge on every one, and never page', async ({ page, shop, lang }) => {
     await openApp(page);
-    await page.getByRole('button', { name: label(lang, 227) }).first().click();
+    await page
+      .getByRole('button', { name: label(lang, 227) })
+      .first()
+      .click();
     const grid = top(page).getByTestId('product-grid');
     const cells = grid.locator('.product-cell');
     await expect(cells.first()).toBeVisible();
@@ -154,7 +157,12 @@ test.describe('product lists', () => {
     await top(page).getByRole('button', { name: 'تطبيق' }).click();
     await expect.poll(async () => (await listRequests()).length).toBe(4);
     expect((await listRequests())[3]).toEqual(
-      productsBody({ category_id: 11, sortproductby: 'low_price', start_price: 100, option_value_id: '1' }),
+      productsBody({
+        category_id: 11,
+        sortproductby: 'low_price',
+        start_price: 100,
+        option_value_id: '1',
+      }),
     );
     await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
   });
@@ -171,6 +179,170 @@ test.describe('product lists', () => {
     await expect(top(page).getByText(label(lang, 288))).toBeVisible();
     await expect(top(page).getByTestId('sort-button')).toHaveCount(0);
     await expect(top(page).getByTestId('filter-button')).toHaveCount(0);
+  });
+});
+
+test.describe('a list shows what the customer asked for', () => {
+  const ids = (keep: (p: (typeof seedProducts)[number]) => boolean) => new Set(seedProducts.filter(keep).map((p) => String(p.id)));
+  const galaxies = ids((p) => /galaxy/i.test(`${p.en} ${p.ar} ${p.model}`));
+  const iPhones = ids((p) => p.cat === 12);
+  const apple = ids((p) => p.brand === 2);
+  const gridIds = async (page: Page) => {
+    const cells = top(page).getByTestId('product-grid').locator('.product-cell');
+    await expect(cells.first()).toBeVisible();
+    return cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-product-id') ?? ''));
+  };
+  const lastProducts = async (shop: Parameters<typeof requestsTo>[0], count: number) => (await waitForRequests(shop, 'products', count)).at(-1);
+  const sortBy = async (page: Page, lang: Lang, arabic: string, english: string) => {
+    await top(page).getByTestId('sort-button').click();
+    await page.getByRole('option', { name: pick(lang, arabic, english) }).click();
+  };
+
+  test('a category chosen in the list is the one sorting and later pages use', async ({ page, shop, lang }) => {
+    await openApp(page);
+    await page.locator('.category-item[data-category-id="1"]').click();
+    await top(page).getByTestId('subcat-grid').locator('[data-category-id="11"]').click();
+    await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
+    const before = (await requestsTo(shop, 'products')).length;
+
+    await top(page).getByTestId('category-button').click();
+    await page.getByRole('option', { name: 'هواتف آيفون' }).click();
+    expect(await lastProducts(shop, before + 1)).toEqual(productsBody({ category_id: 12 }));
+    await sortBy(page, lang, 'غالي السعر', 'High Price');
+    expect(await lastProducts(shop, before + 2)).toEqual(productsBody({ category_id: 12, sortproductby: 'high_price' }));
+    await expect(top(page).getByTestId('category-button')).toContainText('هواتف آيفون');
+    const shown = await gridIds(page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((id) => !iPhones.has(id))).toEqual([]);
+  });
+
+  test('a sort keeps the search text on every page, and a brand list stays that brand', async ({ page, shop, lang }) => {
+    await openApp(page);
+    await search(page, 'Galaxy');
+    await expect(top(page).getByTestId('product-grid').locator('.product-cell')).toHaveCount(10);
+    const before = (await requestsTo(shop, 'products')).length;
+    await sortBy(page, lang, 'منخفض السعر', 'Low Price');
+    expect(await lastProducts(shop, before + 1)).toEqual(productsBody({ filter_name: 'Galaxy', sortproductby: 'low_price' }));
+    await expect(top(page).getByTestId('product-grid').locator('.product-cell')).toHaveCount(10);
+    await scrollToEnd(top(page).getByTestId('product-grid'));
+    expect(await lastProducts(shop, before + 2)).toEqual(
+      productsBody({
+        filter_name: 'Galaxy',
+        sortproductby: 'low_price',
+        page: 2,
+      }),
+    );
+    await expect(top(page).getByTestId('page-spinner')).toHaveCount(0);
+    const shown = await gridIds(page);
+    expect(shown.filter((id) => !galaxies.has(id))).toEqual([]);
+    // Every product once: the grid holds one list, not two.
+    expect(new Set(shown).size).toBe(shown.length);
+
+    await page.goBack();
+    await page.locator('.brand-picture[data-brand-id="2"]').click();
+    await expect.poll(async () => (await requestsTo(shop, 'products')).at(-1)?.body.filter_manufacturer_id).toBe('2');
+    await expect(page.getByTestId('brand-row').locator('.product-tile').first()).toBeVisible();
+    await page
+      .getByTestId('top-brands')
+      .getByRole('button', { name: label(lang, 227) })
+      .click();
+    const opened = (await requestsTo(shop, 'products')).length;
+    await sortBy(page, lang, 'غالي السعر', 'High Price');
+    expect(await lastProducts(shop, opened + 1)).toEqual(
+      productsBody({
+        filter_manufacturer_id: '2',
+        sortproductby: 'high_price',
+      }),
+    );
+    const brandShown = await gridIds(page);
+    expect(brandShown.filter((id) => !apple.has(id))).toEqual([]);
+  });
+
+  test('the filter keeps the search; its limit stays with its list and can be cleared from an empty result', async ({ page, shop, lang }) => {
+    await openApp(page);
+    await search(page, 'Galaxy');
+    await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
+    const before = (await requestsTo(shop, 'products')).length;
+
+    await top(page).getByTestId('filter-button').click();
+    await top(page).locator('.filter-group summary').first().click();
+    await top(page).getByRole('checkbox', { name: 'أسود' }).check();
+    await top(page).getByRole('button', { name: 'تطبيق' }).click();
+    expect(await lastProducts(shop, before + 1)).toEqual(productsBody({ filter_name: 'Galaxy', option_value_id: '1' }));
+    const shown = await gridIds(page);
+    expect(shown.filter((id) => !galaxies.has(id))).toEqual([]);
+
+    await top(page).getByTestId('filter-button').click();
+    await top(page).getByRole('textbox', { name: 'من', exact: true }).fill('999999999');
+    await top(page).getByRole('button', { name: 'تطبيق' }).click();
+    expect(await lastProducts(shop, before + 2)).toEqual(
+      productsBody({
+        filter_name: 'Galaxy',
+        option_value_id: '1',
+        start_price: 999999999,
+      }),
+    );
+    await expect(top(page).getByText(label(lang, 288))).toBeVisible();
+
+    // Nothing found under the limit, and the filter is still there to take it off.
+    await top(page).getByTestId('filter-button').click();
+    await expect(top(page).getByRole('textbox', { name: 'من', exact: true })).toHaveValue('999999999');
+    await top(page).getByRole('button', { name: 'مسح' }).click();
+    expect(await lastProducts(shop, before + 3)).toEqual(productsBody({ filter_name: 'Galaxy' }));
+    await expect(top(page).getByTestId('product-grid').locator('.product-cell')).toHaveCount(10);
+
+    // A new search starts without the limit, on its first page and the next.
+    await page.goBack();
+    await search(page, 'iPhone');
+    expect(await lastProducts(shop, before + 4)).toEqual(productsBody({ filter_name: 'iPhone' }));
+    await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
+    await scrollToEnd(top(page).getByTestId('product-grid'));
+    expect(await lastProducts(shop, before + 5)).toEqual(productsBody({ filter_name: 'iPhone', page: 2 }));
+  });
+
+  test('clear takes the ticks off the form as well as out of what apply sends', async ({ page, shop }) => {
+    await openApp(page);
+    await page.locator('.category-item[data-category-id="1"]').click();
+    await top(page).getByTestId('subcat-grid').locator('[data-category-id="11"]').click();
+    await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
+    const before = (await requestsTo(shop, 'products')).length;
+    const black = () => top(page).getByRole('checkbox', { name: 'أسود' });
+    const openGroups = async () => {
+      await top(page).getByTestId('filter-button').click();
+      await top(page).locator('.filter-group summary').first().click();
+    };
+
+    await openGroups();
+    await black().check();
+    await top(page).getByRole('button', { name: 'تطبيق' }).click();
+    expect(await lastProducts(shop, before + 1)).toEqual(productsBody({ category_id: 11, option_value_id: '1' }));
+
+    await openGroups();
+    await expect(black()).toBeChecked();
+    await top(page).getByRole('button', { name: 'مسح' }).click();
+    expect(await lastProducts(shop, before + 2)).toEqual(productsBody({ category_id: 11 }));
+
+    await openGroups();
+    await expect(black()).not.toBeChecked();
+    await top(page).getByRole('button', { name: 'تطبيق' }).click();
+    expect(await lastProducts(shop, before + 3)).toEqual(productsBody({ category_id: 11 }));
+  });
+
+  test('the filter form says when its options could not be loaded, and tries again', async ({ page, shop, lang }) => {
+    await openApp(page);
+    await shop.fault({
+      endpoint: 'productfilteroptions',
+      status: 500,
+      times: 1,
+    });
+    await search(page, 'Galaxy');
+    await top(page).getByTestId('filter-button').click();
+    await expect(top(page).getByRole('alert')).toContainText(pick(lang, 'تعذّر تحميل خيارات الفلتر.', 'The filter options could not be loaded.'));
+    await top(page)
+      .getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') })
+      .click();
+    await expect(top(page).locator('.filter-group').first()).toBeVisible();
+    expect(await requestsTo(shop, 'productfilteroptions')).toHaveLength(2);
   });
 });
 
@@ -210,10 +382,65 @@ test.describe('product details', () => {
     await expect.poll(async () => (await storedCart(page)).length).toBe(2);
   });
 
+  test('a choice that differs only in a later group is a line of its own; the same choice again adds a piece', async ({ page, shop, lang }) => {
+    await openApp(page);
+    await openPhoneDetails(page);
+    const add = top(page).getByRole('button', { name: label(lang, 131) });
+    const lines = async () =>
+      (await storedCart(page)).map((l) => [l.optionTitles.map((g) => g.options[0]?.id), (l as { counter?: unknown }).counter]);
+
+    await option(page, 0, 'أسود').click();
+    await top(page).locator('.option-group').nth(1).getByRole('button', { name: '512 جيجابايت' }).click();
+    await add.click();
+    await expect.poll(lines).toEqual([[['1', '22'], 1]]);
+    await option(page, 1, '256 جيجابايت').click();
+    await add.click();
+    await expect.poll(lines).toEqual([
+      [['1', '22'], 1],
+      [['1', '21'], 1],
+    ]);
+    await expect(top(page).getByTestId('details-cart-badge')).toHaveText('2');
+
+    // The same choice again: one more piece on its line, and the message says it was added.
+    await add.click();
+    await expect(toast(page)).toHaveText(pick(lang, '!! تم اضافة المنتج للسلة', 'Product added to cart'));
+    await expect.poll(lines).toEqual([
+      [['1', '22'], 1],
+      [['1', '21'], 2],
+    ]);
+    expect(await requestsTo(shop, 'addcart')).toHaveLength(0);
+  });
+
+  test('a customer adding the same choice again sets the line to two pieces in the shop', async ({ page, shop, lang }) => {
+    await signInByStore(page, SAMER);
+    await openApp(page);
+    await openPhoneDetails(page);
+    await option(page, 0, 'أسود').click();
+    await top(page).locator('.option-group').nth(1).getByRole('button', { name: '512 جيجابايت' }).click();
+    const add = top(page).getByRole('button', { name: label(lang, 131) });
+    await add.click();
+    await waitForRequests(shop, 'addcart', 1);
+    await add.click();
+    const sent = await waitForRequests(shop, 'addcart', 2);
+    expect(sent.map((b) => b.quantity)).toEqual(['1', '2']);
+    expect(sent[1]?.option).toEqual(sent[0]?.option);
+  });
+
+  test('the description reads as text with a space wherever a paragraph or list item ends', async ({ page }) => {
+    await openApp(page);
+    await openPhoneDetails(page);
+    const text = await top(page).locator('.details-description-text').innerText();
+    expect(text).toContain('S24 ألترا شاشة');
+    expect(text).toMatch(/SM-S928B كفالة/);
+    expect(text).not.toMatch(/[<>]/);
+  });
+
   test('buy now sends a guest to the login screen', async ({ page, lang }) => {
     await openApp(page);
     await openPhoneDetails(page);
-    await top(page).getByRole('button', { name: label(lang, 130) }).click();
+    await top(page)
+      .getByRole('button', { name: label(lang, 130) })
+      .click();
     await expect(top(page).getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
   });
 
@@ -224,15 +451,24 @@ test.describe('product details', () => {
     await option(page, 0, 'أسود').click();
     await option(page, 1, '256 جيجابايت').click();
 
-    await top(page).getByRole('button', { name: label(lang, 130) }).click();
+    await top(page)
+      .getByRole('button', { name: label(lang, 130) })
+      .click();
     await expect(top(page).locator('[data-screen="ProductDetailsScreen"]')).toHaveCount(0);
     expect(await storedCart(page)).toHaveLength(0);
     expect(await requestsTo(shop, 'addcart')).toHaveLength(0);
     await page.goBack();
 
-    await top(page).getByRole('button', { name: label(lang, 131) }).click();
+    await top(page)
+      .getByRole('button', { name: label(lang, 131) })
+      .click();
     const [sent] = await waitForRequests(shop, 'addcart', 1);
-    expect(sent).toEqual({ customer_id: '1', product_id: '1', quantity: '1', option: expect.objectContaining({}) as unknown });
+    expect(sent).toEqual({
+      customer_id: '1',
+      product_id: '1',
+      quantity: '1',
+      option: expect.objectContaining({}) as unknown,
+    });
     expect(Object.values(sent.option as Record<string, string>).sort()).toEqual(['1', '21']);
   });
 
@@ -243,9 +479,15 @@ test.describe('product details', () => {
     await openPhoneDetails(page);
     await option(page, 0, 'أسود').click();
     await option(page, 1, '256 جيجابايت').click();
-    await top(page).getByRole('button', { name: label(lang, 131) }).click();
+    await top(page)
+      .getByRole('button', { name: label(lang, 131) })
+      .click();
     await expect(toast(page)).toHaveText(
-      pick(lang, 'أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.', 'The product is in the cart on this device, but it could not be saved to your account.'),
+      pick(
+        lang,
+        'أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.',
+        'The product is in the cart on this device, but it could not be saved to your account.',
+      ),
     );
     expect(await storedCart(page)).toHaveLength(1);
   });
@@ -282,9 +524,35 @@ test.describe('wish list', () => {
     await openApp(page);
     const heart = page.getByTestId('latest-row').locator('.product-tile').first().getByTestId('fav-button');
     await heart.click();
-    await expect(toast(page)).toHaveText(pick(lang, 'تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'));
+    await expect(toast(page)).toHaveText(
+      pick(lang, 'تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'),
+    );
     await expect(heart).not.toHaveAttribute('aria-busy', 'true');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('a change the shop does not confirm is not shown as done', async ({ page, shop, lang }) => {
+    await signInByStore(page, SAMER);
+    await shop.fault({ endpoint: 'addwishproduct', status: 200, body: '{}', times: 1 });
+    await openApp(page);
+    const heart = page.getByTestId('latest-row').locator('.product-tile').first().getByTestId('fav-button');
+    await heart.click();
+    await expect(toast(page)).toHaveText(
+      pick(lang, 'تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'),
+    );
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).not.toHaveAttribute('aria-busy', 'true');
+
+    // Confirmed this time: the heart fills, and a refused removal leaves it filled.
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await shop.fault({ endpoint: 'removewishproduct', status: 200, body: '{"success":false}', times: 1 });
+    await heart.click();
+    await expect(toast(page)).toHaveText(
+      pick(lang, 'تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'),
+    );
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(await requestsTo(shop, 'removewishproduct')).toHaveLength(1);
   });
 
   test('a customer adds a product with the heart, finds it in the wish list and takes it off', async ({ page, shop, lang }) => {
@@ -308,7 +576,11 @@ test.describe('wish list', () => {
     await expect(row).toHaveAttribute('data-product-id', id ?? '');
     await row.getByRole('button', { name: pick(lang, 'حذف', 'Delete') }).click();
     const [removed] = await waitForRequests(shop, 'removewishproduct', 1);
-    expect(removed).toEqual({ customer_id: '1', product_id: id, language: null });
+    expect(removed).toEqual({
+      customer_id: '1',
+      product_id: id,
+      language: null,
+    });
     await expect(page.getByText(label(lang, 288))).toBeVisible();
   });
 

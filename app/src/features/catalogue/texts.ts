@@ -1,86 +1,52 @@
-import { defineTexts } from "../../i18n/texts";
+import { defineTexts } from '../../i18n/texts';
 
 /** The catalogue's built-in texts, as Arabic / English pairs. */
 export const T = {
-  latestProducts: ["أحدث منتجات", "Latest Products"],
-  addressFirst: [
-    " يجب عليك ادخال عنوانك اولا \n الذهاب لإدخال عنوان ؟",
-    "You must enter your address first.\n Go to enter an address?",
-  ],
-  filter: ["فلتر", "Filter"],
-  orderBy: [": ترتيب حسب", " : Order By"],
-  cost: [": السعر", "Cost :"],
-  discounts: [": خصومات", "Discounts :"],
-  notify: ["أعلمني  ", "Notify me  "],
-  unNotify: ["إلغاء المتابعة  ", "UnNotify  "],
-  subscribed: [
-    "شكرًا لك على الاشتراك في إشعار المنتج",
-    "Thank you for subscribe to Product notification.",
-  ],
-  unsubscribed: [
-    "لقد قمت بإلغاء الاشتراك في إشعار المنتج",
-    "You are unsubscribed for the product notification.",
-  ],
-  outOfStock: ["انتهت كميه المنتج", "The product has run out of stock"],
-  alreadyInCart: ["!! تم اضافة المنتج للسلة", "Product added to cart"],
-  deleteAll: ["حذف الكل", "Delete all"],
+  latestProducts: ['أحدث منتجات', 'Latest Products'],
+  addressFirst: [' يجب عليك ادخال عنوانك اولا \n الذهاب لإدخال عنوان ؟', 'You must enter your address first.\n Go to enter an address?'],
+  filter: ['فلتر', 'Filter'],
+  orderBy: [': ترتيب حسب', ' : Order By'],
+  cost: [': السعر', 'Cost :'],
+  discounts: [': خصومات', 'Discounts :'],
+  notify: ['أعلمني  ', 'Notify me  '],
+  unNotify: ['إلغاء المتابعة  ', 'UnNotify  '],
+  subscribed: ['شكرًا لك على الاشتراك في إشعار المنتج', 'Thank you for subscribe to Product notification.'],
+  unsubscribed: ['لقد قمت بإلغاء الاشتراك في إشعار المنتج', 'You are unsubscribed for the product notification.'],
+  outOfStock: ['انتهت كميه المنتج', 'The product has run out of stock'],
+  alreadyInCart: ['!! تم اضافة المنتج للسلة', 'Product added to cart'],
+  deleteAll: ['حذف الكل', 'Delete all'],
   // Texts of our own for failures the customer must hear about.
-  retry: ["إعادة المحاولة", "Retry"],
-  loadFailed: [
-    "تعذّر التحميل. تحقق من الاتصال ثم أعد المحاولة.",
-    "Could not load. Check your connection and try again.",
-  ],
-  wishFailed: [
-    "تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.",
-    "The wish list could not be updated. Please try again.",
-  ],
+  retry: ['إعادة المحاولة', 'Retry'],
+  loadFailed: ['تعذّر التحميل. تحقق من الاتصال ثم أعد المحاولة.', 'Could not load. Check your connection and try again.'],
+  wishFailed: ['تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'],
   cartServerFailed: [
-    "أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.",
-    "The product is in the cart on this device, but it could not be saved to your account.",
+    'أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.',
+    'The product is in the cart on this device, but it could not be saved to your account.',
   ],
-  cartStoreFailed: [
-    "تعذّر حفظ السلة على هذا الجهاز.",
-    "The cart could not be saved on this device.",
-  ],
-  notifyFailed: [
-    "تعذّر تحديث إشعار المنتج، حاول مرة أخرى.",
-    "The product notification could not be changed. Please try again.",
-  ],
-  wishList: ["قائمة الأمنيات", "Wish list"],
-  back: ["رجوع", "Back"],
-  delete: ["حذف", "Delete"],
-  noMoreStock: [
-    "لا تتوفر كمية أخرى من هذا الاختيار.",
-    "No more of this choice is in stock.",
-  ],
-  optionsFailed: [
-    "تعذّر تحميل خيارات الفلتر.",
-    "The filter options could not be loaded.",
-  ],
-  removeFailed: [
-    "تعذّر حذف المنتج من قائمة الأمنيات.",
-    "The product could not be removed from the wish list.",
-  ],
+  cartStoreFailed: ['تعذّر حفظ السلة على هذا الجهاز.', 'The cart could not be saved on this device.'],
+  notifyFailed: ['تعذّر تحديث إشعار المنتج، حاول مرة أخرى.', 'The product notification could not be changed. Please try again.'],
+  wishList: ['قائمة الأمنيات', 'Wish list'],
+  back: ['رجوع', 'Back'],
+  cart: ['السلة', 'Cart'],
+  delete: ['حذف', 'Delete'],
+  noMoreStock: ['لا تتوفر كمية أخرى من هذا الاختيار.', 'No more of this choice is in stock.'],
+  optionsFailed: ['تعذّر تحميل خيارات الفلتر.', 'The filter options could not be loaded.'],
+  removeFailed: ['تعذّر حذف المنتج من قائمة الأمنيات.', 'The product could not be removed from the wish list.'],
 } as const satisfies Record<string, readonly [string, string]>;
-
-export type TextKey = keyof typeof T;
-
-export const text = (key: TextKey, arabic: boolean): string =>
-  T[key][arabic ? 0 : 1];
 
 /** A catalogue text in the interface language. */
 export const t = defineTexts(T);
 
 /** The same in both languages. */
 export const SAME = {
-  loadError: "Error occurred while loading lessons,\nplease try again later ..",
-  quantity: " : الكمية",
-  to: "الى",
-  from: "من",
-  apply: "تطبيق",
-  clear: "مسح  ",
-  seconds: "الثواني",
-  minutes: "الدقائق",
-  hours: "ساعات",
-  days: "أيام",
+  loadError: 'Error occurred while loading lessons,\nplease try again later ..',
+  quantity: ' : الكمية',
+  to: 'الى',
+  from: 'من',
+  apply: 'تطبيق',
+  clear: 'مسح  ',
+  seconds: 'الثواني',
+  minutes: 'الدقائق',
+  hours: 'ساعات',
+  days: 'أيام',
 } as const;

@@ -50,8 +50,8 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
     return dashboard.getInitializationInfo(CategoriesCubit);
   }
 
-  getDashboardInfo(): Promise<true> {
-    return dashboard.getDashboardInfo(CategoriesCubit, (state) => this.emit(state));
+  getDashboardInfo(options: { onRead?: (brands: readonly Brand[]) => void } = {}): Promise<true> {
+    return dashboard.getDashboardInfo({ lists: CategoriesCubit, emit: (state) => this.emit(state), onRead: options.onRead });
   }
 
   getProductDetails(productId: IdArg): Promise<Product> {

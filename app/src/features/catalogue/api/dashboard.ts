@@ -1,82 +1,68 @@
-import { callApi, log } from "../../../lib/http";
-import { addressesFromJson } from "../../../records/Address";
-import { brandsFromJson } from "../../../records/Brand";
-import { categoriesFromJson } from "../../../records/Category";
-import { informationFromJson } from "../../../records/InformationData";
-import { productsFromList } from "../../../records/Product";
-import {
-  asArray,
-  asObject,
-  readList,
-  requiredText,
-} from "../../../lib/json/read";
-import { sliderImagesFromJson } from "../../../records/SliderImage";
-import { app } from "../../../lib/appValues";
-import { currentCustomerId, field, readAnswer } from "../../../lib/json/answer";
-import type { CategoriesLists } from "../../../state/categories/lists";
-import {
-  GetCategoriesFinishedSuccessfully,
-  GetCategoriesStarted,
-  type CategoriesStates,
-} from "../../../state/categories/states";
+import { callApi, log } from '../../../lib/http';
+import { addressesFromJson } from '../../../records/Address';
+import { brandsFromJson, type Brand } from '../../../records/Brand';
+import { categoriesFromJson } from '../../../records/Category';
+import { informationFromJson } from '../../../records/InformationData';
+import { productsFromList } from '../../../records/Product';
+import { asArray, asObject, readList, requiredText } from '../../../lib/json/read';
+import { sliderImagesFromJson } from '../../../records/SliderImage';
+import { app } from '../../../lib/appValues';
+import { currentCustomerId, field, readAnswer } from '../../../lib/json/answer';
+import { catalogueLists } from '../model/catalogueLists';
+import type { CategoriesLists } from '../../../state/categories/lists';
+import { GetCategoriesFinishedSuccessfully, GetCategoriesStarted, type CategoriesStates } from '../../../state/categories/states';
 
-export async function getInitializationInfo(
-  lists: CategoriesLists,
-): Promise<void> {
-  const tag = "getInitializationInfo";
+export async function getInitializationInfo(lists: CategoriesLists): Promise<void> {
+  const tag = 'getInitializationInfo';
   const json = await callApi({
-    endpoint: "initialization",
+    endpoint: 'initialization',
     tag,
-    body: { language: "ar", customer_id: currentCustomerId() },
+    body: { language: 'ar', customer_id: currentCustomerId() },
   });
   readAnswer(tag, () => {
-    const data = asObject(field(json, "data"), "data");
+    const data = asObject(field(json, 'data'), 'data');
     // Each value is stored as soon as it is read; a later bad value leaves the earlier ones stored.
-    app.set({ cartCount: asArray(data.cart_data, "cart_data").length });
-    for (const key of ["youtube", "instagram", "twitter", "facebook"])
-      requiredText(data, key);
-    const contact = asObject(data.contact_details, "contact_details");
-    app.set({ contactEmail: requiredText(contact, "contact_email") });
-    app.set({ contactTelephone: requiredText(contact, "contact_telephone") });
+    app.set({ cartCount: asArray(data.cart_data, 'cart_data').length });
+    for (const key of ['youtube', 'instagram', 'twitter', 'facebook']) requiredText(data, key);
+    const contact = asObject(data.contact_details, 'contact_details');
+    app.set({ contactEmail: requiredText(contact, 'contact_email') });
+    app.set({ contactTelephone: requiredText(contact, 'contact_telephone') });
     lists.flashSales = productsFromList(data.for_sale);
     lists.information = informationFromJson(data.cms_pages);
+    catalogueLists.setState({ flashSales: lists.flashSales, information: lists.information });
     lists.addresses = addressesFromJson(data.address_data);
   });
   log.line(`addresses ${lists.addresses.length}`, log.tagLine(tag));
 }
 
-export async function getDashboardInfo(
-  lists: CategoriesLists,
-  emit: (state: CategoriesStates) => void,
-): Promise<true> {
+export interface DashboardArgs {
+  lists: CategoriesLists;
+  emit: (state: CategoriesStates) => void;
+  /** Runs as soon as the answer is read and stored, before anything is drawn from it (the home asks for its brand products here). */
+  onRead?: (brands: readonly Brand[]) => void;
+}
+
+export async function getDashboardInfo({ lists, emit, onRead }: DashboardArgs): Promise<true> {
   emit(new GetCategoriesStarted());
   await getInitializationInfo(lists);
-  const tag = "getDashboardInfo";
-  const json = await callApi({ endpoint: "dashboard", tag });
-  const { sliderImages, topBrands, categories, banners } = readAnswer(
-    tag,
-    () => {
-      const data = asObject(field(json, "data"), "data");
-      const appBanners = data.app_banners;
-      return {
-        sliderImages: sliderImagesFromJson(data.slider_images),
-        topBrands: brandsFromJson(data.top_brands),
-        categories: categoriesFromJson(data.categories),
-        banners:
-          appBanners === undefined || appBanners === null
-            ? null
-            : readList(appBanners, "app_banners", (b) =>
-                requiredText(b, "banner_image"),
-              ),
-      };
-    },
-  );
+  const tag = 'getDashboardInfo';
+  const json = await callApi({ endpoint: 'dashboard', tag });
+  const { sliderImages, topBrands, categories, banners } = readAnswer(tag, () => {
+    const data = asObject(field(json, 'data'), 'data');
+    const appBanners = data.app_banners;
+    return {
+      sliderImages: sliderImagesFromJson(data.slider_images),
+      topBrands: brandsFromJson(data.top_brands),
+      categories: categoriesFromJson(data.categories),
+      banners: appBanners === undefined || appBanners === null ? null : readList(appBanners, 'app_banners', (b) => requiredText(b, 'banner_image')),
+    };
+  });
   // Without `app_banners` the banners of the previous answer stay.
   if (banners !== null) lists.banners = banners;
   lists.categories = categories;
   lists.brands = topBrands;
-  emit(
-    new GetCategoriesFinishedSuccessfully(sliderImages, categories, topBrands),
-  );
+  catalogueLists.setState({ sliderImages, categories, brands: topBrands, banners: lists.banners });
+  onRead?.(topBrands);
+  emit(new GetCategoriesFinishedSuccessfully(sliderImages, categories, topBrands));
   return true;
 }

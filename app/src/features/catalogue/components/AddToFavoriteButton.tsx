@@ -1,23 +1,14 @@
-import type { Product } from "../../../records/Product";
-import { app, useAppValues } from "../../../lib/appValues";
-import { Spinner } from "../../../ui/feedback";
-import { Icon } from "../../../ui/Icon";
-import { openLogin } from "./links";
-import {
-  addProductToWishList,
-  removeProductFromWishList,
-} from "../api/wishlist";
-import {
-  isWished,
-  setWishBusy,
-  setWishMark,
-  useWishMark,
-  wishMarks,
-} from "../model/wishMarks";
-import { textForm } from "../../../lib/json/read";
-import { showToast } from "../../../ui/toast";
-import { t } from "../texts";
-import "../catalogue.css";
+import type { Product } from '../../../records/Product';
+import { app, useAppValues } from '../../../lib/appValues';
+import { Spinner } from '../../../ui/feedback';
+import { Icon } from '../../../ui/Icon';
+import { openLogin } from './links';
+import { addProductToWishList, removeProductFromWishList } from '../api/wishlist';
+import { isWished, setWishBusy, setWishMark, useWishMark, wishMarks } from '../model/wishMarks';
+import { textForm } from '../../../lib/json/read';
+import { showToast } from '../../../ui/toast';
+import { t } from '../texts';
+import '../catalogue.css';
 
 export interface AddToFavoriteButtonProps {
   product: Product;
@@ -41,22 +32,17 @@ export async function toggleWish(product: Product): Promise<void> {
   const added = isWished(product);
   setWishBusy(product.id, true);
   try {
-    if (added)
-      await removeProductFromWishList(user.customerId, textForm(product.id));
+    if (added) await removeProductFromWishList(user.customerId, textForm(product.id));
     else await addProductToWishList(user.customerId, textForm(product.id));
     setWishMark(product.id, !added);
   } catch {
-    showToast(t("wishFailed"), "error");
+    showToast(t('wishFailed'), 'error');
   } finally {
     setWishBusy(product.id, false);
   }
 }
 
-export function AddToFavoriteButton({
-  product,
-  alwaysOutlined,
-  className,
-}: AddToFavoriteButtonProps) {
+export function AddToFavoriteButton({ product, alwaysOutlined, className }: AddToFavoriteButtonProps) {
   useAppValues();
   const { wished, busy } = useWishMark(product);
   const filled = wished && !alwaysOutlined;
@@ -64,8 +50,8 @@ export function AddToFavoriteButton({
   return (
     <button
       type="button"
-      className={`fav-button${light ? " is-light" : ""}${className ? ` ${className}` : ""}`}
-      aria-label={t("wishList")}
+      className={`fav-button${light ? ' is-light' : ''}${className ? ` ${className}` : ''}`}
+      aria-label={t('wishList')}
       aria-pressed={wished}
       aria-busy={busy || undefined}
       data-testid="fav-button"

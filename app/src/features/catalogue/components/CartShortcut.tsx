@@ -1,8 +1,9 @@
-import { useRef, type RefObject } from "react";
-import { nav, screens } from "../../../navigation";
-import { useAppValues } from "../../../lib/appValues";
-import { Icon } from "../../../ui/Icon";
-import "../catalogue.css";
+import { useRef, type RefObject } from 'react';
+import { nav, screens } from '../../../navigation';
+import { useAppValues } from '../../../lib/appValues';
+import { Icon } from '../../../ui/Icon';
+import { t } from '../texts';
+import '../catalogue.css';
 
 export interface CartShortcutProps {
   className?: string;
@@ -15,32 +16,17 @@ export interface CartShortcutProps {
 }
 
 /** The cart shortcut of the catalogue screens; the cart grows out of it in a 700 ms fade. */
-export function CartShortcut({
-  className,
-  badge,
-  buttonRef,
-  onReturn,
-}: CartShortcutProps) {
+export function CartShortcut({ className, badge, buttonRef, onReturn }: CartShortcutProps) {
   const own = useRef<HTMLButtonElement>(null);
   const ref = buttonRef ?? own;
-  const arabic = useAppValues().languageCode === "AR";
+  useAppValues();
   const open = async () => {
-    await nav.push(
-      screens.CartScreen,
-      { fromMain: false },
-      { transition: "fade", from: ref.current },
-    );
+    await nav.push(screens.CartScreen, { fromMain: false }, { transition: 'fade', from: ref.current });
     onReturn?.();
   };
   return (
-    <button
-      ref={ref}
-      type="button"
-      className={`cart-shortcut ${className ?? ""}`}
-      aria-label={arabic ? "السلة" : "Cart"}
-      onClick={() => void open()}
-    >
-      <Icon name="cart" size={26} color="#fff" />
+    <button ref={ref} type="button" className={`cart-shortcut ${className ?? ''}`} aria-label={t('cart')} onClick={() => void open()}>
+      <Icon name="cart" size={26} color="var(--surface)" />
       {badge !== undefined && (
         <span className="cart-shortcut-badge" data-testid="details-cart-badge">
           {badge}

@@ -1,11 +1,11 @@
-import type { CSSProperties } from "react";
-import { nav, screens } from "../../../navigation";
-import type { Category } from "../../../records/Category";
-import { textForm } from "../../../lib/json/read";
-import { CategoryContainer } from "../../../ui/clipShapes";
-import { NetImage } from "../../../ui/NetImage";
-import { withAddressFirst } from "./links";
-import "../catalogue.css";
+import type { CSSProperties } from 'react';
+import { nav, screens } from '../../../navigation';
+import type { Category } from '../../../records/Category';
+import { textForm } from '../../../lib/json/read';
+import { CategoryContainer } from '../../../ui/clipShapes';
+import { NetImage } from '../../../ui/NetImage';
+import { withAddressFirst } from './links';
+import '../catalogue.css';
 
 export interface CategoryItemProps {
   /** Index in the grid; staggers the entrance. */
@@ -15,49 +15,27 @@ export interface CategoryItemProps {
 }
 
 /** Entrance delay of a cell in a three-column grid: cells further from the first corner come later. */
-export function staggerDelay(
-  position: number,
-  columns = 3,
-  stepMs = 80,
-): number {
+export function staggerDelay(position: number, columns = 3, stepMs = 80): number {
   return (Math.floor(position / columns) + (position % columns)) * stepMs;
 }
 
 /** One category in a grid: its picture over a wavy white card with the name. */
-export function CategoryItem({
-  position,
-  category,
-  categories,
-}: CategoryItemProps) {
-  const open = () =>
-    withAddressFirst(
-      () =>
-        void nav.push(screens.SubCategoriesScreen, { category, categories }),
-    );
+export function CategoryItem({ position, category, categories }: CategoryItemProps) {
+  const open = () => withAddressFirst(() => void nav.push(screens.SubCategoriesScreen, { category, categories }));
   return (
     <button
       type="button"
       className="category-item enter-scale"
-      style={
-        { "--enter-delay": `${staggerDelay(position)}ms` } as CSSProperties
-      }
+      style={{ '--enter-delay': `${staggerDelay(position)}ms` } as CSSProperties}
       data-category-id={textForm(category.categoryId)}
       onClick={open}
     >
       <span className="category-item-card">
         <CategoryContainer className="category-item-shape" height={130}>
-          <span className="category-item-name" dir="auto">
-            {textForm(category.name)}
-          </span>
+          <span className="category-item-name" dir="auto">{textForm(category.name)}</span>
         </CategoryContainer>
       </span>
-      <NetImage
-        className="category-item-picture"
-        src={textForm(category.image)}
-        width={120}
-        height={85}
-        fit="fill"
-      />
+      <NetImage className="category-item-picture" src={textForm(category.image)} width={120} height={85} fit="fill" />
     </button>
   );
 }

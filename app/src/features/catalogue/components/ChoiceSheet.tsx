@@ -1,7 +1,7 @@
-import type { ReactNode } from "react";
-import { Icon } from "../../../ui/Icon";
-import { Directional } from "../../../ui/Directional";
-import "../catalogue.css";
+import type { ReactNode } from 'react';
+import { Icon } from '../../../ui/Icon';
+import { Directional } from '../../../ui/Directional';
+import '../catalogue.css';
 
 export interface ChoiceSheetProps {
   title?: ReactNode;
@@ -17,21 +17,9 @@ export function ChoiceSheet({ title, choices, onChoose }: ChoiceSheetProps) {
       <ul className="choice-list" role="listbox">
         {choices.map((c, i) => (
           <li key={i}>
-            <button
-              type="button"
-              role="option"
-              aria-selected={c.selected}
-              className="choice-row"
-              onClick={() => onChoose(i)}
-            >
-              <span className="choice-name" dir="auto">
-                {c.name}
-              </span>
-              <span className="choice-check">
-                {c.selected && (
-                  <Icon name="check" size={20} color="var(--brand)" />
-                )}
-              </span>
+            <button type="button" role="option" aria-selected={c.selected} className="choice-row" onClick={() => onChoose(i)}>
+              <span className="choice-name" dir="auto">{c.name}</span>
+              <span className="choice-check">{c.selected && <Icon name="check" size={20} color="var(--brand)" />}</span>
             </button>
           </li>
         ))}

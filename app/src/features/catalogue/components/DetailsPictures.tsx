@@ -1,67 +1,40 @@
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { forwardRef, useMemo } from "react";
-import type { Product } from "../../../records/Product";
-import { useAppValues } from "../../../lib/appValues";
-import { NetImage } from "../../../ui/NetImage";
-import { BadgePictures } from "./badges";
-import { useSelectedIndex } from "./HomeSlider";
-import { badges } from "../model/priceRules";
-import "../catalogue.css";
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { forwardRef, useMemo } from 'react';
+import type { Product } from '../../../records/Product';
+import { useAppValues } from '../../../lib/appValues';
+import { NetImage } from '../../../ui/NetImage';
+import { BadgePictures } from './badges';
+import { useSelectedIndex } from './HomeSlider';
+import { badges } from '../model/priceRules';
+import '../catalogue.css';
 
 /** The product pictures over the coloured header band, moving on every 4 s. */
-export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(
-  function DetailsPictures({ product }, ref) {
-    const rtl = useAppValues().languageCode === "AR";
-    const images = product.images ?? [];
-    const moving = images.length >= 2;
-    const plugins = useMemo(
-      () =>
-        moving ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : [],
-      [moving],
-    );
-    const [viewport, api] = useEmblaCarousel(
-      {
-        loop: moving,
-        align: "center",
-        direction: rtl ? "rtl" : "ltr",
-        duration: 60,
-      },
-      plugins,
-    );
-    const selected = useSelectedIndex(api);
-    const marks = badges(product, "details", true);
-    return (
-      <div className="details-header">
-        <div className="details-band" />
-        <div
-          className="details-pictures"
-          ref={ref}
-          data-testid="details-pictures"
-        >
-          <div className="details-viewport" ref={viewport}>
-            <div className="details-track">
-              {images.map((src, i) => (
-                <div
-                  key={`${src}-${i}`}
-                  className={`details-page${i === selected ? " is-selected" : ""}`}
-                >
-                  <div className="details-picture-box">
-                    <NetImage
-                      src={src}
-                      width="100%"
-                      height="100%"
-                      fit="contain"
-                      eager={i === 0}
-                    />
-                    <BadgePictures badges={marks} />
-                  </div>
+export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(function DetailsPictures({ product }, ref) {
+  const rtl = useAppValues().languageCode === 'AR';
+  const images = product.images ?? [];
+  const moving = images.length >= 2;
+  const plugins = useMemo(() => (moving ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [moving]);
+  const [viewport, api] = useEmblaCarousel({ loop: moving, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 60 }, plugins);
+  const selected = useSelectedIndex(api);
+  const marks = badges(product, 'details', true);
+  return (
+    <div className="details-header">
+      <div className="details-band" />
+      <div className="details-pictures" ref={ref} data-testid="details-pictures">
+        <div className="details-viewport" ref={viewport}>
+          <div className="details-track">
+            {images.map((src, i) => (
+              <div key={`${src}-${i}`} className={`details-page${i === selected ? ' is-selected' : ''}`}>
+                <div className="details-picture-box">
+                  <NetImage src={src} width="100%" height="100%" fit="contain" eager={i === 0} />
+                  <BadgePictures badges={marks} />
                 </div>
-              ))}
-            </div>
+              </div>
+            ))}
           </div>
         </div>
       </div>
-    );
-  },
-);
+    </div>
+  );
+});

@@ -1,55 +1,38 @@
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { useMemo } from "react";
-import { nav, screens } from "../../../navigation";
-import type { Product } from "../../../records/Product";
-import { textForm } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { languageCubit } from "../../../state/holders";
-import { NetImage } from "../../../ui/NetImage";
-import { BadgePictures } from "./badges";
-import { Caption } from "./Caption";
-import { FlashSaleDate } from "./FlashSaleDate";
-import { useSelectedIndex } from "./HomeSlider";
-import { withAddressFirst } from "./links";
-import { badges, priceText } from "../model/priceRules";
-import { SAME } from "../texts";
-import "../catalogue.css";
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useMemo } from 'react';
+import { nav, screens } from '../../../navigation';
+import type { Product } from '../../../records/Product';
+import { textForm } from '../../../lib/json/read';
+import { useAppValues } from '../../../lib/appValues';
+import { label, Label } from '../../../i18n';
+import { NetImage } from '../../../ui/NetImage';
+import { BadgePictures } from './badges';
+import { Caption } from './Caption';
+import { FlashSaleDate } from './FlashSaleDate';
+import { useSelectedIndex } from './HomeSlider';
+import { withAddressFirst } from './links';
+import { badges, priceText } from '../model/priceRules';
+import { SAME } from '../texts';
+import '../catalogue.css';
 
 function openFlashSale(p: Product): void {
-  withAddressFirst(() => {
-    p.addedToWishlist = false;
-    void nav.push(screens.ProductDetailsScreen, { product: p });
-  });
+  // The product screen shows the wish-list mark the shop sends with the details.
+  withAddressFirst(() => void nav.push(screens.ProductDetailsScreen, { product: p }));
 }
 
-function FlashSaleCard({
-  product,
-  selected,
-}: {
-  product: Product;
-  selected: boolean;
-}) {
-  const arabic = useAppValues().languageCode === "AR";
+function FlashSaleCard({ product, selected }: { product: Product; selected: boolean }) {
+  const arabic = useAppValues().languageCode === 'AR';
   return (
-    <div className={`flash-page${selected ? " is-selected" : ""}`}>
-      <button
-        type="button"
-        className="flash-card"
-        data-product-id={textForm(product.id)}
-        onClick={() => openFlashSale(product)}
-      >
+    <div className={`flash-page${selected ? ' is-selected' : ''}`}>
+      <button type="button" className="flash-card" data-product-id={textForm(product.id)} onClick={() => openFlashSale(product)}>
         <span className="flash-card-text">
           <span className="flash-card-name" dir="auto">
             {textForm(product.name)}
           </span>
           <span className="flash-card-row">
-            <span className="price price-accent">
-              {priceText(product.special)}
-            </span>
-            <span className="price price-struck">
-              {priceText(product.price)}
-            </span>
+            <span className="price price-accent">{priceText(product.special)}</span>
+            <span className="price price-struck">{priceText(product.price)}</span>
           </span>
           <span className="flash-card-row flash-card-stock">
             <Caption>{SAME.quantity}</Caption>
@@ -57,14 +40,8 @@ function FlashSaleCard({
           </span>
           <FlashSaleDate product={product} />
         </span>
-        <NetImage
-          className="flash-card-picture"
-          src={textForm(product.image)}
-          width={125}
-          height="100%"
-          fit="contain"
-        />
-        <BadgePictures badges={badges(product, "flash", arabic)} />
+        <NetImage className="flash-card-picture" src={textForm(product.image)} width={125} height="100%" fit="contain" />
+        <BadgePictures badges={badges(product, 'flash', arabic)} />
       </button>
     </div>
   );
@@ -74,26 +51,16 @@ function FlashSaleCard({
 export function FlashSales({ products }: { products: Product[] }) {
   useAppValues();
   const moving = products.length >= 2;
-  const plugins = useMemo(
-    () => (moving ? [Autoplay({ delay: 8000, stopOnInteraction: false })] : []),
-    [moving],
-  );
-  const [viewport, api] = useEmblaCarousel(
-    { axis: "y", loop: moving, align: "center", duration: 60 },
-    plugins,
-  );
+  const plugins = useMemo(() => (moving ? [Autoplay({ delay: 8000, stopOnInteraction: false })] : []), [moving]);
+  const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: moving, align: 'center', duration: 60 }, plugins);
   const selected = useSelectedIndex(api);
   return (
     <section className="flash-sales" data-testid="flash-sales">
-      <h2 className="flash-sales-title">{languageCubit.getLabel(20)}</h2>
+      <h2 className="flash-sales-title">{label(Label.FlashSale)}</h2>
       <div className="flash-viewport" ref={viewport}>
         <div className="flash-track">
           {products.map((p, i) => (
-            <FlashSaleCard
-              key={`${textForm(p.id)}-${i}`}
-              product={p}
-              selected={i === selected}
-            />
+            <FlashSaleCard key={`${textForm(p.id)}-${i}`} product={p} selected={i === selected} />
           ))}
         </div>
       </div>

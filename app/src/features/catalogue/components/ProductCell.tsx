@@ -1,14 +1,14 @@
-import type { CSSProperties } from "react";
-import { nav, screens } from "../../../navigation";
-import type { Product } from "../../../records/Product";
-import { textForm } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { Stars } from "../../../ui/Stars";
-import { AddToFavoriteButton } from "./AddToFavoriteButton";
-import { BadgePictures } from "./badges";
-import { PriceBlock } from "./PriceBlock";
-import { badges, priceLines, ratingValue } from "../model/priceRules";
-import "../catalogue.css";
+import type { CSSProperties } from 'react';
+import { nav, screens } from '../../../navigation';
+import type { Product } from '../../../records/Product';
+import { textForm } from '../../../lib/json/read';
+import { useAppValues } from '../../../lib/appValues';
+import { Stars } from '../../../ui/Stars';
+import { AddToFavoriteButton } from './AddToFavoriteButton';
+import { BadgePictures } from './badges';
+import { PriceBlock } from './PriceBlock';
+import { badges, priceLines, ratingValue } from '../model/priceRules';
+import '../catalogue.css';
 
 export interface ProductCellProps {
   product: Product;
@@ -19,47 +19,30 @@ export interface ProductCellProps {
 }
 
 /** A product in a list grid (product lists, related products). */
-export function ProductCell({
-  product,
-  related,
-  enterDelayMs,
-}: ProductCellProps) {
+export function ProductCell({ product, related, enterDelayMs }: ProductCellProps) {
   useAppValues();
   const open = () => void nav.push(screens.ProductDetailsScreen, { product });
   return (
     <div
-      className={`product-cell${enterDelayMs !== undefined ? " enter-scale is-fast" : ""}`}
-      style={
-        enterDelayMs !== undefined
-          ? ({ "--enter-delay": `${enterDelayMs}ms` } as CSSProperties)
-          : undefined
-      }
+      className={`product-cell${enterDelayMs !== undefined ? ' enter-scale is-fast' : ''}`}
+      style={enterDelayMs !== undefined ? ({ '--enter-delay': `${enterDelayMs}ms` } as CSSProperties) : undefined}
       role="link"
       tabIndex={0}
       aria-label={textForm(product.name)}
       data-product-id={textForm(product.id)}
       onClick={open}
       onKeyDown={(e) => {
-        if (e.key === "Enter") open();
+        if (e.key === 'Enter') open();
       }}
     >
-      <img
-        className="product-cell-picture"
-        src={textForm(product.thumb)}
-        alt=""
-        loading="lazy"
-      />
+      <img className="product-cell-picture" src={textForm(product.thumb)} width={120} height={120} alt="" loading="lazy" decoding="async" />
       <p className="product-name" dir="auto">
         {textForm(product.name)}
       </p>
-      <PriceBlock lines={priceLines(product, "cell")} className="is-cell" />
+      <PriceBlock lines={priceLines(product, 'cell')} className="is-cell" />
       <Stars rating={ratingValue(product.rating)} size={17} />
-      <AddToFavoriteButton
-        product={product}
-        alwaysOutlined={related}
-        className="tile-fav"
-      />
-      <BadgePictures badges={badges(product, "cell", true)} />
+      <AddToFavoriteButton product={product} alwaysOutlined={related} className="tile-fav" />
+      <BadgePictures badges={badges(product, 'cell', true)} />
     </div>
   );
 }

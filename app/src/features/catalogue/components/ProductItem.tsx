@@ -1,24 +1,22 @@
-import { useState } from "react";
-import { nav, screens } from "../../../navigation";
-import type { Product } from "../../../records/Product";
-import { textForm } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { Stars } from "../../../ui/Stars";
-import { AddToFavoriteButton } from "./AddToFavoriteButton";
-import { BadgePictures } from "./badges";
-import { withAddressFirst } from "./links";
-import { PriceBlock } from "./PriceBlock";
-import { badges, priceLines, ratingValue } from "../model/priceRules";
-import "../catalogue.css";
+import { useState } from 'react';
+import { nav, screens } from '../../../navigation';
+import type { Product } from '../../../records/Product';
+import { textForm } from '../../../lib/json/read';
+import { useAppValues } from '../../../lib/appValues';
+import { Stars } from '../../../ui/Stars';
+import { AddToFavoriteButton } from './AddToFavoriteButton';
+import { BadgePictures } from './badges';
+import { withAddressFirst } from './links';
+import { PriceBlock } from './PriceBlock';
+import { badges, priceLines, ratingValue } from '../model/priceRules';
+import '../catalogue.css';
 
-const PLACEHOLDER = "./assets/images/logo-final.png";
+const PLACEHOLDER = './assets/images/logo-final.png';
 
 /** The thumbnail fades in over the shop logo; a picture that fails is tried once more, small and plain. */
 function TilePicture({ src }: { src: string }) {
-  const [phase, setPhase] = useState<"loading" | "loaded" | "fallback">(
-    "loading",
-  );
-  if (phase === "fallback") {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'fallback'>('loading');
+  if (phase === 'fallback') {
     return (
       <div className="tile-picture">
         <img src={src} width={50} alt="" />
@@ -27,16 +25,15 @@ function TilePicture({ src }: { src: string }) {
   }
   return (
     <div className="tile-picture">
-      {phase === "loading" && (
-        <img className="tile-picture-placeholder" src={PLACEHOLDER} alt="" />
-      )}
+      {phase === 'loading' && <img className="tile-picture-placeholder" src={PLACEHOLDER} alt="" />}
       <img
-        className={`tile-picture-image${phase === "loaded" ? " is-loaded" : ""}`}
+        className={`tile-picture-image${phase === 'loaded' ? ' is-loaded' : ''}`}
         src={src}
         alt=""
         loading="lazy"
-        onLoad={() => setPhase("loaded")}
-        onError={() => setPhase("fallback")}
+        decoding="async"
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('fallback')}
       />
     </div>
   );
@@ -44,11 +41,8 @@ function TilePicture({ src }: { src: string }) {
 
 /** One product as a card: picture, name, prices, rating, badges and the wish-list heart. */
 export function ProductItem({ product }: { product: Product }) {
-  const arabic = useAppValues().languageCode === "AR";
-  const open = () =>
-    withAddressFirst(
-      () => void nav.push(screens.ProductDetailsScreen, { product }),
-    );
+  const arabic = useAppValues().languageCode === 'AR';
+  const open = () => withAddressFirst(() => void nav.push(screens.ProductDetailsScreen, { product }));
   return (
     <div
       className="product-tile"
@@ -58,17 +52,17 @@ export function ProductItem({ product }: { product: Product }) {
       data-product-id={textForm(product.id)}
       onClick={open}
       onKeyDown={(e) => {
-        if (e.key === "Enter") open();
+        if (e.key === 'Enter') open();
       }}
     >
       <TilePicture src={textForm(product.thumb)} />
       <p className="product-name" dir="auto">
         {textForm(product.name)}
       </p>
-      <PriceBlock lines={priceLines(product, "tile")} />
+      <PriceBlock lines={priceLines(product, 'tile')} />
       <Stars rating={ratingValue(product.rating)} size={17} />
       <AddToFavoriteButton product={product} className="tile-fav" />
-      <BadgePictures badges={badges(product, "tile", arabic)} />
+      <BadgePictures badges={badges(product, 'tile', arabic)} />
     </div>
   );
 }

@@ -1,57 +1,33 @@
-import type { CSSProperties, ReactNode } from "react";
-import { useAppValues } from "../../../lib/appValues";
-import { Shimmer } from "../../../ui/feedback";
-import { Icon } from "../../../ui/Icon";
-import { NetImage, isGifAddress } from "../../../ui/NetImage";
-import { SAME, text } from "../texts";
-import "../catalogue.css";
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppValues } from '../../../lib/appValues';
+import { Shimmer } from '../../../ui/feedback';
+import { Icon } from '../../../ui/Icon';
+import { NetImage, isGifAddress } from '../../../ui/NetImage';
+import { SAME, t } from '../texts';
+import '../catalogue.css';
 
-const BANNER_PLACEHOLDER = "./assets/images/new_logo2.png";
+const BANNER_PLACEHOLDER = './assets/images/new_logo2.png';
 
 /** A home banner: an endless animation when its address names a GIF, else a still stretched to the box. */
-export function Banner({
-  src,
-  index,
-}: {
-  src: string | undefined;
-  index: number;
-}) {
+export function Banner({ src, index }: { src: string | undefined; index: number }) {
   if (src === undefined) return null;
   const gif = isGifAddress(src);
   return (
-    <div
-      className="home-banner"
-      data-banner={index}
-      data-gif={gif || undefined}
-    >
+    <div className="home-banner" data-banner={index} data-gif={gif || undefined}>
       <NetImage
         src={src}
         width="100%"
         height={150}
         fit="fill"
         radius={10}
-        placeholder={
-          gif ? (
-            <img
-              className="home-banner-placeholder"
-              src={BANNER_PLACEHOLDER}
-              alt=""
-            />
-          ) : undefined
-        }
+        placeholder={gif ? <img className="home-banner-placeholder" src={BANNER_PLACEHOLDER} alt="" /> : undefined}
       />
     </div>
   );
 }
 
 /** The accent link under a product row: the label next to a small arrow along the reading direction. */
-export function SeeMore({
-  label,
-  onTap,
-}: {
-  label: string;
-  onTap: () => void;
-}) {
+export function SeeMore({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className="see-more" onClick={onTap}>
       <span>{label}</span>
@@ -68,14 +44,14 @@ export function PlaceholderTiles({ count = 3 }: { count?: number }) {
         <div
           key={i}
           className="product-tile product-tile-placeholder enter-scale"
-          style={{ "--enter-delay": `${i * 80}ms` } as CSSProperties}
+          style={{ '--enter-delay': `${i * 80}ms` } as CSSProperties}
           data-testid="tile-placeholder"
         >
           <Shimmer height={120} radius={10} />
           <Shimmer height={14} width="80%" />
           <Shimmer height={14} width="50%" />
           <span className="fav-button is-light tile-fav">
-            <Icon name="heart-outline" size={22} color="#fff" />
+            <Icon name="heart-outline" size={22} color="var(--surface)" />
           </span>
         </div>
       ))}
@@ -87,9 +63,7 @@ export function PlaceholderTiles({ count = 3 }: { count?: number }) {
 export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
   return (
     <div className="dashboard-placeholder" data-testid="dashboard-placeholder">
-      {withSlider && (
-        <Shimmer className="slider-placeholder" height="20vh" radius={12} />
-      )}
+      {withSlider && <Shimmer className="slider-placeholder" height="20vh" radius={12} />}
       <div className="category-grid-placeholder">
         {Array.from({ length: 9 }, (_, i) => (
           <Shimmer key={i} height={110} radius={12} />
@@ -100,22 +74,14 @@ export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
 }
 
 /** A failed load: what happened and a way to try again. */
-export function RetryBand({
-  onRetry,
-  message,
-  compact,
-}: {
-  onRetry: () => void;
-  message?: ReactNode;
-  compact?: boolean;
-}) {
-  const arabic = useAppValues().languageCode === "AR";
+export function RetryBand({ onRetry, message, compact }: { onRetry: () => void; message?: ReactNode; compact?: boolean }) {
+  useAppValues();
   return (
-    <div className={`retry-band${compact ? " is-compact" : ""}`} role="alert">
-      <p>{message ?? text("loadFailed", arabic)}</p>
+    <div className={`retry-band${compact ? ' is-compact' : ''}`} role="alert">
+      <p>{message ?? t('loadFailed')}</p>
       <button type="button" className="retry-button" onClick={onRetry}>
         <Icon name="refresh" size={18} />
-        <span>{text("retry", arabic)}</span>
+        <span>{t('retry')}</span>
       </button>
     </div>
   );

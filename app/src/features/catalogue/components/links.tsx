@@ -1,8 +1,8 @@
-import { nav, screens } from "../../../navigation";
-import { app } from "../../../lib/appValues";
-import { CategoriesCubit } from "../../../state/categories/CategoriesCubit";
-import { CheckDialog } from "../../../ui/CheckDialog";
-import { text } from "../texts";
+import { nav, screens } from '../../../navigation';
+import { app } from '../../../lib/appValues';
+import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { CheckDialog } from '../../../ui/CheckDialog';
+import { t } from '../texts';
 
 export function openLogin(): void {
   void nav.push(screens.LoginScreen, {});
@@ -13,15 +13,15 @@ export function openLogin(): void {
  * one first and, on yes, gets the address list in a sheet as tall as the screen. Guests are never asked.
  */
 export function withAddressFirst(open: () => void): void {
-  const { currentUser, languageCode } = app.get();
+  const { currentUser } = app.get();
   if (currentUser === null || CategoriesCubit.addresses.length > 0) {
     open();
     return;
   }
   void nav.showDialog(CheckDialog, {
-    message: text("addressFirst", languageCode === "AR"),
+    message: t('addressFirst'),
     height: 250,
-    icon: "exclamation",
+    icon: 'exclamation',
     onYes: () => {
       nav.pop();
       void nav.showSheet(screens.AddressesScreen, {}, { full: true });

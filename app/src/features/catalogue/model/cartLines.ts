@@ -1,6 +1,6 @@
-import { Option, OptionTitle, Product } from "../../../records/Product";
-import { parseWhole, textForm } from "../../../lib/json/read";
-import { sameLineIndex } from "./optionRules";
+import { Option, OptionTitle, Product } from '../../../records/Product';
+import { parseWhole, textForm } from '../../../lib/json/read';
+import { sameLineIndex } from './optionRules';
 
 /** The chosen-options entry for group `g`: a copy of the group holding a copy of value `v` alone. */
 export function chosenCopy(g: OptionTitle, v: Option): OptionTitle {
@@ -59,8 +59,7 @@ export function cartLine(details: Product, chosen: OptionTitle[]): Product {
     availableQuantity: 1,
     counter: 1,
     mainProduct: details,
-    mainProductOptionQuantity:
-      details.optionTitles[0]?.options[0]?.quantity ?? 0,
+    mainProductOptionQuantity: details.optionTitles[0]?.options[0]?.quantity ?? 0,
   });
 }
 
@@ -82,40 +81,27 @@ export function buyNowLine(details: Product, chosen: OptionTitle[]): Product {
  * How many pieces of this choice the shop holds: the stock of the first group's chosen value for a
  * product with options (as the cart limits a line), else the product's stock; null when unreadable.
  */
-export function stockOf(
-  details: Product,
-  chosen: readonly OptionTitle[],
-): number | null {
-  const held =
-    chosen.length > 0
-      ? chosen[0]?.options[0]?.quantity
-      : details.availableQuantity;
+export function stockOf(details: Product, chosen: readonly OptionTitle[]): number | null {
+  const held = chosen.length > 0 ? chosen[0]?.options[0]?.quantity : details.availableQuantity;
   return parseWhole(textForm(held ?? null));
 }
 
 export type AddResult =
-  | { kind: "added"; cart: Product[]; line: Product }
-  | { kind: "raised"; cart: Product[]; line: Product }
-  | { kind: "noMoreStock" };
+  { kind: 'added'; cart: Product[]; line: Product } | { kind: 'raised'; cart: Product[]; line: Product } | { kind: 'noMoreStock' };
 
 /**
  * One more piece of `line` in the device cart: a new line, or one more piece on the line that
  * already holds the same choice in every group. Nothing changes when the stock allows no more.
  * The cart given is not changed; the result is the new cart.
  */
-export function addOne(
-  cart: readonly Product[],
-  line: Product,
-  stock: number | null,
-): AddResult {
+export function addOne(cart: readonly Product[], line: Product, stock: number | null): AddResult {
   const at = sameLineIndex(cart, line);
-  if (at < 0) return { kind: "added", cart: [...cart, line], line };
+  if (at < 0) return { kind: 'added', cart: [...cart, line], line };
   const held = cart[at]!;
-  if (stock !== null && held.counter + 1 > stock)
-    return { kind: "noMoreStock" };
+  if (stock !== null && held.counter + 1 > stock) return { kind: 'noMoreStock' };
   const raised = new Product({ ...held, counter: held.counter + 1 });
   return {
-    kind: "raised",
+    kind: 'raised',
     cart: cart.map((entry, i) => (i === at ? raised : entry)),
     line: raised,
   };

@@ -1,4 +1,4 @@
-import { parseDateTime, type Received } from "../../../lib/json/read";
+import { parseDateTime, type Received } from '../../../lib/json/read';
 
 export interface TimeLeft {
   days: number;
@@ -16,7 +16,7 @@ const DAY = 24 * HOUR;
 
 /** The end of a deal as a moment, or null when the shop sent nothing readable. */
 export function dealEnd(value: Received | undefined): number | null {
-  if (typeof value !== "string") return null;
+  if (typeof value !== 'string') return null;
   const date = parseDateTime(value);
   return date ? date.getTime() : null;
 }

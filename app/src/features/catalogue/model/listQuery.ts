@@ -1,4 +1,4 @@
-import type { Received } from "../../../lib/json/read";
+import type { Received } from '../../../lib/json/read';
 
 /**
  * What one product list shows: every request of the list (first page, sort, category choice,
@@ -38,12 +38,7 @@ export interface OpenedAs {
 }
 
 /** A list as it opens: no price bounds and no option values from any earlier list. */
-export function openQuery({
-  categoryId = null,
-  manufacturerId = null,
-  search = null,
-  sort = null,
-}: OpenedAs): ListQuery {
+export function openQuery({ categoryId = null, manufacturerId = null, search = null, sort = null }: OpenedAs): ListQuery {
   return {
     categoryId,
     manufacturerId: manufacturerId ?? null,
@@ -61,10 +56,7 @@ export const withSort = (q: ListQuery, sort: string): ListQuery => ({
 });
 
 /** Another category for the same search, brand, sort and filter. */
-export const withCategory = (
-  q: ListQuery,
-  categoryId: string | null,
-): ListQuery => ({ ...q, categoryId });
+export const withCategory = (q: ListQuery, categoryId: string | null): ListQuery => ({ ...q, categoryId });
 
 export interface FilterDraft {
   startField: string;
@@ -73,23 +65,21 @@ export interface FilterDraft {
 }
 
 export const emptyDraft: FilterDraft = {
-  startField: "",
-  endField: "",
+  startField: '',
+  endField: '',
   ticked: [],
 };
 
 /** The filter form opens showing the list's own bounds and ticks, so what is active can be seen and cleared. */
 export const draftOf = (q: ListQuery): FilterDraft => ({
-  startField: q.startPrice ?? "",
-  endField: q.endPrice ?? "",
+  startField: q.startPrice ?? '',
+  endField: q.endPrice ?? '',
   ticked: q.optionValueIds,
 });
 
 /** A ticked value is appended; an unticked one loses its id. */
 export function toggleTick(draft: FilterDraft, id: string): FilterDraft {
-  const ticked = draft.ticked.includes(id)
-    ? draft.ticked.filter((t) => t !== id)
-    : [...draft.ticked, id];
+  const ticked = draft.ticked.includes(id) ? draft.ticked.filter((t) => t !== id) : [...draft.ticked, id];
   return { ...draft, ticked };
 }
 
@@ -117,8 +107,7 @@ export const clearedFilter = (q: ListQuery): ListQuery => ({
   optionValueIds: [],
 });
 
-export const hasFilter = (q: ListQuery): boolean =>
-  q.startPrice !== null || q.endPrice !== null || q.optionValueIds.length > 0;
+export const hasFilter = (q: ListQuery): boolean => q.startPrice !== null || q.endPrice !== null || q.optionValueIds.length > 0;
 
 /** What one request of the list sends; every page of one list sends the same values. */
 export function listRequest(q: ListQuery): ListRequest {
@@ -134,21 +123,16 @@ export function listRequest(q: ListQuery): ListRequest {
 }
 
 /** Pages after the first are asked for only while the last page brought products. */
-export const nextPageOf = (
-  pages: readonly (readonly unknown[])[],
-): number | undefined =>
-  pages.length > 0 && (pages[pages.length - 1]?.length ?? 0) > 0
-    ? pages.length + 1
-    : undefined;
+export const nextPageOf = (pages: readonly (readonly unknown[])[]): number | undefined =>
+  pages.length > 0 && (pages[pages.length - 1]?.length ?? 0) > 0 ? pages.length + 1 : undefined;
 
 export type PriceCheck = { ok: true; value: string | null } | { ok: false };
 
 /** The shop takes whole prices only, so a bound is either empty (none) or digits. */
 export function checkPriceField(text: string): PriceCheck {
   const trimmed = text.trim();
-  if (trimmed === "") return { ok: true, value: null };
+  if (trimmed === '') return { ok: true, value: null };
   return /^\d+$/.test(trimmed) ? { ok: true, value: trimmed } : { ok: false };
 }
 
-export const wholePriceMessage = (arabic: boolean): string =>
-  arabic ? "أدخل السعر رقماً صحيحاً" : "Enter the price as a whole number";
+export const wholePriceMessage = (arabic: boolean): string => (arabic ? 'أدخل السعر رقماً صحيحاً' : 'Enter the price as a whole number');

@@ -1,5 +1,5 @@
-import { parseWhole, textForm, type Received } from "../../../lib/json/read";
-import { log } from "../../../lib/log";
+import { parseWhole, textForm, type Received } from '../../../lib/json/read';
+import { log } from '../../../lib/log';
 
 /** The option value fields the details screen reads and copies. */
 export interface OptionValue {
@@ -45,46 +45,30 @@ export function isChoosable(value: OptionValue): boolean {
 export function chooseOption<G extends OptionGroup>(
   chosen: readonly G[],
   g: G,
-  v: G["options"][number],
-  copy: (group: G, value: G["options"][number]) => G,
+  v: G['options'][number],
+  copy: (group: G, value: G['options'][number]) => G,
 ): G[] {
   const index = chosen.findIndex((entry) => sameWhole(entry.id, g.id));
   if (isSelected(chosen, g, v)) return chosen.filter((_, i) => i !== index);
   log.line(`==================== new option = ${textForm(v.quantity)} `);
-  log.line("==================== new  OptionTitle + option");
+  log.line('==================== new  OptionTitle + option');
   const entry = copy(g, v);
   if (index < 0) return [...chosen, entry];
   return chosen.map((old, i) => (i === index ? entry : old));
 }
 
 /** Whether value `v` of group `g` is the one chosen for that group. */
-export function isSelected(
-  chosen: readonly OptionGroup[],
-  g: OptionGroup,
-  v: OptionValue,
-): boolean {
+export function isSelected(chosen: readonly OptionGroup[], g: OptionGroup, v: OptionValue): boolean {
   const entry = chosen.find((c) => sameWhole(c.id, g.id));
-  return (
-    entry !== undefined &&
-    entry.options.some(
-      (o) =>
-        sameValue(o.id, v.id) &&
-        sameValue(o.productOptionValueId, v.productOptionValueId),
-    )
-  );
+  return entry !== undefined && entry.options.some((o) => sameValue(o.id, v.id) && sameValue(o.productOptionValueId, v.productOptionValueId));
 }
 
 /** The first required group without a chosen value, in group order; null when all are chosen. */
-export function missingRequiredGroup<G extends OptionGroup>(
-  groups: readonly G[],
-  chosen: readonly OptionGroup[],
-): G | null {
+export function missingRequiredGroup<G extends OptionGroup>(groups: readonly G[], chosen: readonly OptionGroup[]): G | null {
   for (const group of groups) {
     log.line(`==============required${String(group.required)}`);
     if (!group.required) continue;
-    const entry = chosen.find(
-      (c) => sameWhole(c.id, group.id) && c.options.length > 0,
-    );
+    const entry = chosen.find((c) => sameWhole(c.id, group.id) && c.options.length > 0);
     if (!entry) return group;
   }
   return null;
@@ -137,28 +121,18 @@ function choices(line: CartLineLike): Map<string, string> | null {
  * Where the device cart already holds this line, or -1: the same product with the same value in
  * every chosen group (Black + 512GB and Black + 256GB are two lines).
  */
-export function sameLineIndex(
-  cart: readonly CartLineLike[],
-  line: CartLineLike,
-): number {
+export function sameLineIndex(cart: readonly CartLineLike[], line: CartLineLike): number {
   const wanted = choices(line);
   if (wanted === null) return -1;
   return cart.findIndex((entry) => {
     if (!sameWhole(entry.id, line.id)) return false;
     const held = choices(entry);
     if (held === null || held.size !== wanted.size) return false;
-    for (const [group, value] of wanted)
-      if (held.get(group) !== value) return false;
+    for (const [group, value] of wanted) if (held.get(group) !== value) return false;
     const first = entry.optionTitles[0]?.options[0];
-    if (first)
-      log.line(
-        `==============================productToCart${textForm(first.name)}`,
-      );
+    if (first) log.line(`==============================productToCart${textForm(first.name)}`);
     return true;
   });
 }
 
-export const isAlreadyInCart = (
-  cart: readonly CartLineLike[],
-  line: CartLineLike,
-): boolean => sameLineIndex(cart, line) >= 0;
+export const isAlreadyInCart = (cart: readonly CartLineLike[], line: CartLineLike): boolean => sameLineIndex(cart, line) >= 0;

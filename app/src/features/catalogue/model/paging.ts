@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * Paging of a product grid. The grid asks for the next page when its scroll position arrives at the
@@ -14,12 +14,7 @@ export interface Paging {
   failed: boolean;
 }
 
-export const firstPage = (): Paging => ({
-  page: 1,
-  loading: null,
-  ended: false,
-  failed: false,
-});
+export const firstPage = (): Paging => ({ page: 1, loading: null, ended: false, failed: false });
 
 /** The page to ask for at an arrival at the end, or null when none is due. */
 export function nextPageDue(p: Paging): number | null {
@@ -32,19 +27,9 @@ export function pageAsked(p: Paging, page: number): Paging {
 }
 
 /** `stopAtEmpty`: an empty page ends the paging (the product grid); the featured list keeps asking. */
-export function pageArrived(
-  p: Paging,
-  page: number,
-  count: number,
-  stopAtEmpty = true,
-): Paging {
+export function pageArrived(p: Paging, page: number, count: number, stopAtEmpty = true): Paging {
   if (p.loading !== page) return p;
-  return {
-    page,
-    loading: null,
-    ended: stopAtEmpty && count === 0,
-    failed: false,
-  };
+  return { page, loading: null, ended: stopAtEmpty && count === 0, failed: false };
 }
 
 export function pageFailed(p: Paging, page: number): Paging {

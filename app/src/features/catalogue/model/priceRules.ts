@@ -1,4 +1,4 @@
-import type { Received } from "../../../lib/json/read";
+import type { Received } from '../../../lib/json/read';
 
 /** The product fields the price block and the badges read. */
 export interface PricedProduct {
@@ -18,10 +18,10 @@ export function isPriceSet(value: Received | undefined): boolean {
 
 /** A price exactly as the shop sent it, followed by one space. */
 export function priceText(value: Received): string {
-  return `${typeof value === "string" ? value : String(value)} `;
+  return `${typeof value === 'string' ? value : String(value)} `;
 }
 
-export type PriceStyle = "accent" | "accentBold" | "struck" | "struckBold";
+export type PriceStyle = 'accent' | 'accentBold' | 'struck' | 'struckBold';
 
 export interface PricePart {
   text: string;
@@ -32,7 +32,7 @@ export interface PricePart {
 export type PriceLine = PricePart[];
 
 /** Where a product is drawn: each place has its own small variations of the same block. */
-export type PricePlace = "tile" | "cell" | "details";
+export type PricePlace = 'tile' | 'cell' | 'details';
 
 /**
  * The price lines of a product card, each line's parts in reading order.
@@ -47,36 +47,22 @@ export function priceLines(p: PricedProduct, place: PricePlace): PriceLine[] {
   const lines: PriceLine[] = [];
   const old = priceText(p.price);
   if (isPriceSet(p.special)) {
-    const now: PricePart = { text: priceText(p.special), style: "accent" };
-    lines.push(
-      place === "tile"
-        ? [now, { text: old, style: "struck" }]
-        : [{ text: old, style: "struck" }, now],
-    );
+    const now: PricePart = { text: priceText(p.special), style: 'accent' };
+    lines.push(place === 'tile' ? [now, { text: old, style: 'struck' }] : [{ text: old, style: 'struck' }, now]);
   }
   if (isPriceSet(p.discount)) {
-    if (place === "tile")
-      lines.push([
-        { text: priceText(p.discount), style: "accent" },
-        { text: old, style: "struckBold" },
-      ]);
-    else
-      lines.push([
-        { text: old, style: "struck" },
-        { text: priceText(p.discount), style: "accent" },
-      ]);
+    if (place === 'tile') lines.push([{ text: priceText(p.discount), style: 'accent' }, { text: old, style: 'struckBold' }]);
+    else lines.push([{ text: old, style: 'struck' }, { text: priceText(p.discount), style: 'accent' }]);
   }
   if (!isPriceSet(p.special) && !isPriceSet(p.discount)) {
-    lines.push([
-      { text: old, style: place === "tile" ? "accentBold" : "accent" },
-    ]);
+    lines.push([{ text: old, style: place === 'tile' ? 'accentBold' : 'accent' }]);
   }
   return lines.map((line) => line.reverse());
 }
 
 export interface Badges {
   /** Which new-badge picture to show, or none. */
-  newBadge: "ar" | "en" | null;
+  newBadge: 'ar' | 'en' | null;
   sale: boolean;
 }
 
@@ -89,30 +75,18 @@ export function isOn(value: Received | undefined): boolean {
  * for either reduced price; list cells, related products and the details carousel always use the
  * Arabic picture and show the sale badge for a special price only.
  */
-export function badges(
-  p: PricedProduct,
-  place: PricePlace | "flash",
-  arabic: boolean,
-): Badges {
-  const byLanguage = place === "tile" || place === "flash";
-  const newBadge = isOn(p.newTag)
-    ? byLanguage && !arabic
-      ? "en"
-      : "ar"
-    : null;
-  const sale =
-    place === "tile"
-      ? isPriceSet(p.special) || isPriceSet(p.discount)
-      : isPriceSet(p.special);
+export function badges(p: PricedProduct, place: PricePlace | 'flash', arabic: boolean): Badges {
+  const byLanguage = place === 'tile' || place === 'flash';
+  const newBadge = isOn(p.newTag) ? (byLanguage && !arabic ? 'en' : 'ar') : null;
+  const sale = place === 'tile' ? isPriceSet(p.special) || isPriceSet(p.discount) : isPriceSet(p.special);
   return { newBadge, sale };
 }
 
 /** The rating read as a decimal number for the stars; anything unreadable shows no stars. */
 export function ratingValue(value: Received | undefined): number {
   let n: number;
-  if (typeof value === "number") n = value;
-  else if (typeof value === "string" && value.trim() !== "")
-    n = Number(value.trim());
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && value.trim() !== '') n = Number(value.trim());
   else n = 0;
   if (!Number.isFinite(n)) return 0;
   return Math.min(5, Math.max(0, n));

@@ -1,17 +1,7 @@
-import { createStore, type StoreApi } from "../../../lib/store";
-import { filterProductsTypes } from "../../../lib/config/constants";
-import type { FilterType } from "../../../records/FilterType";
-import {
-  applyDraft,
-  clearedFilter,
-  draftOf,
-  hasFilter,
-  toggleTick,
-  withCategory,
-  withSort,
-  type FilterDraft,
-  type ListQuery,
-} from "./listQuery";
+import { createStore, type StoreApi } from '../../../lib/store';
+import { filterProductsTypes } from '../../../lib/config/constants';
+import type { FilterType } from '../../../records/FilterType';
+import { applyDraft, clearedFilter, draftOf, hasFilter, toggleTick, withCategory, withSort, type FilterDraft, type ListQuery } from './listQuery';
 
 /**
  * The sort chosen last, for the whole run: a list opened later shows it on its sort button and
@@ -23,9 +13,7 @@ export const sortChoice = createStore<{ key: string | null }>(() => ({
 
 /** The sort record the sort button names. */
 export function shownSort(key: string | null): FilterType | undefined {
-  return key === null
-    ? filterProductsTypes.find((t) => t.selected)
-    : filterProductsTypes.find((t) => t.key === key);
+  return key === null ? filterProductsTypes.find((t) => t.selected) : filterProductsTypes.find((t) => t.key === key);
 }
 
 export interface ProductListState {
@@ -43,7 +31,7 @@ export interface ProductListActions {
   sort(key: string): void;
   chooseCategory(categoryId: string): void;
   openFilter(): void;
-  setField(which: "startField" | "endField", text: string): void;
+  setField(which: 'startField' | 'endField', text: string): void;
   tick(id: string): void;
   /** False when a price field is not a whole number; nothing changes then. */
   apply(): boolean;
@@ -54,13 +42,9 @@ export interface ProductListActions {
 export type ProductListStore = StoreApi<ProductListState & ProductListActions>;
 
 /** One products screen's list: every change makes a new first-page load of the changed query. */
-export function createProductList(
-  query: ListQuery,
-  categoryId: string | null,
-): ProductListStore {
+export function createProductList(query: ListQuery, categoryId: string | null): ProductListStore {
   return createStore<ProductListState & ProductListActions>((set, get) => {
-    const load = (next: ListQuery) =>
-      set({ query: next, generation: get().generation + 1 });
+    const load = (next: ListQuery) => set({ query: next, generation: get().generation + 1 });
     return {
       query,
       generation: 0,
@@ -91,7 +75,7 @@ export function createProductList(
       },
       clear() {
         const { query: current } = get();
-        set({ draft: { startField: "", endField: "", ticked: [] } });
+        set({ draft: { startField: '', endField: '', ticked: [] } });
         if (hasFilter(current)) load(clearedFilter(current));
       },
     };

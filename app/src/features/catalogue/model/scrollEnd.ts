@@ -1,22 +1,15 @@
-import { useEffect, useRef, type RefObject } from "react";
+import { useEffect, useRef, type RefObject } from 'react';
 
 /** True when the element is scrolled to its end (allowing for fractional pixels). */
 export function atEnd(el: HTMLElement, margin = 2): boolean {
-  return (
-    el.scrollHeight > el.clientHeight &&
-    el.scrollTop + el.clientHeight >= el.scrollHeight - margin
-  );
+  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - margin;
 }
 
 /**
  * Calls `onArrive` each time the scroll position of `target` arrives at its end (from somewhere else),
  * so a customer resting at the end asks for one page, not one per scroll event.
  */
-export function useScrollEnd(
-  target: RefObject<HTMLElement | null>,
-  onArrive: () => void,
-  enabled = true,
-): void {
+export function useScrollEnd(target: RefObject<HTMLElement | null>, onArrive: () => void, enabled = true): void {
   const callback = useRef(onArrive);
   callback.current = onArrive;
   useEffect(() => {
@@ -28,7 +21,7 @@ export function useScrollEnd(
       if (now && !wasAtEnd) callback.current();
       wasAtEnd = now;
     };
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
   }, [target, enabled]);
 }

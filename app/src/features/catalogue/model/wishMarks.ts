@@ -1,6 +1,6 @@
-import { createStore, useStore } from "../../../lib/store";
-import { textForm, type Received } from "../../../lib/json/read";
-import { isOn } from "./priceRules";
+import { createStore, useStore } from '../../../lib/store';
+import { textForm, type Received } from '../../../lib/json/read';
+import { isOn } from './priceRules';
 
 /**
  * The wish-list marks this run has changed, and the hearts whose request is on its way, by product
@@ -27,18 +27,11 @@ export function setWishBusy(productId: Received, busy: boolean): void {
   wishMarks.setState((s) => ({ busy: { ...s.busy, [id]: busy } }));
 }
 
-export const isWished = (product: {
-  id: Received;
-  addedToWishlist: Received;
-}): boolean =>
-  wishMarks.getState().marks[textForm(product.id)] ??
-  isOn(product.addedToWishlist);
+export const isWished = (product: { id: Received; addedToWishlist: Received }): boolean =>
+  wishMarks.getState().marks[textForm(product.id)] ?? isOn(product.addedToWishlist);
 
 /** The mark and busy flag of one product's heart. */
-export function useWishMark(product: {
-  id: Received;
-  addedToWishlist: Received;
-}): { wished: boolean; busy: boolean } {
+export function useWishMark(product: { id: Received; addedToWishlist: Received }): { wished: boolean; busy: boolean } {
   const id = textForm(product.id);
   const mark = useStore(wishMarks, (s) => s.marks[id]);
   const busy = useStore(wishMarks, (s) => s.busy[id] ?? false);

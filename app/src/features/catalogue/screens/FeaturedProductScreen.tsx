@@ -1,25 +1,14 @@
-import { useEffect, type RefObject } from "react";
-import { log } from "../../../lib/log";
-import { useAppValues } from "../../../lib/appValues";
-import { useCubitState } from "../../../lib/store";
-import { featuredProductCubit } from "../../../state/holders";
-import { Spinner } from "../../../ui/feedback";
-import {
-  DashboardPlaceholder,
-  LoadErrorText,
-  RetryBand,
-} from "../components/homeParts";
-import {
-  firstPage,
-  nextPageDue,
-  pageArrived,
-  pageAsked,
-  pageFailed,
-  usePaging,
-} from "../model/paging";
-import { ProductItem } from "../components/ProductItem";
-import { useScrollEnd } from "../model/scrollEnd";
-import "../catalogue.css";
+import { useEffect, type RefObject } from 'react';
+import { log } from '../../../lib/log';
+import { useAppValues } from '../../../lib/appValues';
+import { useStore } from '../../../lib/store';
+import { featuredProductCubit } from '../../../state/holders';
+import { Spinner } from '../../../ui/feedback';
+import { DashboardPlaceholder, LoadErrorText, RetryBand } from '../components/homeParts';
+import { firstPage, nextPageDue, pageArrived, pageAsked, pageFailed, usePaging } from '../model/paging';
+import { ProductItem } from '../components/ProductItem';
+import { useScrollEnd } from '../model/scrollEnd';
+import '../catalogue.css';
 
 export interface FeaturedProductScreenProps {
   /** The scroll view around the home screen; the list pages when it reaches its end. */
@@ -31,17 +20,13 @@ export interface FeaturedProductScreenProps {
 }
 
 /** The featured products at the end of the home page, one more page each time the page is scrolled to its end. */
-export function FeaturedProductScreen({
-  scrollController,
-  onRetryFirstPage,
-  firstPageFailed,
-}: FeaturedProductScreenProps) {
-  const state = useCubitState(featuredProductCubit);
+export function FeaturedProductScreen({ scrollController, onRetryFirstPage, firstPageFailed }: FeaturedProductScreenProps) {
+  const state = useStore(featuredProductCubit.store, (s) => s.state);
   const { appleStatus } = useAppValues();
   const [paging, updatePaging] = usePaging();
 
   // A first page asked for again starts the paging over.
-  const started = state.kind === "GetFeatureProductStarted";
+  const started = state.kind === 'GetFeatureProductStarted';
   useEffect(() => {
     if (started) updatePaging(firstPage);
   }, [started, updatePaging]);
@@ -54,50 +39,40 @@ export function FeaturedProductScreen({
     });
     if (page === null) return;
     const asked: number = page;
-    log.line("===============getNextPage start");
+    log.line('===============getNextPage start');
     try {
       const before = featuredProductCubit.featuredProducts.length;
-      const all = await featuredProductCubit.getFeatureProductData(
-        String(asked),
-      );
+      const all = await featuredProductCubit.getFeatureProductData(String(asked));
       updatePaging((p) => pageArrived(p, asked, all.length - before, false));
     } catch {
       updatePaging((p) => pageFailed(p, asked));
     }
-    log.line("===============getNextPage end");
+    log.line('===============getNextPage end');
   };
 
-  const finished = state.kind === "GetFeatureProductFinishedSuccessfully";
+  const finished = state.kind === 'GetFeatureProductFinishedSuccessfully';
   useScrollEnd(scrollController, () => void askNext(), finished);
 
-  if (state.kind === "GetFeatureProductStarted") {
+  if (state.kind === 'GetFeatureProductStarted') {
     return (
       <div className="featured-loading">
         <DashboardPlaceholder withSlider={!appleStatus} />
-        {firstPageFailed && onRetryFirstPage && (
-          <RetryBand onRetry={onRetryFirstPage} compact />
-        )}
+        {firstPageFailed && onRetryFirstPage && <RetryBand onRetry={onRetryFirstPage} compact />}
       </div>
     );
   }
-  if (state.kind !== "GetFeatureProductFinishedSuccessfully") {
+  if (state.kind !== 'GetFeatureProductFinishedSuccessfully') {
     return (
       <div className="load-error-band">
         <LoadErrorText />
-        {firstPageFailed && onRetryFirstPage && (
-          <RetryBand onRetry={onRetryFirstPage} compact />
-        )}
+        {firstPageFailed && onRetryFirstPage && <RetryBand onRetry={onRetryFirstPage} compact />}
       </div>
     );
   }
 
   const products = state.featuredProducts;
   return (
-    <div
-      className="featured-grid"
-      style={{ minHeight: 275 * (Math.floor(products.length / 2) + 1) }}
-      data-testid="featured-grid"
-    >
+    <div className="featured-grid" style={{ minHeight: 275 * (Math.floor(products.length / 2) + 1) }} data-testid="featured-grid">
       {products.map((p, i) => (
         <div key={`${String(p.id)}-${i}`} className="featured-cell">
           <ProductItem product={p} />

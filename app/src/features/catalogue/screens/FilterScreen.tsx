@@ -1,21 +1,21 @@
-import { useState } from "react";
-import { useQuery } from "@tanstack/react-query";
-import { nav } from "../../../navigation";
-import type { OptionTitle } from "../../../records/Product";
-import { textForm } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { useStore } from "../../../lib/store";
-import { TextField, Form, useForm } from "../../../ui/fields";
-import { Icon } from "../../../ui/Icon";
-import { Directional } from "../../../ui/Directional";
-import { RetryPanel } from "../../../ui/RetryPanel";
-import { Spinner } from "../../../ui/feedback";
-import { wholePriceMessage } from "../model/listQuery";
-import type { ProductListStore } from "../model/productList";
-import type { filterOptions } from "../api/queries";
-import { Caption } from "../components/Caption";
-import { SAME, t } from "../texts";
-import "../catalogue.css";
+import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { nav } from '../../../navigation';
+import type { OptionTitle } from '../../../records/Product';
+import { textForm } from '../../../lib/json/read';
+import { useAppValues } from '../../../lib/appValues';
+import { useStore } from '../../../lib/store';
+import { TextField, Form, useForm } from '../../../ui/fields';
+import { Icon } from '../../../ui/Icon';
+import { Directional } from '../../../ui/Directional';
+import { RetryPanel } from '../../../ui/RetryPanel';
+import { Spinner } from '../../../ui/feedback';
+import { wholePriceMessage } from '../model/listQuery';
+import type { ProductListStore } from '../model/productList';
+import type { filterOptions } from '../api/queries';
+import { Caption } from '../components/Caption';
+import { SAME, t } from '../texts';
+import '../catalogue.css';
 
 export interface FilterScreenProps {
   /** The list this form filters; Apply and Clear change its query. */
@@ -32,7 +32,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
   const groups = useQuery(options);
   const [priceError, setPriceError] = useState(false);
 
-  const setField = (which: "startField" | "endField", value: string) => {
+  const setField = (which: 'startField' | 'endField', value: string) => {
     list.getState().setField(which, value);
     setPriceError(false);
   };
@@ -40,26 +40,21 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
   return (
     <Directional className="filter-screen">
       <header className="filter-app-bar">
-        <button
-          type="button"
-          className="app-bar-back"
-          aria-label={t("back")}
-          onClick={() => nav.pop()}
-        >
+        <button type="button" className="app-bar-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={24} />
         </button>
-        <h1>{t("filter")}</h1>
+        <h1>{t('filter')}</h1>
       </header>
       <div className="filter-body">
         <Form form={form} className="filter-price-row">
-          <Caption className="filter-caption">{t("cost")}</Caption>
+          <Caption className="filter-caption">{t('cost')}</Caption>
           <TextField
             label={SAME.from}
             validationMessage={SAME.from}
             value={draft.startField}
             keyboardType="number"
             name="start-price"
-            onChange={(v) => setField("startField", v)}
+            onChange={(v) => setField('startField', v)}
           />
           <TextField
             label={SAME.to}
@@ -67,32 +62,23 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
             value={draft.endField}
             keyboardType="number"
             name="end-price"
-            onChange={(v) => setField("endField", v)}
+            onChange={(v) => setField('endField', v)}
           />
         </Form>
         {priceError && (
           <p className="filter-price-error" role="alert">
-            {wholePriceMessage(languageCode === "AR")}
+            {wholePriceMessage(languageCode === 'AR')}
           </p>
         )}
         <div className="filter-discount-row">
-          <Caption className="filter-caption">{t("discounts")}</Caption>
+          <Caption className="filter-caption">{t('discounts')}</Caption>
           {/* Always shown on: flipping it changes nothing, the shop gets no discount filter from here. */}
-          <span
-            role="switch"
-            aria-checked="true"
-            aria-label={t("discounts")}
-            className="switch"
-          >
+          <span role="switch" aria-checked="true" aria-label={t('discounts')} className="switch">
             <span className="switch-knob" />
           </span>
         </div>
         {groups.isError && groups.data === undefined ? (
-          <RetryPanel
-            message={t("optionsFailed")}
-            onRetry={() => void groups.refetch()}
-            className="filter-retry"
-          />
+          <RetryPanel message={t('optionsFailed')} onRetry={() => void groups.refetch()} className="filter-retry" />
         ) : groups.data === undefined ? (
           <div className="filter-loading">
             <Spinner />
@@ -104,7 +90,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
               group={group}
               ticked={draft.ticked}
               onTick={(id) => list.getState().tick(id)}
-              rtl={languageCode === "AR"}
+              rtl={languageCode === 'AR'}
             />
           ))
         )}
@@ -138,19 +124,9 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
   );
 }
 
-function OptionGroup({
-  group,
-  ticked,
-  onTick,
-  rtl,
-}: {
-  group: OptionTitle;
-  ticked: readonly string[];
-  onTick: (id: string) => void;
-  rtl: boolean;
-}) {
+function OptionGroup({ group, ticked, onTick, rtl }: { group: OptionTitle; ticked: readonly string[]; onTick: (id: string) => void; rtl: boolean }) {
   return (
-    <details className="filter-group" dir={rtl ? "rtl" : undefined}>
+    <details className="filter-group" dir={rtl ? 'rtl' : undefined}>
       <summary>
         <span>{textForm(group.name)}</span>
         <Icon name="chevron-down" size={20} className="filter-group-mark" />
@@ -160,11 +136,7 @@ function OptionGroup({
         return (
           <label key={`${id}-${vi}`} className="filter-value">
             <span>{textForm(value.name)}</span>
-            <input
-              type="checkbox"
-              checked={ticked.includes(id)}
-              onChange={() => onTick(id)}
-            />
+            <input type="checkbox" checked={ticked.includes(id)} onChange={() => onTick(id)} />
           </label>
         );
       })}

@@ -1,41 +1,27 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type RefObject,
-} from "react";
-import { log } from "../../../lib/log";
-import { nav, screens } from "../../../navigation";
-import type { Brand } from "../../../records/Brand";
-import type { Product } from "../../../records/Product";
-import { textForm, type Received } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { useCubitState } from "../../../lib/store";
-import { CategoriesCubit } from "../../../state/categories/CategoriesCubit";
-import {
-  categoriesCubit,
-  featuredProductCubit,
-  languageCubit,
-} from "../../../state/holders";
-import { NetImage } from "../../../ui/NetImage";
-import { CategoryItem } from "../components/CategoryItem";
-import { FeaturedProductScreen } from "./FeaturedProductScreen";
-import { FlashSales } from "../components/FlashSales";
-import {
-  Banner,
-  DashboardPlaceholder,
-  LoadErrorText,
-  PlaceholderTiles,
-  RetryBand,
-  SeeMore,
-} from "../components/homeParts";
-import { HomeSlider } from "../components/HomeSlider";
-import { ProductItem } from "../components/ProductItem";
-import { getLatestProducts, getProducts } from "../api/products";
-import { text } from "../texts";
-import "../catalogue.css";
+import { useCallback, useEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { log } from '../../../lib/log';
+import { nav, screens } from '../../../navigation';
+import type { Brand } from '../../../records/Brand';
+import type { Category } from '../../../records/Category';
+import { Product } from '../../../records/Product';
+import { textForm, type Received } from '../../../lib/json/read';
+import { useAppValues } from '../../../lib/appValues';
+import { createStore, useCubitState, useStore, type StoreApi } from '../../../lib/store';
+import { queryClient } from '../../../lib/query';
+import { label, Label } from '../../../i18n';
+import { categoriesCubit, featuredProductCubit } from '../../../state/holders';
+import { NetImage } from '../../../ui/NetImage';
+import { CategoryItem } from '../components/CategoryItem';
+import { FeaturedProductScreen } from './FeaturedProductScreen';
+import { FlashSales } from '../components/FlashSales';
+import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, RetryBand, SeeMore } from '../components/homeParts';
+import { HomeSlider } from '../components/HomeSlider';
+import { ProductItem } from '../components/ProductItem';
+import { useCatalogueList } from '../model/catalogueLists';
+import { brandQuery, latestQuery, newOpening } from '../api/queries';
+import { t } from '../texts';
+import '../catalogue.css';
 
 export interface HomeScreenProps {
   /** Switches the main screen to its orders page. */
@@ -44,102 +30,57 @@ export interface HomeScreenProps {
   scrollController: RefObject<HTMLDivElement | null>;
 }
 
-type Load<T> =
-  { phase: "loading" } | { phase: "loaded"; items: T } | { phase: "failed" };
+/** The chosen top brand of one home, with the number of its tap (each tap asks afresh). */
+interface BrandChoice {
+  manufacturerId: Received;
+  tap: number;
+}
 
 /**
  * The shop's front page: the dashboard (slider, categories, banners, flash sales, brands), the latest,
  * brand and featured products and the order tracker. It does not scroll itself; the main screen's
- * scroll view around it does.
+ * scroll view around it does. Each answer redraws only the sections it fills.
  */
-export function HomeScreen({
-  onOpenOrders,
-  scrollController,
-}: HomeScreenProps) {
+export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) {
   const state = useCubitState(categoriesCubit);
-  const { appleStatus, languageCode } = useAppValues();
-  const arabic = languageCode === "AR";
-  const [latest, setLatest] = useState<Load<Product[]>>({ phase: "loading" });
-  const [brandProducts, setBrandProducts] = useState<Load<Product[]>>({
-    phase: "loading",
-  });
-  const [selectedBrandId, setSelectedBrandId] = useState<Received>("");
+  const { appleStatus } = useAppValues();
+  const [opening] = useState(newOpening);
+  const [brand] = useState(() => createStore<BrandChoice | null>(() => null));
   const [dashboardFailed, setDashboardFailed] = useState(false);
   const [featuredFailed, setFeaturedFailed] = useState(false);
-  // Brand answers can overtake each other; only the last tapped brand's answer is kept.
-  const brandRequest = useRef(0);
-
-  const loadBrand = useCallback(async (manufacturerId: Received) => {
-    const ticket = ++brandRequest.current;
-    setBrandProducts({ phase: "loading" });
-    try {
-      const products = await getProducts("1", { manufacturerId });
-      if (ticket === brandRequest.current)
-        setBrandProducts({ phase: "loaded", items: products });
-    } catch {
-      if (ticket === brandRequest.current)
-        setBrandProducts({ phase: "failed" });
-    }
-  }, []);
 
   const loadFeatured = useCallback(() => {
     setFeaturedFailed(false);
-    featuredProductCubit.getFeatureProductData("1").then(
-      () => log.line("featuredProducts.length"),
+    featuredProductCubit.getFeatureProductData('1').then(
+      () => log.line('featuredProducts.length'),
       () => setFeaturedFailed(true),
-    );
-  }, []);
-
-  const loadLatest = useCallback(() => {
-    setLatest({ phase: "loading" });
-    getLatestProducts().then(
-      (products) => {
-        setLatest({ phase: "loaded", items: products });
-        log.line("latestProducts!.length", String(products.length));
-      },
-      () => setLatest({ phase: "failed" }),
     );
   }, []);
 
   const load = useCallback(async () => {
     loadFeatured();
-    loadLatest();
+    void queryClient.prefetchQuery(latestQuery(opening));
     setDashboardFailed(false);
     try {
-      await categoriesCubit.getDashboardInfo();
+      // The first brand's products are asked for as soon as the answer is read, before the page draws it.
+      await categoriesCubit.getDashboardInfo({
+        onRead: (brands) => {
+          const first = brands[0];
+          if (first) chooseBrand(brand, opening, first.manufacturerId);
+        },
+      });
     } catch {
       setDashboardFailed(true);
-      return;
     }
-    const first = CategoriesCubit.brands[0];
-    if (!first) return;
-    first.selected = true;
-    setSelectedBrandId(first.manufacturerId);
-    await loadBrand(first.manufacturerId);
-  }, [loadBrand, loadFeatured, loadLatest]);
+  }, [brand, loadFeatured, opening]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const tapBrand = (brands: Brand[], i: number) => {
-    const brand = brands[i];
-    if (!brand || brand.selected) return;
-    for (const b of brands) b.selected = false;
-    brand.selected = true;
-    const id =
-      CategoriesCubit.brands[i]?.manufacturerId ?? brand.manufacturerId;
-    setSelectedBrandId(id);
-    void loadBrand(id);
-  };
-
-  if (state.kind !== "GetCategoriesFinishedSuccessfully") {
+  if (state.kind !== 'GetCategoriesFinishedSuccessfully') {
     return (
-      <div
-        className="home"
-        data-screen="HomeScreen"
-        data-state={dashboardFailed ? "failed" : "loading"}
-      >
+      <div className="home" data-screen="HomeScreen" data-state={dashboardFailed ? 'failed' : 'loading'}>
         <DashboardPlaceholder withSlider={!appleStatus} />
         {dashboardFailed && (
           <div className="load-error-band">
@@ -152,145 +93,140 @@ export function HomeScreen({
   }
 
   const { sliderImages, categories, topBrands } = state;
-  const banners = CategoriesCubit.banners;
-  const flashSales = CategoriesCubit.flashSales;
-  const latestEmpty = latest.phase === "loaded" && latest.items.length === 0;
-
-  const openLatest = () => {
-    if (latest.phase !== "loaded") return;
-    for (const p of latest.items) p.newTag = true;
-    void nav.push(screens.ProductsScreen, {
-      categories: CategoriesCubit.categories,
-      isSearch: false,
-      products: latest.items,
-    });
-  };
-  const openBrand = () => {
-    if (brandProducts.phase !== "loaded") return;
-    void nav.push(screens.ProductsScreen, {
-      categories: CategoriesCubit.categories,
-      isSearch: false,
-      manufacturerId: selectedBrandId,
-      products: brandProducts.items,
-    });
-  };
-
   return (
     <div className="home" data-screen="HomeScreen" data-state="loaded">
       {!appleStatus && <HomeSlider images={sliderImages} />}
 
       <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
 
-      <div
-        className="category-grid"
-        style={{ height: 100 * Math.ceil(categories.length / 2) }}
-        data-testid="category-grid"
-      >
+      <div className="category-grid" style={{ height: 100 * Math.ceil(categories.length / 2) }} data-testid="category-grid">
         {categories.map((c, i) => (
-          <CategoryItem
-            key={textForm(c.categoryId)}
-            position={i}
-            category={c}
-            categories={categories}
-          />
+          <CategoryItem key={textForm(c.categoryId)} position={i} category={c} categories={categories} />
         ))}
       </div>
 
-      <Banner src={banners[0]} index={1} />
+      <HomeBanner index={0} />
+      <FlashSaleSection />
+      <LatestSection opening={opening} categories={categories} />
+      <HomeBanner index={1} />
+      {topBrands.length > 0 && <BrandSection brands={topBrands} choice={brand} opening={opening} categories={categories} />}
+      <HomeBanner index={2} />
 
-      {flashSales.length > 0 && <FlashSales products={flashSales} />}
+      <h2 className="home-title" style={{ '--title-gap': '8px' } as CSSProperties}>
+        {label(Label.FeaturedProducts)}
+      </h2>
+      <FeaturedProductScreen scrollController={scrollController} firstPageFailed={featuredFailed} onRetryFirstPage={loadFeatured} />
+    </div>
+  );
+}
 
-      {!latestEmpty && (
-        <h2 className="home-title">{text("latestProducts", arabic)}</h2>
-      )}
-      {latest.phase === "loading" && (
+function chooseBrand(choice: StoreApi<BrandChoice | null>, opening: number, manufacturerId: Received): void {
+  const tap = (choice.getState()?.tap ?? 0) + 1;
+  choice.setState({ manufacturerId, tap }, true);
+  void queryClient.prefetchQuery(brandQuery(opening, tap, manufacturerId));
+}
+
+function HomeBanner({ index }: { index: number }) {
+  const banners = useCatalogueList('banners');
+  return <Banner src={banners[index]} index={index + 1} />;
+}
+
+function FlashSaleSection() {
+  const flashSales = useCatalogueList('flashSales');
+  return flashSales.length > 0 ? <FlashSales products={[...flashSales]} /> : null;
+}
+
+function LatestSection({ opening, categories }: { opening: number; categories: Category[] }) {
+  const latest = useQuery(latestQuery(opening));
+  const items = latest.data;
+  const open = () => {
+    if (!items) return;
+    // Shown in the list with the new badge, on copies: the home's own tiles stay as the shop sent them.
+    const marked = items.map((p) => new Product({ ...p, newTag: true }));
+    void nav.push(screens.ProductsScreen, { categories, isSearch: false, products: marked });
+  };
+  if (items !== undefined && items.length === 0) return null;
+  return (
+    <>
+      <h2 className="home-title">{t('latestProducts')}</h2>
+      {items === undefined && latest.isError && <RetryBand onRetry={() => void latest.refetch()} compact />}
+      {items === undefined && !latest.isError && (
         <div className="product-row">
           <PlaceholderTiles />
         </div>
       )}
-      {latest.phase === "failed" && <RetryBand onRetry={loadLatest} compact />}
-      {latest.phase === "loaded" && latest.items.length > 0 && (
+      {items !== undefined && (
         <>
           <div className="product-row" data-testid="latest-row">
-            {latest.items.map((p, i) => (
+            {items.map((p, i) => (
               <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
             ))}
           </div>
-          <SeeMore label={languageCubit.getLabel(227)} onTap={openLatest} />
+          <SeeMore label={label(Label.SeeMore)} onTap={open} />
         </>
       )}
+    </>
+  );
+}
 
-      <Banner src={banners[1]} index={2} />
+interface BrandSectionProps {
+  brands: Brand[];
+  choice: StoreApi<BrandChoice | null>;
+  opening: number;
+  categories: Category[];
+}
 
-      {topBrands.length > 0 && (
-        <section className="top-brands" data-testid="top-brands">
-          <div className="top-brands-head">
-            <h2 className="top-brands-title">{languageCubit.getLabel(242)}</h2>
-            <div className="top-brands-row">
-              {topBrands.map((b, i) => (
-                <button
-                  key={`${textForm(b.manufacturerId)}-${i}`}
-                  type="button"
-                  className={`brand-picture${b.selected ? " is-selected" : ""}`}
-                  aria-pressed={b.selected}
-                  data-brand-id={textForm(b.manufacturerId)}
-                  onClick={() => tapBrand(topBrands, i)}
-                >
-                  <NetImage
-                    src={textForm(b.image)}
-                    width={100}
-                    height={75}
-                    fit="contain"
-                  />
-                </button>
-              ))}
-            </div>
-          </div>
-          {brandProducts.phase === "loading" && (
-            <div className="product-row">
-              <PlaceholderTiles />
-            </div>
-          )}
-          {brandProducts.phase === "failed" && (
-            <RetryBand
-              onRetry={() => void loadBrand(selectedBrandId)}
-              compact
-            />
-          )}
-          {brandProducts.phase === "loaded" &&
-            brandProducts.items.length === 0 && (
-              <p className="empty-label">{languageCubit.getLabel(288)}</p>
-            )}
-          {brandProducts.phase === "loaded" &&
-            brandProducts.items.length > 0 && (
-              <>
-                <div className="product-row" data-testid="brand-row">
-                  {brandProducts.items.map((p, i) => (
-                    <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
-                  ))}
-                </div>
-                <SeeMore
-                  label={languageCubit.getLabel(227)}
-                  onTap={openBrand}
-                />
-              </>
-            )}
-        </section>
+function BrandSection({ brands, choice, opening, categories }: BrandSectionProps) {
+  const chosen = useStore(choice);
+  const products = useQuery({ ...brandQuery(opening, chosen?.tap ?? 0, chosen?.manufacturerId ?? null), enabled: chosen !== null });
+  const selectedId = chosen === null ? null : textForm(chosen.manufacturerId);
+  const tap = (b: Brand) => {
+    if (textForm(b.manufacturerId) === selectedId) return;
+    chooseBrand(choice, opening, b.manufacturerId);
+  };
+  const open = () => {
+    if (!products.data || chosen === null) return;
+    void nav.push(screens.ProductsScreen, { categories, isSearch: false, manufacturerId: chosen.manufacturerId, products: products.data });
+  };
+  return (
+    <section className="top-brands" data-testid="top-brands">
+      <div className="top-brands-head">
+        <h2 className="top-brands-title">{label(Label.TopBrands)}</h2>
+        <div className="top-brands-row">
+          {brands.map((b, i) => {
+            const selected = textForm(b.manufacturerId) === selectedId;
+            return (
+              <button
+                key={`${textForm(b.manufacturerId)}-${i}`}
+                type="button"
+                className={`brand-picture${selected ? ' is-selected' : ''}`}
+                aria-pressed={selected}
+                data-brand-id={textForm(b.manufacturerId)}
+                onClick={() => tap(b)}
+              >
+                <NetImage src={textForm(b.image)} width={100} height={75} fit="contain" />
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      {products.data === undefined && products.isError && <RetryBand onRetry={() => void products.refetch()} compact />}
+      {products.data === undefined && !products.isError && (
+        <div className="product-row">
+          <PlaceholderTiles />
+        </div>
       )}
-
-      <Banner src={banners[2]} index={3} />
-
-      <h2
-        className="home-title"
-        style={{ "--title-gap": "8px" } as CSSProperties}
-      >
-        {languageCubit.getLabel(244)}
-      </h2>
-      <FeaturedProductScreen
-        scrollController={scrollController}
-        firstPageFailed={featuredFailed}
-        onRetryFirstPage={loadFeatured}
-      />
-    </div>
+      {products.data !== undefined && products.data.length === 0 && <p className="empty-label">{label(Label.NoProductsFound)}</p>}
+      {products.data !== undefined && products.data.length > 0 && (
+        <>
+          <div className="product-row" data-testid="brand-row">
+            {products.data.map((p, i) => (
+              <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
+            ))}
+          </div>
+          <SeeMore label={label(Label.SeeMore)} onTap={open} />
+        </>
+      )}
+    </section>
   );
 }

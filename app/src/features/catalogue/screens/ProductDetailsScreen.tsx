@@ -1,55 +1,35 @@
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from "react";
-import { useQuery } from "@tanstack/react-query";
-import { log } from "../../../lib/log";
-import { screens, nav } from "../../../navigation";
-import type { Option, OptionTitle, Product } from "../../../records/Product";
-import { textForm } from "../../../lib/json/read";
-import { app, useAppValues } from "../../../lib/appValues";
-import { label, Label, type LabelId } from "../../../i18n";
-import { CategoriesCubit } from "../../../state/categories/CategoriesCubit";
-import { categoriesCubit } from "../../../state/holders";
-import { CacheManager } from "../../../lib/cacheManager";
-import { Spinner } from "../../../ui/feedback";
-import { Icon } from "../../../ui/Icon";
-import { Directional } from "../../../ui/Directional";
-import { Stars } from "../../../ui/Stars";
-import { showToast } from "../../../ui/toast";
-import { AddToFavoriteButton } from "../components/AddToFavoriteButton";
-import { CartShortcut } from "../components/CartShortcut";
-import {
-  addOne,
-  buyNowLine,
-  cartLine,
-  chosenCopy,
-  stockOf,
-} from "../model/cartLines";
-import { DetailsPictures } from "../components/DetailsPictures";
-import { flyToCart } from "../model/flyToCart";
-import { RetryBand } from "../components/homeParts";
-import { openLogin } from "../components/links";
-import {
-  chooseOption,
-  isChoosable,
-  isOutOfStock,
-  isSelected,
-  missingRequiredGroup,
-  optionMap,
-  requiredMessage,
-} from "../model/optionRules";
-import { htmlToText, unescapeDescription } from "../model/plainText";
-import { PriceBlock } from "../components/PriceBlock";
-import { isOn, isPriceSet, priceLines, ratingValue } from "../model/priceRules";
-import { ProductCell } from "../components/ProductCell";
-import { newOpening, productDetailsQuery } from "../api/queries";
-import { notifyMe } from "../api/products";
-import { t } from "../texts";
-import "../catalogue.css";
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { log } from '../../../lib/log';
+import { screens, nav } from '../../../navigation';
+import type { Option, OptionTitle, Product } from '../../../records/Product';
+import { textForm } from '../../../lib/json/read';
+import { app, useAppValues } from '../../../lib/appValues';
+import { label, Label, type LabelId } from '../../../i18n';
+import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { categoriesCubit } from '../../../state/holders';
+import { CacheManager } from '../../../lib/cacheManager';
+import { Spinner } from '../../../ui/feedback';
+import { Icon } from '../../../ui/Icon';
+import { Directional } from '../../../ui/Directional';
+import { Stars } from '../../../ui/Stars';
+import { showToast } from '../../../ui/toast';
+import { AddToFavoriteButton } from '../components/AddToFavoriteButton';
+import { CartShortcut } from '../components/CartShortcut';
+import { addOne, buyNowLine, cartLine, chosenCopy, stockOf } from '../model/cartLines';
+import { DetailsPictures } from '../components/DetailsPictures';
+import { flyToCart } from '../model/flyToCart';
+import { RetryBand } from '../components/homeParts';
+import { openLogin } from '../components/links';
+import { chooseOption, isChoosable, isOutOfStock, isSelected, missingRequiredGroup, optionMap, requiredMessage } from '../model/optionRules';
+import { htmlToText, unescapeDescription } from '../model/plainText';
+import { PriceBlock } from '../components/PriceBlock';
+import { isOn, isPriceSet, priceLines, ratingValue } from '../model/priceRules';
+import { ProductCell } from '../components/ProductCell';
+import { newOpening, productDetailsQuery } from '../api/queries';
+import { notifyMe } from '../api/products';
+import { t } from '../texts';
+import '../catalogue.css';
 
 export interface ProductDetailsScreenProps {
   /** The tapped product; only its `id` is used, the screen shows what the shop returns for it. */
@@ -60,14 +40,11 @@ export interface ProductDetailsScreenProps {
 const ABOVE_BAR = 84;
 
 /** A floating message above the bottom bar: notify messages white on lilac, the others on light accent. */
-function say(
-  message: string,
-  kind: "notice" | "error" | "notify" = "notice",
-): void {
-  if (kind === "notify")
-    showToast(message, "notice", {
-      background: "var(--notify-lilac)",
-      color: "var(--surface)",
+function say(message: string, kind: 'notice' | 'error' | 'notify' = 'notice'): void {
+  if (kind === 'notify')
+    showToast(message, 'notice', {
+      background: 'var(--notify-lilac)',
+      color: 'var(--surface)',
       bottomMargin: ABOVE_BAR,
     });
   else showToast(message, kind, { bottomMargin: ABOVE_BAR });
@@ -76,7 +53,7 @@ function say(
 /** One product in full: pictures, information, options, description, related products; cart and buy now. */
 export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const { languageCode, currentUser } = useAppValues();
-  const arabic = languageCode === "AR";
+  const arabic = languageCode === 'AR';
   const [opening] = useState(newOpening);
   const details = useQuery(productDetailsQuery(opening, textForm(product.id)));
   const [chosen, setChosen] = useState<OptionTitle[]>([]);
@@ -85,15 +62,13 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const [badgeCount, setBadgeCount] = useState(0);
   const picturesRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);
-  const counting = useRef<ReturnType<typeof setInterval> | undefined>(
-    undefined,
-  );
+  const counting = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const d = details.data;
 
   const description = useMemo(() => {
-    if (d === undefined) return "";
-    const replaced = unescapeDescription(d.description ?? "");
-    log.line("description", `Replaced String: ${replaced}`);
+    if (d === undefined) return '';
+    const replaced = unescapeDescription(d.description ?? '');
+    log.line('description', `Replaced String: ${replaced}`);
     return htmlToText(replaced);
   }, [d]);
 
@@ -114,7 +89,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   /** Stock and required options; false (with the message shown) when the product cannot go on. */
   const canTake = (d: Product): boolean => {
     if (isOutOfStock(d.availableQuantity)) {
-      say(t("outOfStock"));
+      say(t('outOfStock'));
       return false;
     }
     const missing = missingRequiredGroup(d.optionTitles, chosen);
@@ -129,35 +104,26 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     if (!canTake(d)) return;
     const options = Object.fromEntries(optionMap(chosen));
     // A line already there with the same choice in every group gets one more piece, within the stock.
-    const result = addOne(
-      CategoriesCubit.products,
-      cartLine(d, chosen),
-      stockOf(d, chosen),
-    );
-    if (result.kind === "noMoreStock") {
-      say(t("noMoreStock"));
+    const result = addOne(CategoriesCubit.products, cartLine(d, chosen), stockOf(d, chosen));
+    if (result.kind === 'noMoreStock') {
+      say(t('noMoreStock'));
       return;
     }
-    if (result.kind === "raised") say(t("alreadyInCart"));
+    if (result.kind === 'raised') say(t('alreadyInCart'));
     const picture = d.images?.[0] ?? textForm(d.thumb);
     void flyToCart(picturesRef.current, cartRef.current, picture).then(countUp);
     CategoriesCubit.products = result.cart;
     try {
       await CacheManager.getInstance().storeCartList(CategoriesCubit.products);
     } catch {
-      say(t("cartStoreFailed"), "error");
+      say(t('cartStoreFailed'), 'error');
     }
     const user = app.get().currentUser;
     if (user) {
       // Not waited for; the line is already in the device cart, so a failure only needs telling.
       categoriesCubit
-        .addProductToCart(
-          user.customerId,
-          options,
-          textForm(d.id),
-          String(result.line.counter),
-        )
-        .catch(() => say(t("cartServerFailed"), "error"));
+        .addProductToCart(user.customerId, options, textForm(d.id), String(result.line.counter))
+        .catch(() => say(t('cartServerFailed'), 'error'));
     }
   };
 
@@ -188,47 +154,30 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       ok = false;
     }
     if (ok) {
-      say(t(before ? "unsubscribed" : "subscribed"), "notify");
+      say(t(before ? 'unsubscribed' : 'subscribed'), 'notify');
     } else {
       setNotifying(before);
-      say(t("notifyFailed"), "error");
+      say(t('notifyFailed'), 'error');
     }
   };
 
-  const choose = (g: OptionTitle, v: Option) =>
-    setChosen((c) => chooseOption(c, g, v, chosenCopy));
+  const choose = (g: OptionTitle, v: Option) => setChosen((c) => chooseOption(c, g, v, chosenCopy));
 
   return (
     <Directional className="details-screen">
       <div className="details-top" dir="ltr">
-        <button
-          type="button"
-          className="details-back"
-          aria-label={t("back")}
-          onClick={() => nav.pop()}
-        >
+        <button type="button" className="details-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={24} mirror={false} />
         </button>
-        <img
-          className="details-logo"
-          src="./assets/images/logo-final.png"
-          width={75}
-          alt=""
-        />
-        <CartShortcut
-          className="details-cart"
-          badge={badgeCount}
-          buttonRef={cartRef}
-        />
+        <img className="details-logo" src="./assets/images/logo-final.png" width={75} alt="" />
+        <CartShortcut className="details-cart" badge={badgeCount} buttonRef={cartRef} />
       </div>
       {d === undefined && !details.isError && (
         <div className="details-loading">
           <Spinner />
         </div>
       )}
-      {d === undefined && details.isError && (
-        <RetryBand onRetry={() => void details.refetch()} />
-      )}
+      {d === undefined && details.isError && <RetryBand onRetry={() => void details.refetch()} />}
       {d !== undefined && (
         <Loaded
           d={d}
@@ -244,18 +193,10 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       {d !== undefined && (
         <div className="details-bar">
           <AddToFavoriteButton product={d} className="details-fav" />
-          <button
-            type="button"
-            className="details-buy"
-            onClick={() => buyNow(d)}
-          >
+          <button type="button" className="details-buy" onClick={() => buyNow(d)}>
             {label(Label.BuyNow)}
           </button>
-          <button
-            type="button"
-            className="details-add"
-            onClick={() => void addToCart(d)}
-          >
+          <button type="button" className="details-add" onClick={() => void addToCart(d)}>
             {label(Label.AddToCart)}
           </button>
         </div>
@@ -277,24 +218,11 @@ interface LoadedProps {
 
 const caption = (id: LabelId) => `${label(id)} : `;
 
-function Loaded({
-  d,
-  description,
-  chosen,
-  notifying,
-  signedIn,
-  picturesRef,
-  onChoose,
-  onNotify,
-}: LoadedProps) {
+function Loaded({ d, description, chosen, notifying, signedIn, picturesRef, onChoose, onNotify }: LoadedProps) {
   const related = d.relatedProducts ?? [];
-  const lines = useMemo(() => priceLines(d, "details"), [d]);
+  const lines = useMemo(() => priceLines(d, 'details'), [d]);
   return (
-    <div
-      className="details-scroll"
-      data-screen="ProductDetailsScreen"
-      data-product-id={textForm(d.id)}
-    >
+    <div className="details-scroll" data-screen="ProductDetailsScreen" data-product-id={textForm(d.id)}>
       <DetailsPictures product={d} ref={picturesRef} />
 
       <section className="details-card details-info">
@@ -304,18 +232,9 @@ function Loaded({
         <hr className="accent-line" />
         <div className="details-row">
           {signedIn && (
-            <button
-              type="button"
-              className="notify-button"
-              aria-pressed={notifying}
-              onClick={() => onNotify(d)}
-            >
-              <span>{t(notifying ? "unNotify" : "notify")}</span>
-              <Icon
-                name="bell"
-                size={18}
-                className={notifying ? "is-off" : undefined}
-              />
+            <button type="button" className="notify-button" aria-pressed={notifying} onClick={() => onNotify(d)}>
+              <span>{t(notifying ? 'unNotify' : 'notify')}</span>
+              <Icon name="bell" size={18} className={notifying ? 'is-off' : undefined} />
               {!notifying && <span className="notify-plus">+</span>}
             </button>
           )}
@@ -324,7 +243,7 @@ function Loaded({
         <div className="details-row">
           <span className="details-fact">
             {caption(Label.Manufacturer)}
-            {d.manufacturer === null ? "" : textForm(d.manufacturer)}
+            {d.manufacturer === null ? '' : textForm(d.manufacturer)}
           </span>
           <span className="details-fact">
             {caption(Label.Reviews)}
@@ -345,41 +264,27 @@ function Loaded({
 
       {d.optionTitles.length > 0 && (
         <section className="details-card details-options">
-          <h2 className="details-card-title">
-            {label(Label.AvailableOptions)}
-          </h2>
+          <h2 className="details-card-title">{label(Label.AvailableOptions)}</h2>
           {d.optionTitles.map((g, gi) => (
-            <div
-              key={`${textForm(g.id)}-${gi}`}
-              className="option-group"
-              data-group={textForm(g.name)}
-            >
+            <div key={`${textForm(g.id)}-${gi}`} className="option-group" data-group={textForm(g.name)}>
               <hr className="grey-line" />
               <h3 className="option-group-name" dir="auto">
                 {textForm(g.name)}
               </h3>
               <div className="option-values">
                 {g.options.map((v, vi) => {
-                  if (!isChoosable(v))
-                    return (
-                      <span
-                        key={`${textForm(v.id)}-${vi}`}
-                        className="option-value-empty"
-                      />
-                    );
+                  if (!isChoosable(v)) return <span key={`${textForm(v.id)}-${vi}`} className="option-value-empty" />;
                   const selected = isSelected(chosen, g, v);
                   return (
                     <button
                       key={`${textForm(v.id)}-${vi}`}
                       type="button"
-                      className={`option-value${selected ? " is-selected" : ""}`}
+                      className={`option-value${selected ? ' is-selected' : ''}`}
                       aria-pressed={selected}
                       onClick={() => onChoose(g, v)}
                     >
                       <span>{textForm(v.name)}</span>
-                      {isPriceSet(v.price) && (
-                        <span className="option-price">{`${textForm(v.price)} `}</span>
-                      )}
+                      {isPriceSet(v.price) && <span className="option-price">{`${textForm(v.price)} `}</span>}
                     </button>
                   );
                 })}
@@ -409,12 +314,7 @@ function Loaded({
             }
           >
             {related.map((p, i) => (
-              <ProductCell
-                key={`${textForm(p.id)}-${i}`}
-                product={p}
-                related
-                enterDelayMs={i * 60}
-              />
+              <ProductCell key={`${textForm(p.id)}-${i}`} product={p} related enterDelayMs={i * 60} />
             ))}
           </div>
         </section>

@@ -1,28 +1,28 @@
-import { useRef, useState } from "react";
-import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
-import { log } from "../../../lib/log";
-import { filterProductsTypes } from "../../../lib/config/constants";
-import { nav, screens } from "../../../navigation";
-import type { Category } from "../../../records/Category";
-import type { Product } from "../../../records/Product";
-import { textForm, type Received } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { useStore } from "../../../lib/store";
-import { label, Label } from "../../../i18n";
-import { Shimmer, Spinner } from "../../../ui/feedback";
-import { Icon } from "../../../ui/Icon";
-import { Directional } from "../../../ui/Directional";
-import { Caption } from "../components/Caption";
-import { ChoiceSheet } from "../components/ChoiceSheet";
-import { RetryBand } from "../components/homeParts";
-import { CartShortcut } from "../components/CartShortcut";
-import { ProductCell } from "../components/ProductCell";
-import { useScrollEnd } from "../model/scrollEnd";
-import { hasFilter, openQuery } from "../model/listQuery";
-import { createProductList, shownSort, sortChoice } from "../model/productList";
-import { filterOptions, newOpening, productPages } from "../api/queries";
-import { t } from "../texts";
-import "../catalogue.css";
+import { useRef, useState } from 'react';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { log } from '../../../lib/log';
+import { filterProductsTypes } from '../../../lib/config/constants';
+import { nav, screens } from '../../../navigation';
+import type { Category } from '../../../records/Category';
+import type { Product } from '../../../records/Product';
+import { textForm, type Received } from '../../../lib/json/read';
+import { useAppValues } from '../../../lib/appValues';
+import { useStore } from '../../../lib/store';
+import { label, Label } from '../../../i18n';
+import { Shimmer, Spinner } from '../../../ui/feedback';
+import { Icon } from '../../../ui/Icon';
+import { Directional } from '../../../ui/Directional';
+import { Caption } from '../components/Caption';
+import { ChoiceSheet } from '../components/ChoiceSheet';
+import { RetryBand } from '../components/homeParts';
+import { CartShortcut } from '../components/CartShortcut';
+import { ProductCell } from '../components/ProductCell';
+import { useScrollEnd } from '../model/scrollEnd';
+import { hasFilter, openQuery } from '../model/listQuery';
+import { createProductList, shownSort, sortChoice } from '../model/productList';
+import { filterOptions, newOpening, productPages } from '../api/queries';
+import { t } from '../texts';
+import '../catalogue.css';
 
 export interface ProductsScreenProps {
   /** The category whose products are listed. */
@@ -37,20 +37,12 @@ export interface ProductsScreenProps {
   manufacturerId?: Received;
 }
 
-const idOf = (c: Category | null | undefined): string | null =>
-  c ? textForm(c.categoryId) : null;
+const idOf = (c: Category | null | undefined): string | null => (c ? textForm(c.categoryId) : null);
 
 /** A product grid that grows page by page, with sort, filter and category choosers above it. */
-export function ProductsScreen({
-  category,
-  categories,
-  products,
-  isSearch,
-  searchText,
-  manufacturerId,
-}: ProductsScreenProps) {
+export function ProductsScreen({ category, categories, products, isSearch, searchText, manufacturerId }: ProductsScreenProps) {
   const { appleStatus, languageCode } = useAppValues();
-  const arabic = languageCode === "AR";
+  const arabic = languageCode === 'AR';
   const grid = useRef<HTMLDivElement>(null);
   const hasBrand = manufacturerId !== undefined && manufacturerId !== null;
   // The latest products arrive whole from the home screen; every other list pages.
@@ -65,10 +57,7 @@ export function ProductsScreen({
       search: isSearch ? (searchText ?? null) : null,
       sort: sortChoice.getState().key,
     });
-    return createProductList(
-      query,
-      forCategory ? idOf(category) : idOf(categories[0]),
-    );
+    return createProductList(query, forCategory ? idOf(category) : idOf(categories[0]));
   });
   const query = useStore(list, (s) => s.query);
   const generation = useStore(list, (s) => s.generation);
@@ -92,20 +81,16 @@ export function ProductsScreen({
 
   const nextPage = () => {
     if (!shown.hasNextPage || shown.isFetching) return;
-    log.line("===============getNextPage start");
-    void shown
-      .fetchNextPage()
-      .then(() => log.line("===============getNextPage end"));
+    log.line('===============getNextPage start');
+    void shown.fetchNextPage().then(() => log.line('===============getNextPage end'));
   };
   useScrollEnd(grid, nextPage, pages && all !== undefined);
 
-  const title = textForm(
-    categories.find((c) => idOf(c) === chosenCategoryId)?.name ?? "",
-  );
+  const title = textForm(categories.find((c) => idOf(c) === chosenCategoryId)?.name ?? '');
 
   const openSort = () => {
     void nav.showSheet(ChoiceSheet, {
-      title: <Caption>{t("orderBy")}</Caption>,
+      title: <Caption>{t('orderBy')}</Caption>,
       choices: filterProductsTypes.map((s) => ({
         name: arabic ? s.arabicName : s.englishName,
         selected: s === selectedSort,
@@ -141,40 +126,19 @@ export function ProductsScreen({
 
   const buttons = (
     <div className="list-buttons">
-      <button
-        type="button"
-        className="list-button"
-        onClick={openCategories}
-        data-testid="category-button"
-      >
+      <button type="button" className="list-button" onClick={openCategories} data-testid="category-button">
         <span className="list-button-text" dir="auto">
           {title}
         </span>
         <Icon name="drop-down" size={20} />
       </button>
-      <button
-        type="button"
-        className="list-button"
-        onClick={openSort}
-        data-testid="sort-button"
-      >
-        <span className="list-button-text">
-          {selectedSort
-            ? arabic
-              ? selectedSort.arabicName
-              : selectedSort.englishName
-            : ""}
-        </span>
+      <button type="button" className="list-button" onClick={openSort} data-testid="sort-button">
+        <span className="list-button-text">{selectedSort ? (arabic ? selectedSort.arabicName : selectedSort.englishName) : ''}</span>
         <Icon name="drop-down" size={20} />
       </button>
       {!appleStatus && (
-        <button
-          type="button"
-          className={`list-button${hasFilter(query) ? " is-active" : ""}`}
-          onClick={openFilter}
-          data-testid="filter-button"
-        >
-          <span className="list-button-text">{t("filter")}</span>
+        <button type="button" className={`list-button${hasFilter(query) ? ' is-active' : ''}`} onClick={openFilter} data-testid="filter-button">
+          <span className="list-button-text">{t('filter')}</span>
           <Icon name="filter" size={18} />
         </button>
       )}
@@ -187,17 +151,10 @@ export function ProductsScreen({
       <>
         <div className="list-buttons" aria-hidden="true">
           {[0, 1, 2].slice(0, appleStatus ? 2 : 3).map((i) => (
-            <Shimmer
-              key={i}
-              className="list-button-placeholder"
-              height={40}
-              radius={20}
-            />
+            <Shimmer key={i} className="list-button-placeholder" height={40} radius={20} />
           ))}
         </div>
-        {shown.isError && (
-          <RetryBand onRetry={() => void shown.refetch()} compact />
-        )}
+        {shown.isError && <RetryBand onRetry={() => void shown.refetch()} compact />}
         <div className="product-grid" data-testid="product-grid-placeholder">
           {Array.from({ length: 6 }, (_, i) => (
             <div key={i} className="product-cell product-cell-placeholder">
@@ -227,10 +184,7 @@ export function ProductsScreen({
             <ProductCell key={`${textForm(p.id)}-${i}`} product={p} />
           ))}
           {shown.isFetchingNextPage && (
-            <div
-              className="product-cell product-cell-spinner"
-              data-testid="page-spinner"
-            >
+            <div className="product-cell product-cell-spinner" data-testid="page-spinner">
               <Spinner />
             </div>
           )}
@@ -247,12 +201,7 @@ export function ProductsScreen({
   return (
     <Directional className="products-screen" style={undefined}>
       <header className="list-app-bar">
-        <button
-          type="button"
-          className="app-bar-back"
-          aria-label={t("back")}
-          onClick={() => nav.pop()}
-        >
+        <button type="button" className="app-bar-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={24} />
         </button>
       </header>

@@ -1,29 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { log } from "../../../lib/log";
-import { nav, screens } from "../../../navigation";
-import type { Category } from "../../../records/Category";
-import { parseWhole, textForm } from "../../../lib/json/read";
-import { useAppValues } from "../../../lib/appValues";
-import { Shimmer } from "../../../ui/feedback";
-import { Icon } from "../../../ui/Icon";
-import { Directional } from "../../../ui/Directional";
-import { NavBarItem } from "../../../ui/NavBarItem";
-import { NetImage } from "../../../ui/NetImage";
-import { CartShortcut } from "../components/CartShortcut";
-import { RetryBand } from "../components/homeParts";
-import { getSubCategories } from "../api/categories";
-import { label, Label } from "../../../i18n";
-import "../catalogue.css";
+import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { nav, screens } from '../../../navigation';
+import type { Category } from '../../../records/Category';
+import { parseWhole, textForm } from '../../../lib/json/read';
+import { Shimmer } from '../../../ui/feedback';
+import { Icon } from '../../../ui/Icon';
+import { Directional } from '../../../ui/Directional';
+import { NavBarItem } from '../../../ui/NavBarItem';
+import { NetImage } from '../../../ui/NetImage';
+import { CartShortcut } from '../components/CartShortcut';
+import { RetryBand } from '../components/homeParts';
+import { newOpening, subCategoriesQuery } from '../api/queries';
+import { t } from '../texts';
+import { label, Label } from '../../../i18n';
+import '../catalogue.css';
 
 export interface SubCategoriesScreenProps {
   category: Category;
   categories: Category[];
 }
-
-type Subs =
-  | { phase: "loading" }
-  | { phase: "failed" }
-  | { phase: "loaded"; list: Category[] };
 
 /** Smoothly scrolls a box to `top` over `ms` with an ease-in-out curve. */
 function scrollSmoothly(el: HTMLElement, top: number, ms: number): void {
@@ -39,58 +34,26 @@ function scrollSmoothly(el: HTMLElement, top: number, ms: number): void {
   requestAnimationFrame(step);
 }
 
+/** The position of the category with this id in the rail, -1 when none has it. */
+function indexOfId(categories: readonly Category[], id: number | null): number {
+  return id === null ? -1 : categories.findIndex((c) => parseWhole(textForm(c.categoryId)) === id);
+}
+
 /** A category's sub-categories beside a rail of all top categories. */
-export function SubCategoriesScreen({
-  category,
-  categories,
-}: SubCategoriesScreenProps) {
-  const { languageCode } = useAppValues();
-  const arabic = languageCode === "AR";
-  const [subs, setSubs] = useState<Subs>({ phase: "loading" });
-  const [banner, setBanner] = useState(textForm(category.bannerImage));
-  const [current, setCurrent] = useState<Category>(category);
+export function SubCategoriesScreen({ category, categories }: SubCategoriesScreenProps) {
+  const [opening] = useState(newOpening);
+  const [current, setCurrent] = useState<{ category: Category; tap: number }>({ category, tap: 0 });
+  const selectedIndex = indexOfId(categories, parseWhole(textForm(current.category.categoryId)));
+  const banner = textForm(current.category.bannerImage);
+  const subs = useQuery(subCategoriesQuery(opening, current.tap, textForm(current.category.categoryId)));
   const rail = useRef<HTMLDivElement>(null);
-  // Rail taps can overtake each other; the grid shows the last tapped category.
-  const ticket = useRef(0);
-
-  const selectById = useCallback(
-    (id: number | null): number => {
-      let selected = 0;
-      categories.forEach((c, i) => {
-        if (id !== null && parseWhole(textForm(c.categoryId)) === id) {
-          selected = i;
-          c.selected = true;
-          log.line("=====scrollController.position");
-        } else c.selected = false;
-      });
-      return selected;
-    },
-    [categories],
-  );
-
-  const loadSubs = useCallback(async (c: Category) => {
-    const mine = ++ticket.current;
-    setSubs({ phase: "loading" });
-    try {
-      const list = await getSubCategories(textForm(c.categoryId));
-      if (mine === ticket.current) setSubs({ phase: "loaded", list });
-    } catch {
-      if (mine === ticket.current) setSubs({ phase: "failed" });
-    }
-  }, []);
 
   useEffect(() => {
-    const index = selectById(parseWhole(textForm(category.categoryId)));
-    void loadSubs(category);
+    const index = Math.max(0, indexOfId(categories, parseWhole(textForm(category.categoryId))));
     if (rail.current) scrollSmoothly(rail.current, 75 * index, 200 * index);
-  }, [category, loadSubs, selectById]);
+  }, [category, categories]);
 
-  const tapRail = (c: Category) => {
-    selectById(parseWhole(textForm(c.categoryId)));
-    setBanner(textForm(c.bannerImage));
-    setCurrent(c);
-    void loadSubs(c);
-  };
+  const tapRail = (c: Category) => setCurrent((was) => ({ category: c, tap: was.tap + 1 }));
 
   const openProducts = (sub: Category, list: Category[]) =>
     void nav.push(screens.ProductsScreen, {
@@ -101,13 +64,8 @@ export function SubCategoriesScreen({
 
   const railArea = (
     <div className="subcat-rail">
-      <button
-        type="button"
-        className="subcat-back"
-        aria-label={arabic ? "رجوع" : "Back"}
-        onClick={() => nav.pop()}
-      >
-        <Icon name="back-arrow" size={24} color="#fff" />
+      <button type="button" className="subcat-back" aria-label={t('back')} onClick={() => nav.pop()}>
+        <Icon name="back-arrow" size={24} color="var(--surface)" />
       </button>
       <div className="subcat-rail-list" ref={rail}>
         {categories.map((c, i) => (
@@ -115,7 +73,7 @@ export function SubCategoriesScreen({
             key={`${textForm(c.categoryId)}-${i}`}
             image={textForm(c.image)}
             title={textForm(c.name)}
-            selected={c.selected}
+            selected={i === selectedIndex}
             onTap={() => tapRail(c)}
           />
         ))}
@@ -124,32 +82,21 @@ export function SubCategoriesScreen({
   );
 
   let main;
-  if (subs.phase === "loaded" && subs.list.length > 0) {
+  const list = subs.data;
+  if (list !== undefined && list.length > 0) {
     main = (
       <>
-        <NetImage
-          className="subcat-banner"
-          src={banner}
-          width="100%"
-          height={125}
-          fit="fill"
-          radius={10}
-        />
+        <NetImage className="subcat-banner" src={banner} width="100%" height={125} fit="fill" radius={10} />
         <div className="subcat-grid" data-testid="subcat-grid">
-          {subs.list.map((sub, i) => (
+          {list.map((sub, i) => (
             <button
               key={`${textForm(sub.categoryId)}-${i}`}
               type="button"
               className="subcat-cell"
               data-category-id={textForm(sub.categoryId)}
-              onClick={() => openProducts(sub, subs.list)}
+              onClick={() => openProducts(sub, list)}
             >
-              <NetImage
-                src={textForm(sub.image)}
-                width="100%"
-                height={75}
-                fit="fill"
-              />
+              <NetImage src={textForm(sub.image)} width="100%" height={75} fit="fill" />
               <span className="subcat-name" dir="auto">
                 {textForm(sub.name)}
               </span>
@@ -162,21 +109,12 @@ export function SubCategoriesScreen({
     main = (
       <>
         <Shimmer height={125} radius={10} />
-        {subs.phase === "failed" && (
-          <RetryBand onRetry={() => void loadSubs(current)} compact />
-        )}
-        {subs.phase === "loaded" && (
-          <p className="empty-label">{label(Label.NoProductsFound)}</p>
-        )}
-        {subs.phase !== "loaded" && (
+        {list === undefined && subs.isError && <RetryBand onRetry={() => void subs.refetch()} compact />}
+        {list !== undefined && <p className="empty-label">{label(Label.NoProductsFound)}</p>}
+        {list === undefined && (
           <div className="subcat-grid" data-testid="subcat-placeholder">
             {Array.from({ length: 10 }, (_, i) => (
-              <Shimmer
-                key={i}
-                className="subcat-cell-placeholder"
-                height={110}
-                radius={10}
-              />
+              <Shimmer key={i} className="subcat-cell-placeholder" height={110} radius={10} />
             ))}
           </div>
         )}

@@ -1,31 +1,29 @@
-import { useRef, useState } from "react";
-import { useQuery } from "@tanstack/react-query";
-import { nav, screens } from "../../../navigation";
-import type { Product } from "../../../records/Product";
-import { textForm } from "../../../lib/json/read";
-import { app, useAppValues } from "../../../lib/appValues";
-import { label, Label } from "../../../i18n";
-import { queryClient } from "../../../lib/query";
-import { Shimmer } from "../../../ui/feedback";
-import { Icon } from "../../../ui/Icon";
-import { NetImage } from "../../../ui/NetImage";
-import { showToast } from "../../../ui/toast";
-import { RetryBand } from "../components/homeParts";
-import { t } from "../texts";
-import { setWishMark } from "../model/wishMarks";
-import { removeProductFromWishList } from "../api/wishlist";
-import { wishListQuery } from "../api/queries";
-import "../catalogue.css";
+import { useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { nav, screens } from '../../../navigation';
+import type { Product } from '../../../records/Product';
+import { textForm } from '../../../lib/json/read';
+import { app, useAppValues } from '../../../lib/appValues';
+import { label, Label } from '../../../i18n';
+import { queryClient } from '../../../lib/query';
+import { Shimmer } from '../../../ui/feedback';
+import { Icon } from '../../../ui/Icon';
+import { NetImage } from '../../../ui/NetImage';
+import { showToast } from '../../../ui/toast';
+import { RetryBand } from '../components/homeParts';
+import { t } from '../texts';
+import { setWishMark } from '../model/wishMarks';
+import { removeProductFromWishList } from '../api/wishlist';
+import { wishListQuery } from '../api/queries';
+import '../catalogue.css';
 
 const FADE_MS = 1000;
 
 function fade(el: HTMLElement | undefined, out: boolean): Promise<void> {
-  if (!el || typeof el.animate !== "function") return Promise.resolve();
-  const frames = out
-    ? [{ opacity: 1 }, { opacity: 0 }]
-    : [{ opacity: 0 }, { opacity: 1 }];
+  if (!el || typeof el.animate !== 'function') return Promise.resolve();
+  const frames = out ? [{ opacity: 1 }, { opacity: 0 }] : [{ opacity: 0 }, { opacity: 1 }];
   return el
-    .animate(frames, { duration: FADE_MS, fill: "forwards" })
+    .animate(frames, { duration: FADE_MS, fill: 'forwards' })
     .finished.then(() => undefined)
     .catch(() => undefined);
 }
@@ -38,11 +36,7 @@ export function WishListScreen() {
   const [busy, setBusy] = useState(false);
   const rows = useRef(new Map<Product, HTMLElement>());
   const setShown = (change: (list: Product[]) => Product[]) =>
-    queryClient.setQueryData(
-      wishListQuery(customerId).queryKey,
-      (list: Product[] | undefined) =>
-        list === undefined ? list : change(list),
-    );
+    queryClient.setQueryData(wishListQuery(customerId).queryKey, (list: Product[] | undefined) => (list === undefined ? list : change(list)));
 
   const open = async (p: Product) => {
     setWishMark(p.id, true);
@@ -62,7 +56,7 @@ export function WishListScreen() {
       setShown((list) => list.filter((x) => x !== p));
     } catch {
       void fade(row, false);
-      showToast(t("removeFailed"), "error", { bottomMargin: 75 });
+      showToast(t('removeFailed'), 'error', { bottomMargin: 75 });
     } finally {
       setBusy(false);
     }
@@ -86,7 +80,7 @@ export function WishListScreen() {
     } catch {
       // What the shop already took off leaves the list; the rest stays, and the customer is told.
       setShown((list) => list.filter((x) => !removed.has(x)));
-      showToast(t("removeFailed"), "error", { bottomMargin: 75 });
+      showToast(t('removeFailed'), 'error', { bottomMargin: 75 });
     } finally {
       setBusy(false);
     }
@@ -99,30 +93,18 @@ export function WishListScreen() {
     ) : (
       <div className="wish-list" aria-busy="true">
         {Array.from({ length: 4 }, (_, i) => (
-          <Shimmer
-            key={i}
-            className="wish-row-placeholder"
-            height={150}
-            radius={12}
-          />
+          <Shimmer key={i} className="wish-row-placeholder" height={150} radius={12} />
         ))}
       </div>
     );
   } else if (shown.data.length === 0) {
-    body = (
-      <p className="empty-label is-page">{label(Label.NoProductsFound)}</p>
-    );
+    body = <p className="empty-label is-page">{label(Label.NoProductsFound)}</p>;
   } else {
     body = (
       <>
-        <button
-          type="button"
-          className="wish-delete-all"
-          onClick={() => void removeAll()}
-          disabled={busy}
-        >
+        <button type="button" className="wish-delete-all" onClick={() => void removeAll()} disabled={busy}>
           <Icon name="trash" size={20} />
-          <span>{t("deleteAll")}</span>
+          <span>{t('deleteAll')}</span>
         </button>
         <div className="wish-list" data-testid="wish-list">
           {shown.data.map((p, i) => (
@@ -138,13 +120,13 @@ export function WishListScreen() {
               data-product-id={textForm(p.id)}
               onClick={() => void open(p)}
               onKeyDown={(e) => {
-                if (e.key === "Enter") void open(p);
+                if (e.key === 'Enter') void open(p);
               }}
             >
               <button
                 type="button"
                 className="wish-delete"
-                aria-label={t("delete")}
+                aria-label={t('delete')}
                 disabled={busy}
                 onClick={(e) => {
                   e.stopPropagation();
@@ -159,13 +141,7 @@ export function WishListScreen() {
                 </p>
                 <p className="wish-price">{textForm(p.price)}</p>
               </div>
-              <NetImage
-                className="wish-picture"
-                src={textForm(p.image)}
-                width={85}
-                height={125}
-                fit="contain"
-              />
+              <NetImage className="wish-picture" src={textForm(p.image)} width={85} height={125} fit="contain" />
             </div>
           ))}
         </div>
