@@ -11,7 +11,7 @@ import { Icon } from '../../../ui/Icon';
 import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
 import { deleteAddress } from '../api/addresses';
-import { addressBookKey, setAddressBook, useAddressBook } from '../api/queries';
+import { addressBookKey, fetchAddressBook, setAddressBook, useAddressBook } from '../api/queries';
 import { Screen } from '../components/Screen';
 import { t } from '../texts';
 import '../addresses.css';
@@ -54,8 +54,16 @@ export function AddressesScreen() {
       await deleteAddress(id, customerId);
     } catch (error) {
       log.line('callDeleteAddressAPI failed', error instanceof Error ? error.message : String(error));
+      // The shop may have deleted it and lost the answer: its list tells, before we say anything.
+      let shown: 'deleteFailed' | 'deleteUnknown' | null = 'deleteFailed';
+      try {
+        if (!(await fetchAddressBook(customerId)).some((a) => a.addressId === id)) shown = null;
+      } catch (lookup) {
+        log.line('getAddresses failed', lookup instanceof Error ? lookup.message : String(lookup));
+        shown = 'deleteUnknown';
+      }
       mark(setDeleting, id, false);
-      showToast(t('deleteFailed'), 'error', { padding: 10 });
+      if (shown !== null) showToast(t(shown), 'error', { padding: 10 });
       return;
     }
     mark(setLeaving, id, true);
