@@ -45,7 +45,7 @@ async function fillNewAddress(page: Page, lang: Lang, address1: string): Promise
 test.describe('address position', () => {
   test('Save waits for a position: a slow phone position is never sent as 0/0', async ({ page, shop, lang, context, baseURL }) => {
     const w = words(lang);
-    await slowPosition(page, context, baseURL, 5000);
+    await slowPosition(page, context, baseURL, 8000);
     await openBook(page);
     await sheetOf(page).getByRole('button', { name: w.addAddress }).last().click();
     const editor = editorOf(page);
@@ -154,5 +154,21 @@ test.describe('address writes the shop did not confirm', () => {
     await expect(sheetOf(page).locator('[data-testid="address-card"][data-default]')).toContainText('Mezzeh, Villas Street 15');
     expect(await calls(shop, 'addaddress')).toHaveLength(1);
     await expect.poll(async () => (await calls(shop, 'removecart')).length).toBe(2);
+  });
+
+  test('a lost delete answer after the shop deleted the address: the list shows it gone, no false message', async ({ page, shop, lang }) => {
+    await page.route('**/api/deleteaddress/**', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await openBook(page);
+    const cards = sheetOf(page).getByTestId('address-card');
+    await expect(cards.first()).toContainText('المزة، شارع الجلاء');
+    await cards.first().getByRole('button', { name: say(lang).remove }).click();
+    await page.getByRole('button', { name: words(lang).yes }).click();
+    await expect(cards).toHaveCount(2);
+    await expect(sheetOf(page)).not.toContainText('المزة، شارع الجلاء');
+    await expect(page.getByText(say(lang).deleteFailed)).toHaveCount(0);
+    expect(await calls(shop, 'deleteaddress')).toHaveLength(1);
   });
 });

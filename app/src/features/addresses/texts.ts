@@ -7,6 +7,10 @@ export const t = defineTexts({
   remove: ['حذف', 'Remove'],
   addressesLoadFailed: ['تعذر تحميل العناوين', 'The addresses could not be loaded'],
   deleteFailed: ['لم يتم حذف العنوان', 'The address was not deleted'],
+  deleteUnknown: [
+    'لم يؤكد المتجر حذف العنوان. افتح قائمة العناوين مرة أخرى لترى ما يحفظه',
+    'The shop did not confirm the deletion. Open the address list again to see what it holds',
+  ],
   zonesLoadFailed: ['تعذر تحميل المناطق', 'The regions could not be loaded'],
   noZones: ['لا توجد مناطق توصيل حالياً', 'There are no delivery regions at the moment'],
   noLocation: ['تعذر تحديد موقعك، حرّك الخريطة إلى عنوانك', 'Your position could not be found; move the map to your address'],

@@ -8,10 +8,10 @@ import type { Address } from '../../../records/Address';
 import { CheckDialog } from '../../../ui/CheckDialog';
 import { Shimmer, Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
-import { RetryPanel } from '../../../ui/RetryPanel';
+import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
 import { deleteAddress } from '../api/addresses';
-import { addressBookKey, setAddressBook, useAddressBook } from '../api/queries';
+import { addressBookKey, fetchAddressBook, setAddressBook, useAddressBook } from '../api/queries';
 import { Screen } from '../components/Screen';
 import { t } from '../texts';
 import '../addresses.css';
@@ -54,8 +54,16 @@ export function AddressesScreen() {
       await deleteAddress(id, customerId);
     } catch (error) {
       log.line('callDeleteAddressAPI failed', error instanceof Error ? error.message : String(error));
+      // The shop may have deleted it and lost the answer: its list tells, before we say anything.
+      let shown: 'deleteFailed' | 'deleteUnknown' | null = 'deleteFailed';
+      try {
+        if (!(await fetchAddressBook(customerId)).some((a) => a.addressId === id)) shown = null;
+      } catch (lookup) {
+        log.line('getAddresses failed', lookup instanceof Error ? lookup.message : String(lookup));
+        shown = 'deleteUnknown';
+      }
       mark(setDeleting, id, false);
-      showToast(t('deleteFailed'), 'error', { padding: 10 });
+      if (shown !== null) showToast(t(shown), 'error', { padding: 10 });
       return;
     }
     mark(setLeaving, id, true);
@@ -80,54 +88,51 @@ export function AddressesScreen() {
     });
   };
 
-  const list = book.data;
-  let content;
-  if (book.isError && list === undefined) {
-    content = <RetryPanel message={t('addressesLoadFailed')} onRetry={() => void book.refetch()} />;
-  } else if (list === undefined) {
-    content = (
-      <div className="adr-book-list" aria-busy="true">
-        <h2 className="adr-book-title">{label(Label.DeliveryAddress)}</h2>
-        {[0, 1, 2, 3].map((i) => (
-          <Shimmer key={i} height={150} radius={20} />
-        ))}
-      </div>
-    );
-  } else {
-    content = (
-      <>
-        <div className="adr-book-top">
-          <h2 className="adr-book-title">
-            {list.length === 0 ? label(Label.DeliveryAddress) : `${label(Label.DeliveryAddress)} : `}
-          </h2>
-          <span className="adr-book-gap" />
-          <button type="button" className="adr-add-icon" aria-label={label(Label.AddANewAddress)} onClick={() => void openEditor()}>
-            <Icon name="plus" size={22} color="var(--surface)" />
-          </button>
-          <button type="button" className="adr-add-link" onClick={() => void openEditor()}>
-            {label(Label.AddANewAddress)}
-          </button>
-        </div>
-        {list.length === 0 ? (
-          <p className="adr-book-none">{label(Label.NoSavedAddresses)}</p>
-        ) : (
-          <div className="adr-book-list" data-testid="address-list">
-            {list.map((a) => (
-              <AddressCard
-                key={a.addressId || a.address1}
-                address={a}
-                showPlace={!appleStatus}
-                leaving={leaving.has(a.addressId)}
-                deleting={deleting.has(a.addressId)}
-                onEdit={() => void openEditor(a)}
-                onDelete={() => askRemove(a)}
-              />
-            ))}
+  const placeholders = (
+    <div className="adr-book-list" aria-busy="true">
+      <h2 className="adr-book-title">{label(Label.DeliveryAddress)}</h2>
+      {[0, 1, 2, 3].map((i) => (
+        <Shimmer key={i} height={150} radius={20} />
+      ))}
+    </div>
+  );
+  const content = (
+    <QueryView query={book} failed={t('addressesLoadFailed')} loading={placeholders}>
+      {(list) => (
+        <>
+          <div className="adr-book-top">
+            <h2 className="adr-book-title">
+              {list.length === 0 ? label(Label.DeliveryAddress) : `${label(Label.DeliveryAddress)} : `}
+            </h2>
+            <span className="adr-book-gap" />
+            <button type="button" className="adr-add-icon" aria-label={label(Label.AddANewAddress)} onClick={() => void openEditor()}>
+              <Icon name="plus" size={22} color="var(--surface)" />
+            </button>
+            <button type="button" className="adr-add-link" onClick={() => void openEditor()}>
+              {label(Label.AddANewAddress)}
+            </button>
           </div>
-        )}
-      </>
-    );
-  }
+          {list.length === 0 ? (
+            <p className="adr-book-none">{label(Label.NoSavedAddresses)}</p>
+          ) : (
+            <div className="adr-book-list" data-testid="address-list">
+              {list.map((a) => (
+                <AddressCard
+                  key={a.addressId || a.address1}
+                  address={a}
+                  showPlace={!appleStatus}
+                  leaving={leaving.has(a.addressId)}
+                  deleting={deleting.has(a.addressId)}
+                  onEdit={() => void openEditor(a)}
+                  onDelete={() => askRemove(a)}
+                />
+              ))}
+            </div>
+          )}
+        </>
+      )}
+    </QueryView>
+  );
 
   return (
     <Screen name="AddressesScreen" className="adr-book">

@@ -40,7 +40,6 @@ export function OrderStateWidget({ onOpenOrders }: OrderStateWidgetProps) {
   const [cancelling, setCancelling] = useState(false);
   // The entrance runs from the card's creation, even if the orders arrive a moment later.
   const [createdAt] = useState(() => performance.now());
-  const [created] = useState(() => new Date());
 
   const orders = cancelling ? undefined : list.data;
   const first = orders?.[0];
@@ -59,12 +58,13 @@ export function OrderStateWidget({ onOpenOrders }: OrderStateWidgetProps) {
       setCancelling(false);
     }
   };
-  const view = { first, steps, dateShown: first.orderDate instanceof Date ? first.orderDate : created };
+  // A date the shop has not set yet is shown empty, never as some other moment.
+  const view = { first, steps, dateShown: first.orderDate instanceof Date ? first.orderDate : null };
   return <TrackerCard view={view} createdAt={createdAt} onOpenOrders={onOpenOrders} onCancel={() => void cancel()} />;
 }
 
 interface TrackerCardProps extends OrderStateWidgetProps {
-  view: { first: Order; steps: OrderStep[]; dateShown: Date };
+  view: { first: Order; steps: OrderStep[]; dateShown: Date | null };
   createdAt: number;
   onCancel: () => void;
 }
