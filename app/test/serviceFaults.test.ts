@@ -4,6 +4,7 @@ import { Address, LocationPosition } from '../src/records/Address';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { CategoriesCubit } from '../src/state/categories';
+import { editCustomer } from '../src/features/account/api/customer';
 import { FeaturedProductCubit } from '../src/features/catalogue/model/featuredProducts';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
@@ -17,6 +18,8 @@ afterAll(() => shop.close());
 beforeEach(() => shop.reset());
 
 const cubit = new CategoriesCubit();
+const editUser = () =>
+  editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'a', gender: 'male', language: 'ar', lastName: 'b', telephone: '0999000111' });
 const here = new LocationPosition(36.3, 33.5);
 
 const status500: Fault = { status: 500, body: 'Internal error' };
@@ -54,11 +57,11 @@ const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), { status: 200, body: { success: true, data: [] } }, { fails: 'answer' }],
   ['checkDiscountCode', 'applycoupon', () => cubit.checkDiscountCode('SOUQ10', '1'), dropped, { fails: 'transport' }],
   // An account edit answers "Failed" for a bad status, and fails otherwise.
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), status500, { gives: 'Failed' }],
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), notJson500, { gives: 'Failed' }],
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), notJson, { fails: 'json' }],
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), wrongShape, { fails: 'answer' }],
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), dropped, { fails: 'transport' }],
+  ['editUser', 'editCustomer', editUser, status500, { gives: 'Failed' }],
+  ['editUser', 'editCustomer', editUser, notJson500, { gives: 'Failed' }],
+  ['editUser', 'editCustomer', editUser, notJson, { fails: 'json' }],
+  ['editUser', 'editCustomer', editUser, wrongShape, { fails: 'answer' }],
+  ['editUser', 'editCustomer', editUser, dropped, { fails: 'transport' }],
 ];
 
 describe('fault table', () => {

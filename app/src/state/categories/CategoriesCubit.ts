@@ -3,12 +3,10 @@ import type { Brand } from '../../records/Brand';
 import type { Category } from '../../records/Category';
 import type { Coupon } from '../../records/Coupon';
 import type { InformationData } from '../../records/InformationData';
-import type { NotificationData } from '../../records/NotificationData';
 import type { Order } from '../../records/Order';
 import type { PaymentMethod } from '../../records/PaymentMethod';
 import type { OptionTitle, Product } from '../../records/Product';
 import { Cubit } from '../../lib/store';
-import * as account from './account';
 import * as addresses from './addresses';
 import * as cart from './cart';
 import * as catalogue from './catalogue';
@@ -18,7 +16,7 @@ import * as orders from './orders';
 import { GetCategoriesInitial, type CategoriesStates } from './states';
 
 /**
- * The shop's catalogue, cart, address, order and account operations. One instance serves the whole
+ * The shop's catalogue, cart, address and order operations. One instance serves the whole
  * app; the lists it fills are class-level so every screen sees the same copy. Each operation lives
  * in the file of its concern; the methods here are the one public face screens call.
  */
@@ -198,32 +196,5 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
 
   addOrderReview(customerId: string, orderId: IdArg, rating: string, text: string): Promise<true> {
     return orders.addOrderReview(customerId, orderId, rating, text);
-  }
-
-  // Account ---------------------------------------------------------------------------------------
-
-  editUser(
-    birthDate: string,
-    country: string,
-    customerId: string,
-    firstName: string,
-    gender: string,
-    language: string,
-    lastName: string,
-    telephone: string,
-  ): Promise<string> {
-    return account.editUser(birthDate, country, customerId, firstName, gender, language, lastName, telephone);
-  }
-
-  deleteAccount(customerId: string): Promise<boolean> {
-    return account.deleteAccount(customerId);
-  }
-
-  contactus(email: string, message: string, title: string): Promise<boolean> {
-    return account.contactus(email, message, title);
-  }
-
-  getNotifications(customerId: string): Promise<NotificationData[]> {
-    return account.getNotifications(customerId);
   }
 }
