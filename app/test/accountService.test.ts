@@ -1,42 +1,25 @@
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
-import { ApiFailure } from "../src/lib/http";
-import { NotificationData } from "../src/records/NotificationData";
-import { UserData } from "../src/records/UserData";
-import { app } from "../src/lib/appValues";
-import {
-  deleteCustomer,
-  editCustomer,
-} from "../src/features/account/api/customer";
-import { contactus } from "../src/features/account/api/contact";
-import { getNotifications } from "../src/features/notifications/api/notificationList";
-import { LoginCubit, LoginStarted } from "../src/features/account/api/login";
-import { memory } from "./memoryPreferences";
-import { bodyOf, keysOf, startStandIn, type StandIn } from "./standIn";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiFailure } from '../src/lib/http';
+import { NotificationData } from '../src/records/NotificationData';
+import { UserData } from '../src/records/UserData';
+import { app } from '../src/lib/appValues';
+import { deleteCustomer, editCustomer } from '../src/features/account/api/customer';
+import { contactus } from '../src/features/account/api/contact';
+import { getNotifications } from '../src/features/notifications/api/notificationList';
+import { LoginCubit, LoginStarted } from '../src/features/account/api/login';
+import { memory } from './memoryPreferences';
+import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
-vi.mock("../src/platform/preferences", () => import("./memoryPreferences"));
+vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
 
 // Push membership is the push adapter's (tested in a browser); here it is only recorded.
-const pushed = vi.hoisted(() => ({
-  topics: [] as string[],
-  token: null as string | null,
-  refuse: false,
-}));
-vi.mock("../src/platform/pushToken", () => ({
-  getDeviceToken: () => Promise.resolve(pushed.token),
-}));
-vi.mock("../src/features/push/model/NotificationManager", () => ({
+const pushed = vi.hoisted(() => ({ topics: [] as string[], token: null as string | null, refuse: false }));
+vi.mock('../src/platform/pushToken', () => ({ getDeviceToken: () => Promise.resolve(pushed.token) }));
+vi.mock('../src/features/push/model/NotificationManager', () => ({
   userTopic: (id: string | number) => `User-${id}`,
   NotificationManager: {
     subscribeToTopic: (topic: string) => {
-      if (pushed.refuse) return Promise.reject(new Error("no push service"));
+      if (pushed.refuse) return Promise.reject(new Error('no push service'));
       pushed.topics.push(topic);
       return Promise.resolve();
     },
@@ -55,310 +38,192 @@ beforeEach(async () => {
   pushed.refuse = false;
 });
 
-const SAMER = "0999000111";
-const stored = () =>
-  JSON.parse(memory.get("userdata") ?? "null") as Record<
-    string,
-    unknown
-  > | null;
+const SAMER = '0999000111';
+const stored = () => JSON.parse(memory.get('userdata') ?? 'null') as Record<string, unknown> | null;
 
-describe("one-time code", () => {
-  it("posts a form, returns the code and never writes it", async () => {
+describe('one-time code', () => {
+  it('posts a form, returns the code and never writes it', async () => {
     const login = new LoginCubit();
-    const code = await login.sendOTPCode(SAMER, "AbC123xyz", "login");
-    const r = await shop.only("compare_ws");
+    const code = await login.sendOTPCode(SAMER, 'AbC123xyz', 'login');
+    const r = await shop.only('compare_ws');
     expect(r.body).toBe(`telephone=${SAMER}&signature=AbC123xyz&type=login`);
-    expect(r.headers["content-type"]).toMatch(
-      /^application\/x-www-form-urlencoded/,
-    );
+    expect(r.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(login.state).toBeInstanceOf(LoginStarted);
-    const sent = await fetch(`${shop.url}/__test__/code/${SAMER}`).then(
-      (res) => res.json() as Promise<unknown>,
-    );
+    const sent = await fetch(`${shop.url}/__test__/code/${SAMER}`).then((res) => res.json() as Promise<unknown>);
     expect(JSON.stringify(sent)).toContain(code);
     expect(code).toMatch(/^\d+$/);
-    expect(shop.lines).toEqual(["============sendOTPCode"]);
+    expect(shop.lines).toEqual(['============sendOTPCode']);
   });
 
   it.each([
-    ["a numeric code", { success: true, vcode: 1234 }, "1234"],
-    ["no code", { success: false, message: "x" }, "error"],
-    ["a null code", { vcode: null }, "error"],
-    ["a refusal status with a code", { vcode: "5555" }, "5555"],
-  ])("gives %s as %j", async (_case, body, expected) => {
-    await shop.fault("compare_ws", {
-      status: _case.includes("status") ? 500 : 200,
-      body,
-    });
-    await expect(
-      new LoginCubit().sendOTPCode(SAMER, "", "login"),
-    ).resolves.toBe(expected);
+    ['a numeric code', { success: true, vcode: 1234 }, '1234'],
+    ['no code', { success: false, message: 'x' }, 'error'],
+    ['a null code', { vcode: null }, 'error'],
+    ['a refusal status with a code', { vcode: '5555' }, '5555'],
+  ])('gives %s as %j', async (_case, body, expected) => {
+    await shop.fault('compare_ws', { status: _case.includes('status') ? 500 : 200, body });
+    await expect(new LoginCubit().sendOTPCode(SAMER, '', 'login')).resolves.toBe(expected);
   });
 });
 
-describe("log-in", () => {
+describe('log-in', () => {
   it('logs in with the text "true", stores the customer and joins the customer topic', async () => {
-    pushed.token = "device-token-1";
+    pushed.token = 'device-token-1';
     const login = new LoginCubit();
-    await login.sendOTPCode(SAMER, "", "login");
-    await expect(login.customerLogin(SAMER)).resolves.toBe("true");
-    const r = (await shop.requests()).find((x) =>
-      x.path.startsWith("/loginWOP/"),
-    )!;
-    expect(r.body).toBe(
-      `{"telephone":"${SAMER}","device_type":"0","device_token":"device-token-1"}`,
-    );
+    await login.sendOTPCode(SAMER, '', 'login');
+    await expect(login.customerLogin(SAMER)).resolves.toBe('true');
+    const r = (await shop.requests()).find((x) => x.path.startsWith('/loginWOP/'))!;
+    expect(r.body).toBe(`{"telephone":"${SAMER}","device_type":"0","device_token":"device-token-1"}`);
     const user = app.get().currentUser!;
     expect(user).toBeInstanceOf(UserData);
-    expect(user.customerId).toBe("1");
+    expect(user.customerId).toBe('1');
     expect(user.telephone).toBe(SAMER);
     expect(stored()).toMatchObject({ id: user.id, telephone: SAMER });
-    expect(pushed.topics).toEqual(["User-1"]);
-    expect(
-      shop.lines.filter((l) => l === "========================customerLogin"),
-    ).toHaveLength(2);
+    expect(pushed.topics).toEqual(['User-1']);
+    expect(shop.lines.filter((l) => l === '========================customerLogin')).toHaveLength(2);
   });
 
-  it("sends a null token when the push service has none", async () => {
+  it('sends a null token when the push service has none', async () => {
     const login = new LoginCubit();
-    await login.sendOTPCode(SAMER, "", "login");
+    await login.sendOTPCode(SAMER, '', 'login');
     await login.customerLogin(SAMER);
-    const r = (await shop.requests()).find((x) =>
-      x.path.startsWith("/loginWOP/"),
-    )!;
-    expect(bodyOf(r)).toEqual({
-      telephone: SAMER,
-      device_type: "0",
-      device_token: null,
-    });
+    const r = (await shop.requests()).find((x) => x.path.startsWith('/loginWOP/'))!;
+    expect(bodyOf(r)).toEqual({ telephone: SAMER, device_type: '0', device_token: null });
   });
 
-  it("still logs in when the push service refuses the topic", async () => {
+  it('still logs in when the push service refuses the topic', async () => {
     pushed.refuse = true;
     const login = new LoginCubit();
-    await login.sendOTPCode(SAMER, "", "login");
-    await expect(login.customerLogin(SAMER)).resolves.toBe("true");
+    await login.sendOTPCode(SAMER, '', 'login');
+    await expect(login.customerLogin(SAMER)).resolves.toBe('true');
     expect(stored()).not.toBeNull();
   });
 
-  const customer = {
-    customer_id: "1",
-    firstname: "x",
-    lastname: "y",
-    telephone: SAMER,
-    privacy_policy_update: "1",
-  };
+  const customer = { customer_id: '1', firstname: 'x', lastname: 'y', telephone: SAMER, privacy_policy_update: '1' };
   it.each([
-    [
-      "boolean true is not a log-in",
-      { success: true, message: "not like this", data: customer },
-      "not like this",
-    ],
-    ["a refusal", { success: false, message: "رمز غير صحيح" }, "رمز غير صحيح"],
-    ["no message", { success: false }, "null"],
-    ["a numeric message", { success: "false", message: 404 }, "404"],
-  ])("%s", async (_case, body, expected) => {
-    await shop.fault("loginWOP", { status: 200, body });
+    ['boolean true is not a log-in', { success: true, message: 'not like this', data: customer }, 'not like this'],
+    ['a refusal', { success: false, message: 'رمز غير صحيح' }, 'رمز غير صحيح'],
+    ['no message', { success: false }, 'null'],
+    ['a numeric message', { success: 'false', message: 404 }, '404'],
+  ])('%s', async (_case, body, expected) => {
+    await shop.fault('loginWOP', { status: 200, body });
     await expect(new LoginCubit().customerLogin(SAMER)).resolves.toBe(expected);
     expect(app.get().currentUser).toBeNull();
     expect(stored()).toBeNull();
     expect(pushed.topics).toEqual([]);
   });
 
-  it("reads the message of an answer with a bad status", async () => {
-    await expect(
-      new LoginCubit().customerLogin("0911111111"),
-    ).resolves.not.toBe("true");
+  it('reads the message of an answer with a bad status', async () => {
+    await expect(new LoginCubit().customerLogin('0911111111')).resolves.not.toBe('true');
     expect(app.get().currentUser).toBeNull();
   });
 
   it.each([
-    [
-      "an answer that is not JSON",
-      { status: 200, body: "<html>down</html>" },
-      "json",
-    ],
-    ["a lost connection", { drop: true }, "transport"],
-  ])("fails on %s and stays started", async (_case, fault, kind) => {
-    await shop.fault("loginWOP", fault);
+    ['an answer that is not JSON', { status: 200, body: '<html>down</html>' }, 'json'],
+    ['a lost connection', { drop: true }, 'transport'],
+  ])('fails on %s and stays started', async (_case, fault, kind) => {
+    await shop.fault('loginWOP', fault);
     const login = new LoginCubit();
     await expect(login.customerLogin(SAMER)).rejects.toMatchObject({ kind });
     expect(login.state).toBeInstanceOf(LoginStarted);
   });
 });
 
-describe("sign-up and customer refresh", () => {
-  it("signs up a new number without joining its topic", async () => {
+describe('sign-up and customer refresh', () => {
+  it('signs up a new number without joining its topic', async () => {
     const login = new LoginCubit();
-    await login.sendOTPCode("0944555666", "", "register");
-    await expect(
-      login.customerSignUp("رنا", "خوري", "0944555666"),
-    ).resolves.toBe("true");
-    const r = (await shop.requests()).find((x) =>
-      x.path.startsWith("/registerWOP/"),
-    )!;
-    expect(r.body).toBe(
-      '{"telephone":"0944555666","firstname":"رنا","lastname":"خوري","device_type":"0","device_token":null}',
-    );
-    expect(app.get().currentUser?.firstname).toBe("رنا");
-    expect(stored()).toMatchObject({
-      firstname: "رنا",
-      telephone: "0944555666",
-    });
+    await login.sendOTPCode('0944555666', '', 'register');
+    await expect(login.customerSignUp('رنا', 'خوري', '0944555666')).resolves.toBe('true');
+    const r = (await shop.requests()).find((x) => x.path.startsWith('/registerWOP/'))!;
+    expect(r.body).toBe('{"telephone":"0944555666","firstname":"رنا","lastname":"خوري","device_type":"0","device_token":null}');
+    expect(app.get().currentUser?.firstname).toBe('رنا');
+    expect(stored()).toMatchObject({ firstname: 'رنا', telephone: '0944555666' });
     expect(pushed.topics).toEqual([]);
-    expect(shop.lines[1]).toBe("============customerSignUp");
+    expect(shop.lines[1]).toBe('============customerSignUp');
   });
 
-  it("returns the message of a refused sign-up", async () => {
-    const result = await new LoginCubit().customerSignUp("a", "b", SAMER);
-    expect(result).not.toBe("true");
+  it('returns the message of a refused sign-up', async () => {
+    const result = await new LoginCubit().customerSignUp('a', 'b', SAMER);
+    expect(result).not.toBe('true');
     expect(app.get().currentUser).toBeNull();
   });
 
-  it("refreshes the customer", async () => {
-    await expect(new LoginCubit().getCustomerInfo("1")).resolves.toBe("true");
-    expect((await shop.only("getcustomerinfo")).body).toBe(
-      '{"customer_id":"1"}',
-    );
+  it('refreshes the customer', async () => {
+    await expect(new LoginCubit().getCustomerInfo('1')).resolves.toBe('true');
+    expect((await shop.only('getcustomerinfo')).body).toBe('{"customer_id":"1"}');
     expect(app.get().currentUser?.privacyPolicyUpdate).toBe(1);
     expect(stored()).toMatchObject({ id: app.get().currentUser?.id });
-    expect(shop.lines).toContain("============getCustomerInfo");
+    expect(shop.lines).toContain('============getCustomerInfo');
   });
 
-  it("leaves the customer unset when the shop refuses the refresh", async () => {
-    await shop.fault("getcustomerinfo", {
-      status: 200,
-      body: { success: false, message: "Customer not found" },
-    });
-    await expect(new LoginCubit().getCustomerInfo("99")).resolves.toBe(
-      "Customer not found",
-    );
+  it('leaves the customer unset when the shop refuses the refresh', async () => {
+    await shop.fault('getcustomerinfo', { status: 200, body: { success: false, message: 'Customer not found' } });
+    await expect(new LoginCubit().getCustomerInfo('99')).resolves.toBe('Customer not found');
     expect(app.get().currentUser).toBeNull();
   });
 });
 
-describe("account edits", () => {
-  const before = new UserData({ id: "1", firstname: "سامر", telephone: SAMER });
+describe('account edits', () => {
+  const before = new UserData({ id: '1', firstname: 'سامر', telephone: SAMER });
 
-  it("saves the account, accepts the privacy policy and replaces the customer", async () => {
+  it('saves the account, accepts the privacy policy and replaces the customer', async () => {
     app.set({ currentUser: before });
-    const result = await editCustomer({
-      birthDate: "1992-4-18",
-      country: "سوريا",
-      customerId: "1",
-      firstName: "سامي",
-      gender: "male",
-      language: "en",
-      lastName: "الحلبي",
-      telephone: SAMER,
-    });
-    expect(result).toBe("true");
-    const r = await shop.only("editCustomer");
-    expect(r.headers["content-type"]).toBe("application/json; charset=UTF-8");
+    const result = await editCustomer({ birthDate: '1992-4-18', country: 'سوريا', customerId: '1', firstName: 'سامي', gender: 'male', language: 'en', lastName: 'الحلبي', telephone: SAMER });
+    expect(result).toBe('true');
+    const r = await shop.only('editCustomer');
+    expect(r.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(keysOf(r)).toEqual([
-      "customer_id",
-      "firstname",
-      "lastname",
-      "email",
-      "telephone",
-      "birthdate",
-      "gender",
-      "country",
-      "profile_picture",
-      "language",
-      "privacy_policy_update",
+      'customer_id', 'firstname', 'lastname', 'email', 'telephone', 'birthdate', 'gender', 'country', 'profile_picture',
+      'language', 'privacy_policy_update',
     ]);
-    expect(bodyOf(r)).toMatchObject({
-      email: "",
-      profile_picture: "",
-      language: "en",
-      privacy_policy_update: 1,
-      firstname: "سامي",
-    });
+    expect(bodyOf(r)).toMatchObject({ email: '', profile_picture: '', language: 'en', privacy_policy_update: 1, firstname: 'سامي' });
     expect(app.get().currentUser).not.toBe(before);
-    expect(app.get().currentUser?.firstname).toBe("سامي");
-    expect(stored()).toMatchObject({ firstname: "سامي" });
-    expect(shop.lines[0]).toBe("----------------------editCustomerApi ");
+    expect(app.get().currentUser?.firstname).toBe('سامي');
+    expect(stored()).toMatchObject({ firstname: 'سامي' });
+    expect(shop.lines[0]).toBe('----------------------editCustomerApi ');
   });
 
   it('returns "Failed" on status 500 and leaves the customer unchanged', async () => {
     app.set({ currentUser: before });
-    await shop.fault("editCustomer", { status: 500, body: '{"success":true}' });
-    await expect(
-      editCustomer({
-        birthDate: "",
-        country: "",
-        customerId: "1",
-        firstName: "x",
-        gender: "male",
-        language: "ar",
-        lastName: "y",
-        telephone: SAMER,
-      }),
-    ).resolves.toBe("Failed");
+    await shop.fault('editCustomer', { status: 500, body: '{"success":true}' });
+    await expect(editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'x', gender: 'male', language: 'ar', lastName: 'y', telephone: SAMER })).resolves.toBe('Failed');
     expect(app.get().currentUser).toBe(before);
     expect(stored()).toBeNull();
-    expect(shop.lines).toEqual([
-      "----------------------editCustomerApi fail",
-      '{"success":true}',
-      "----------------------editCustomerApi fail",
-    ]);
+    expect(shop.lines).toEqual(['----------------------editCustomerApi fail', '{"success":true}', '----------------------editCustomerApi fail']);
   });
 
-  it("returns the message of a refusal", async () => {
+  it('returns the message of a refusal', async () => {
     app.set({ currentUser: before });
-    await shop.fault("editCustomer", {
-      status: 200,
-      body: { success: false, message: "رقم مستخدم" },
-    });
-    await expect(
-      editCustomer({
-        birthDate: "",
-        country: "",
-        customerId: "1",
-        firstName: "x",
-        gender: "male",
-        language: "ar",
-        lastName: "y",
-        telephone: SAMER,
-      }),
-    ).resolves.toBe("رقم مستخدم");
+    await shop.fault('editCustomer', { status: 200, body: { success: false, message: 'رقم مستخدم' } });
+    await expect(editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'x', gender: 'male', language: 'ar', lastName: 'y', telephone: SAMER })).resolves.toBe('رقم مستخدم');
     expect(app.get().currentUser).toBe(before);
   });
 });
 
-describe("account deletion, contact and notifications", () => {
-  it("deletes the account", async () => {
-    await expect(deleteCustomer("2")).resolves.toBe(true);
-    expect((await shop.only("deleteCustomer")).body).toBe(
-      '{"customer_id":"2"}',
-    );
-    expect(shop.lines.slice(0, 2)).toEqual(["customerId.toString()", "2"]);
+describe('account deletion, contact and notifications', () => {
+  it('deletes the account', async () => {
+    await expect(deleteCustomer('2')).resolves.toBe(true);
+    expect((await shop.only('deleteCustomer')).body).toBe('{"customer_id":"2"}');
+    expect(shop.lines.slice(0, 2)).toEqual(['customerId.toString()', '2']);
   });
 
   it.each([
-    ["a good address", "samer@example.com", true],
-    ["a mistyped address", "samer@", false],
-  ])("sends a contact message with %s", async (_case, email, expected) => {
-    await expect(
-      contactus({ email, message: "متى يصل طلبي؟", title: "استفسار" }),
-    ).resolves.toBe(expected);
-    expect((await shop.only("contactus")).body).toBe(
-      `{"email":"${email}","title":"استفسار","message":"متى يصل طلبي؟","language":"ar"}`,
-    );
+    ['a good address', 'samer@example.com', true],
+    ['a mistyped address', 'samer@', false],
+  ])('sends a contact message with %s', async (_case, email, expected) => {
+    await expect(contactus({ email, message: 'متى يصل طلبي؟', title: 'استفسار' })).resolves.toBe(expected);
+    expect((await shop.only('contactus')).body).toBe(`{"email":"${email}","title":"استفسار","message":"متى يصل طلبي؟","language":"ar"}`);
   });
 
-  it("lists the notifications", async () => {
-    const list = await getNotifications("1");
-    expect((await shop.only("getnotificationlist")).body).toBe(
-      '{"customer_id":"1"}',
-    );
+  it('lists the notifications', async () => {
+    const list = await getNotifications('1');
+    expect((await shop.only('getnotificationlist')).body).toBe('{"customer_id":"1"}');
     expect(list.length).toBeGreaterThan(0);
     expect(list[0]).toBeInstanceOf(NotificationData);
   });
 
-  it("fails the list on status 500", async () => {
-    await shop.fault("getnotificationlist", { status: 500 });
-    await expect(getNotifications("1")).rejects.toBeInstanceOf(ApiFailure);
+  it('fails the list on status 500', async () => {
+    await shop.fault('getnotificationlist', { status: 500 });
+    await expect(getNotifications('1')).rejects.toBeInstanceOf(ApiFailure);
   });
 });

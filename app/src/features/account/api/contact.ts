@@ -1,5 +1,5 @@
-import { callApi, log } from "../../../lib/http";
-import { succeeded } from "../../../lib/json/answer";
+import { callApi, log } from '../../../lib/http';
+import { succeeded } from '../../../lib/json/answer';
 
 export interface ContactMessage {
   email: string;
@@ -8,16 +8,12 @@ export interface ContactMessage {
 }
 
 /** Sends a message to the shop (always marked Arabic, as the shop expects): true when it took it. */
-export async function contactus({
-  email,
-  message,
-  title,
-}: ContactMessage): Promise<boolean> {
-  log.line("email.toString()", email);
+export async function contactus({ email, message, title }: ContactMessage): Promise<boolean> {
+  log.line('email.toString()', email);
   const json = await callApi({
-    endpoint: "contactus",
-    tag: "contactus",
-    body: { email, title, message, language: "ar" },
+    endpoint: 'contactus',
+    tag: 'contactus',
+    body: { email, title, message, language: 'ar' },
   });
   return succeeded(json);
 }

@@ -1,33 +1,30 @@
-import { ApiFailure, log, parseAnswer, sendApi } from "../../../lib/http";
-import { getDeviceToken } from "../../../platform/pushToken";
-import {
-  NotificationManager,
-  userTopic,
-} from "../../push/model/NotificationManager";
-import { textForm } from "../../../lib/json/read";
-import { userDataFromServer, type UserData } from "../../../records/UserData";
-import { CacheManager } from "../../../lib/cacheManager";
-import { app } from "../../../lib/appValues";
-import { describeFailure, field, readAnswer } from "../../../lib/json/answer";
-import { Cubit } from "../../../lib/store";
-import { shopMessage } from "../model/messages";
+import { ApiFailure, log, parseAnswer, sendApi } from '../../../lib/http';
+import { getDeviceToken } from '../../../platform/pushToken';
+import { NotificationManager, userTopic } from '../../push/model/NotificationManager';
+import { textForm } from '../../../lib/json/read';
+import { userDataFromServer, type UserData } from '../../../records/UserData';
+import { CacheManager } from '../../../lib/cacheManager';
+import { app } from '../../../lib/appValues';
+import { describeFailure, field, readAnswer } from '../../../lib/json/answer';
+import { Cubit } from '../../../lib/store';
+import { shopMessage } from '../model/messages';
 
 export class LoginStateInitial {
-  readonly kind = "LoginStateInitial";
+  readonly kind = 'LoginStateInitial';
 }
 
 /** Published when a log-in, sign-up or code request starts; there is no finished state. */
 export class LoginStarted {
-  readonly kind = "LoginStarted";
+  readonly kind = 'LoginStarted';
 }
 
 export type LoginStates = LoginStateInitial | LoginStarted;
 
 /** This device registers itself as "0" with every log-in and sign-up. */
-const DEVICE_TYPE = "0";
+const DEVICE_TYPE = '0';
 
 /** Which flow a code is for: the login screen, the sign-up screen, or a resend from a sign-up. */
-export type CodeType = "login" | "register" | "signup";
+export type CodeType = 'login' | 'register' | 'signup';
 
 export interface CodeRequest {
   telephone: string;
@@ -51,10 +48,10 @@ export type SignInAnswer =
 
 /** The shop's answer to a code request. */
 export type CodeAnswer =
-  | { kind: "sent"; code: string }
-  | { kind: "refused"; status: number; message: string | null }
+  | { kind: 'sent'; code: string }
+  | { kind: 'refused'; status: number; message: string | null }
   /** A server fault, an answer without code or verdict, a page that is not JSON, or no answer at all. */
-  | { kind: "unreachable" };
+  | { kind: 'unreachable' };
 
 const publishers = new Set<() => void>();
 
@@ -64,12 +61,12 @@ function started(): void {
 }
 
 function failedAnswer(status: number, json: unknown): SignInAnswer {
-  const success = field(json, "success");
-  const rawMessage = field(json, "message");
+  const success = field(json, 'success');
+  const rawMessage = field(json, 'message');
   return {
     ok: false,
     status,
-    refused: status < 500 && (success === false || success === "false"),
+    refused: status < 500 && (success === false || success === 'false'),
     rawMessage,
     message: shopMessage(rawMessage),
   };
@@ -86,22 +83,19 @@ async function signedIn(user: UserData): Promise<void> {
  * fails with `ApiFailure`.
  */
 export async function logIn(telephone: string): Promise<SignInAnswer> {
-  const frame = "========================customerLogin";
+  const frame = '========================customerLogin';
   started();
   const token = await getDeviceToken();
   const answer = await sendApi({
-    endpoint: "loginWOP",
-    tag: "customerLogin",
+    endpoint: 'loginWOP',
+    tag: 'customerLogin',
     body: { telephone, device_type: DEVICE_TYPE, device_token: token },
   });
   log.line(frame, answer.text);
-  const json = parseAnswer(answer.text, "customerLogin");
+  const json = parseAnswer(answer.text, 'customerLogin');
   // The log-in alone answers with the text "true"; a boolean true is not a log-in.
-  if (field(json, "success") !== "true")
-    return failedAnswer(answer.status, json);
-  const user = readAnswer("customerLogin", () =>
-    userDataFromServer(field(json, "data")),
-  );
+  if (field(json, 'success') !== 'true') return failedAnswer(answer.status, json);
+  const user = readAnswer('customerLogin', () => userDataFromServer(field(json, 'data')));
   app.set({ currentUser: user });
   await joinCustomerTopic(user);
   await CacheManager.getInstance().storeUserData(user);
@@ -116,16 +110,12 @@ export interface SignUpRequest {
 }
 
 /** Registers a new customer; on success the customer is kept (the next start joins the push topic). */
-export async function signUp({
-  firstName,
-  lastName,
-  telephone,
-}: SignUpRequest): Promise<SignInAnswer> {
+export async function signUp({ firstName, lastName, telephone }: SignUpRequest): Promise<SignInAnswer> {
   started();
   const token = await getDeviceToken();
   const answer = await sendApi({
-    endpoint: "registerWOP",
-    tag: "customerSignUp",
+    endpoint: 'registerWOP',
+    tag: 'customerSignUp',
     body: {
       telephone,
       firstname: firstName,
@@ -134,12 +124,10 @@ export async function signUp({
       device_token: token,
     },
   });
-  log.line("============customerSignUp", answer.text);
-  const json = parseAnswer(answer.text, "customerSignUp");
-  if (field(json, "success") !== true) return failedAnswer(answer.status, json);
-  const user = readAnswer("customerSignUp", () =>
-    userDataFromServer(field(json, "data")),
-  );
+  log.line('============customerSignUp', answer.text);
+  const json = parseAnswer(answer.text, 'customerSignUp');
+  if (field(json, 'success') !== true) return failedAnswer(answer.status, json);
+  const user = readAnswer('customerSignUp', () => userDataFromServer(field(json, 'data')));
   await signedIn(user);
   return { ok: true, user };
 }
@@ -151,15 +139,15 @@ async function postCodeRequest({
 }: CodeRequest): Promise<{ status: number; json: unknown }> {
   started();
   const answer = await sendApi({
-    endpoint: "compare_ws",
-    tag: "sendOTPCode",
+    endpoint: 'compare_ws',
+    tag: 'sendOTPCode',
     form: { telephone, signature, type },
   });
   // The answer carries the code: only the frame line is written.
-  log.line("============sendOTPCode");
+  log.line('============sendOTPCode');
   return {
     status: answer.status,
-    json: parseAnswer(answer.text, "sendOTPCode"),
+    json: parseAnswer(answer.text, 'sendOTPCode'),
   };
 }
 
@@ -174,32 +162,29 @@ export async function requestCode(request: CodeRequest): Promise<CodeAnswer> {
   } catch (error) {
     if (!(error instanceof ApiFailure)) throw error;
     log.line(`sendOTPCode failed: ${describeFailure(error)}`);
-    return { kind: "unreachable" };
+    return { kind: 'unreachable' };
   }
-  const code = field(reply.json, "vcode");
-  if (code !== undefined && code !== null)
-    return { kind: "sent", code: textForm(code) };
+  const code = field(reply.json, 'vcode');
+  if (code !== undefined && code !== null) return { kind: 'sent', code: textForm(code) };
   const verdict = failedAnswer(reply.status, reply.json);
-  if (verdict.ok || !verdict.refused) return { kind: "unreachable" };
-  return { kind: "refused", status: reply.status, message: verdict.message };
+  if (verdict.ok || !verdict.refused) return { kind: 'unreachable' };
+  return { kind: 'refused', status: reply.status, message: verdict.message };
 }
 
 /** Refreshes the stored customer. "true" on success, otherwise the shop's message in text form. */
 export async function getCustomerInfo(customerId: string): Promise<string> {
   const answer = await sendApi({
-    endpoint: "getcustomerinfo",
-    tag: "getCustomerInfo",
+    endpoint: 'getcustomerinfo',
+    tag: 'getCustomerInfo',
     body: { customer_id: customerId },
   });
   log.line(answer.text);
-  const json = parseAnswer(answer.text, "getCustomerInfo");
-  log.line("============getCustomerInfo", json);
-  if (field(json, "success") !== true) return textForm(field(json, "message"));
-  const user = readAnswer("getCustomerInfo", () =>
-    userDataFromServer(field(json, "data")),
-  );
+  const json = parseAnswer(answer.text, 'getCustomerInfo');
+  log.line('============getCustomerInfo', json);
+  if (field(json, 'success') !== true) return textForm(field(json, 'message'));
+  const user = readAnswer('getCustomerInfo', () => userDataFromServer(field(json, 'data')));
   await signedIn(user);
-  return "true";
+  return 'true';
 }
 
 /**
@@ -215,32 +200,24 @@ export class LoginCubit extends Cubit<LoginStates> {
   /** "true" after a successful log-in, otherwise the shop's message in text form. */
   async customerLogin(telephone: string): Promise<string> {
     const answer = await logIn(telephone);
-    return answer.ok ? "true" : textForm(answer.rawMessage);
+    return answer.ok ? 'true' : textForm(answer.rawMessage);
   }
 
   /** "true" after a successful sign-up, otherwise the shop's message in text form. */
-  async customerSignUp(
-    firstName: string,
-    lastName: string,
-    telephone: string,
-  ): Promise<string> {
+  async customerSignUp(firstName: string, lastName: string, telephone: string): Promise<string> {
     const answer = await signUp({ firstName, lastName, telephone });
-    return answer.ok ? "true" : textForm(answer.rawMessage);
+    return answer.ok ? 'true' : textForm(answer.rawMessage);
   }
 
   /** The one-time code the shop sent by SMS, or "error" when its answer has none. */
-  async sendOTPCode(
-    telephone: string,
-    signature: string,
-    type: string,
-  ): Promise<string> {
+  async sendOTPCode(telephone: string, signature: string, type: string): Promise<string> {
     const { json } = await postCodeRequest({
       telephone,
       signature,
       type: type as CodeType,
     });
-    const code = field(json, "vcode");
-    return code === undefined || code === null ? "error" : textForm(code);
+    const code = field(json, 'vcode');
+    return code === undefined || code === null ? 'error' : textForm(code);
   }
 
   getCustomerInfo(customerId: string): Promise<string> {
@@ -256,8 +233,6 @@ async function joinCustomerTopic(user: UserData): Promise<void> {
   try {
     await NotificationManager.subscribeToTopic(userTopic(user.customerId));
   } catch (error) {
-    log.line(
-      `push topic "${userTopic(user.customerId)}" not joined: ${describeFailure(error)}`,
-    );
+    log.line(`push topic "${userTopic(user.customerId)}" not joined: ${describeFailure(error)}`);
   }
 }

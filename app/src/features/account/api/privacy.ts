@@ -1,7 +1,7 @@
-import { useQuery } from "@tanstack/react-query";
-import { CategoriesCubit } from "../../../state/categories";
-import { categoriesCubit } from "../../../state/holders";
-import { privacyPolicyText } from "../model/privacyText";
+import { useQuery } from '@tanstack/react-query';
+import { CategoriesCubit } from '../../../state/categories';
+import { categoriesCubit } from '../../../state/holders';
+import { privacyPolicyText } from '../model/privacyText';
 
 /**
  * The policy text from the shop's content pages: null when the shop has no policy page. `reload`
@@ -10,10 +10,9 @@ import { privacyPolicyText } from "../model/privacyText";
  */
 export function usePrivacyText(reload: boolean) {
   return useQuery({
-    queryKey: ["privacyText", reload],
+    queryKey: ['privacyText', reload],
     queryFn: async () => {
-      if (reload || CategoriesCubit.information.length === 0)
-        await categoriesCubit.getInitializationInfo();
+      if (reload || CategoriesCubit.information.length === 0) await categoriesCubit.getInitializationInfo();
       return privacyPolicyText(CategoriesCubit.information);
     },
     gcTime: 0,

@@ -1,37 +1,37 @@
-import { useState } from "react";
-import { log } from "../../../lib/log";
-import { nav } from "../../../navigation";
-import { languageCubit } from "../../../i18n/language";
-import { CacheManager, type LanguageCode } from "../../../lib/cacheManager";
-import { isArabic, Label, useLabel } from "../../../i18n";
-import { Icon, Directional, showToast } from "../../../ui";
-import { t } from "../texts";
-import "../account.css";
+import { useState } from 'react';
+import { log } from '../../../lib/log';
+import { nav } from '../../../navigation';
+import { languageCubit } from '../../../i18n/language';
+import { CacheManager, type LanguageCode } from '../../../lib/cacheManager';
+import { isArabic, Label, useLabel } from '../../../i18n';
+import { Icon, Directional, showToast } from '../../../ui';
+import { t } from '../texts';
+import '../account.css';
 
 const OPTIONS: { code: LanguageCode; text: string }[] = [
-  { code: "AR", text: "عربي" },
-  { code: "EN", text: "English" },
+  { code: 'AR', text: 'عربي' },
+  { code: 'EN', text: 'English' },
 ];
 
 /** The language dialog: confirming stores the choice and starts the app over in that language. */
 export function LanguageDialog({ onConfirmed }: { onConfirmed: () => void }) {
   const label = useLabel();
-  const [chosen, setChosen] = useState<LanguageCode>(isArabic() ? "AR" : "EN");
+  const [chosen, setChosen] = useState<LanguageCode>(isArabic() ? 'AR' : 'EN');
   const [saving, setSaving] = useState(false);
 
   const confirm = async () => {
     if (saving) return;
     setSaving(true);
-    const before: LanguageCode = isArabic() ? "AR" : "EN";
+    const before: LanguageCode = isArabic() ? 'AR' : 'EN';
     languageCubit.changeLanguage(chosen);
     try {
       await CacheManager.getInstance().setLanguage(chosen);
     } catch (error) {
-      log.line("setLanguage failed", error);
+      log.line('setLanguage failed', error);
       // The store still holds the old language: keep the interface in step with it.
       languageCubit.changeLanguage(before);
       setSaving(false);
-      showToast(t("languageNotSaved"), "error");
+      showToast(t('languageNotSaved'), 'error');
       return;
     }
     onConfirmed();
@@ -39,47 +39,22 @@ export function LanguageDialog({ onConfirmed }: { onConfirmed: () => void }) {
 
   return (
     <Directional className="acc-language" style={{ width: 300, height: 275 }}>
-      <div
-        className="acc-language-card"
-        role="dialog"
-        aria-label={label(Label.ChooseLanguage)}
-      >
+      <div className="acc-language-card" role="dialog" aria-label={label(Label.ChooseLanguage)}>
         <div className="acc-dialog-title">
-          <button
-            type="button"
-            className="acc-close"
-            aria-label={t("close")}
-            onClick={() => nav.pop()}
-          >
+          <button type="button" className="acc-close" aria-label={t('close')} onClick={() => nav.pop()}>
             <Icon name="cancel" size={26} color="var(--brand)" />
           </button>
           <h2>{label(Label.ChooseLanguage)}</h2>
         </div>
         {OPTIONS.map(({ code, text }) => (
-          <label
-            key={code}
-            className={
-              chosen === code
-                ? "acc-language-option is-chosen"
-                : "acc-language-option"
-            }
-          >
+          <label key={code} className={chosen === code ? 'acc-language-option is-chosen' : 'acc-language-option'}>
             <span className="font-ar">{text}</span>
             {/* Any change of a box, ticking or unticking, chooses that box's language. */}
-            <input
-              type="checkbox"
-              checked={chosen === code}
-              onChange={() => setChosen(code)}
-            />
+            <input type="checkbox" checked={chosen === code} onChange={() => setChosen(code)} />
           </label>
         ))}
         <div className="acc-flex-gap" />
-        <button
-          type="button"
-          className="acc-language-confirm"
-          onClick={() => void confirm()}
-          disabled={saving}
-        >
+        <button type="button" className="acc-language-confirm" onClick={() => void confirm()} disabled={saving}>
           {label(Label.Confirm)}
         </button>
       </div>

@@ -1,20 +1,15 @@
-import type { ReactNode } from "react";
-import { nav } from "../../../navigation";
-import { Label, label } from "../../../i18n";
-import { BusyOverlay, Icon, Directional, TextField } from "../../../ui";
-import { t } from "../texts";
+import type { ReactNode } from 'react';
+import { nav } from '../../../navigation';
+import { Label, label } from '../../../i18n';
+import { BusyOverlay, Icon, Directional, TextField } from '../../../ui';
+import { t } from '../texts';
 
-export const LOGO = "./assets/images/new_logo2.png";
+export const LOGO = './assets/images/new_logo2.png';
 
 /** The brand-orange back arrow at the start of the account forms. */
 export function BackArrow() {
   return (
-    <button
-      type="button"
-      className="acc-back-arrow"
-      aria-label={t("back")}
-      onClick={() => nav.pop()}
-    >
+    <button type="button" className="acc-back-arrow" aria-label={t('back')} onClick={() => nav.pop()}>
       <Icon name="back-arrow" size={26} />
     </button>
   );
@@ -49,13 +44,7 @@ export function AccountPage({
 }
 
 /** The telephone field of login and sign-up: label 105 as caption and as its empty-field message. */
-export function TelephoneField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-}) {
+export function TelephoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const phoneLabel = label(Label.PhoneNumber);
   return (
     <TextField
@@ -74,12 +63,7 @@ export function TelephoneField({
 /** The light-orange rounded square with a white arrow that leads the title bars. */
 export function BackBox() {
   return (
-    <button
-      type="button"
-      className="acc-back-box"
-      aria-label={t("back")}
-      onClick={() => nav.pop()}
-    >
+    <button type="button" className="acc-back-box" aria-label={t('back')} onClick={() => nav.pop()}>
       <Icon name="back-arrow" size={24} color="var(--surface)" />
     </button>
   );

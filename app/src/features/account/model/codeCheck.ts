@@ -1,4 +1,4 @@
-import { parseWhole } from "../../../lib/json/read";
+import { parseWhole } from '../../../lib/json/read';
 
 /**
  * Whether the typed code is the one the shop sent. Both are read as whole decimal numbers, so
@@ -13,12 +13,10 @@ export function sameCode(expected: string, entered: string): boolean {
 
 /** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as 0–9; every other character as it is. */
 export function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
-    String(d.charCodeAt(0) & 0xf),
-  );
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
 }
 
 /** What the code field keeps of a typed or pasted text: its digits (in any of the three scripts), at most four. */
 export function codeDigits(text: string): string {
-  return westernDigits(text).replace(/\D/g, "").slice(0, 4);
+  return westernDigits(text).replace(/\D/g, '').slice(0, 4);
 }

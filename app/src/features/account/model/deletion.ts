@@ -1,9 +1,9 @@
-import { describeFailure } from "../../../lib/json/answer";
-import { log } from "../../../lib/log";
-import { customerExists, deleteCustomer } from "../api/customer";
+import { describeFailure } from '../../../lib/json/answer';
+import { log } from '../../../lib/log';
+import { customerExists, deleteCustomer } from '../api/customer';
 
 /** deleted: the shop no longer holds the account; refused: it still does; unknown: it cannot tell us. */
-export type DeletionOutcome = "deleted" | "refused" | "unknown";
+export type DeletionOutcome = 'deleted' | 'refused' | 'unknown';
 
 export interface DeletionDeps {
   deleteCustomer: (customerId: string) => Promise<boolean>;
@@ -20,11 +20,11 @@ export async function deleteAccount(
   deps: DeletionDeps = { deleteCustomer, customerExists },
 ): Promise<DeletionOutcome> {
   try {
-    if (await deps.deleteCustomer(customerId)) return "deleted";
+    if (await deps.deleteCustomer(customerId)) return 'deleted';
   } catch (error) {
-    log.line("deleteAccount failed", describeFailure(error));
+    log.line('deleteAccount failed', describeFailure(error));
   }
   const exists = await deps.customerExists(customerId);
-  if (exists === null) return "unknown";
-  return exists ? "refused" : "deleted";
+  if (exists === null) return 'unknown';
+  return exists ? 'refused' : 'deleted';
 }

@@ -9,10 +9,10 @@ const LATIN_LETTER = /[A-Za-z]/;
 
 /** The shop's `message` as text, or null when there is none worth showing (missing, null, empty). */
 export function shopMessage(raw: unknown): string | null {
-  if (typeof raw === "number" && Number.isFinite(raw)) return String(raw);
-  if (typeof raw !== "string") return null;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
+  if (typeof raw !== 'string') return null;
   const text = raw.trim();
-  return text === "" || text === "null" ? null : text;
+  return text === '' || text === 'null' ? null : text;
 }
 
 /** Whether a text reads in the interface language: Arabic letters for Arabic, Latin letters only for English. */
@@ -22,12 +22,7 @@ export function readsIn(text: string, arabic: boolean): boolean {
 }
 
 /** The app's text, with the shop's message after it when the customer can read it. */
-export function withShopMessage(
-  appText: string,
-  message: string | null,
-  arabic: boolean,
-): string {
-  if (message === null || message === appText || !readsIn(message, arabic))
-    return appText;
+export function withShopMessage(appText: string, message: string | null, arabic: boolean): string {
+  if (message === null || message === appText || !readsIn(message, arabic)) return appText;
   return `${appText} ${message}`;
 }

@@ -1,5 +1,5 @@
-import { createStore, useStore } from "zustand";
-import { log } from "../../../lib/log";
+import { createStore, useStore } from 'zustand';
+import { log } from '../../../lib/log';
 
 /** Seconds the customer waits before a code can be sent again. */
 export const RESEND_SECONDS = 60;
@@ -45,7 +45,7 @@ export const resendCountdown = {
     resendCountdown.stop();
     store.setState({ remaining: RESEND_SECONDS, shown: null, running: true });
     timer = setInterval(() => {
-      log.line("------------------1");
+      log.line('------------------1');
       const next = tick(store.getState());
       if (!next.running) resendCountdown.stop();
       else store.setState(next);

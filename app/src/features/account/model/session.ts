@@ -1,6 +1,6 @@
-import { app } from "../../../lib/appValues";
-import { CacheManager } from "../../../lib/cacheManager";
-import { log } from "../../../lib/log";
+import { app } from '../../../lib/appValues';
+import { CacheManager } from '../../../lib/cacheManager';
+import { log } from '../../../lib/log';
 
 /**
  * Leaves the account on this device: the stored customer and the one in memory go; the device
@@ -10,7 +10,7 @@ export async function leaveAccount(): Promise<boolean> {
   try {
     await CacheManager.getInstance().logout();
   } catch (error) {
-    log.line("logout failed", error);
+    log.line('logout failed', error);
     return false;
   }
   app.set({ currentUser: null });

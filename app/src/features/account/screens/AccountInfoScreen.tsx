@@ -1,9 +1,9 @@
-import { useRef, useState } from "react";
-import { nav } from "../../../navigation";
-import { textForm } from "../../../lib/json/read";
-import type { UserData } from "../../../records/UserData";
-import { useAppValues } from "../../../lib/appValues";
-import { isArabic, Label, useLabel } from "../../../i18n";
+import { useRef, useState } from 'react';
+import { nav } from '../../../navigation';
+import { textForm } from '../../../lib/json/read';
+import type { UserData } from '../../../records/UserData';
+import { useAppValues } from '../../../lib/appValues';
+import { isArabic, Label, useLabel } from '../../../i18n';
 import {
   currentToast,
   Form,
@@ -15,16 +15,16 @@ import {
   TextFieldWidget,
   TextField,
   useForm,
-} from "../../../ui";
-import { editCustomer } from "../api/customer";
-import { birthDateForInput, writeBirthDate } from "../model/birthDate";
-import { shopMessage } from "../model/messages";
-import { caption, refusalText, t } from "../texts";
-import "../account.css";
+} from '../../../ui';
+import { editCustomer } from '../api/customer';
+import { birthDateForInput, writeBirthDate } from '../model/birthDate';
+import { shopMessage } from '../model/messages';
+import { caption, refusalText, t } from '../texts';
+import '../account.css';
 
 /** A stored value as the dialog shows it; a value the shop never sent shows as nothing. */
 function shown(value: UserData[keyof UserData]): string {
-  return value === null || value === undefined ? "" : textForm(value);
+  return value === null || value === undefined ? '' : textForm(value);
 }
 
 interface Inputs {
@@ -42,22 +42,19 @@ export function AccountInfoScreen() {
   const [editing, setEditing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [inputs, setInputs] = useState<Inputs>({
-    firstName: "",
-    lastName: "",
-    telephone: "",
-    birthDate: "",
+    firstName: '',
+    lastName: '',
+    telephone: '',
+    birthDate: '',
   });
   const storedGender = shown(currentUser?.gender ?? null);
-  const [gender, setGender] = useState(
-    storedGender !== "" ? storedGender : "male",
-  );
+  const [gender, setGender] = useState(storedGender !== '' ? storedGender : 'male');
   // The id of the failure message this dialog put up, so that a later save that works takes it down.
   const failureShown = useRef<number | null>(null);
-  const set = (key: keyof Inputs) => (text: string) =>
-    setInputs((i) => ({ ...i, [key]: text }));
+  const set = (key: keyof Inputs) => (text: string) => setInputs((i) => ({ ...i, [key]: text }));
 
   const fail = (message: string) => {
-    showToast(message, "error");
+    showToast(message, 'error');
     failureShown.current = currentToast()?.id ?? null;
   };
 
@@ -69,7 +66,7 @@ export function AccountInfoScreen() {
       telephone: shown(currentUser.telephone),
       birthDate: shown(currentUser.birthdate),
     });
-    if (storedGender !== "") setGender(storedGender);
+    if (storedGender !== '') setGender(storedGender);
     setEditing(true);
   };
 
@@ -87,40 +84,27 @@ export function AccountInfoScreen() {
         birthDate: inputs.birthDate,
         gender,
         country: shown(currentUser.country),
-        language: isArabic() ? "ar" : "en",
+        language: isArabic() ? 'ar' : 'en',
       });
     } catch {
       setBusy(false);
-      fail(t("unreachable"));
+      fail(t('unreachable'));
       return;
     }
     setBusy(false);
-    if (result === "true") {
-      if (
-        failureShown.current !== null &&
-        currentToast()?.id === failureShown.current
-      )
-        hideToast();
+    if (result === 'true') {
+      if (failureShown.current !== null && currentToast()?.id === failureShown.current) hideToast();
       failureShown.current = null;
       setEditing(false);
       return;
     }
     // Not saved: say so and keep what the customer typed, so nothing has to be entered again.
-    fail(
-      refusalText(
-        t("saveFailed"),
-        result === "Failed" ? null : shopMessage(result),
-      ),
-    );
+    fail(refusalText(t('saveFailed'), result === 'Failed' ? null : shopMessage(result)));
   };
 
   return (
-    <Directional className="acc-info" style={{ width: "90vw", height: "55vh" }}>
-      <div
-        className="acc-info-card"
-        role="dialog"
-        aria-label={label(Label.AccountInformation)}
-      >
+    <Directional className="acc-info" style={{ width: '90vw', height: '55vh' }}>
+      <div className="acc-info-card" role="dialog" aria-label={label(Label.AccountInformation)}>
         {busy || !currentUser ? (
           <div className="acc-info-busy">
             <Spinner />
@@ -128,12 +112,7 @@ export function AccountInfoScreen() {
         ) : (
           <div className="acc-info-body">
             <div className="acc-dialog-title">
-              <button
-                type="button"
-                className="acc-close"
-                aria-label={t("close")}
-                onClick={() => nav.pop()}
-              >
+              <button type="button" className="acc-close" aria-label={t('close')} onClick={() => nav.pop()}>
                 <Icon name="cancel" size={26} color="var(--brand)" />
               </button>
               <h2>{label(Label.AccountInformation)}</h2>
@@ -145,87 +124,58 @@ export function AccountInfoScreen() {
                     label={caption(Label.FirstName)}
                     validationMessage={caption(Label.FirstName)}
                     value={inputs.firstName}
-                    onChange={set("firstName")}
+                    onChange={set('firstName')}
                     name="firstname"
-                    prefixIcon={
-                      <Icon name="user" size={22} color="var(--brand)" />
-                    }
+                    prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
                   />
                   <TextField
                     label={caption(Label.LastName)}
                     validationMessage={caption(Label.LastName)}
                     value={inputs.lastName}
-                    onChange={set("lastName")}
+                    onChange={set('lastName')}
                     name="lastname"
-                    prefixIcon={
-                      <Icon name="pencil" size={22} color="var(--brand)" />
-                    }
+                    prefixIcon={<Icon name="pencil" size={22} color="var(--brand)" />}
                   />
                 </div>
                 <TextField
                   label={caption(Label.Telephone)}
                   validationMessage={caption(Label.Telephone)}
                   value={inputs.telephone}
-                  onChange={set("telephone")}
+                  onChange={set('telephone')}
                   keyboardType="phone"
                   maxLength={10}
                   name="telephone"
                 />
-                <BirthDateField
-                  value={inputs.birthDate}
-                  onChange={set("birthDate")}
-                />
+                <BirthDateField value={inputs.birthDate} onChange={set('birthDate')} />
               </Form>
             ) : (
               <dl className="acc-info-view">
-                <ViewRow
-                  label={caption(Label.FirstName)}
-                  value={shown(currentUser.firstname)}
-                />
-                <ViewRow
-                  label={caption(Label.LastName)}
-                  value={shown(currentUser.lastname)}
-                />
-                <ViewRow
-                  label={caption(Label.Telephone)}
-                  value={shown(currentUser.telephone)}
-                />
-                <ViewRow
-                  label={caption(Label.BirthDate)}
-                  value={shown(currentUser.birthdate)}
-                />
+                <ViewRow label={caption(Label.FirstName)} value={shown(currentUser.firstname)} />
+                <ViewRow label={caption(Label.LastName)} value={shown(currentUser.lastname)} />
+                <ViewRow label={caption(Label.Telephone)} value={shown(currentUser.telephone)} />
+                <ViewRow label={caption(Label.BirthDate)} value={shown(currentUser.birthdate)} />
               </dl>
             )}
-            <div
-              className="acc-gender-row"
-              role="group"
-              aria-label={caption(Label.Gender)}
-            >
-              <span className="acc-gender-caption">
-                {caption(Label.Gender)} :
-              </span>
+            <div className="acc-gender-row" role="group" aria-label={caption(Label.Gender)}>
+              <span className="acc-gender-caption">{caption(Label.Gender)} :</span>
               <label className="acc-gender-choice">
                 <input
                   type="checkbox"
-                  checked={gender === "male"}
-                  onChange={(e) => e.target.checked && setGender("male")}
+                  checked={gender === 'male'}
+                  onChange={(e) => e.target.checked && setGender('male')}
                 />
                 <span>{caption(Label.Male)}</span>
               </label>
               <label className="acc-gender-choice">
                 <input
                   type="checkbox"
-                  checked={gender === "female"}
-                  onChange={(e) => e.target.checked && setGender("female")}
+                  checked={gender === 'female'}
+                  onChange={(e) => e.target.checked && setGender('female')}
                 />
                 <span>{caption(Label.Female)}</span>
               </label>
             </div>
-            <button
-              type="button"
-              className="acc-info-action"
-              onClick={editing ? () => void save() : startEditing}
-            >
+            <button type="button" className="acc-info-action" onClick={editing ? () => void save() : startEditing}>
               <Icon name="pencil" size={20} color="var(--brand)" />
               <span>{label(editing ? Label.Save : Label.Edit)}</span>
             </button>
@@ -249,13 +199,7 @@ function ViewRow({ label, value }: { label: string; value: string }) {
  * The birth date as the shop writes it, in a read-only field; the phone's own date picker opens
  * from it (a transparent date input lies over the field). Cancelling the picker changes nothing.
  */
-function BirthDateField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-}) {
+function BirthDateField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const label = caption(Label.BirthDate);
   return (
     <div className="acc-date">

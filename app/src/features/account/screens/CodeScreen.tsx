@@ -1,19 +1,15 @@
-import { useEffect, useRef, useState } from "react";
-import { nav, screens } from "../../../navigation";
-import { smsCodeReader } from "../../../platform/otp";
-import { app } from "../../../lib/appValues";
-import { showToast, Spinner } from "../../../ui";
-import { requestCode } from "../api/login";
-import {
-  logInWithCode,
-  signUpWithCode,
-  type SignInOutcome,
-} from "../api/signIn";
-import { AccountPage } from "../components/accountParts";
-import { codeDigits, sameCode } from "../model/codeCheck";
-import { resendCountdown, useResendSeconds } from "../model/resendCountdown";
-import { codeRefusalText, refusalText, t } from "../texts";
-import "../account.css";
+import { useEffect, useRef, useState } from 'react';
+import { nav, screens } from '../../../navigation';
+import { smsCodeReader } from '../../../platform/otp';
+import { app } from '../../../lib/appValues';
+import { showToast, Spinner } from '../../../ui';
+import { requestCode } from '../api/login';
+import { logInWithCode, signUpWithCode, type SignInOutcome } from '../api/signIn';
+import { AccountPage } from '../components/accountParts';
+import { codeDigits, sameCode } from '../model/codeCheck';
+import { resendCountdown, useResendSeconds } from '../model/resendCountdown';
+import { codeRefusalText, refusalText, t } from '../texts';
+import '../account.css';
 
 export interface CodeScreenProps {
   /** Already trimmed by the caller. */
@@ -38,7 +34,7 @@ function enterShop(): void {
     nav.replaceAllWithMain();
     return;
   }
-  nav.replaceAllWithMain({ transition: "none" });
+  nav.replaceAllWithMain({ transition: 'none' });
   // The shop's data is reloaded by the policy screen, which offers a retry if that fails.
   nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true, reload: true });
 }
@@ -51,14 +47,14 @@ function enterShop(): void {
 export function CodeScreen({
   telephone,
   expectedCode,
-  firstName = "",
-  lastName = "",
+  firstName = '',
+  lastName = '',
   loginMode: openedForLogin,
 }: CodeScreenProps) {
   const expected = useRef(expectedCode);
   // A sign-up whose answer was lost but which the shop carried out goes on as a log-in.
   const [loginMode, setLoginMode] = useState(openedForLogin);
-  const [code, setCode] = useState("");
+  const [code, setCode] = useState('');
   const [resendVisible, setResendVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [resending, setResending] = useState(false);
@@ -66,37 +62,28 @@ export function CodeScreen({
 
   const settle = (outcome: SignInOutcome) => {
     switch (outcome.kind) {
-      case "signedIn":
+      case 'signedIn':
         if (loginMode) enterShop();
         else void nav.push(screens.MainScreen, {});
         return;
-      case "refused":
-        showToast(
-          refusalText(
-            loginMode ? t("loginRefused") : t("signUpRefused"),
-            outcome.message,
-          ),
-          "error",
-        );
+      case 'refused':
+        showToast(refusalText(loginMode ? t('loginRefused') : t('signUpRefused'), outcome.message), 'error');
         // The code may be used up: a new one is always at hand.
         setResendVisible(true);
         return;
-      case "newCode":
+      case 'newCode':
         expected.current = outcome.code;
         if (outcome.created) setLoginMode(true);
-        setCode("");
+        setCode('');
         setResendVisible(false);
         resendCountdown.start();
-        showToast(
-          outcome.created ? t("createdNewCode") : t("loginLostNewCode"),
-          "notice",
-        );
+        showToast(outcome.created ? t('createdNewCode') : t('loginLostNewCode'), 'notice');
         return;
-      case "notCreated":
-        showToast(t("notCreated"), "error");
+      case 'notCreated':
+        showToast(t('notCreated'), 'error');
         return;
-      case "unreachable":
-        showToast(t("unreachable"), "error");
+      case 'unreachable':
+        showToast(t('unreachable'), 'error');
     }
   };
 
@@ -106,7 +93,7 @@ export function CodeScreen({
     setBusy(true);
     try {
       if (!sameCode(expected.current, entered)) {
-        showToast("Not Valid", "error");
+        showToast('Not Valid', 'error');
         return;
       }
       settle(
@@ -150,41 +137,29 @@ export function CodeScreen({
     const answer = await requestCode({
       telephone,
       signature: await signature(),
-      type: loginMode ? "login" : "signup",
+      type: loginMode ? 'login' : 'signup',
     });
     setResending(false);
-    if (answer.kind === "sent") {
+    if (answer.kind === 'sent') {
       expected.current = answer.code;
       resendCountdown.start();
       return;
     }
     // No code went out: the countdown is not restarted and the earlier code stays the one to type.
-    showToast(codeRefusalText(answer, t("resendRefused")), "error");
+    showToast(codeRefusalText(answer, t('resendRefused')), 'error');
     setResendVisible(true);
   };
 
   return (
-    <AccountPage heading={t("enterCode")} busy={busy}>
-      <CodeField
-        value={code}
-        onChange={change}
-        onDone={() => void verify(code)}
-      />
-      <button
-        type="button"
-        className="acc-gradient-button acc-check-button"
-        onClick={() => void verify(code)}
-      >
-        {t("check")}
+    <AccountPage heading={t('enterCode')} busy={busy}>
+      <CodeField value={code} onChange={change} onDone={() => void verify(code)} />
+      <button type="button" className="acc-gradient-button acc-check-button" onClick={() => void verify(code)}>
+        {t('check')}
       </button>
       <div className="acc-resend-row">
         <span>لم يصلك الكود؟</span>
         {resendVisible ? (
-          <button
-            type="button"
-            className="acc-resend"
-            onClick={() => void resend()}
-          >
+          <button type="button" className="acc-resend" onClick={() => void resend()}>
             إعادة إرسال
           </button>
         ) : resending ? (
@@ -219,10 +194,10 @@ function CodeField({
         inputMode="numeric"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        aria-label={t("codeFieldName")}
+        aria-label={t('codeFieldName')}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === "Enter") {
+          if (e.key === 'Enter') {
             e.preventDefault();
             onDone();
           }
@@ -230,13 +205,8 @@ function CodeField({
       />
       <div className="acc-code-places" aria-hidden="true">
         {places.map((i) => (
-          <span
-            key={i}
-            className={
-              i === value.length ? "acc-code-place is-next" : "acc-code-place"
-            }
-          >
-            {value[i] ?? ""}
+          <span key={i} className={i === value.length ? 'acc-code-place is-next' : 'acc-code-place'}>
+            {value[i] ?? ''}
           </span>
         ))}
       </div>
@@ -256,8 +226,7 @@ function Countdown({ onFinished }: { onFinished: () => void }) {
     return () => clearTimeout(timer);
   }, [seconds]);
 
-  if (seconds === null)
-    return <Spinner size={25} className="acc-countdown-wait" />;
+  if (seconds === null) return <Spinner size={25} className="acc-countdown-wait" />;
   return (
     <span className="acc-countdown" role="timer">
       {seconds}

@@ -1,23 +1,15 @@
-import { useRef, useState } from "react";
-import { ApiFailure } from "../../../lib/http";
-import { log } from "../../../lib/log";
-import { nav } from "../../../navigation";
-import { launchLink, mailtoLink, telLink } from "../../../platform/links";
-import { useAppValues } from "../../../lib/appValues";
-import { Label, useLabel } from "../../../i18n";
-import {
-  CheckDialog,
-  Form,
-  Icon,
-  Directional,
-  showToast,
-  TextField,
-  useForm,
-} from "../../../ui";
-import { contactus, type ContactMessage } from "../api/contact";
-import { BackBox } from "../components/accountParts";
-import { t } from "../texts";
-import "../account.css";
+import { useRef, useState } from 'react';
+import { ApiFailure } from '../../../lib/http';
+import { log } from '../../../lib/log';
+import { nav } from '../../../navigation';
+import { launchLink, mailtoLink, telLink } from '../../../platform/links';
+import { useAppValues } from '../../../lib/appValues';
+import { Label, useLabel } from '../../../i18n';
+import { CheckDialog, Form, Icon, Directional, showToast, TextField, useForm } from '../../../ui';
+import { contactus, type ContactMessage } from '../api/contact';
+import { BackBox } from '../components/accountParts';
+import { t } from '../texts';
+import '../account.css';
 
 const sameMessage = (a: ContactMessage, b: ContactMessage) =>
   a.email === b.email && a.title === b.title && a.message === b.message;
@@ -27,9 +19,9 @@ export function ContactScreen() {
   const { appleStatus, contactEmail, contactTelephone } = useAppValues();
   const label = useLabel();
   const form = useForm();
-  const [title, setTitle] = useState("");
-  const [message, setMessage] = useState("");
-  const [email, setEmail] = useState("");
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
   // A message whose answer never came: the shop may have it, so the same text is not sent again unasked.
   const unconfirmed = useRef<ContactMessage | null>(null);
@@ -40,19 +32,19 @@ export function ContactScreen() {
       const accepted = await contactus(content);
       unconfirmed.current = null;
       if (accepted)
-        showToast("تم ارسال بنجاح", "notice", {
-          background: "var(--brand)",
-          color: "var(--surface)",
+        showToast('تم ارسال بنجاح', 'notice', {
+          background: 'var(--brand)',
+          color: 'var(--surface)',
         });
       else
-        showToast(" لم يتم الرسال ", "error", {
-          background: "var(--red)",
-          color: "var(--surface)",
+        showToast(' لم يتم الرسال ', 'error', {
+          background: 'var(--red)',
+          color: 'var(--surface)',
         });
     } catch (error) {
-      const lost = error instanceof ApiFailure && error.kind === "transport";
+      const lost = error instanceof ApiFailure && error.kind === 'transport';
       unconfirmed.current = lost ? content : null;
-      showToast(lost ? t("contactMaybeSent") : t("unreachable"), "error");
+      showToast(lost ? t('contactMaybeSent') : t('unreachable'), 'error');
     } finally {
       setSending(false);
     }
@@ -63,9 +55,9 @@ export function ContactScreen() {
     const content = { email, message, title };
     if (unconfirmed.current && sameMessage(unconfirmed.current, content)) {
       void nav.showDialog(CheckDialog, {
-        message: t("contactSendAgain"),
+        message: t('contactSendAgain'),
         height: 250,
-        icon: "question",
+        icon: 'question',
         onYes: () => {
           nav.pop();
           void deliver(content);
@@ -77,12 +69,12 @@ export function ContactScreen() {
   };
 
   const openMail = () => {
-    log.line("====", `====${contactEmail}`);
+    log.line('====', `====${contactEmail}`);
     void launchLink(mailtoLink(contactEmail));
   };
 
   const openPhone = async () => {
-    log.line("====", `====${contactTelephone}`);
+    log.line('====', `====${contactTelephone}`);
     await launchLink(telLink(contactTelephone));
   };
 
@@ -122,13 +114,7 @@ export function ContactScreen() {
             name="email"
             prefixIcon={<Icon name="mail" size={22} color="var(--brand)" />}
             suffixIcon={
-              <button
-                type="button"
-                className="acc-send"
-                aria-label={t("send")}
-                disabled={sending}
-                onClick={send}
-              >
+              <button type="button" className="acc-send" aria-label={t('send')} disabled={sending} onClick={send}>
                 <SendIcon />
               </button>
             }
@@ -141,11 +127,7 @@ export function ContactScreen() {
           <Icon name="mail" size={26} color="var(--mail-blue)" />
         </button>
         {!appleStatus && (
-          <button
-            type="button"
-            className="acc-contact-card"
-            onClick={() => void openPhone()}
-          >
+          <button type="button" className="acc-contact-card" onClick={() => void openPhone()}>
             <span className="acc-contact-value" dir="ltr">
               {contactTelephone}
             </span>
@@ -159,13 +141,7 @@ export function ContactScreen() {
 
 function SendIcon() {
   return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      className="acc-send-icon"
-      aria-hidden="true"
-    >
+    <svg width="24" height="24" viewBox="0 0 24 24" className="acc-send-icon" aria-hidden="true">
       <path d="M3 20.5L21.5 12 3 3.5 3 10l13 2-13 2z" fill="var(--brand)" />
     </svg>
   );

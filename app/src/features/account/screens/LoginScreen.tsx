@@ -1,18 +1,18 @@
-import { useState } from "react";
-import { nav, screens } from "../../../navigation";
-import { smsCodeReader } from "../../../platform/otp";
-import { useAppValues } from "../../../lib/appValues";
-import { Form, showToast, useForm } from "../../../ui";
-import { logIn, requestCode } from "../api/login";
-import { AccountPage, TelephoneField } from "../components/accountParts";
-import { codeRefusalText, t } from "../texts";
-import "../account.css";
+import { useState } from 'react';
+import { nav, screens } from '../../../navigation';
+import { smsCodeReader } from '../../../platform/otp';
+import { useAppValues } from '../../../lib/appValues';
+import { Form, showToast, useForm } from '../../../ui';
+import { logIn, requestCode } from '../api/login';
+import { AccountPage, TelephoneField } from '../components/accountParts';
+import { codeRefusalText, t } from '../texts';
+import '../account.css';
 
 /** Signs a customer in by telephone: at once in the reduced mode, otherwise through a one-time code. */
 export function LoginScreen() {
   const { appleStatus } = useAppValues();
   const form = useForm();
-  const [telephone, setTelephone] = useState("");
+  const [telephone, setTelephone] = useState('');
   const [busy, setBusy] = useState(false);
 
   const login = async () => {
@@ -29,51 +29,38 @@ export function LoginScreen() {
       }
       setBusy(false);
       if (signedIn) nav.replaceAllWithMain();
-      else
-        showToast(
-          signedIn === null ? t("unreachable") : t("noAccountForNumber"),
-          "error",
-        );
+      else showToast(signedIn === null ? t('unreachable') : t('noAccountForNumber'), 'error');
       return;
     }
     const answer = await requestCode({
       telephone: trimmed,
       signature: await smsCodeReader.getAppSignature(),
-      type: "login",
+      type: 'login',
     });
     setBusy(false);
-    if (answer.kind === "sent")
+    if (answer.kind === 'sent')
       void nav.push(screens.CodeScreen, {
         telephone: trimmed,
         expectedCode: answer.code,
         loginMode: true,
       });
-    else
-      showToast(codeRefusalText(answer, t("telephoneNotRegistered")), "error");
+    else showToast(codeRefusalText(answer, t('telephoneNotRegistered')), 'error');
   };
 
   return (
-    <AccountPage heading={t("welcomeAgain")} busy={busy}>
+    <AccountPage heading={t('welcomeAgain')} busy={busy}>
       <Form form={form} onSubmit={() => void login()}>
         <TelephoneField value={telephone} onChange={setTelephone} />
       </Form>
       <div className="acc-gap-tenth" />
-      <button
-        type="button"
-        className="acc-gradient-button"
-        onClick={() => void login()}
-      >
-        {t("login")}
+      <button type="button" className="acc-gradient-button" onClick={() => void login()}>
+        {t('login')}
       </button>
       <p className="acc-switch-row">
         {/* Written for a right-to-left line, where the question mark lands after the words. */}
-        <span dir="rtl">{t("noAccountQuestion")}</span>
-        <button
-          type="button"
-          className="acc-link"
-          onClick={() => nav.replace(screens.SignUpScreen, {})}
-        >
-          {t("createAccount")}
+        <span dir="rtl">{t('noAccountQuestion')}</span>
+        <button type="button" className="acc-link" onClick={() => nav.replace(screens.SignUpScreen, {})}>
+          {t('createAccount')}
         </button>
       </p>
     </AccountPage>

@@ -1,26 +1,20 @@
-import { useState } from "react";
-import { nav, screens } from "../../../navigation";
-import { useAppValues } from "../../../lib/appValues";
-import { textForm } from "../../../lib/json/read";
-import type { UserData } from "../../../records/UserData";
-import { isArabic, Label, useLabel } from "../../../i18n";
-import {
-  BusyOverlay,
-  Icon,
-  Directional,
-  QueryView,
-  showToast,
-} from "../../../ui";
-import { editCustomer } from "../api/customer";
-import { usePrivacyText } from "../api/privacy";
-import { BackBox } from "../components/accountParts";
-import { t } from "../texts";
-import { confirmAccountDeletion } from "./accountActions";
-import "../account.css";
+import { useState } from 'react';
+import { nav, screens } from '../../../navigation';
+import { useAppValues } from '../../../lib/appValues';
+import { textForm } from '../../../lib/json/read';
+import type { UserData } from '../../../records/UserData';
+import { isArabic, Label, useLabel } from '../../../i18n';
+import { BusyOverlay, Icon, Directional, QueryView, showToast } from '../../../ui';
+import { editCustomer } from '../api/customer';
+import { usePrivacyText } from '../api/privacy';
+import { BackBox } from '../components/accountParts';
+import { t } from '../texts';
+import { confirmAccountDeletion } from './accountActions';
+import '../account.css';
 
 /** A value of the customer record as the account edit sends it; a missing one goes as empty text. */
 function sent(value: UserData[keyof UserData]): string {
-  return value === null || value === undefined ? "" : textForm(value);
+  return value === null || value === undefined ? '' : textForm(value);
 }
 
 export interface PrivacyPolicyScreenProps {
@@ -34,10 +28,7 @@ export interface PrivacyPolicyScreenProps {
  * must-accept mode it stands in for the main screen until the customer accepts the policy or
  * deletes the account.
  */
-export function PrivacyPolicyScreen({
-  mustAccept,
-  reload = false,
-}: PrivacyPolicyScreenProps) {
+export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolicyScreenProps) {
   const { currentUser } = useAppValues();
   const label = useLabel();
   const [busy, setBusy] = useState(false);
@@ -56,13 +47,13 @@ export function PrivacyPolicyScreen({
         birthDate: sent(user.birthdate),
         gender: sent(user.gender),
         country: sent(user.country),
-        language: isArabic() ? "ar" : "en",
+        language: isArabic() ? 'ar' : 'en',
       });
     } catch {
       // Not even an answer: stay, so that pressing the button again retries. (A refusal goes on to
       // the main screen; the shop's flag stays unset and the question comes back next time.)
       setBusy(false);
-      showToast(t("unreachable"), "error");
+      showToast(t('unreachable'), 'error');
       return;
     }
     setBusy(false);
@@ -75,21 +66,21 @@ export function PrivacyPolicyScreen({
     <Directional className="acc-screen acc-privacy">
       <header className="acc-title-bar">
         {!mustAccept && <BackBox />}
-        <h1 className={mustAccept ? "acc-title acc-title-accept" : "acc-title"}>
-          {mustAccept ? t("acceptNewPrivacy") : t("privacyPolicy")}
+        <h1 className={mustAccept ? 'acc-title acc-title-accept' : 'acc-title'}>
+          {mustAccept ? t('acceptNewPrivacy') : t('privacyPolicy')}
         </h1>
       </header>
       <div className="acc-policy">
-        <QueryView query={policy} failed={t("privacyLoadFailed")}>
+        <QueryView query={policy} failed={t('privacyLoadFailed')}>
           {(text) =>
             text === null ? (
               <p className="acc-policy-missing" role="status">
-                {t("privacyMissing")}
+                {t('privacyMissing')}
               </p>
             ) : (
               // Each paragraph finds its own reading direction (the shop may write the policy in
               // either language) while it stays aligned to the interface language's start.
-              text.split("\n").map((line, i) => (
+              text.split('\n').map((line, i) => (
                 <p key={i} className="acc-policy-text" dir="auto">
                   {line}
                 </p>
@@ -100,21 +91,14 @@ export function PrivacyPolicyScreen({
       </div>
       {mustAccept && (
         <div className="acc-policy-actions">
-          <button
-            type="button"
-            className="acc-accept-button"
-            onClick={() => void accept()}
-          >
+          <button type="button" className="acc-accept-button" onClick={() => void accept()}>
             <Icon name="done" size={22} color="var(--brand)" />
-            <span>{t("accept")}</span>
+            <span>{t('accept')}</span>
           </button>
           <button
             type="button"
             className="acc-delete-button"
-            onClick={() =>
-              currentUser &&
-              confirmAccountDeletion(currentUser.customerId, setBusy)
-            }
+            onClick={() => currentUser && confirmAccountDeletion(currentUser.customerId, setBusy)}
           >
             <Icon name="trash" size={20} color="var(--surface)" />
             <span>{label(Label.DeleteAccount)}</span>

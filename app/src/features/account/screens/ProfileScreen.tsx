@@ -1,19 +1,12 @@
-import { useState } from "react";
-import { nav, screens } from "../../../navigation";
-import { useAppValues } from "../../../lib/appValues";
-import { Label, useLabel, type LabelId } from "../../../i18n";
-import {
-  BusyOverlay,
-  Icon,
-  Directional,
-  UserContainer1,
-  UserContainer2,
-  UserContainer3,
-} from "../../../ui";
-import type { IconName } from "../../../ui";
-import { confirmAccountDeletion, logOut, restartApp } from "./accountActions";
-import { LanguageDialog } from "../components/LanguageDialog";
-import "../account.css";
+import { useState } from 'react';
+import { nav, screens } from '../../../navigation';
+import { useAppValues } from '../../../lib/appValues';
+import { Label, useLabel, type LabelId } from '../../../i18n';
+import { BusyOverlay, Icon, Directional, UserContainer1, UserContainer2, UserContainer3 } from '../../../ui';
+import type { IconName } from '../../../ui';
+import { confirmAccountDeletion, logOut, restartApp } from './accountActions';
+import { LanguageDialog } from '../components/LanguageDialog';
+import '../account.css';
 
 /**
  * The account page of the main screen: three stacked clipped cards, the menu on the top one. The
@@ -35,7 +28,7 @@ export function ProfileScreen() {
 
 interface Entry {
   label: LabelId;
-  icon: IconName | "shield";
+  icon: IconName | 'shield';
   open: () => void;
 }
 
@@ -62,25 +55,23 @@ function ShieldIcon() {
 const ENTRIES: Entry[] = [
   {
     label: Label.AccountInformation,
-    icon: "pencil",
+    icon: 'pencil',
     open: () => void nav.showDialog(screens.AccountInfoScreen, {}),
   },
   {
     label: Label.Language,
-    icon: "language",
-    open: () =>
-      void nav.showDialog(LanguageDialog, { onConfirmed: restartApp }),
+    icon: 'language',
+    open: () => void nav.showDialog(LanguageDialog, { onConfirmed: restartApp }),
   },
   {
     label: Label.ContactUs,
-    icon: "mail",
+    icon: 'mail',
     open: () => void nav.push(screens.ContactScreen, {}),
   },
   {
     label: Label.PrivacyPolicy,
-    icon: "shield",
-    open: () =>
-      void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false }),
+    icon: 'shield',
+    open: () => void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false }),
   },
 ];
 
@@ -90,34 +81,20 @@ export function UiScreen({ onBusy }: { onBusy?: (busy: boolean) => void }) {
   const label = useLabel();
 
   const askDelete = () => {
-    if (currentUser)
-      confirmAccountDeletion(currentUser.customerId, (busy) => onBusy?.(busy));
+    if (currentUser) confirmAccountDeletion(currentUser.customerId, (busy) => onBusy?.(busy));
   };
 
   return (
     <div className="acc-menu">
       <div className="acc-menu-gap" />
       {ENTRIES.map((entry) => (
-        <button
-          key={entry.label}
-          type="button"
-          className="acc-menu-entry"
-          onClick={entry.open}
-        >
-          {entry.icon === "shield" ? (
-            <ShieldIcon />
-          ) : (
-            <Icon name={entry.icon} size={24} color="var(--brand)" />
-          )}
+        <button key={entry.label} type="button" className="acc-menu-entry" onClick={entry.open}>
+          {entry.icon === 'shield' ? <ShieldIcon /> : <Icon name={entry.icon} size={24} color="var(--brand)" />}
           <span>{label(entry.label)}</span>
         </button>
       ))}
       <div className="acc-menu-buttons">
-        <button
-          type="button"
-          className="acc-menu-logout"
-          onClick={() => void logOut()}
-        >
+        <button type="button" className="acc-menu-logout" onClick={() => void logOut()}>
           <Icon name="logout" size={22} color="var(--brand)" />
           <span>{label(Label.LogOut)}</span>
         </button>

@@ -1,37 +1,33 @@
-import { useState } from "react";
-import { nav, screens } from "../../../navigation";
-import { smsCodeReader } from "../../../platform/otp";
-import { useAppValues } from "../../../lib/appValues";
-import { Label } from "../../../i18n";
-import { Form, Icon, showToast, TextField, useForm } from "../../../ui";
-import { requestCode } from "../api/login";
-import { signUpDirect } from "../api/signIn";
-import { AccountPage, TelephoneField } from "../components/accountParts";
-import { caption, codeRefusalText, refusalText, t } from "../texts";
-import "../account.css";
+import { useState } from 'react';
+import { nav, screens } from '../../../navigation';
+import { smsCodeReader } from '../../../platform/otp';
+import { useAppValues } from '../../../lib/appValues';
+import { Label } from '../../../i18n';
+import { Form, Icon, showToast, TextField, useForm } from '../../../ui';
+import { requestCode } from '../api/login';
+import { signUpDirect } from '../api/signIn';
+import { AccountPage, TelephoneField } from '../components/accountParts';
+import { caption, codeRefusalText, refusalText, t } from '../texts';
+import '../account.css';
 
 /** Registers a new customer by name and telephone, once the privacy policy is agreed to. */
 export function SignUpScreen() {
   const { appleStatus } = useAppValues();
   const form = useForm();
-  const [firstName, setFirstName] = useState("");
-  const [lastName, setLastName] = useState("");
-  const [telephone, setTelephone] = useState("");
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [telephone, setTelephone] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const signUp = async () => {
     if (busy || !form.validate()) return;
     if (!agreed) {
-      showToast(t("mustAgreePrivacy"), "error", { durationMs: 4000 });
+      showToast(t('mustAgreePrivacy'), 'error', { durationMs: 4000 });
       return;
     }
     setBusy(true);
-    const [first, last, phone] = [
-      firstName.trim(),
-      lastName.trim(),
-      telephone.trim(),
-    ];
+    const [first, last, phone] = [firstName.trim(), lastName.trim(), telephone.trim()];
     if (appleStatus) {
       const outcome = await signUpDirect({
         firstName: first,
@@ -39,23 +35,18 @@ export function SignUpScreen() {
         telephone: phone,
       });
       setBusy(false);
-      if (outcome.kind === "signedIn") void nav.push(screens.MainScreen, {});
-      else if (outcome.kind === "refused")
-        showToast(refusalText(t("signUpRefused"), outcome.message), "error");
-      else
-        showToast(
-          outcome.kind === "notCreated" ? t("notCreated") : t("unreachable"),
-          "error",
-        );
+      if (outcome.kind === 'signedIn') void nav.push(screens.MainScreen, {});
+      else if (outcome.kind === 'refused') showToast(refusalText(t('signUpRefused'), outcome.message), 'error');
+      else showToast(outcome.kind === 'notCreated' ? t('notCreated') : t('unreachable'), 'error');
       return;
     }
     const answer = await requestCode({
       telephone: phone,
       signature: await smsCodeReader.getAppSignature(),
-      type: "register",
+      type: 'register',
     });
     setBusy(false);
-    if (answer.kind === "sent") {
+    if (answer.kind === 'sent') {
       void nav.push(screens.CodeScreen, {
         telephone: phone,
         expectedCode: answer.code,
@@ -64,13 +55,13 @@ export function SignUpScreen() {
         lastName: last,
       });
     } else {
-      showToast(codeRefusalText(answer, t("codeNotSent")), "error");
+      showToast(codeRefusalText(answer, t('codeNotSent')), 'error');
     }
   };
 
   return (
-    <AccountPage heading={t("signUp")} busy={busy}>
-      <p className="acc-subtitle">{t("enterYourInformation")}</p>
+    <AccountPage heading={t('signUp')} busy={busy}>
+      <p className="acc-subtitle">{t('enterYourInformation')}</p>
       <Form form={form} onSubmit={() => void signUp()}>
         <div className="acc-field-pair">
           <TextField
@@ -99,35 +90,25 @@ export function SignUpScreen() {
             type="checkbox"
             checked={agreed}
             onChange={(e) => setAgreed(e.target.checked)}
-            aria-label={t("agreePrivacy")}
+            aria-label={t('agreePrivacy')}
           />
         </label>
         <button
           type="button"
           className="acc-agree-link"
-          onClick={() =>
-            void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false })
-          }
+          onClick={() => void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false })}
         >
-          {t("agreePrivacy")}
+          {t('agreePrivacy')}
         </button>
       </div>
-      <button
-        type="button"
-        className="acc-gradient-button"
-        onClick={() => void signUp()}
-      >
-        {t("signUp")}
+      <button type="button" className="acc-gradient-button" onClick={() => void signUp()}>
+        {t('signUp')}
       </button>
       <p className="acc-switch-row">
         {/* Written for a right-to-left line, where the question mark lands after the words. */}
-        <span dir="rtl">{t("alreadyHaveAccount")}</span>
-        <button
-          type="button"
-          className="acc-link"
-          onClick={() => nav.replace(screens.LoginScreen, {})}
-        >
-          {t("loginLink")}
+        <span dir="rtl">{t('alreadyHaveAccount')}</span>
+        <button type="button" className="acc-link" onClick={() => nav.replace(screens.LoginScreen, {})}>
+          {t('loginLink')}
         </button>
       </p>
     </AccountPage>

@@ -1,9 +1,9 @@
-import { nav, screens } from "../../../navigation";
-import { Label, label } from "../../../i18n";
-import { CheckDialog, showToast } from "../../../ui";
-import { deleteAccount } from "../model/deletion";
-import { leaveAccount } from "../model/session";
-import { t } from "../texts";
+import { nav, screens } from '../../../navigation';
+import { Label, label } from '../../../i18n';
+import { CheckDialog, showToast } from '../../../ui';
+import { deleteAccount } from '../model/deletion';
+import { leaveAccount } from '../model/session';
+import { t } from '../texts';
 
 /** Starts the app over: the splash screen reloads everything and ends on a fresh main screen. */
 export function restartApp(): void {
@@ -13,7 +13,7 @@ export function restartApp(): void {
 /** Logs out on this device and starts over as a guest; says so when the store refused. */
 export async function logOut(): Promise<void> {
   if (await leaveAccount()) restartApp();
-  else showToast(t("logoutFailed"), "error");
+  else showToast(t('logoutFailed'), 'error');
 }
 
 /**
@@ -21,30 +21,23 @@ export async function logOut(): Promise<void> {
  * state is known. An account the shop no longer holds signs the customer out and restarts the
  * app; one it still holds (or cannot tell about) keeps the customer signed in, with the reason.
  */
-export function confirmAccountDeletion(
-  customerId: string,
-  setBusy: (busy: boolean) => void,
-): void {
+export function confirmAccountDeletion(customerId: string, setBusy: (busy: boolean) => void): void {
   void nav.showDialog(CheckDialog, {
     message: label(Label.DeleteAccountQuestion),
     height: 250,
-    icon: "question",
+    icon: 'question',
     onYes: () => {
       nav.pop();
       setBusy(true);
       void deleteAccount(customerId).then(async (outcome) => {
-        if (outcome === "deleted" && (await leaveAccount())) {
+        if (outcome === 'deleted' && (await leaveAccount())) {
           restartApp();
           return;
         }
         setBusy(false);
         showToast(
-          outcome === "unknown"
-            ? t("deletionUnknown")
-            : outcome === "refused"
-              ? t("notDeleted")
-              : t("logoutFailed"),
-          "error",
+          outcome === 'unknown' ? t('deletionUnknown') : outcome === 'refused' ? t('notDeleted') : t('logoutFailed'),
+          'error',
         );
       });
     },

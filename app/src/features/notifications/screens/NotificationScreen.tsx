@@ -1,19 +1,16 @@
-import { useEffect } from "react";
-import { nav, screens } from "../../../navigation";
-import { useAppValues } from "../../../lib/appValues";
-import { defineTexts, Label, useLabel } from "../../../i18n";
-import { Directional, Icon, QueryView, Spinner } from "../../../ui";
-import { useNotifications } from "../api/notificationList";
-import "../notifications.css";
+import { useEffect } from 'react';
+import { nav, screens } from '../../../navigation';
+import { useAppValues } from '../../../lib/appValues';
+import { defineTexts, Label, useLabel } from '../../../i18n';
+import { Directional, Icon, QueryView, Spinner } from '../../../ui';
+import { useNotifications } from '../api/notificationList';
+import '../notifications.css';
 
-const BELL = "./assets/images/notification.png";
+const BELL = './assets/images/notification.png';
 
 const t = defineTexts({
-  back: ["رجوع", "Back"],
-  loadFailed: [
-    "تعذّر تحميل الإشعارات.",
-    "The notifications could not be loaded.",
-  ],
+  back: ['رجوع', 'Back'],
+  loadFailed: ['تعذّر تحميل الإشعارات.', 'The notifications could not be loaded.'],
 });
 
 /** The notifications the shop has sent to the signed-in customer, titles only. */
@@ -31,19 +28,14 @@ export function NotificationScreen() {
   return (
     <Directional className="ntf-screen">
       <header className="ntf-title-bar">
-        <button
-          type="button"
-          className="ntf-back-box"
-          aria-label={t("back")}
-          onClick={() => nav.pop()}
-        >
+        <button type="button" className="ntf-back-box" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={24} color="var(--surface)" />
         </button>
         <h1 className="ntf-heading">{label(Label.Notifications)}</h1>
       </header>
       <QueryView
         query={list}
-        failed={t("loadFailed")}
+        failed={t('loadFailed')}
         loading={
           <div className="ntf-loading">
             <Spinner />
