@@ -457,6 +457,21 @@ test('language: closing changes nothing; confirming restarts in the other langua
   await expect(page.locator('html')).toHaveAttribute('lang', pick(other, 'ar', 'en'));
 });
 
+test('a guest switches the language from the login screen, through the same dialog and restart', async ({ page, lang }) => {
+  const other = lang === 'AR' ? 'EN' : 'AR';
+  await openLogin(page, lang);
+  await page.getByRole('button', { name: label(lang, 58) }).click();
+  const dialog = page.getByRole('dialog', { name: label(lang, 225) });
+  await dialog.getByText(pick(other, 'عربي', 'English'), { exact: true }).click();
+  await dialog.getByRole('button', { name: label(lang, 250) }).click();
+  await passRestart(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', pick(other, 'ar', 'en'));
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Language'))).toBe(other);
+  await tapBar(page, 'account');
+  await expect(page.getByText(pick(other, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
+});
+
 test('contact: an empty title stops the send; the shop refuses a bad address and takes a good one', async ({ page, shop, lang }) => {
   await page.addInitScript(() => {
     // Links handed to the phone's apps are noted instead of followed.

@@ -38,7 +38,7 @@ export function LanguageDialog({ onConfirmed }: { onConfirmed: () => void }) {
   };
 
   return (
-    <Directional className="acc-language" style={{ width: 300, height: 275 }}>
+    <Directional className="acc-language">
       <div className="acc-language-card" role="dialog" aria-label={label(Label.ChooseLanguage)}>
         <div className="acc-dialog-title">
           <button type="button" className="acc-close" aria-label={t('close')} onClick={() => nav.pop()}>

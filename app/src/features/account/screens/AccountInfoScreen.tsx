@@ -103,7 +103,7 @@ export function AccountInfoScreen() {
   };
 
   return (
-    <Directional className="acc-info" style={{ width: '90vw', height: '55vh' }}>
+    <Directional className="acc-info">
       <div className="acc-info-card" role="dialog" aria-label={label(Label.AccountInformation)}>
         {busy || !currentUser ? (
           <div className="acc-info-busy">

@@ -2,9 +2,12 @@ import { useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { smsCodeReader } from '../../../platform/otp';
 import { useAppValues } from '../../../lib/appValues';
-import { Form, showToast, useForm } from '../../../ui';
+import { Label, useLabel } from '../../../i18n';
+import { Form, Icon, showToast, useForm } from '../../../ui';
 import { logIn, requestCode } from '../api/login';
 import { AccountPage, TelephoneField } from '../components/accountParts';
+import { LanguageDialog } from '../components/LanguageDialog';
+import { restartApp } from './accountActions';
 import { codeRefusalText, t } from '../texts';
 import '../account.css';
 
@@ -14,6 +17,7 @@ export function LoginScreen() {
   const form = useForm();
   const [telephone, setTelephone] = useState('');
   const [busy, setBusy] = useState(false);
+  const label = useLabel();
 
   const login = async () => {
     if (busy || !form.validate()) return;
@@ -48,7 +52,21 @@ export function LoginScreen() {
   };
 
   return (
-    <AccountPage heading={t('welcomeAgain')} busy={busy}>
+    <AccountPage
+      heading={t('welcomeAgain')}
+      busy={busy}
+      top={
+        // Guests reach the language choice here: the account menu is only for customers.
+        <button
+          type="button"
+          className="acc-language-button"
+          aria-label={label(Label.Language)}
+          onClick={() => void nav.showDialog(LanguageDialog, { onConfirmed: restartApp })}
+        >
+          <Icon name="language" size={26} color="var(--brand)" />
+        </button>
+      }
+    >
       <Form form={form} onSubmit={() => void login()}>
         <TelephoneField value={telephone} onChange={setTelephone} />
       </Form>

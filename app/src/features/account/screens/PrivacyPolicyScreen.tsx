@@ -78,11 +78,11 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
                 {t('privacyMissing')}
               </p>
             ) : (
-              // Each paragraph finds its own reading direction (the shop may write the policy in
-              // either language) while it stays aligned to the interface language's start.
+              // Each paragraph reads in its own direction (the shop may write the policy in either
+              // language), isolated, while the lines stay at the interface language's start.
               text.split('\n').map((line, i) => (
-                <p key={i} className="acc-policy-text" dir="auto">
-                  {line}
+                <p key={i} className="acc-policy-text">
+                  <bdi>{line}</bdi>
                 </p>
               ))
             )
