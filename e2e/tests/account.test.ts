@@ -241,6 +241,21 @@ test('a signed-in customer sees every notification title', async ({ page, lang }
   await expect(page.getByRole('listitem')).toHaveCount(6);
 });
 
+test('a notification about an order opens that order; one about nothing in particular stays put', async ({ page, shop, lang }) => {
+  await signInByStore(page, SAMER);
+  await openApp(page);
+  await page.getByRole('button', { name: pick(lang, 'الإشعارات', 'Notifications') }).click();
+  await page.getByRole('listitem').filter({ hasText: 'عروض نهاية الأسبوع بدأت!' }).click();
+  await expect(page.getByRole('heading', { name: label(lang, 265) })).toBeVisible();
+  expect(await requestsTo(shop, 'getorderbyid')).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'تم استلام طلبك رقم 1012' }).click();
+  await expect(page.getByRole('heading', { name: label(lang, 196) })).toBeVisible();
+  expect(await lastJsonBody(shop, 'getorderbyid')).toMatchObject({ order_id: '1012' });
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: label(lang, 265) })).toBeVisible();
+});
+
 test('sign-up needs the three fields and the agreement, then a code', async ({ page, shop, lang }) => {
   const number = '97712345';
   const createAccount = page.getByRole('button', { name: pick(lang, 'إنشاء حساب جديد', 'create account') });

@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { nav, screens } from '../../../navigation';
 import { useAppValues } from '../../../lib/appValues';
+import { Order } from '../../../records/Order';
+import type { NotificationData } from '../../../records/NotificationData';
 import { defineTexts, Label, useLabel } from '../../../i18n';
 import { Directional, Icon, QueryView, Spinner } from '../../../ui';
 import { useNotifications } from '../api/notificationList';
+import { orderIdOf } from '../../../records/orderLink';
 import '../notifications.css';
 
 const BELL = './assets/images/notification.png';
@@ -47,20 +50,37 @@ export function NotificationScreen() {
             {(appleStatus ? loaded.slice(0, 2) : loaded).map((n, i) => (
               // Entries stand right to left in both languages.
               <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
-                <span
-                  className="ntf-bell"
-                  style={{
-                    WebkitMaskImage: `url("${BELL}")`,
-                    maskImage: `url("${BELL}")`,
-                  }}
-                  aria-hidden="true"
-                />
-                <span className="ntf-title font-cairo">{n.title}</span>
+                <Entry notification={n} />
               </li>
             ))}
           </ul>
         )}
       </QueryView>
     </Directional>
+  );
+}
+
+function Entry({ notification }: { notification: NotificationData }) {
+  const orderId = orderIdOf(notification.orderId);
+  const content = (
+    <>
+      <span
+        className="ntf-bell"
+        style={{ WebkitMaskImage: `url("${BELL}")`, maskImage: `url("${BELL}")` }}
+        aria-hidden="true"
+      />
+      <span className="ntf-title font-cairo">{notification.title}</span>
+    </>
+  );
+  if (orderId === null) return content;
+  // A message about an order leads to that order; the details screen loads it in full.
+  return (
+    <button
+      type="button"
+      className="ntf-entry-button"
+      onClick={() => void nav.push(screens.OrderDetailsScreen, { order: new Order({ orderId }) })}
+    >
+      {content}
+    </button>
   );
 }
