@@ -6,7 +6,9 @@ import { app } from '../src/lib/appValues';
 import { deleteCustomer, editCustomer } from '../src/features/account/api/customer';
 import { contactus } from '../src/features/account/api/contact';
 import { getNotifications } from '../src/features/notifications/api/notificationList';
-import { LoginCubit, LoginStarted } from '../src/features/account/api/login';
+import { LoginCubit, LoginStarted, requestCode } from '../src/features/account/api/login';
+import { customerExists } from '../src/features/account/api/customer';
+import { logInWithCode, signUpWithCode } from '../src/features/account/api/signIn';
 import { memory } from './memoryPreferences';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
@@ -225,5 +227,63 @@ describe('account deletion, contact and notifications', () => {
   it('fails the list on status 500', async () => {
     await shop.fault('getnotificationlist', { status: 500 });
     await expect(getNotifications('1')).rejects.toBeInstanceOf(ApiFailure);
+  });
+});
+
+describe('code requests and sign-ins as the screens read them', () => {
+  const ask = (telephone: string, type: 'login' | 'register' = 'login') => requestCode({ telephone, signature: '', type });
+
+  it.each([
+    ['a known number gets a code', SAMER, 'login', null, 'sent'],
+    ['an unknown number is refused', '0911000999', 'login', null, 'refused'],
+    ['a known number cannot register', SAMER, 'register', null, 'refused'],
+    ['a server fault is not a refusal', SAMER, 'login', { status: 500, body: { success: false, message: 'Internal server error' } }, 'unreachable'],
+    ['an empty answer is not a refusal', SAMER, 'login', { status: 200, body: {} }, 'unreachable'],
+    ['a page that is not JSON', SAMER, 'login', { status: 200, body: '<html>down</html>' }, 'unreachable'],
+    ['a lost connection', SAMER, 'login', { drop: true }, 'unreachable'],
+  ] as const)('%s', async (_case, telephone, type, fault, kind) => {
+    if (fault) await shop.fault('compare_ws', fault);
+    expect((await ask(telephone, type)).kind).toBe(kind);
+  });
+
+  it('tells the limit of five codes apart from other refusals', async () => {
+    for (let i = 0; i < 5; i++) expect((await ask(SAMER)).kind).toBe('sent');
+    expect(await ask(SAMER)).toMatchObject({ kind: 'refused', status: 429 });
+  });
+
+  it.each([
+    ['a customer the shop holds', '1', null, true],
+    ['one it does not', '99', null, false],
+    ['a server fault', '1', { status: 500 }, null],
+    ['a lost connection', '1', { drop: true }, null],
+  ] as const)('customerExists: %s', async (_case, id, fault, exists) => {
+    if (fault) await shop.fault('getcustomerinfo', fault);
+    await expect(customerExists(id)).resolves.toBe(exists);
+    expect(app.get().currentUser).toBeNull();
+    expect(stored()).toBeNull();
+  });
+
+  it('a log-in whose answer is lost asks the shop for a fresh log-in code', async () => {
+    await ask(SAMER);
+    await shop.fault('loginWOP', { drop: true });
+    const outcome = await logInWithCode(SAMER, () => Promise.resolve(''));
+    expect(outcome).toMatchObject({ kind: 'newCode', created: false });
+    expect(app.get().currentUser).toBeNull();
+  });
+
+  it('a sign-up whose answer is lost, with no account at the shop, may be tried again', async () => {
+    await ask('0944555666', 'register');
+    await shop.fault('registerWOP', { drop: true });
+    await expect(signUpWithCode({ firstName: 'رنا', lastName: 'خوري', telephone: '0944555666' }, () => Promise.resolve(''))).resolves.toEqual({
+      kind: 'notCreated',
+    });
+  });
+
+  it.each([
+    ['a refusal keeps the shop message', { success: false, message: 'رمز غير صحيح' }, { kind: 'refused', message: 'رمز غير صحيح' }],
+    ['an empty answer has no message, not "null"', {}, { kind: 'refused', message: null }],
+  ])('%s', async (_case, body, outcome) => {
+    await shop.fault('loginWOP', { status: 200, body });
+    await expect(logInWithCode(SAMER, () => Promise.resolve(''))).resolves.toEqual(outcome);
   });
 });

@@ -1,4 +1,4 @@
-import { ApiFailure, log, parseAnswer, sendApi } from '../../../lib/http';
+import { log, parseAnswer, sendApi } from '../../../lib/http';
 import { getDeviceToken } from '../../../platform/pushToken';
 import { NotificationManager, userTopic } from '../../push/model/NotificationManager';
 import { textForm } from '../../../lib/json/read';
@@ -154,13 +154,14 @@ async function postCodeRequest({
 /**
  * Asks the shop to send a code by SMS and tells apart a code, a refusal (an unknown number, too
  * many codes) and a shop that could not be reached: a server fault is not "number not registered".
+ * Never rejects.
  */
 export async function requestCode(request: CodeRequest): Promise<CodeAnswer> {
   let reply: { status: number; json: unknown };
   try {
     reply = await postCodeRequest(request);
   } catch (error) {
-    if (!(error instanceof ApiFailure)) throw error;
+    // No answer that could be read: to the customer the shop was not reached, whatever broke.
     log.line(`sendOTPCode failed: ${describeFailure(error)}`);
     return { kind: 'unreachable' };
   }

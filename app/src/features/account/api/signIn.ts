@@ -6,7 +6,8 @@ import { logIn, requestCode, signUp, type SignUpRequest } from './login';
 /**
  * How a log-in or sign-up ended, once the shop's state is known. After an answer that never came
  * the shop may have done the work (the code used up, the account created), so the shop is asked
- * again before the customer is told anything, and the customer always has a way on.
+ * again before the customer is told anything, and the customer always has a way on. The flows
+ * below never reject.
  */
 export type SignInOutcome =
   | { kind: 'signedIn' }
@@ -17,10 +18,10 @@ export type SignInOutcome =
   | { kind: 'notCreated' }
   | { kind: 'unreachable' };
 
+/** Whether the request may have reached the shop with its answer lost (rather than refused unread). */
 function lostAnswer(error: unknown): boolean {
-  if (!(error instanceof ApiFailure)) throw error;
   log.line(`sign-in answer not read: ${describeFailure(error)}`);
-  return error.kind === 'transport';
+  return error instanceof ApiFailure && error.kind === 'transport';
 }
 
 async function freshLoginCode(
