@@ -246,6 +246,12 @@ describe('code requests and sign-ins as the screens read them', () => {
     expect((await ask(telephone, type)).kind).toBe(kind);
   });
 
+  it('writes nothing of an unreadable code answer', async () => {
+    await shop.fault('compare_ws', { status: 200, body: 'vcode 4321' });
+    expect((await ask(SAMER)).kind).toBe('unreachable');
+    expect(shop.lines.join('\n')).not.toContain('4321');
+  });
+
   it('tells the limit of five codes apart from other refusals', async () => {
     for (let i = 0; i < 5; i++) expect((await ask(SAMER)).kind).toBe('sent');
     expect(await ask(SAMER)).toMatchObject({ kind: 'refused', status: 429 });

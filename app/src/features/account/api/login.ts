@@ -1,4 +1,4 @@
-import { log, parseAnswer, sendApi } from '../../../lib/http';
+import { ApiFailure, log, parseAnswer, sendApi } from '../../../lib/http';
 import { getDeviceToken } from '../../../platform/pushToken';
 import { NotificationManager, userTopic } from '../../push/model/NotificationManager';
 import { textForm } from '../../../lib/json/read';
@@ -161,8 +161,9 @@ export async function requestCode(request: CodeRequest): Promise<CodeAnswer> {
   try {
     reply = await postCodeRequest(request);
   } catch (error) {
-    // No answer that could be read: to the customer the shop was not reached, whatever broke.
-    log.line(`sendOTPCode failed: ${describeFailure(error)}`);
+    // No answer that could be read: to the customer the shop was not reached, whatever broke. Only
+    // the kind is written: a parser's message quotes the answer, which may hold the code.
+    log.line(`sendOTPCode failed: ${error instanceof ApiFailure ? error.kind : 'error'}`);
     return { kind: 'unreachable' };
   }
   const code = field(reply.json, 'vcode');
