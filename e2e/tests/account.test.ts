@@ -218,6 +218,21 @@ test.describe('reduced mode', () => {
     expect(await requestsTo(shop, 'compare_ws')).toHaveLength(0);
   });
 
+  test('a sign-up whose answer is lost is settled by logging in, not by a second account', async ({ page, shop, lang }) => {
+    const number = '0944777888';
+    await openLogin(page, lang);
+    await page.getByRole('button', { name: pick(lang, 'إنشاء حساب جديد', 'create account') }).click();
+    await page.getByRole('textbox', { name: caption(lang, 78) }).fill('رنا');
+    await page.getByRole('textbox', { name: caption(lang, 80) }).fill('خوري');
+    await page.getByRole('textbox', { name: label(lang, 105) }).fill(number);
+    await page.getByRole('checkbox', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') }).check();
+    await loseNextAnswer(page, 'registerWOP');
+    await page.getByRole('button', { name: pick(lang, 'تسجيل حساب', 'Sign up'), exact: true }).click();
+    await openAccountMenu(page, lang);
+    expect(await requestsTo(shop, 'registerWOP')).toHaveLength(1);
+    expect(await lastJsonBody(shop, 'loginWOP')).toMatchObject({ telephone: number });
+  });
+
   test('the notification list shows two entries and contact has no telephone card', async ({ page, lang }) => {
     await signInByStore(page, SAMER);
     await openApp(page);
