@@ -3,8 +3,12 @@ import { ApiFailure } from '../src/lib/http';
 import { NotificationData } from '../src/records/NotificationData';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
-import { CategoriesCubit } from '../src/state/categories';
-import { LoginCubit, LoginStarted } from '../src/features/account/api/login';
+import { deleteCustomer, editCustomer } from '../src/features/account/api/customer';
+import { contactus } from '../src/features/account/api/contact';
+import { getNotifications } from '../src/features/notifications/api/notificationList';
+import { LoginCubit, LoginStarted, requestCode } from '../src/features/account/api/login';
+import { customerExists } from '../src/features/account/api/customer';
+import { logInWithCode, signUpWithCode } from '../src/features/account/api/signIn';
 import { memory } from './memoryPreferences';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
@@ -166,7 +170,7 @@ describe('account edits', () => {
 
   it('saves the account, accepts the privacy policy and replaces the customer', async () => {
     app.set({ currentUser: before });
-    const result = await new CategoriesCubit().editUser('1992-4-18', 'سوريا', '1', 'سامي', 'male', 'en', 'الحلبي', SAMER);
+    const result = await editCustomer({ birthDate: '1992-4-18', country: 'سوريا', customerId: '1', firstName: 'سامي', gender: 'male', language: 'en', lastName: 'الحلبي', telephone: SAMER });
     expect(result).toBe('true');
     const r = await shop.only('editCustomer');
     expect(r.headers['content-type']).toBe('application/json; charset=UTF-8');
@@ -184,7 +188,7 @@ describe('account edits', () => {
   it('returns "Failed" on status 500 and leaves the customer unchanged', async () => {
     app.set({ currentUser: before });
     await shop.fault('editCustomer', { status: 500, body: '{"success":true}' });
-    await expect(new CategoriesCubit().editUser('', '', '1', 'x', 'male', 'ar', 'y', SAMER)).resolves.toBe('Failed');
+    await expect(editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'x', gender: 'male', language: 'ar', lastName: 'y', telephone: SAMER })).resolves.toBe('Failed');
     expect(app.get().currentUser).toBe(before);
     expect(stored()).toBeNull();
     expect(shop.lines).toEqual(['----------------------editCustomerApi fail', '{"success":true}', '----------------------editCustomerApi fail']);
@@ -193,14 +197,14 @@ describe('account edits', () => {
   it('returns the message of a refusal', async () => {
     app.set({ currentUser: before });
     await shop.fault('editCustomer', { status: 200, body: { success: false, message: 'رقم مستخدم' } });
-    await expect(new CategoriesCubit().editUser('', '', '1', 'x', 'male', 'ar', 'y', SAMER)).resolves.toBe('رقم مستخدم');
+    await expect(editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'x', gender: 'male', language: 'ar', lastName: 'y', telephone: SAMER })).resolves.toBe('رقم مستخدم');
     expect(app.get().currentUser).toBe(before);
   });
 });
 
 describe('account deletion, contact and notifications', () => {
   it('deletes the account', async () => {
-    await expect(new CategoriesCubit().deleteAccount('2')).resolves.toBe(true);
+    await expect(deleteCustomer('2')).resolves.toBe(true);
     expect((await shop.only('deleteCustomer')).body).toBe('{"customer_id":"2"}');
     expect(shop.lines.slice(0, 2)).toEqual(['customerId.toString()', '2']);
   });
@@ -209,12 +213,12 @@ describe('account deletion, contact and notifications', () => {
     ['a good address', 'samer@example.com', true],
     ['a mistyped address', 'samer@', false],
   ])('sends a contact message with %s', async (_case, email, expected) => {
-    await expect(new CategoriesCubit().contactus(email, 'متى يصل طلبي؟', 'استفسار')).resolves.toBe(expected);
+    await expect(contactus({ email, message: 'متى يصل طلبي؟', title: 'استفسار' })).resolves.toBe(expected);
     expect((await shop.only('contactus')).body).toBe(`{"email":"${email}","title":"استفسار","message":"متى يصل طلبي؟","language":"ar"}`);
   });
 
   it('lists the notifications', async () => {
-    const list = await new CategoriesCubit().getNotifications('1');
+    const list = await getNotifications('1');
     expect((await shop.only('getnotificationlist')).body).toBe('{"customer_id":"1"}');
     expect(list.length).toBeGreaterThan(0);
     expect(list[0]).toBeInstanceOf(NotificationData);
@@ -222,6 +226,70 @@ describe('account deletion, contact and notifications', () => {
 
   it('fails the list on status 500', async () => {
     await shop.fault('getnotificationlist', { status: 500 });
-    await expect(new CategoriesCubit().getNotifications('1')).rejects.toBeInstanceOf(ApiFailure);
+    await expect(getNotifications('1')).rejects.toBeInstanceOf(ApiFailure);
+  });
+});
+
+describe('code requests and sign-ins as the screens read them', () => {
+  const ask = (telephone: string, type: 'login' | 'register' = 'login') => requestCode({ telephone, signature: '', type });
+
+  it.each([
+    ['a known number gets a code', SAMER, 'login', null, 'sent'],
+    ['an unknown number is refused', '0911000999', 'login', null, 'refused'],
+    ['a known number cannot register', SAMER, 'register', null, 'refused'],
+    ['a server fault is not a refusal', SAMER, 'login', { status: 500, body: { success: false, message: 'Internal server error' } }, 'unreachable'],
+    ['an empty answer is not a refusal', SAMER, 'login', { status: 200, body: {} }, 'unreachable'],
+    ['a page that is not JSON', SAMER, 'login', { status: 200, body: '<html>down</html>' }, 'unreachable'],
+    ['a lost connection', SAMER, 'login', { drop: true }, 'unreachable'],
+  ] as const)('%s', async (_case, telephone, type, fault, kind) => {
+    if (fault) await shop.fault('compare_ws', fault);
+    expect((await ask(telephone, type)).kind).toBe(kind);
+  });
+
+  it('writes nothing of an unreadable code answer', async () => {
+    await shop.fault('compare_ws', { status: 200, body: 'vcode 4321' });
+    expect((await ask(SAMER)).kind).toBe('unreachable');
+    expect(shop.lines.join('\n')).not.toContain('4321');
+  });
+
+  it('tells the limit of five codes apart from other refusals', async () => {
+    for (let i = 0; i < 5; i++) expect((await ask(SAMER)).kind).toBe('sent');
+    expect(await ask(SAMER)).toMatchObject({ kind: 'refused', status: 429 });
+  });
+
+  it.each([
+    ['a customer the shop holds', '1', null, true],
+    ['one it does not', '99', null, false],
+    ['a server fault', '1', { status: 500 }, null],
+    ['a lost connection', '1', { drop: true }, null],
+  ] as const)('customerExists: %s', async (_case, id, fault, exists) => {
+    if (fault) await shop.fault('getcustomerinfo', fault);
+    await expect(customerExists(id)).resolves.toBe(exists);
+    expect(app.get().currentUser).toBeNull();
+    expect(stored()).toBeNull();
+  });
+
+  it('a log-in whose answer is lost asks the shop for a fresh log-in code', async () => {
+    await ask(SAMER);
+    await shop.fault('loginWOP', { drop: true });
+    const outcome = await logInWithCode(SAMER, () => Promise.resolve(''));
+    expect(outcome).toMatchObject({ kind: 'newCode', created: false });
+    expect(app.get().currentUser).toBeNull();
+  });
+
+  it('a sign-up whose answer is lost, with no account at the shop, may be tried again', async () => {
+    await ask('0944555666', 'register');
+    await shop.fault('registerWOP', { drop: true });
+    await expect(signUpWithCode({ firstName: 'رنا', lastName: 'خوري', telephone: '0944555666' }, () => Promise.resolve(''))).resolves.toEqual({
+      kind: 'notCreated',
+    });
+  });
+
+  it.each([
+    ['a refusal keeps the shop message', { success: false, message: 'رمز غير صحيح' }, { kind: 'refused', message: 'رمز غير صحيح' }],
+    ['an empty answer has no message, not "null"', {}, { kind: 'refused', message: null }],
+  ])('%s', async (_case, body, outcome) => {
+    await shop.fault('loginWOP', { status: 200, body });
+    await expect(logInWithCode(SAMER, () => Promise.resolve(''))).resolves.toEqual(outcome);
   });
 });

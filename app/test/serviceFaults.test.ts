@@ -7,6 +7,7 @@ import { CategoriesCubit } from '../src/state/categories';
 import { addAddress, deleteAddress, editAddress } from '../src/features/addresses';
 import { addOrderReview, addProductReview } from '../src/features/orders/api/reviews';
 import { getOrders } from '../src/features/orders/api/orders';
+import { editCustomer } from '../src/features/account/api/customer';
 import { FeaturedProductCubit } from '../src/features/catalogue/model/featuredProducts';
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode } from '../src/features/checkout/api/coupons';
@@ -24,6 +25,8 @@ afterAll(() => shop.close());
 beforeEach(() => shop.reset());
 
 const cubit = new CategoriesCubit();
+const editUser = () =>
+  editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'a', gender: 'male', language: 'ar', lastName: 'b', telephone: '0999000111' });
 const here = new LocationPosition(36.3, 33.5);
 const typed = { address1: 'a', address2: '', firstName: 'f', lastName: 'l', position: here, isDefault: false, telephone: '0999000111', customerId: '1', zoneId: '1' };
 const coupon = () => checkDiscountCode({ couponCode: 'SOUQ10', customerId: '1' });
@@ -74,11 +77,11 @@ const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   ['checkDiscountCode', 'applycoupon', () => coupon(), { status: 200, body: { success: true, data: [] } }, { fails: 'answer' }],
   ['checkDiscountCode', 'applycoupon', () => coupon(), dropped, { fails: 'transport' }],
   // An account edit answers "Failed" for a bad status, and fails otherwise.
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), status500, { gives: 'Failed' }],
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), notJson500, { gives: 'Failed' }],
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), notJson, { fails: 'json' }],
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), wrongShape, { fails: 'answer' }],
-  ['editUser', 'editCustomer', () => cubit.editUser('', '', '1', 'a', 'male', 'ar', 'b', '0999000111'), dropped, { fails: 'transport' }],
+  ['editUser', 'editCustomer', editUser, status500, { gives: 'Failed' }],
+  ['editUser', 'editCustomer', editUser, notJson500, { gives: 'Failed' }],
+  ['editUser', 'editCustomer', editUser, notJson, { fails: 'json' }],
+  ['editUser', 'editCustomer', editUser, wrongShape, { fails: 'answer' }],
+  ['editUser', 'editCustomer', editUser, dropped, { fails: 'transport' }],
 ];
 
 describe('fault table', () => {

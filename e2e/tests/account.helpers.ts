@@ -92,3 +92,24 @@ export const menuEntry = (page: Page, lang: Lang, id: number): Locator =>
 export async function storedText(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
 }
+
+/** The next request to `endpoint` reaches the shop, which does the work, but its answer never arrives. */
+export async function loseNextAnswer(page: Page, endpoint: string): Promise<void> {
+  await page.route(
+    new RegExp(`/api/${endpoint}/key/`),
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+/** The digits of `code` in the Arabic-Indic script. */
+export const arabicIndic = (code: string): string => code.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+
+/** Asks the stand-in directly for a login code, as another phone with the same number would; gives the status. */
+export async function codeFromElsewhere(shop: Shop, telephone: string): Promise<number> {
+  const res = await fetch(`${shop.url}/api/compare_ws/key/123456?`, { method: 'POST', body: new URLSearchParams({ telephone, signature: '', type: 'login' }) });
+  return res.status;
+}

@@ -1,5 +1,9 @@
 import { expect, openApp, signInByStore, test } from '../fixtures';
 import {
+  arabicIndic,
+  barButton,
+  codeFromElsewhere,
+  loseNextAnswer,
   caption,
   codeField,
   label,
@@ -111,6 +115,84 @@ test.describe('login by code', () => {
     await expect(telephoneField(page, lang)).toHaveValue('0911000999');
   });
 
+  test('a refused resend says why, keeps the countdown stopped, and the earlier code still logs in', async ({ page, shop, lang }) => {
+    await openLogin(page, lang);
+    await requestLoginCode(page, lang, NUMBER);
+    const first = await shop.lastCode(NUMBER);
+    // Four more codes from elsewhere reach the shop's limit of five in ten minutes.
+    for (let i = 0; i < 4; i++) expect(await codeFromElsewhere(shop, NUMBER)).toBe(200);
+    const resend = page.getByRole('button', { name: 'إعادة إرسال' });
+    await page.clock.runFor(62_000);
+    await resend.click();
+    await expect(page.getByText(pick(lang, 'طُلبت رموز كثيرة لهذا الرقم. حاول مرة أخرى بعد بضع دقائق.', 'Too many codes were requested for this number. Try again in a few minutes.'))).toBeVisible();
+    await expect(resend).toBeVisible();
+    await page.clock.runFor(3_000);
+    await expect(page.getByRole('timer')).toHaveCount(0);
+    // The login's code, the four from elsewhere and the refused resend; nothing sent again by itself.
+    expect(await requestsTo(shop, 'compare_ws')).toHaveLength(6);
+
+    await codeField(page, lang).fill(first);
+    await openAccountMenu(page, lang);
+  });
+
+  test('the code field reads Arabic-Indic digits and keeps the digits of a pasted text', async ({ page, shop, lang }) => {
+    await openLogin(page, lang);
+    await requestLoginCode(page, lang, NUMBER);
+    const code = await shop.lastCode(NUMBER);
+    await codeField(page, lang).fill(` ${otherCode(code)}`);
+    await expect(page.getByText('Not Valid')).toBeVisible();
+    await expect(codeField(page, lang)).toHaveValue(otherCode(code));
+    await codeField(page, lang).fill(`Code: ${arabicIndic(code)}`);
+    await expect(codeField(page, lang)).toHaveValue(code);
+    await openAccountMenu(page, lang);
+  });
+
+  test('after a code log-in the main screen is the bottom of the stack', async ({ page, shop, lang }) => {
+    await openLogin(page, lang);
+    await requestLoginCode(page, lang, NUMBER);
+    await codeField(page, lang).fill(await shop.lastCode(NUMBER));
+    await openAccountMenu(page, lang);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeHidden();
+    await expect(page.getByText(pick(lang, 'رجاء قم بإدخال رقم التحقق', 'Please enter your OTP number'))).toBeHidden();
+    await expect(menuEntry(page, lang, 45)).toBeVisible();
+  });
+
+  test('a code request the shop could not serve says so, not "not registered"', async ({ page, shop, lang }) => {
+    await openLogin(page, lang);
+    for (const fault of [{ status: 500, body: JSON.stringify({ success: false, message: 'Internal server error' }) }, { status: 200, body: '{}' }]) {
+      await shop.fault({ endpoint: 'compare_ws', times: 1, ...fault });
+      await telephoneField(page, lang).fill(NUMBER);
+      await page.getByRole('button', { name: pick(lang, 'تسجيل دخول', 'Login'), exact: true }).click();
+      await expect(page.getByText(pick(lang, 'تعذّر الاتصال بالمتجر. تحقق من الاتصال وحاول مرة أخرى.', 'Could not reach the shop. Check your connection and try again.'))).toBeVisible();
+      await expect(page.getByText(pick(lang, 'رقم الهاتف غير مسجل', 'Telephone not exit'))).toHaveCount(0);
+    }
+  });
+
+  test('a log-in answered with {} says so in the app\'s words, never "null"', async ({ page, shop, lang }) => {
+    await openLogin(page, lang);
+    await requestLoginCode(page, lang, NUMBER);
+    await shop.fault({ endpoint: 'loginWOP', times: 1, status: 200, body: '{}' });
+    await codeField(page, lang).fill(await shop.lastCode(NUMBER));
+    await expect(page.getByText(pick(lang, 'لم يتم تسجيل الدخول.', 'You could not be logged in.'), { exact: true })).toBeVisible();
+    await expect(page.getByText('null')).toHaveCount(0);
+    // The way on is a fresh code.
+    await expect(page.getByRole('button', { name: 'إعادة إرسال' })).toBeVisible();
+  });
+
+  test('a log-in whose answer is lost gets a fresh code instead of a dead end', async ({ page, shop, lang }) => {
+    await openLogin(page, lang);
+    await requestLoginCode(page, lang, NUMBER);
+    await loseNextAnswer(page, 'loginWOP');
+    await codeField(page, lang).fill(await shop.lastCode(NUMBER));
+    await expect(page.getByText(pick(lang, 'انقطع الاتصال قبل إتمام الدخول، فأرسلنا لك رمزاً جديداً. أدخله للمتابعة.', 'The connection broke before the log-in finished, so we sent you a new code. Enter it to go on.'))).toBeVisible();
+    await expect.poll(async () => (await requestsTo(shop, 'compare_ws')).length).toBe(2);
+    await expect(codeField(page, lang)).toHaveValue('');
+    await codeField(page, lang).fill(await shop.lastCode(NUMBER));
+    await openAccountMenu(page, lang);
+  });
+
   test('a guest tapping the bell is asked to log in', async ({ page, lang }) => {
     await openApp(page);
     await page.getByRole('button', { name: pick(lang, 'الإشعارات', 'Notifications') }).click();
@@ -136,6 +218,21 @@ test.describe('reduced mode', () => {
     expect(await requestsTo(shop, 'compare_ws')).toHaveLength(0);
   });
 
+  test('a sign-up whose answer is lost is settled by logging in, not by a second account', async ({ page, shop, lang }) => {
+    const number = '0944777888';
+    await openLogin(page, lang);
+    await page.getByRole('button', { name: pick(lang, 'إنشاء حساب جديد', 'create account') }).click();
+    await page.getByRole('textbox', { name: caption(lang, 78) }).fill('رنا');
+    await page.getByRole('textbox', { name: caption(lang, 80) }).fill('خوري');
+    await page.getByRole('textbox', { name: label(lang, 105) }).fill(number);
+    await page.getByRole('checkbox', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') }).check();
+    await loseNextAnswer(page, 'registerWOP');
+    await page.getByRole('button', { name: pick(lang, 'تسجيل حساب', 'Sign up'), exact: true }).click();
+    await openAccountMenu(page, lang);
+    expect(await requestsTo(shop, 'registerWOP')).toHaveLength(1);
+    expect(await lastJsonBody(shop, 'loginWOP')).toMatchObject({ telephone: number });
+  });
+
   test('the notification list shows two entries and contact has no telephone card', async ({ page, lang }) => {
     await signInByStore(page, SAMER);
     await openApp(page);
@@ -157,6 +254,21 @@ test('a signed-in customer sees every notification title', async ({ page, lang }
   await page.getByRole('button', { name: pick(lang, 'الإشعارات', 'Notifications') }).click();
   await expect(page.getByRole('heading', { name: label(lang, 265) })).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(6);
+});
+
+test('a notification about an order opens that order; one about nothing in particular stays put', async ({ page, shop, lang }) => {
+  await signInByStore(page, SAMER);
+  await openApp(page);
+  await page.getByRole('button', { name: pick(lang, 'الإشعارات', 'Notifications') }).click();
+  await page.getByRole('listitem').filter({ hasText: 'عروض نهاية الأسبوع بدأت!' }).click();
+  await expect(page.getByRole('heading', { name: label(lang, 265) })).toBeVisible();
+  expect(await requestsTo(shop, 'getorderbyid')).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'تم استلام طلبك رقم 1012' }).click();
+  await expect(page.getByRole('heading', { name: label(lang, 196) })).toBeVisible();
+  expect(await lastJsonBody(shop, 'getorderbyid')).toMatchObject({ order_id: '1012' });
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: label(lang, 265) })).toBeVisible();
 });
 
 test('sign-up needs the three fields and the agreement, then a code', async ({ page, shop, lang }) => {
@@ -235,6 +347,34 @@ test.describe('privacy policy not yet accepted', () => {
     await openAccountMenu(page, lang);
   });
 
+  test('after a code log-in the policy cannot be left by going back', async ({ page, shop, lang }) => {
+    await openLogin(page, lang);
+    await requestLoginCode(page, lang, NUMBER);
+    await codeField(page, lang).fill(await shop.lastCode(NUMBER));
+    const gate = page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') });
+    await expect(gate).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(gate).toBeVisible();
+    await expect(page.getByRole('button', { name: pick(lang, 'رجوع', 'Back') })).toHaveCount(0);
+    await expect(barButton(page, 'account')).toHaveCount(0);
+    await page.getByRole('button', { name: pick(lang, 'الموافقة', 'Accept'), exact: true }).click();
+    await openAccountMenu(page, lang);
+  });
+
+  test('when the shop data cannot be reloaded after a code log-in, the policy offers a retry', async ({ page, shop, lang }) => {
+    await openLogin(page, lang);
+    await requestLoginCode(page, lang, NUMBER);
+    await shop.fault({ endpoint: 'initialization', times: 1, status: 500 });
+    await codeField(page, lang).fill(await shop.lastCode(NUMBER));
+    await expect(page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') })).toBeVisible();
+    await expect(page.getByText(pick(lang, 'تعذّر تحميل سياسة الخصوصية.', 'The privacy policy could not be loaded.'))).toBeVisible();
+    await page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') }).click();
+    await expect(page.getByText(/نحترم خصوصيتك/)).toBeVisible();
+    await page.getByRole('button', { name: pick(lang, 'الموافقة', 'Accept'), exact: true }).click();
+    await openAccountMenu(page, lang);
+  });
+
   test('at start-up the policy stands in for the shop; deleting the account there restarts as a guest', async ({ page, shop, lang }) => {
     await signInByStore(page, SAMER);
     await openApp(page);
@@ -283,13 +423,17 @@ test('account data: view, edit with the date picker, save, and see it after a re
   await expect(dialog.locator('input[readonly]')).toHaveValue('1990-3-7');
   await dialog.getByRole('checkbox').nth(1).check();
 
-  // A save the shop refuses says so and keeps what was typed.
+  // A save the shop refuses says so in the app's words (with the shop's reason where it reads in
+  // the interface language) and keeps what was typed.
   await shop.fault({ endpoint: 'editCustomer', times: 1, status: 200, body: JSON.stringify({ success: false, message: 'مرفوض' }) });
   await dialog.getByRole('button', { name: label(lang, 109) }).click();
-  await expect(page.getByText('مرفوض')).toBeVisible();
+  const refused = page.getByText(pick(lang, 'لم يتم حفظ التعديلات. حاول مرة أخرى. مرفوض', 'Your changes were not saved. Please try again.'), { exact: true });
+  await expect(refused).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: caption(lang, 78) })).toHaveValue('سامي');
 
+  // The save that then works takes the earlier failure message down with it.
   await dialog.getByRole('button', { name: label(lang, 109) }).click();
+  await expect(refused).toHaveCount(0);
 
   await expect(dialog.getByText('سامي', { exact: true })).toBeVisible();
   await expect(dialog.getByText('1990-3-7', { exact: true })).toBeVisible();
@@ -341,6 +485,21 @@ test('language: closing changes nothing; confirming restarts in the other langua
   await page.clock.fastForward(3100);
   await openAccountMenu(page, other);
   await expect(page.locator('html')).toHaveAttribute('lang', pick(other, 'ar', 'en'));
+});
+
+test('a guest switches the language from the login screen, through the same dialog and restart', async ({ page, lang }) => {
+  const other = lang === 'AR' ? 'EN' : 'AR';
+  await openLogin(page, lang);
+  await page.getByRole('button', { name: label(lang, 58) }).click();
+  const dialog = page.getByRole('dialog', { name: label(lang, 225) });
+  await dialog.getByText(pick(other, 'عربي', 'English'), { exact: true }).click();
+  await dialog.getByRole('button', { name: label(lang, 250) }).click();
+  await passRestart(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', pick(other, 'ar', 'en'));
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Language'))).toBe(other);
+  await tapBar(page, 'account');
+  await expect(page.getByText(pick(other, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
 });
 
 test('contact: an empty title stops the send; the shop refuses a bad address and takes a good one', async ({ page, shop, lang }) => {
@@ -436,4 +595,67 @@ test('a deletion the shop does not confirm keeps the customer signed in', async 
   await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
   expect(await requestsTo(shop, 'deleteCustomer')).toHaveLength(3);
+});
+
+test.describe('answers lost after the shop did the work', () => {
+  test('a deleted account whose answer is lost signs the customer out', async ({ page, shop, lang }) => {
+    await signInByStore(page, SAMER);
+    await openApp(page);
+    await openAccountMenu(page, lang);
+    await loseNextAnswer(page, 'deleteCustomer');
+    await page.getByRole('button', { name: label(lang, 281) }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
+    await passRestart(page);
+    await tapBar(page, 'account');
+    await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
+    expect(await requestsTo(shop, 'deleteCustomer')).toHaveLength(1);
+  });
+
+  test('a sign-up whose answer is lost goes on as a log-in with a fresh code', async ({ page, shop, lang }) => {
+    const number = '0944777888';
+    await openLogin(page, lang);
+    await page.getByRole('button', { name: pick(lang, 'إنشاء حساب جديد', 'create account') }).click();
+    await page.getByRole('textbox', { name: caption(lang, 78) }).fill('رنا');
+    await page.getByRole('textbox', { name: caption(lang, 80) }).fill('خوري');
+    await page.getByRole('textbox', { name: label(lang, 105) }).fill(number);
+    await page.getByRole('checkbox', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') }).check();
+    await page.getByRole('button', { name: pick(lang, 'تسجيل حساب', 'Sign up'), exact: true }).click();
+    await expect(page.getByText(pick(lang, 'رجاء قم بإدخال رقم التحقق', 'Please enter your OTP number'))).toBeVisible();
+
+    await loseNextAnswer(page, 'registerWOP');
+    await codeField(page, lang).fill(await shop.lastCode(number));
+    await expect(page.getByText(pick(lang, 'تم إنشاء حسابك لكن انقطع الاتصال، فأرسلنا لك رمزاً لتسجيل الدخول. أدخله للمتابعة.', 'Your account was created but the connection broke, so we sent you a code to log in. Enter it to go on.'))).toBeVisible();
+    await expect.poll(async () => (await requestsTo(shop, 'compare_ws')).map((r) => new URLSearchParams(r.body).get('type'))).toEqual(['register', 'login']);
+    await codeField(page, lang).fill(await shop.lastCode(number));
+    await openAccountMenu(page, lang);
+    expect(await lastJsonBody(shop, 'loginWOP')).toMatchObject({ telephone: number });
+    expect(await requestsTo(shop, 'registerWOP')).toHaveLength(1);
+  });
+
+  test('a contact message whose answer is lost is not sent again without asking', async ({ page, shop, lang }) => {
+    await signInByStore(page, SAMER);
+    await openApp(page);
+    await openAccountMenu(page, lang);
+    await menuEntry(page, lang, 5).click();
+    await page.getByRole('textbox', { name: label(lang, 96) }).fill('طلب 1012');
+    await page.getByRole('textbox', { name: label(lang, 97) }).fill('أين طلبي؟');
+    await page.getByRole('textbox', { name: label(lang, 98) }).fill('samer@example.com');
+    const send = page.getByRole('button', { name: pick(lang, 'إرسال', 'Send') });
+
+    await loseNextAnswer(page, 'contactus');
+    await send.click();
+    await expect(page.getByText(pick(lang, 'انقطع الاتصال، وقد تكون رسالتك وصلت إلى المتجر.', 'The connection broke; the shop may have received your message.'))).toBeVisible();
+
+    const question = page.getByRole('alertdialog');
+    await send.click();
+    await expect(question).toContainText(pick(lang, 'ربما وصلت رسالتك إلى المتجر. هل تريد إرسالها مرة أخرى؟', 'The shop may already have your message. Send it again?'));
+    await question.getByRole('button', { name: pick(lang, 'لا', 'No') }).click();
+    expect(await requestsTo(shop, 'contactus')).toHaveLength(1);
+
+    await send.click();
+    await question.getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
+    await expect(page.getByText('تم ارسال بنجاح')).toBeVisible();
+    expect(await requestsTo(shop, 'contactus')).toHaveLength(2);
+  });
 });

@@ -21,7 +21,7 @@ export { Stars, StarRating, toHalfSteps, ratingAt } from './Stars';
 export type { StarsProps, StarRatingProps, StarPictures } from './Stars';
 export { NetImage, isGifAddress } from './NetImage';
 export type { NetImageProps } from './NetImage';
-export { showToast, currentToast, ToastHost } from './toast';
+export { showToast, hideToast, currentToast, ToastHost } from './toast';
 export type { ToastKind, ToastOptions, Toast } from './toast';
 export { Utils } from './Utils';
 export { Icon } from './Icon';

@@ -49,7 +49,7 @@ export function showToast(message: string, kind: ToastKind = 'notice', opts: Toa
   notify();
 }
 
-function hideToast(): void {
+export function hideToast(): void {
   current = null;
   notify();
 }

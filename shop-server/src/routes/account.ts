@@ -137,6 +137,10 @@ export const accountEndpoints: Endpoint[] = [
       if (!['', 'male', 'female'].includes(gender)) throw badRequest('gender must be "male" or "female"');
       const country = optStr(body, 'country', { max: 64 }) ?? '';
       const picture = optStr(body, 'profile_picture', { max: 255 }) ?? '';
+      // The app sends the e-mail and the picture as empty texts with every save: empty means
+      // "keep what the shop has", so a save never erases them.
+      const keptEmail = email === '' ? current.email : email;
+      const keptPicture = picture === '' ? current.profile_picture : picture;
       const lang = language(body);
       const privacy = body.privacy_policy_update;
       if (privacy !== undefined && privacy !== null && ![0, 1, '0', '1'].includes(privacy as never)) throw badRequest('privacy_policy_update must be 0 or 1');
@@ -144,7 +148,7 @@ export const accountEndpoints: Endpoint[] = [
         `UPDATE customer SET firstname = ?, lastname = ?, email = ?, telephone = ?, birthdate = ?, gender = ?, country = ?, profile_picture = ?,
            language = ?, privacy_policy_update = ? WHERE customer_id = ?`,
       ).run(
-        firstname, lastname, email, tel, birth, gender, country, picture, lang,
+        firstname, lastname, keptEmail, tel, birth, gender, country, keptPicture, lang,
         privacy === undefined || privacy === null ? current.privacy_policy_update : Number(privacy), customerId,
       );
       return { success: true, message: 'تم تحديث بيانات الحساب', data: customerRecord(customerById(call, customerId)) };

@@ -2,10 +2,8 @@ import type { Address } from '../../records/Address';
 import type { Brand } from '../../records/Brand';
 import type { Category } from '../../records/Category';
 import type { InformationData } from '../../records/InformationData';
-import type { NotificationData } from '../../records/NotificationData';
 import type { Product } from '../../records/Product';
 import { Cubit } from '../../lib/store';
-import * as account from './account';
 import { getAddresses } from '../../features/addresses/api/addresses';
 import { addToShopCart, deviceStore, listShopCart, removeFromShopCart } from '../../features/cart';
 import * as dashboard from '../../features/catalogue/api/dashboard';
@@ -16,7 +14,7 @@ import type { IdArg } from '../../lib/json/answer';
 import { GetCategoriesInitial, type CategoriesStates } from './states';
 
 /**
- * The shop's catalogue, cart, address, order and account operations. One instance serves the whole
+ * The shop's catalogue, cart, address and order operations. One instance serves the whole
  * app; the lists it fills are class-level so every screen sees the same copy. Each operation lives
  * in the file of its concern; the methods here are the one public face screens call.
  */
@@ -87,32 +85,5 @@ export class CategoriesCubit extends Cubit<CategoriesStates> {
   /** Checkout still asks here; the address area's own `getAddresses` is the one to call. */
   getAddresses(customerId: string, options?: { language?: string | null }): Promise<Address[]> {
     return getAddresses(customerId, options);
-  }
-
-  // Account ---------------------------------------------------------------------------------------
-
-  editUser(
-    birthDate: string,
-    country: string,
-    customerId: string,
-    firstName: string,
-    gender: string,
-    language: string,
-    lastName: string,
-    telephone: string,
-  ): Promise<string> {
-    return account.editUser(birthDate, country, customerId, firstName, gender, language, lastName, telephone);
-  }
-
-  deleteAccount(customerId: string): Promise<boolean> {
-    return account.deleteAccount(customerId);
-  }
-
-  contactus(email: string, message: string, title: string): Promise<boolean> {
-    return account.contactus(email, message, title);
-  }
-
-  getNotifications(customerId: string): Promise<NotificationData[]> {
-    return account.getNotifications(customerId);
   }
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
-import { languageCubit } from '../../../state/holders';
+import { languageCubit } from '../../../i18n/language';
 import { CacheManager, type LanguageCode } from '../../../lib/cacheManager';
-import { Icon, Directional } from '../../../ui';
-import { pick, restartApp, showError } from './accountShared';
+import { isArabic, Label, useLabel } from '../../../i18n';
+import { Icon, Directional, showToast } from '../../../ui';
+import { t } from '../texts';
 import '../account.css';
 
 const OPTIONS: { code: LanguageCode; text: string }[] = [
@@ -13,14 +14,15 @@ const OPTIONS: { code: LanguageCode; text: string }[] = [
 ];
 
 /** The language dialog: confirming stores the choice and starts the app over in that language. */
-export function LanguageDialog() {
-  const [chosen, setChosen] = useState<LanguageCode>(languageCubit.isArabic() ? 'AR' : 'EN');
+export function LanguageDialog({ onConfirmed }: { onConfirmed: () => void }) {
+  const label = useLabel();
+  const [chosen, setChosen] = useState<LanguageCode>(isArabic() ? 'AR' : 'EN');
   const [saving, setSaving] = useState(false);
 
   const confirm = async () => {
     if (saving) return;
     setSaving(true);
-    const before: LanguageCode = languageCubit.isArabic() ? 'AR' : 'EN';
+    const before: LanguageCode = isArabic() ? 'AR' : 'EN';
     languageCubit.changeLanguage(chosen);
     try {
       await CacheManager.getInstance().setLanguage(chosen);
@@ -29,20 +31,20 @@ export function LanguageDialog() {
       // The store still holds the old language: keep the interface in step with it.
       languageCubit.changeLanguage(before);
       setSaving(false);
-      showError(pick('تعذّر حفظ اللغة. حاول مرة أخرى.', 'The language could not be saved. Please try again.'));
+      showToast(t('languageNotSaved'), 'error');
       return;
     }
-    restartApp();
+    onConfirmed();
   };
 
   return (
-    <Directional className="acc-language" style={{ width: 300, height: 275 }}>
-      <div className="acc-language-card" role="dialog" aria-label={languageCubit.getLabel(225)}>
+    <Directional className="acc-language">
+      <div className="acc-language-card" role="dialog" aria-label={label(Label.ChooseLanguage)}>
         <div className="acc-dialog-title">
-          <button type="button" className="acc-close" aria-label={pick('إغلاق', 'Close')} onClick={() => nav.pop()}>
+          <button type="button" className="acc-close" aria-label={t('close')} onClick={() => nav.pop()}>
             <Icon name="cancel" size={26} color="var(--brand)" />
           </button>
-          <h2>{languageCubit.getLabel(225)}</h2>
+          <h2>{label(Label.ChooseLanguage)}</h2>
         </div>
         {OPTIONS.map(({ code, text }) => (
           <label key={code} className={chosen === code ? 'acc-language-option is-chosen' : 'acc-language-option'}>
@@ -53,7 +55,7 @@ export function LanguageDialog() {
         ))}
         <div className="acc-flex-gap" />
         <button type="button" className="acc-language-confirm" onClick={() => void confirm()} disabled={saving}>
-          {languageCubit.getLabel(250)}
+          {label(Label.Confirm)}
         </button>
       </div>
     </Directional>

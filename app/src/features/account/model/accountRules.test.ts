@@ -5,7 +5,9 @@ import { InformationData } from '../../../records/InformationData';
 import { birthDateForInput, writeBirthDate } from './birthDate';
 import { codeDigits, sameCode } from './codeCheck';
 import { parseHtmlString, privacyPolicyText } from './privacyText';
-import { ResendCountdown } from './resendCountdown';
+import { resendCountdown, tick, type CountdownState } from './resendCountdown';
+import { shopMessage, withShopMessage } from './messages';
+import { deleteAccount, type DeletionOutcome } from './deletion';
 
 describe('code comparison', () => {
   it.each([
@@ -23,9 +25,15 @@ describe('code comparison', () => {
 
   it.each([
     ['12a3', '123'],
-    ['٤٥', ''],
+    ['٤٥', '45'],
     ['123456', '1234'],
     [' 9 8 ', '98'],
+    ['٤٩٧٦', '4976'],
+    ['۴۹۷۶', '4976'],
+    ['4٩7۶', '4976'],
+    [' 4976', '4976'],
+    ['Code: 4976', '4976'],
+    ['رمز التحقق: ٤٩٧٦٥', '4976'],
   ])('the field keeps the digits of %j', (typed, kept) => {
     expect(codeDigits(typed)).toBe(kept);
   });
@@ -56,8 +64,16 @@ describe('birth date', () => {
 
 describe('privacy policy text', () => {
   it.each([
-    ['escaped paragraph shows only the text', '&lt;p&gt;We respect your privacy.&lt;/p&gt;', 'We respect your privacy.'],
-    ['paragraphs keep apart', '&lt;h2&gt;Policy&lt;/h2&gt;&lt;p&gt;First.&lt;/p&gt;&lt;p&gt;Second&lt;br&gt;line&lt;/p&gt;', 'Policy\nFirst.\nSecond\nline'],
+    [
+      'escaped paragraph shows only the text',
+      '&lt;p&gt;We respect your privacy.&lt;/p&gt;',
+      'We respect your privacy.',
+    ],
+    [
+      'paragraphs keep apart',
+      '&lt;h2&gt;Policy&lt;/h2&gt;&lt;p&gt;First.&lt;/p&gt;&lt;p&gt;Second&lt;br&gt;line&lt;/p&gt;',
+      'Policy\nFirst.\nSecond\nline',
+    ],
     ['plain markup', '<h2>Policy</h2><p>Text</p>', 'Policy\nText'],
     ['markup never becomes elements', '&lt;img src=x onerror=alert(1)&gt;Safe', 'Safe'],
     ['entities decode', 'A &amp;amp; B', 'A & B'],
@@ -72,44 +88,119 @@ describe('privacy policy text', () => {
   });
 });
 
-describe('ResendCountdown', () => {
+describe('resend countdown', () => {
   let quiet: () => void = () => undefined;
   beforeEach(() => {
     quiet = log.capture([]);
   });
   afterEach(() => {
     quiet();
-    ResendCountdown.instance().stopTimer();
+    resendCountdown.stop();
     vi.useRealTimers();
   });
 
-  it('publishes 59 … 0, then stops and re-arms at 60', () => {
+  const running = (remaining: number, shown: number | null = null): CountdownState => ({
+    remaining,
+    shown,
+    running: true,
+  });
+  it.each<[string, CountdownState, CountdownState]>([
+    ['the first tick publishes 59', running(60), running(59, 59)],
+    ['a tick in the middle', running(31, 32), running(30, 30)],
+    ['the last tick publishes 0', running(1, 1), running(0, 0)],
+    [
+      'the tick after 0 stops and re-arms at 60, keeping 0 shown',
+      running(0, 0),
+      { remaining: 60, shown: 0, running: false },
+    ],
+    [
+      'a stopped countdown does not move',
+      { remaining: 60, shown: 0, running: false },
+      { remaining: 60, shown: 0, running: false },
+    ],
+  ])('%s', (_name, before, after) => {
+    expect(tick(before)).toEqual(after);
+  });
+
+  it('publishes 59 … 0 a second apart, then stops and re-arms at 60', () => {
     vi.useFakeTimers();
-    const timer = ResendCountdown.instance();
-    const seen: number[] = [];
-    const stop = timer.stream((n) => seen.push(n));
-    timer.start();
+    const seen: (number | null)[] = [];
+    const stop = resendCountdown.subscribe((s) => seen.push(s.shown));
+    resendCountdown.start();
+    expect(resendCountdown.get().shown).toBeNull();
     vi.advanceTimersByTime(60_000);
-    expect(seen).toEqual(Array.from({ length: 60 }, (_, i) => 59 - i));
-    expect(timer.running).toBe(true);
+    expect(seen.filter((n) => n !== null)).toEqual(Array.from({ length: 60 }, (_, i) => 59 - i));
+    expect(resendCountdown.get().running).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect(timer.running).toBe(false);
-    expect(timer.remaining).toBe(60);
+    expect(resendCountdown.get()).toMatchObject({
+      running: false,
+      remaining: 60,
+    });
+    const count = seen.length;
     vi.advanceTimersByTime(5000);
-    expect(seen).toHaveLength(60);
+    expect(seen).toHaveLength(count);
     stop();
   });
 
   it('a second start restarts from 60 with a single timer', () => {
     vi.useFakeTimers();
-    const timer = ResendCountdown.instance();
     const seen: number[] = [];
-    timer.stream((n) => seen.push(n));
-    timer.start();
+    resendCountdown.subscribe((s) => s.shown !== null && seen.push(s.shown));
+    resendCountdown.start();
     vi.advanceTimersByTime(10_000);
-    timer.start();
+    resendCountdown.start();
     vi.advanceTimersByTime(2000);
     expect(seen.slice(-3)).toEqual([50, 59, 58]);
-    expect(ResendCountdown.instance()).toBe(timer);
+  });
+});
+
+describe('refusal messages', () => {
+  it.each([
+    ['Arabic shop text in Arabic', 'مرفوض', true, 'لم يتم. مرفوض'],
+    ['Arabic shop text in English', 'مرفوض', false, 'Not done.'],
+    ['English shop text in English', 'Number taken', false, 'Not done. Number taken'],
+    ['English shop text in Arabic', 'Number taken', true, 'لم يتم.'],
+    ['no message', null, true, 'لم يتم.'],
+    ['digits only', '404', false, 'Not done.'],
+  ])('%s', (_name, message, arabic, shown) => {
+    const appText = arabic ? 'لم يتم.' : 'Not done.';
+    expect(withShopMessage(appText, message, arabic)).toBe(shown);
+  });
+
+  it.each([
+    ['text', ' refused ', 'refused'],
+    ['number', 404, '404'],
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['the text null', 'null', null],
+    ['empty', '  ', null],
+    ['an object', { a: 1 }, null],
+  ])('the shop message of %s', (_name, raw, text) => {
+    expect(shopMessage(raw)).toBe(text);
+  });
+});
+
+describe('account deletion', () => {
+  const ok = () => Promise.resolve(true);
+  const no = () => Promise.resolve(false);
+  const lost = () => Promise.reject(new Error('connection lost'));
+  it.each<[string, () => Promise<boolean>, () => Promise<boolean | null>, DeletionOutcome]>([
+    ['confirmed', ok, () => Promise.resolve(true), 'deleted'],
+    ['refused and still there', no, () => Promise.resolve(true), 'refused'],
+    ['answer lost after the shop deleted it', lost, () => Promise.resolve(false), 'deleted'],
+    ['answer lost and still there', lost, () => Promise.resolve(true), 'refused'],
+    ['answer lost and the shop cannot tell', lost, () => Promise.resolve(null), 'unknown'],
+    ['a {} answer after the shop deleted it', no, () => Promise.resolve(false), 'deleted'],
+  ])('%s', async (_name, remove, exists, outcome) => {
+    const checked: string[] = [];
+    const result = await deleteAccount('7', {
+      deleteCustomer: remove,
+      customerExists: (id) => {
+        checked.push(id);
+        return exists();
+      },
+    });
+    expect(result).toBe(outcome);
+    expect(checked).toEqual(remove === ok ? [] : ['7']);
   });
 });

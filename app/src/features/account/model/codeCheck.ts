@@ -11,7 +11,12 @@ export function sameCode(expected: string, entered: string): boolean {
   return want !== null && got !== null && want === got;
 }
 
-/** What the code field keeps of a typed or pasted text: its digits, at most four. */
+/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as 0–9; every other character as it is. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+/** What the code field keeps of a typed or pasted text: its digits (in any of the three scripts), at most four. */
 export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 4);
+  return westernDigits(text).replace(/\D/g, '').slice(0, 4);
 }

@@ -1,52 +1,73 @@
+import { createStore, useStore } from 'zustand';
 import { log } from '../../../lib/log';
 
-type Listener = (remaining: number) => void;
+/** Seconds the customer waits before a code can be sent again. */
+export const RESEND_SECONDS = 60;
+
+export interface CountdownState {
+  /** Seconds left. */
+  remaining: number;
+  /** The last value published since the latest start; null before the first tick. */
+  shown: number | null;
+  running: boolean;
+}
+
+const idle = (): CountdownState => ({
+  remaining: RESEND_SECONDS,
+  shown: null,
+  running: false,
+});
+
+/**
+ * One tick of the countdown: a second off while time is left (published), and the tick after 0
+ * stops it and re-arms it at 60 without publishing anything.
+ */
+export function tick(state: CountdownState): CountdownState {
+  if (!state.running) return state;
+  if (state.remaining > 0)
+    return {
+      ...state,
+      remaining: state.remaining - 1,
+      shown: state.remaining - 1,
+    };
+  return { ...idle(), shown: state.shown };
+}
+
+const store = createStore<CountdownState>(idle);
+let timer: ReturnType<typeof setInterval> | undefined;
 
 /**
  * The resend countdown of the code screen: one for the whole run, so a second code screen restarts
- * the same countdown instead of running a second one. Each tick publishes the seconds left
- * (59 … 0); the tick after 0 stops it and re-arms it at 60.
+ * the same countdown instead of running a second one. It publishes 59 … 0 a second apart.
  */
-export class ResendCountdown {
-  private static shared: ResendCountdown | undefined;
-
-  static instance(): ResendCountdown {
-    ResendCountdown.shared ??= new ResendCountdown();
-    return ResendCountdown.shared;
-  }
-
-  remaining = 60;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly ticks = new Set<Listener>();
-
+export const resendCountdown = {
   start(): void {
-    if (this.timer !== undefined) this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
+    resendCountdown.stop();
+    store.setState({ remaining: RESEND_SECONDS, shown: null, running: true });
+    timer = setInterval(() => {
+      log.line('------------------1');
+      const next = tick(store.getState());
+      if (!next.running) resendCountdown.stop();
+      else store.setState(next);
+    }, 1000);
+  },
 
-  stopTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
-    this.remaining = 60;
-  }
+  stop(): void {
+    clearInterval(timer);
+    timer = undefined;
+    store.setState({ remaining: RESEND_SECONDS, running: false });
+  },
 
-  /** Every new value of `remaining`; returns the unsubscribe function. */
-  stream(listener: Listener): () => void {
-    this.ticks.add(listener);
-    return () => this.ticks.delete(listener);
-  }
+  get(): CountdownState {
+    return store.getState();
+  },
 
-  get running(): boolean {
-    return this.timer !== undefined;
-  }
+  subscribe(listener: (state: CountdownState) => void): () => void {
+    return store.subscribe(listener);
+  },
+};
 
-  private tick(): void {
-    log.line('------------------1');
-    if (this.remaining > 0) {
-      this.remaining -= 1;
-      for (const listener of [...this.ticks]) listener(this.remaining);
-    } else {
-      this.stopTimer();
-    }
-  }
+/** The seconds shown on the code screen: null until the first tick after a start. */
+export function useResendSeconds(): number | null {
+  return useStore(store, (s) => s.shown);
 }

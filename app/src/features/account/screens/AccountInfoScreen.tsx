@@ -1,12 +1,25 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { nav } from '../../../navigation';
 import { textForm } from '../../../lib/json/read';
 import type { UserData } from '../../../records/UserData';
 import { useAppValues } from '../../../lib/appValues';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
-import { Form, Icon, Directional, Spinner, TextFieldWidget, TextField, useForm } from '../../../ui';
-import { caption, pick, requestLanguage, showError, showRequestFailure } from '../components/accountShared';
+import { isArabic, Label, useLabel } from '../../../i18n';
+import {
+  currentToast,
+  Form,
+  hideToast,
+  Icon,
+  Directional,
+  showToast,
+  Spinner,
+  TextFieldWidget,
+  TextField,
+  useForm,
+} from '../../../ui';
+import { editCustomer } from '../api/customer';
 import { birthDateForInput, writeBirthDate } from '../model/birthDate';
+import { shopMessage } from '../model/messages';
+import { caption, refusalText, t } from '../texts';
 import '../account.css';
 
 /** A stored value as the dialog shows it; a value the shop never sent shows as nothing. */
@@ -24,13 +37,26 @@ interface Inputs {
 /** The signed-in customer's personal data, shown and edited in a dialog over the account menu. */
 export function AccountInfoScreen() {
   const { currentUser } = useAppValues();
+  const label = useLabel();
   const form = useForm();
   const [editing, setEditing] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [inputs, setInputs] = useState<Inputs>({ firstName: '', lastName: '', telephone: '', birthDate: '' });
+  const [inputs, setInputs] = useState<Inputs>({
+    firstName: '',
+    lastName: '',
+    telephone: '',
+    birthDate: '',
+  });
   const storedGender = shown(currentUser?.gender ?? null);
   const [gender, setGender] = useState(storedGender !== '' ? storedGender : 'male');
+  // The id of the failure message this dialog put up, so that a later save that works takes it down.
+  const failureShown = useRef<number | null>(null);
   const set = (key: keyof Inputs) => (text: string) => setInputs((i) => ({ ...i, [key]: text }));
+
+  const fail = (message: string) => {
+    showToast(message, 'error');
+    failureShown.current = currentToast()?.id ?? null;
+  };
 
   const startEditing = () => {
     if (!currentUser) return;
@@ -50,33 +76,35 @@ export function AccountInfoScreen() {
     let result: string;
     try {
       // Sent as typed: the shop decides about empty or padded values.
-      result = await categoriesCubit.editUser(
-        inputs.birthDate,
-        shown(currentUser.country),
-        currentUser.customerId,
-        inputs.firstName,
+      result = await editCustomer({
+        customerId: currentUser.customerId,
+        firstName: inputs.firstName,
+        lastName: inputs.lastName,
+        telephone: inputs.telephone,
+        birthDate: inputs.birthDate,
         gender,
-        requestLanguage(),
-        inputs.lastName,
-        inputs.telephone,
-      );
-    } catch (error) {
+        country: shown(currentUser.country),
+        language: isArabic() ? 'ar' : 'en',
+      });
+    } catch {
       setBusy(false);
-      showRequestFailure(error, 'account edit');
+      fail(t('unreachable'));
       return;
     }
     setBusy(false);
     if (result === 'true') {
+      if (failureShown.current !== null && currentToast()?.id === failureShown.current) hideToast();
+      failureShown.current = null;
       setEditing(false);
       return;
     }
     // Not saved: say so and keep what the customer typed, so nothing has to be entered again.
-    showError(result === 'Failed' || result === 'null' ? pick('لم يتم حفظ التعديلات. حاول مرة أخرى.', 'Your changes were not saved. Please try again.') : result);
+    fail(refusalText(t('saveFailed'), result === 'Failed' ? null : shopMessage(result)));
   };
 
   return (
-    <Directional className="acc-info" style={{ width: '90vw', height: '55vh' }}>
-      <div className="acc-info-card" role="dialog" aria-label={languageCubit.getLabel(45)}>
+    <Directional className="acc-info">
+      <div className="acc-info-card" role="dialog" aria-label={label(Label.AccountInformation)}>
         {busy || !currentUser ? (
           <div className="acc-info-busy">
             <Spinner />
@@ -84,25 +112,25 @@ export function AccountInfoScreen() {
         ) : (
           <div className="acc-info-body">
             <div className="acc-dialog-title">
-              <button type="button" className="acc-close" aria-label={pick('إغلاق', 'Close')} onClick={() => nav.pop()}>
+              <button type="button" className="acc-close" aria-label={t('close')} onClick={() => nav.pop()}>
                 <Icon name="cancel" size={26} color="var(--brand)" />
               </button>
-              <h2>{languageCubit.getLabel(45)}</h2>
+              <h2>{label(Label.AccountInformation)}</h2>
             </div>
             {editing ? (
               <Form form={form} className="acc-info-form">
                 <div className="acc-field-pair">
                   <TextField
-                    label={caption(78)}
-                    validationMessage={caption(78)}
+                    label={caption(Label.FirstName)}
+                    validationMessage={caption(Label.FirstName)}
                     value={inputs.firstName}
                     onChange={set('firstName')}
                     name="firstname"
                     prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
                   />
                   <TextField
-                    label={caption(80)}
-                    validationMessage={caption(80)}
+                    label={caption(Label.LastName)}
+                    validationMessage={caption(Label.LastName)}
                     value={inputs.lastName}
                     onChange={set('lastName')}
                     name="lastname"
@@ -110,8 +138,8 @@ export function AccountInfoScreen() {
                   />
                 </div>
                 <TextField
-                  label={caption(83)}
-                  validationMessage={caption(83)}
+                  label={caption(Label.Telephone)}
+                  validationMessage={caption(Label.Telephone)}
                   value={inputs.telephone}
                   onChange={set('telephone')}
                   keyboardType="phone"
@@ -122,26 +150,34 @@ export function AccountInfoScreen() {
               </Form>
             ) : (
               <dl className="acc-info-view">
-                <ViewRow label={caption(78)} value={shown(currentUser.firstname)} />
-                <ViewRow label={caption(80)} value={shown(currentUser.lastname)} />
-                <ViewRow label={caption(83)} value={shown(currentUser.telephone)} />
-                <ViewRow label={caption(88)} value={shown(currentUser.birthdate)} />
+                <ViewRow label={caption(Label.FirstName)} value={shown(currentUser.firstname)} />
+                <ViewRow label={caption(Label.LastName)} value={shown(currentUser.lastname)} />
+                <ViewRow label={caption(Label.Telephone)} value={shown(currentUser.telephone)} />
+                <ViewRow label={caption(Label.BirthDate)} value={shown(currentUser.birthdate)} />
               </dl>
             )}
-            <div className="acc-gender-row" role="group" aria-label={caption(164)}>
-              <span className="acc-gender-caption">{caption(164)} :</span>
+            <div className="acc-gender-row" role="group" aria-label={caption(Label.Gender)}>
+              <span className="acc-gender-caption">{caption(Label.Gender)} :</span>
               <label className="acc-gender-choice">
-                <input type="checkbox" checked={gender === 'male'} onChange={(e) => e.target.checked && setGender('male')} />
-                <span>{caption(189)}</span>
+                <input
+                  type="checkbox"
+                  checked={gender === 'male'}
+                  onChange={(e) => e.target.checked && setGender('male')}
+                />
+                <span>{caption(Label.Male)}</span>
               </label>
               <label className="acc-gender-choice">
-                <input type="checkbox" checked={gender === 'female'} onChange={(e) => e.target.checked && setGender('female')} />
-                <span>{caption(188)}</span>
+                <input
+                  type="checkbox"
+                  checked={gender === 'female'}
+                  onChange={(e) => e.target.checked && setGender('female')}
+                />
+                <span>{caption(Label.Female)}</span>
               </label>
             </div>
             <button type="button" className="acc-info-action" onClick={editing ? () => void save() : startEditing}>
               <Icon name="pencil" size={20} color="var(--brand)" />
-              <span>{languageCubit.getLabel(editing ? 109 : 187)}</span>
+              <span>{label(editing ? Label.Save : Label.Edit)}</span>
             </button>
           </div>
         )}
@@ -164,7 +200,7 @@ function ViewRow({ label, value }: { label: string; value: string }) {
  * from it (a transparent date input lies over the field). Cancelling the picker changes nothing.
  */
 function BirthDateField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const label = caption(88);
+  const label = caption(Label.BirthDate);
   return (
     <div className="acc-date">
       <TextFieldWidget label={label} value={value} readOnly />

@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { smsCodeReader } from '../../../platform/otp';
 import { app } from '../../../lib/appValues';
-import { categoriesCubit, loginCubit } from '../../../state/holders';
-import { Spinner } from '../../../ui';
-import { AccountPage, pick, showError, showRequestFailure } from '../components/accountShared';
+import { showToast, Spinner } from '../../../ui';
+import { requestCode } from '../api/login';
+import { logInWithCode, signUpWithCode, type SignInOutcome } from '../api/signIn';
+import { AccountPage } from '../components/accountParts';
 import { codeDigits, sameCode } from '../model/codeCheck';
-import { ResendCountdown } from '../model/resendCountdown';
+import { resendCountdown, useResendSeconds } from '../model/resendCountdown';
+import { codeRefusalText, refusalText, t } from '../texts';
 import '../account.css';
 
-export { ResendCountdown } from '../model/resendCountdown';
-
-export interface OTPScreenProps {
+export interface CodeScreenProps {
   /** Already trimmed by the caller. */
   telephone: string;
   /** What the code request returned ("" when nothing). */
@@ -23,17 +23,69 @@ export interface OTPScreenProps {
   loginMode: boolean;
 }
 
+const signature = () => smsCodeReader.getAppSignature();
+
+/**
+ * After a code log-in the customer is either in the shop or at the privacy gate, and nothing of
+ * the way in (login and code screens, a main screen of the guest) stays underneath to go back to.
+ */
+function enterShop(): void {
+  if (app.get().currentUser?.privacyPolicyUpdate === 1) {
+    nav.replaceAllWithMain();
+    return;
+  }
+  nav.replaceAllWithMain({ transition: 'none' });
+  // The shop's data is reloaded by the policy screen, which offers a retry if that fails.
+  nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true, reload: true });
+}
+
 /**
  * Takes the four-digit code of the SMS and finishes the login or sign-up. The shop hands the code
  * to the app with the request, so the comparison happens here; the code lives only in this
  * screen's memory and is never written anywhere.
  */
-export function CodeScreen({ telephone, expectedCode, firstName = '', lastName = '', loginMode }: OTPScreenProps) {
+export function CodeScreen({
+  telephone,
+  expectedCode,
+  firstName = '',
+  lastName = '',
+  loginMode: openedForLogin,
+}: CodeScreenProps) {
   const expected = useRef(expectedCode);
+  // A sign-up whose answer was lost but which the shop carried out goes on as a log-in.
+  const [loginMode, setLoginMode] = useState(openedForLogin);
   const [code, setCode] = useState('');
   const [resendVisible, setResendVisible] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [resending, setResending] = useState(false);
   const working = useRef(false);
+
+  const settle = (outcome: SignInOutcome) => {
+    switch (outcome.kind) {
+      case 'signedIn':
+        if (loginMode) enterShop();
+        else void nav.push(screens.MainScreen, {});
+        return;
+      case 'refused':
+        showToast(refusalText(loginMode ? t('loginRefused') : t('signUpRefused'), outcome.message), 'error');
+        // The code may be used up: a new one is always at hand.
+        setResendVisible(true);
+        return;
+      case 'newCode':
+        expected.current = outcome.code;
+        if (outcome.created) setLoginMode(true);
+        setCode('');
+        setResendVisible(false);
+        resendCountdown.start();
+        showToast(outcome.created ? t('createdNewCode') : t('loginLostNewCode'), 'notice');
+        return;
+      case 'notCreated':
+        showToast(t('notCreated'), 'error');
+        return;
+      case 'unreachable':
+        showToast(t('unreachable'), 'error');
+    }
+  };
 
   const verify = async (entered: string) => {
     if (working.current) return;
@@ -41,28 +93,21 @@ export function CodeScreen({ telephone, expectedCode, firstName = '', lastName =
     setBusy(true);
     try {
       if (!sameCode(expected.current, entered)) {
-        showError('Not Valid');
+        showToast('Not Valid', 'error');
         return;
       }
-      if (loginMode) {
-        const result = await loginCubit.customerLogin(telephone);
-        if (result !== 'true') {
-          showError(result);
-          return;
-        }
-        if (app.get().currentUser?.privacyPolicyUpdate === 1) {
-          nav.replace(screens.MainScreen, {});
-        } else {
-          await categoriesCubit.getInitializationInfo();
-          nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true });
-        }
-      } else {
-        const result = await loginCubit.customerSignUp(firstName.trim(), lastName.trim(), telephone.trim());
-        if (result === 'true') void nav.push(screens.MainScreen, {});
-        else showError(result);
-      }
-    } catch (error) {
-      showRequestFailure(error, loginMode ? 'code login' : 'code sign-up');
+      settle(
+        loginMode
+          ? await logInWithCode(telephone, signature)
+          : await signUpWithCode(
+              {
+                firstName: firstName.trim(),
+                lastName: lastName.trim(),
+                telephone: telephone.trim(),
+              },
+              signature,
+            ),
+      );
     } finally {
       working.current = false;
       setBusy(false);
@@ -77,34 +122,39 @@ export function CodeScreen({ telephone, expectedCode, firstName = '', lastName =
     setCode(digits);
     if (digits.length === 4) void verifyRef.current(digits);
   };
+  const changeRef = useRef(change);
+  changeRef.current = change;
 
   useEffect(() => {
-    ResendCountdown.instance().start();
+    resendCountdown.start();
     // A code the phone reads from the SMS goes through the same path as a typed one.
-    return smsCodeReader.listen((incoming) => {
-      const digits = codeDigits(incoming);
-      setCode(digits);
-      if (digits.length === 4) void verifyRef.current(digits);
-    });
+    return smsCodeReader.listen((incoming) => changeRef.current(incoming));
   }, []);
 
   const resend = async () => {
     setResendVisible(false);
-    try {
-      const signature = await smsCodeReader.getAppSignature();
-      expected.current = await loginCubit.sendOTPCode(telephone, signature, loginMode ? 'login' : 'signup');
-      ResendCountdown.instance().start();
-    } catch (error) {
-      showRequestFailure(error, 'code resend');
-      setResendVisible(true);
+    setResending(true);
+    const answer = await requestCode({
+      telephone,
+      signature: await signature(),
+      type: loginMode ? 'login' : 'signup',
+    });
+    setResending(false);
+    if (answer.kind === 'sent') {
+      expected.current = answer.code;
+      resendCountdown.start();
+      return;
     }
+    // No code went out: the countdown is not restarted and the earlier code stays the one to type.
+    showToast(codeRefusalText(answer, t('resendRefused')), 'error');
+    setResendVisible(true);
   };
 
   return (
-    <AccountPage heading={pick('رجاء قم بإدخال رقم التحقق', 'Please enter your OTP number')} busy={busy}>
+    <AccountPage heading={t('enterCode')} busy={busy}>
       <CodeField value={code} onChange={change} onDone={() => void verify(code)} />
       <button type="button" className="acc-gradient-button acc-check-button" onClick={() => void verify(code)}>
-        {pick('تاكيد', 'Check')}
+        {t('check')}
       </button>
       <div className="acc-resend-row">
         <span>لم يصلك الكود؟</span>
@@ -112,6 +162,8 @@ export function CodeScreen({ telephone, expectedCode, firstName = '', lastName =
           <button type="button" className="acc-resend" onClick={() => void resend()}>
             إعادة إرسال
           </button>
+        ) : resending ? (
+          <Spinner size={25} className="acc-countdown-wait" />
         ) : (
           <Countdown onFinished={() => setResendVisible(true)} />
         )}
@@ -120,8 +172,19 @@ export function CodeScreen({ telephone, expectedCode, firstName = '', lastName =
   );
 }
 
-/** Four underlined places over one numeric input, so typing, pasting and SMS fill-in all work. */
-function CodeField({ value, onChange, onDone }: { value: string; onChange: (text: string) => void; onDone: () => void }) {
+/**
+ * Four underlined places over one numeric input, so typing, pasting and SMS fill-in all work. The
+ * input takes any length: a pasted "Code: 4976" is cut to its digits, not to its first four characters.
+ */
+function CodeField({
+  value,
+  onChange,
+  onDone,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onDone: () => void;
+}) {
   const places = [0, 1, 2, 3];
   return (
     <div className="acc-code" dir="ltr">
@@ -131,8 +194,7 @@ function CodeField({ value, onChange, onDone }: { value: string; onChange: (text
         inputMode="numeric"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        maxLength={4}
-        aria-label={pick('رقم التحقق', 'OTP number')}
+        aria-label={t('codeFieldName')}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
@@ -154,11 +216,9 @@ function CodeField({ value, onChange, onDone }: { value: string; onChange: (text
 
 /** The seconds left of the shared countdown; a second after it shows 1 the resend button takes over. */
 function Countdown({ onFinished }: { onFinished: () => void }) {
-  const [seconds, setSeconds] = useState<number | null>(null);
+  const seconds = useResendSeconds();
   const finished = useRef(onFinished);
   finished.current = onFinished;
-
-  useEffect(() => ResendCountdown.instance().stream(setSeconds), []);
 
   useEffect(() => {
     if (seconds === null || seconds > 1) return;

@@ -1,33 +1,71 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { ApiFailure } from '../../../lib/http';
 import { log } from '../../../lib/log';
+import { nav } from '../../../navigation';
 import { launchLink, mailtoLink, telLink } from '../../../platform/links';
 import { useAppValues } from '../../../lib/appValues';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
-import { Form, Icon, Directional, showToast, TextField, useForm } from '../../../ui';
-import { BackBox, showRequestFailure } from '../components/accountShared';
+import { Label, useLabel } from '../../../i18n';
+import { CheckDialog, Form, Icon, Directional, showToast, TextField, useForm } from '../../../ui';
+import { contactus, type ContactMessage } from '../api/contact';
+import { BackBox } from '../components/accountParts';
+import { t } from '../texts';
 import '../account.css';
+
+const sameMessage = (a: ContactMessage, b: ContactMessage) =>
+  a.email === b.email && a.title === b.title && a.message === b.message;
 
 /** Writes to the shop, and offers the shop's e-mail address and telephone number as links. */
 export function ContactScreen() {
   const { appleStatus, contactEmail, contactTelephone } = useAppValues();
+  const label = useLabel();
   const form = useForm();
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
+  // A message whose answer never came: the shop may have it, so the same text is not sent again unasked.
+  const unconfirmed = useRef<ContactMessage | null>(null);
 
-  const send = async () => {
-    if (sending || !form.validate()) return;
+  const deliver = async (content: ContactMessage) => {
     setSending(true);
     try {
-      const accepted = await categoriesCubit.contactus(email, message, title);
-      if (accepted) showToast('تم ارسال بنجاح', 'notice', { background: 'var(--brand)', color: '#fff' });
-      else showToast(' لم يتم الرسال ', 'error', { background: 'var(--red)', color: '#fff' });
+      const accepted = await contactus(content);
+      unconfirmed.current = null;
+      if (accepted)
+        showToast('تم ارسال بنجاح', 'notice', {
+          background: 'var(--brand)',
+          color: 'var(--surface)',
+        });
+      else
+        showToast(' لم يتم الرسال ', 'error', {
+          background: 'var(--red)',
+          color: 'var(--surface)',
+        });
     } catch (error) {
-      showRequestFailure(error, 'contactus');
+      const lost = error instanceof ApiFailure && error.kind === 'transport';
+      unconfirmed.current = lost ? content : null;
+      showToast(lost ? t('contactMaybeSent') : t('unreachable'), 'error');
     } finally {
       setSending(false);
     }
+  };
+
+  const send = () => {
+    if (sending || !form.validate()) return;
+    const content = { email, message, title };
+    if (unconfirmed.current && sameMessage(unconfirmed.current, content)) {
+      void nav.showDialog(CheckDialog, {
+        message: t('contactSendAgain'),
+        height: 250,
+        icon: 'question',
+        onYes: () => {
+          nav.pop();
+          void deliver(content);
+        },
+      });
+      return;
+    }
+    void deliver(content);
   };
 
   const openMail = () => {
@@ -44,22 +82,22 @@ export function ContactScreen() {
     <Directional className="acc-screen">
       <header className="acc-title-bar">
         <BackBox />
-        <h1 className="acc-title font-cairo">{languageCubit.getLabel(5)}</h1>
+        <h1 className="acc-title font-cairo">{label(Label.ContactUs)}</h1>
       </header>
       <div className="acc-scroll acc-pad-16">
-        <Form form={form} className="acc-contact-form" onSubmit={() => void send()}>
-          <p className="acc-contact-intro">{languageCubit.getLabel(95)}</p>
+        <Form form={form} className="acc-contact-form" onSubmit={send}>
+          <p className="acc-contact-intro">{label(Label.ContactIntro)}</p>
           <TextField
-            label={languageCubit.getLabel(96)}
-            validationMessage={languageCubit.getLabel(96)}
+            label={label(Label.Subject)}
+            validationMessage={label(Label.Subject)}
             value={title}
             onChange={setTitle}
             name="title"
           />
           <div className="acc-contact-message">
             <TextField
-              label={languageCubit.getLabel(97)}
-              validationMessage={languageCubit.getLabel(97)}
+              label={label(Label.Message)}
+              validationMessage={label(Label.Message)}
               value={message}
               onChange={setMessage}
               expands
@@ -68,21 +106,15 @@ export function ContactScreen() {
             />
           </div>
           <TextField
-            label={languageCubit.getLabel(98)}
-            validationMessage={languageCubit.getLabel(98)}
+            label={label(Label.Email)}
+            validationMessage={label(Label.Email)}
             value={email}
             onChange={setEmail}
             keyboardType="email"
             name="email"
             prefixIcon={<Icon name="mail" size={22} color="var(--brand)" />}
             suffixIcon={
-              <button
-                type="button"
-                className="acc-send"
-                aria-label={languageCubit.isArabic() ? 'إرسال' : 'Send'}
-                disabled={sending}
-                onClick={() => void send()}
-              >
+              <button type="button" className="acc-send" aria-label={t('send')} disabled={sending} onClick={send}>
                 <SendIcon />
               </button>
             }
@@ -92,14 +124,14 @@ export function ContactScreen() {
           <span className="acc-contact-value" dir="ltr">
             {contactEmail}
           </span>
-          <Icon name="mail" size={26} color="#2196F3" />
+          <Icon name="mail" size={26} color="var(--mail-blue)" />
         </button>
         {!appleStatus && (
           <button type="button" className="acc-contact-card" onClick={() => void openPhone()}>
             <span className="acc-contact-value" dir="ltr">
               {contactTelephone}
             </span>
-            <Icon name="phone" size={26} color="#4CAF50" />
+            <Icon name="phone" size={26} color="var(--phone-green)" />
           </button>
         )}
       </div>

@@ -2,9 +2,13 @@ import { useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { smsCodeReader } from '../../../platform/otp';
 import { useAppValues } from '../../../lib/appValues';
-import { loginCubit } from '../../../state/holders';
-import { Form, useForm } from '../../../ui';
-import { AccountPage, pick, showError, showRequestFailure, TelephoneField } from '../components/accountShared';
+import { Label, useLabel } from '../../../i18n';
+import { Form, Icon, showToast, useForm } from '../../../ui';
+import { logIn, requestCode } from '../api/login';
+import { AccountPage, TelephoneField } from '../components/accountParts';
+import { LanguageDialog } from '../components/LanguageDialog';
+import { restartApp } from './accountActions';
+import { codeRefusalText, t } from '../texts';
 import '../account.css';
 
 /** Signs a customer in by telephone: at once in the reduced mode, otherwise through a one-time code. */
@@ -13,44 +17,68 @@ export function LoginScreen() {
   const form = useForm();
   const [telephone, setTelephone] = useState('');
   const [busy, setBusy] = useState(false);
+  const label = useLabel();
 
   const login = async () => {
     if (busy || !form.validate()) return;
     setBusy(true);
     const trimmed = telephone.trim();
-    try {
-      if (appleStatus) {
-        const result = await loginCubit.customerLogin(trimmed);
-        setBusy(false);
-        if (result === 'true') nav.replace(screens.MainScreen, {});
-        else showError(pick('لا يوجد حساب مسجل باستخدام رقم الهاتف المدخل', 'There is no account registered using the phone number entered'));
-        return;
+    if (appleStatus) {
+      let signedIn: boolean | null;
+      try {
+        signedIn = (await logIn(trimmed)).ok;
+      } catch {
+        // Logging in again is harmless, so a lost answer only asks the customer to try again.
+        signedIn = null;
       }
-      const signature = await smsCodeReader.getAppSignature();
-      const code = await loginCubit.sendOTPCode(trimmed, signature, 'login');
       setBusy(false);
-      if (code === 'error') showError(pick('رقم الهاتف غير مسجل', 'Telephone not exit'));
-      else void nav.push(screens.CodeScreen, { telephone: trimmed, expectedCode: code, loginMode: true });
-    } catch (error) {
-      setBusy(false);
-      showRequestFailure(error, 'login');
+      if (signedIn) nav.replaceAllWithMain();
+      else showToast(signedIn === null ? t('unreachable') : t('noAccountForNumber'), 'error');
+      return;
     }
+    const answer = await requestCode({
+      telephone: trimmed,
+      signature: await smsCodeReader.getAppSignature(),
+      type: 'login',
+    });
+    setBusy(false);
+    if (answer.kind === 'sent')
+      void nav.push(screens.CodeScreen, {
+        telephone: trimmed,
+        expectedCode: answer.code,
+        loginMode: true,
+      });
+    else showToast(codeRefusalText(answer, t('telephoneNotRegistered')), 'error');
   };
 
   return (
-    <AccountPage heading={pick('مرحبا بك مجدداً', 'Welcome again')} busy={busy}>
+    <AccountPage
+      heading={t('welcomeAgain')}
+      busy={busy}
+      top={
+        // Guests reach the language choice here: the account menu is only for customers.
+        <button
+          type="button"
+          className="acc-language-button"
+          aria-label={label(Label.Language)}
+          onClick={() => void nav.showDialog(LanguageDialog, { onConfirmed: restartApp })}
+        >
+          <Icon name="language" size={26} color="var(--brand)" />
+        </button>
+      }
+    >
       <Form form={form} onSubmit={() => void login()}>
         <TelephoneField value={telephone} onChange={setTelephone} />
       </Form>
       <div className="acc-gap-tenth" />
       <button type="button" className="acc-gradient-button" onClick={() => void login()}>
-        {pick('تسجيل دخول', 'Login')}
+        {t('login')}
       </button>
       <p className="acc-switch-row">
         {/* Written for a right-to-left line, where the question mark lands after the words. */}
-        <span dir="rtl">{pick('ليس لديك حساب ؟   ', " ? don't have account ")}</span>
+        <span dir="rtl">{t('noAccountQuestion')}</span>
         <button type="button" className="acc-link" onClick={() => nav.replace(screens.SignUpScreen, {})}>
-          {pick('إنشاء حساب جديد', 'create account')}
+          {t('createAccount')}
         </button>
       </p>
     </AccountPage>

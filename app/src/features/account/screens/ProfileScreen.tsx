@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { useAppValues } from '../../../lib/appValues';
-import { languageCubit } from '../../../state/holders';
+import { Label, useLabel, type LabelId } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, UserContainer1, UserContainer2, UserContainer3 } from '../../../ui';
 import type { IconName } from '../../../ui';
-import { confirmAccountDeletion, logOutOnDevice, restartApp } from '../components/accountShared';
+import { confirmAccountDeletion, logOut, restartApp } from './accountActions';
 import { LanguageDialog } from '../components/LanguageDialog';
 import '../account.css';
 
@@ -27,7 +27,7 @@ export function ProfileScreen() {
 }
 
 interface Entry {
-  label: number;
+  label: LabelId;
   icon: IconName | 'shield';
   open: () => void;
 }
@@ -35,7 +35,17 @@ interface Entry {
 /** The outlined privacy shield, which the shared icon set does not have. */
 function ShieldIcon() {
   return (
-    <svg className="icon" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="var(--brand)" strokeWidth="2" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      className="icon"
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="var(--brand)"
+      strokeWidth="2"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M12 3l7.5 3v5.5c0 4.6-3.1 8.3-7.5 9.5-4.4-1.2-7.5-4.9-7.5-9.5V6z" />
       <path d="M9 12l2.2 2.2L15.5 10" strokeLinecap="round" />
     </svg>
@@ -43,19 +53,32 @@ function ShieldIcon() {
 }
 
 const ENTRIES: Entry[] = [
-  { label: 45, icon: 'pencil', open: () => void nav.showDialog(screens.AccountInfoScreen, {}) },
-  { label: 58, icon: 'language', open: () => void nav.showDialog(LanguageDialog, {}) },
-  { label: 5, icon: 'mail', open: () => void nav.push(screens.ContactScreen, {}) },
-  { label: 31, icon: 'shield', open: () => void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false }) },
+  {
+    label: Label.AccountInformation,
+    icon: 'pencil',
+    open: () => void nav.showDialog(screens.AccountInfoScreen, {}),
+  },
+  {
+    label: Label.Language,
+    icon: 'language',
+    open: () => void nav.showDialog(LanguageDialog, { onConfirmed: restartApp }),
+  },
+  {
+    label: Label.ContactUs,
+    icon: 'mail',
+    open: () => void nav.push(screens.ContactScreen, {}),
+  },
+  {
+    label: Label.PrivacyPolicy,
+    icon: 'shield',
+    open: () => void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false }),
+  },
 ];
 
 /** The account menu: four entries, then delete account and log out. */
 export function UiScreen({ onBusy }: { onBusy?: (busy: boolean) => void }) {
   const { currentUser } = useAppValues();
-
-  const logOut = async () => {
-    if (await logOutOnDevice()) restartApp();
-  };
+  const label = useLabel();
 
   const askDelete = () => {
     if (currentUser) confirmAccountDeletion(currentUser.customerId, (busy) => onBusy?.(busy));
@@ -67,17 +90,17 @@ export function UiScreen({ onBusy }: { onBusy?: (busy: boolean) => void }) {
       {ENTRIES.map((entry) => (
         <button key={entry.label} type="button" className="acc-menu-entry" onClick={entry.open}>
           {entry.icon === 'shield' ? <ShieldIcon /> : <Icon name={entry.icon} size={24} color="var(--brand)" />}
-          <span>{languageCubit.getLabel(entry.label)}</span>
+          <span>{label(entry.label)}</span>
         </button>
       ))}
       <div className="acc-menu-buttons">
         <button type="button" className="acc-menu-logout" onClick={() => void logOut()}>
           <Icon name="logout" size={22} color="var(--brand)" />
-          <span>{languageCubit.getLabel(28)}</span>
+          <span>{label(Label.LogOut)}</span>
         </button>
         <button type="button" className="acc-menu-delete" onClick={askDelete}>
-          <Icon name="trash" size={20} color="#fff" />
-          <span>{languageCubit.getLabel(281)}</span>
+          <Icon name="trash" size={20} color="var(--surface)" />
+          <span>{label(Label.DeleteAccount)}</span>
         </button>
       </div>
     </div>

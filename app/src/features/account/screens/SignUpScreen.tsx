@@ -2,9 +2,12 @@ import { useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { smsCodeReader } from '../../../platform/otp';
 import { useAppValues } from '../../../lib/appValues';
-import { loginCubit } from '../../../state/holders';
+import { Label } from '../../../i18n';
 import { Form, Icon, showToast, TextField, useForm } from '../../../ui';
-import { AccountPage, caption, pick, showError, showRequestFailure, TelephoneField } from '../components/accountShared';
+import { requestCode } from '../api/login';
+import { signUpDirect } from '../api/signIn';
+import { AccountPage, TelephoneField } from '../components/accountParts';
+import { caption, codeRefusalText, refusalText, t } from '../texts';
 import '../account.css';
 
 /** Registers a new customer by name and telephone, once the privacy policy is agreed to. */
@@ -20,46 +23,58 @@ export function SignUpScreen() {
   const signUp = async () => {
     if (busy || !form.validate()) return;
     if (!agreed) {
-      showToast(pick('يجب الموافقة على سياسة الخصوصية', 'You must agree to the privacy policy'), 'error', { durationMs: 4000 });
+      showToast(t('mustAgreePrivacy'), 'error', { durationMs: 4000 });
       return;
     }
     setBusy(true);
     const [first, last, phone] = [firstName.trim(), lastName.trim(), telephone.trim()];
-    try {
-      if (appleStatus) {
-        const result = await loginCubit.customerSignUp(first, last, phone);
-        setBusy(false);
-        if (result === 'true') void nav.push(screens.MainScreen, {});
-        else showError(result);
-        return;
-      }
-      const signature = await smsCodeReader.getAppSignature();
-      const code = await loginCubit.sendOTPCode(phone, signature, 'register');
+    if (appleStatus) {
+      const outcome = await signUpDirect({
+        firstName: first,
+        lastName: last,
+        telephone: phone,
+      });
       setBusy(false);
-      if (code === 'error') showError(code);
-      else void nav.push(screens.CodeScreen, { telephone: phone, expectedCode: code, loginMode: false, firstName: first, lastName: last });
-    } catch (error) {
-      setBusy(false);
-      showRequestFailure(error, 'sign-up');
+      if (outcome.kind === 'signedIn') void nav.push(screens.MainScreen, {});
+      else if (outcome.kind === 'refused') showToast(refusalText(t('signUpRefused'), outcome.message), 'error');
+      else showToast(outcome.kind === 'notCreated' ? t('notCreated') : t('unreachable'), 'error');
+      return;
+    }
+    const answer = await requestCode({
+      telephone: phone,
+      signature: await smsCodeReader.getAppSignature(),
+      type: 'register',
+    });
+    setBusy(false);
+    if (answer.kind === 'sent') {
+      void nav.push(screens.CodeScreen, {
+        telephone: phone,
+        expectedCode: answer.code,
+        loginMode: false,
+        firstName: first,
+        lastName: last,
+      });
+    } else {
+      showToast(codeRefusalText(answer, t('codeNotSent')), 'error');
     }
   };
 
   return (
-    <AccountPage heading={pick('تسجيل حساب', 'Sign up')} busy={busy}>
-      <p className="acc-subtitle">{pick('قم بإدخال معلوماتك رجاءً', 'Please enter your information')}</p>
+    <AccountPage heading={t('signUp')} busy={busy}>
+      <p className="acc-subtitle">{t('enterYourInformation')}</p>
       <Form form={form} onSubmit={() => void signUp()}>
         <div className="acc-field-pair">
           <TextField
-            label={caption(78)}
-            validationMessage={caption(78)}
+            label={caption(Label.FirstName)}
+            validationMessage={caption(Label.FirstName)}
             value={firstName}
             onChange={setFirstName}
             name="firstname"
             prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
           />
           <TextField
-            label={caption(80)}
-            validationMessage={caption(80)}
+            label={caption(Label.LastName)}
+            validationMessage={caption(Label.LastName)}
             value={lastName}
             onChange={setLastName}
             name="lastname"
@@ -75,21 +90,25 @@ export function SignUpScreen() {
             type="checkbox"
             checked={agreed}
             onChange={(e) => setAgreed(e.target.checked)}
-            aria-label={pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
+            aria-label={t('agreePrivacy')}
           />
         </label>
-        <button type="button" className="acc-agree-link" onClick={() => void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false })}>
-          {pick('الموافقة على سياسة الخصوصية', 'Agree to the privacy policy')}
+        <button
+          type="button"
+          className="acc-agree-link"
+          onClick={() => void nav.push(screens.PrivacyPolicyScreen, { mustAccept: false })}
+        >
+          {t('agreePrivacy')}
         </button>
       </div>
       <button type="button" className="acc-gradient-button" onClick={() => void signUp()}>
-        {pick('تسجيل حساب', 'Sign up')}
+        {t('signUp')}
       </button>
       <p className="acc-switch-row">
         {/* Written for a right-to-left line, where the question mark lands after the words. */}
-        <span dir="rtl">{pick('مسجل من قبل ؟', ' ? already have account ')}</span>
+        <span dir="rtl">{t('alreadyHaveAccount')}</span>
         <button type="button" className="acc-link" onClick={() => nav.replace(screens.LoginScreen, {})}>
-          {pick('تسجيل الدخول', 'login')}
+          {t('loginLink')}
         </button>
       </p>
     </AccountPage>

@@ -1,83 +1,86 @@
-import { useEffect, useState } from 'react';
-import { log } from '../../../lib/log';
+import { useEffect } from 'react';
 import { nav, screens } from '../../../navigation';
+import { useAppValues } from '../../../lib/appValues';
+import { Order } from '../../../records/Order';
 import type { NotificationData } from '../../../records/NotificationData';
-import { app, useAppValues } from '../../../lib/appValues';
-import { categoriesCubit, languageCubit } from '../../../state/holders';
-import { Directional, Spinner } from '../../../ui';
-import { BackBox } from '../../account/components/accountShared';
-import '../../account/account.css';
+import { defineTexts, Label, useLabel } from '../../../i18n';
+import { Directional, Icon, QueryView, Spinner } from '../../../ui';
+import { useNotifications } from '../api/notificationList';
+import { orderIdOf } from '../../../records/orderLink';
 import '../notifications.css';
 
 const BELL = './assets/images/notification.png';
 
+const t = defineTexts({
+  back: ['رجوع', 'Back'],
+  loadFailed: ['تعذّر تحميل الإشعارات.', 'The notifications could not be loaded.'],
+});
+
 /** The notifications the shop has sent to the signed-in customer, titles only. */
 export function NotificationScreen() {
-  const { appleStatus } = useAppValues();
-  const [list, setList] = useState<NotificationData[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { appleStatus, currentUser } = useAppValues();
+  const label = useLabel();
+  const customerId = currentUser?.customerId ?? null;
+  const list = useNotifications(customerId);
 
   useEffect(() => {
-    const user = app.get().currentUser;
     // The list belongs to a customer: a guest who taps the bell is asked to log in instead.
-    if (!user) {
-      nav.replace(screens.LoginScreen, {});
-      return;
-    }
-    let live = true;
-    categoriesCubit.getNotifications(user.customerId).then(
-      (loaded) => live && setList(loaded),
-      (error: unknown) => {
-        log.line('getNotifications failed', error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const shown = list && appleStatus ? list.slice(0, 2) : list;
-  const arabic = languageCubit.isArabic();
+    if (customerId === null) nav.replace(screens.LoginScreen, {});
+  }, [customerId]);
 
   return (
-    <Directional className="acc-screen">
-      <header className="acc-title-bar">
-        <BackBox />
-        <h1 className="acc-title">{languageCubit.getLabel(265)}</h1>
+    <Directional className="ntf-screen">
+      <header className="ntf-title-bar">
+        <button type="button" className="ntf-back-box" aria-label={t('back')} onClick={() => nav.pop()}>
+          <Icon name="back-arrow" size={24} color="var(--surface)" />
+        </button>
+        <h1 className="ntf-heading">{label(Label.Notifications)}</h1>
       </header>
-      {shown === null ? (
-        failed ? (
-          <div className="ntf-failed" role="alert">
-            <p>{arabic ? 'تعذّر تحميل الإشعارات.' : 'The notifications could not be loaded.'}</p>
-            <button
-              type="button"
-              className="ntf-retry"
-              onClick={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            >
-              {arabic ? 'إعادة المحاولة' : 'Retry'}
-            </button>
-          </div>
-        ) : (
+      <QueryView
+        query={list}
+        failed={t('loadFailed')}
+        loading={
           <div className="ntf-loading">
             <Spinner />
           </div>
-        )
-      ) : (
-        <ul className="ntf-list">
-          {shown.map((n, i) => (
-            // Entries stand right to left in both languages.
-            <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
-              <span className="ntf-bell" style={{ WebkitMaskImage: `url("${BELL}")`, maskImage: `url("${BELL}")` }} aria-hidden="true" />
-              <span className="ntf-title font-cairo">{n.title}</span>
-            </li>
-          ))}
-        </ul>
-      )}
+        }
+      >
+        {(loaded) => (
+          <ul className="ntf-list">
+            {(appleStatus ? loaded.slice(0, 2) : loaded).map((n, i) => (
+              // Entries stand right to left in both languages.
+              <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
+                <Entry notification={n} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </QueryView>
     </Directional>
+  );
+}
+
+function Entry({ notification }: { notification: NotificationData }) {
+  const orderId = orderIdOf(notification.orderId);
+  const content = (
+    <>
+      <span
+        className="ntf-bell"
+        style={{ WebkitMaskImage: `url("${BELL}")`, maskImage: `url("${BELL}")` }}
+        aria-hidden="true"
+      />
+      <span className="ntf-title font-cairo">{notification.title}</span>
+    </>
+  );
+  if (orderId === null) return content;
+  // A message about an order leads to that order; the details screen loads it in full.
+  return (
+    <button
+      type="button"
+      className="ntf-entry-button"
+      onClick={() => void nav.push(screens.OrderDetailsScreen, { order: new Order({ orderId }) })}
+    >
+      {content}
+    </button>
   );
 }

@@ -122,6 +122,31 @@ describe('NotificationManager.initNotification', () => {
   });
 });
 
+describe('a tapped message about an order', () => {
+  it.each([
+    ['a customer, an order', { order_id: '1012', push_type: 'order' }, true, '1012'],
+    ['a customer, no order', { push_type: 'offer', order_id: '' }, true, null],
+    ['a customer, order "0"', { order_id: '0' }, true, null],
+    ['a guest, an order', { order_id: '1012' }, false, null],
+  ])('%s opens %j', async (_case, payload, signedIn, opened) => {
+    const { NotificationManager } = await freshManager();
+    const { nav, registerScreens } = await import('../../../navigation');
+    const { app } = await import('../../../lib/appValues');
+    const { UserData } = await import('../../../records/UserData');
+    const OrderDetailsScreen = () => null;
+    registerScreens({ OrderDetailsScreen } as never);
+    app.set({ currentUser: signedIn ? new UserData({ id: '1' }) : null });
+    await NotificationManager.initNotification();
+    const quiet = (await import('../../../lib/log')).log.capture([]);
+    device.taps[0](payload);
+    quiet();
+    const top = nav.top;
+    if (opened === null) expect(top).toBeUndefined();
+    else expect(top).toMatchObject({ Component: OrderDetailsScreen, props: { order: { orderId: opened } } });
+    nav.reset();
+  });
+});
+
 describe('showPushMessage', () => {
   const cases: Array<[string, () => PushMessage, { shown: boolean; picture?: () => string | null }]> = [
     ['data-only message', () => message({ image_url: `${base}/pic.png` }, null), { shown: false }],

@@ -1,4 +1,8 @@
+import { app } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
+import { nav, screens } from '../../../navigation';
+import { Order } from '../../../records/Order';
+import { orderIdOf } from '../../../records/orderLink';
 import {
   onNotificationTap,
   prepareLocalNotifications,
@@ -28,7 +32,10 @@ let tapHeard = false;
  */
 export async function showPushMessage(message: PushMessage): Promise<void> {
   if (!isShown(message)) return;
-  log.line('-----------------------------------message.data.toString()--10000', `================${JSON.stringify(message.data)}`);
+  log.line(
+    '-----------------------------------message.data.toString()--10000',
+    `================${JSON.stringify(message.data)}`,
+  );
   const content = await notificationContent(message);
   try {
     await showLocalNotification(content);
@@ -36,6 +43,17 @@ export async function showPushMessage(message: PushMessage): Promise<void> {
     // Refused permission ends here, unreported: the system simply shows nothing.
     log.line('notification not shown', error);
   }
+}
+
+/**
+ * A tapped message about one of the customer's orders opens that order's details over whatever
+ * is on screen; other messages, and messages tapped by a guest, open nothing.
+ */
+export function openNamedOrder(payload: Readonly<Record<string, string>>): boolean {
+  const orderId = orderIdOf(payload.order_id);
+  if (orderId === null || app.get().currentUser === null) return false;
+  void nav.push(screens.OrderDetailsScreen, { order: new Order({ orderId }) });
+  return true;
 }
 
 export const NotificationManager = {
@@ -57,6 +75,7 @@ export const NotificationManager = {
       tapHeard = true;
       onNotificationTap((payload) => {
         log.line('-----------', `-------${JSON.stringify(payload)}`);
+        openNamedOrder(payload);
       });
     }
     const service = await pushService();

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { nav } from '../../../navigation';
+import { Label, label } from '../../../i18n';
+import { BusyOverlay, Icon, Directional, TextField } from '../../../ui';
+import { t } from '../texts';
+
+export const LOGO = './assets/images/new_logo2.png';
+
+/** The brand-orange back arrow at the start of the account forms. */
+export function BackArrow() {
+  return (
+    <button type="button" className="acc-back-arrow" aria-label={t('back')} onClick={() => nav.pop()}>
+      <Icon name="back-arrow" size={26} />
+    </button>
+  );
+}
+
+/** The frame of the login, code and sign-up screens: back arrow, logo, heading, then the form. */
+export function AccountPage({
+  heading,
+  busy,
+  top,
+  children,
+}: {
+  heading: string;
+  busy: boolean;
+  top?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Directional className="acc-screen">
+      <div className="acc-scroll acc-pad-20">
+        <div className="acc-top-row">
+          <BackArrow />
+          {top}
+        </div>
+        <img className="acc-logo" src={LOGO} alt="" height={250} />
+        <p className="acc-welcome">{heading}</p>
+        {children}
+      </div>
+      <BusyOverlay busy={busy} />
+    </Directional>
+  );
+}
+
+/** The telephone field of login and sign-up: label 105 as caption and as its empty-field message. */
+export function TelephoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const phoneLabel = label(Label.PhoneNumber);
+  return (
+    <TextField
+      label={phoneLabel}
+      validationMessage={phoneLabel}
+      value={value}
+      onChange={onChange}
+      keyboardType="phone"
+      maxLength={10}
+      name="telephone"
+      prefixIcon={<Icon name="phone" size={22} color="var(--brand)" />}
+    />
+  );
+}
+
+/** The light-orange rounded square with a white arrow that leads the title bars. */
+export function BackBox() {
+  return (
+    <button type="button" className="acc-back-box" aria-label={t('back')} onClick={() => nav.pop()}>
+      <Icon name="back-arrow" size={24} color="var(--surface)" />
+    </button>
+  );
+}
