@@ -4,8 +4,6 @@ import { settingsError } from '../lib/config/settings';
 import { AppRoot } from './AppRoot';
 import { RetryButton, StartupMessage } from './StartupMessage';
 import { runStartup, StartupFailure } from './startup';
-// Small enough to be inlined: the same picture as index.html's launch screen, with no request.
-import launchLogo from './launch-logo.webp';
 
 type Phase = { kind: 'starting' } | { kind: 'failed'; error: unknown } | { kind: 'ready' };
 
@@ -51,7 +49,7 @@ export function StartUp() {
     // The launch screen shows meanwhile; the spinner below its logo only fades in when the shop is slow.
     return (
       <div className="startup-waiting" role="status" aria-busy="true">
-        <img className="startup-launch-logo" src={launchLogo} width={50} height={50} alt="" />
+        <img className="startup-launch-logo" src="./assets/images/new_logo2.png" width={50} height={50} alt="" />
         <div className="startup-spinner" />
       </div>
     );

@@ -99,19 +99,12 @@ export function onNewVersionWaiting(onWaiting: (takeOver: () => Promise<void>) =
   };
 }
 
-/** The waiting worker, if any, taking over now; resolves once it controls the page. */
-export async function activateWaitingWorker(): Promise<void> {
-  const registration = await registerServiceWorker();
-  const waiting = registration?.waiting;
-  if (waiting) await takeOver(waiting, false);
-}
-
-function takeOver(worker: ServiceWorker, reload = true): Promise<void> {
+function takeOver(worker: ServiceWorker): Promise<void> {
   return new Promise<void>((resolve) => {
     navigator.serviceWorker.addEventListener(
       'controllerchange',
       () => {
-        if (reload) location.reload();
+        location.reload();
         resolve();
       },
       { once: true },

@@ -153,7 +153,7 @@ export function endpointAddress(endpoint: Endpoint, id?: string | number): strin
 const encoder = new TextEncoder();
 
 /** The time limit of one request: reads fail fast enough to offer a retry; writes get longer, as the shop may still be working. */
-export function timeLimitMs(endpoint: Endpoint): number {
+function timeLimitMs(endpoint: Endpoint): number {
   const rule: EndpointRule = ENDPOINTS[endpoint];
   return rule.write ? settings.writeTimeoutMs : settings.readTimeoutMs;
 }
@@ -235,7 +235,7 @@ export async function sendApi<E extends Endpoint>(req: ApiRequest<E>): Promise<A
 }
 
 /** Why a request was given up: the shop did not answer in time. */
-export class TimeLimitReached extends Error {
+class TimeLimitReached extends Error {
   constructor(readonly limitMs: number) {
     super(`no answer within ${limitMs} ms`);
     this.name = 'TimeLimitReached';
