@@ -7,7 +7,7 @@ import { Form, Icon, showToast, useForm } from '../../../ui';
 import { logIn, requestCode } from '../api/login';
 import { AccountPage, TelephoneField } from '../components/accountParts';
 import { LanguageDialog } from '../components/LanguageDialog';
-import { restartApp } from './accountActions';
+import { restartApp } from '../components/accountActions';
 import { codeRefusalText, t } from '../texts';
 import '../account.css';
 

@@ -9,7 +9,7 @@ import { editCustomer } from '../api/customer';
 import { usePrivacyText } from '../api/privacy';
 import { BackBox } from '../components/accountParts';
 import { t } from '../texts';
-import { confirmAccountDeletion } from './accountActions';
+import { confirmAccountDeletion } from '../components/accountActions';
 import '../account.css';
 
 /** A value of the customer record as the account edit sends it; a missing one goes as empty text. */

@@ -4,7 +4,7 @@ import { useAppValues } from '../../../lib/appValues';
 import { Label, useLabel, type LabelId } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, UserContainer1, UserContainer2, UserContainer3 } from '../../../ui';
 import type { IconName } from '../../../ui';
-import { confirmAccountDeletion, logOut, restartApp } from './accountActions';
+import { confirmAccountDeletion, logOut, restartApp } from '../components/accountActions';
 import { LanguageDialog } from '../components/LanguageDialog';
 import '../account.css';
 
