@@ -8,6 +8,7 @@ export {
   storeDeviceCart,
   recordOrder,
   syncWithShop,
+  customerChangeHandled,
   type ShopCartListing,
 } from './model/deviceStore';
 export { orderLock, useOrderInProgress } from './model/orderLock';
