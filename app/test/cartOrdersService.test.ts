@@ -11,7 +11,7 @@ import { subtotalOf } from '../src/features/checkout/model/amounts';
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode, getCoupons } from '../src/features/checkout/api/coupons';
 import { addOrder, placeOrder, type NewOrder } from '../src/features/checkout/api/orderPlacement';
-import { moneyOr0, ZERO } from '../src/features/checkout/model/money';
+import { moneyOr0, ZERO } from '../src/features/cart';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));

@@ -98,6 +98,21 @@ test.describe('buy now', () => {
     expect(await calls(shop, 'addorder')).toHaveLength(1);
     expect(await calls(shop, 'removecart')).toHaveLength(0);
     expect((await api(shop, 'cartproduct', { customer_id: '1', language: null })).data).toHaveLength(2);
+
+    // The confirmation names the order; afterwards plus still works on the shop's lines, which
+    // this phone never put in (the option map and the stock come from the line itself).
+    const placed = page.getByTestId('order-placed');
+    const newest = ((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0];
+    await expect(placed).toContainText(String(newest.order_id));
+    await expect(placed).toContainText('60000.0');
+    await page.getByRole('button', { name: lang === 'AR' ? 'حسناً' : 'OK' }).click();
+    await openCart(page);
+    const buds = topScreen(page).getByTestId('cart-line').filter({ hasText: 'ريدمي بادز' });
+    await expect(buds.getByTestId('line-count')).toHaveText('2');
+    await buds.getByRole('button', { name: w.more }).click();
+    await expect(buds.getByTestId('line-count')).toHaveText('3');
+    const [plus] = await calls(shop, 'addcart');
+    expect(plus.json.quantity).toBe('3');
   });
 });
 
@@ -139,6 +154,12 @@ test.describe('e-payment', () => {
     const details = (await api(shop, 'getorderbyid', { customer_id: '1', order_id: orderId, language: 'en' })).data as Record<string, unknown>;
     expect(String(details.epayment_result).toLowerCase()).toContain('paid');
     expect(details.payment_code).toMatch(/^BRK-/);
+    // Back from the gateway: a confirmation with the order and what the shop says of the payment.
+    const placed = page.getByTestId('order-placed');
+    await expect(placed).toContainText(orderId);
+    await expect(placed).toContainText('تم الدفع بنجاح');
+    await expect(page.getByRole('button', { name: lang === 'AR' ? 'الدفع مرة أخرى' : 'Pay again' })).toHaveCount(0);
+    await page.getByRole('button', { name: lang === 'AR' ? 'حسناً' : 'OK' }).click();
 
     // The app's own history is intact: back on the main screen does nothing, the cart opens again.
     await page.goBack();
@@ -405,8 +426,32 @@ test.describe('no second order', () => {
     // Once the answer is in, the order stands and the cart is gone.
     await expect(topScreen(page).locator('.main-screen')).toBeVisible({ timeout: 15_000 });
     expect(await calls(shop, 'addorder')).toHaveLength(1);
+    await page.getByRole('button', { name: lang === 'AR' ? 'حسناً' : 'OK' }).click();
     await openCart(page);
     await expect(topScreen(page).getByText(w.emptyCart)).toBeVisible();
+  });
+});
+
+test.describe('order confirmation', () => {
+  test('a cancelled e-payment says so and offers the same pay request for the same order again', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    await checkout.locator('.co-payment', { hasText: w.epay }).click();
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    const frame = page.frameLocator('.co-pay-frame');
+    await frame.getByRole('button', { name: 'Cancel' }).click();
+    const placed = page.getByTestId('order-placed');
+    const orderId = String(((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id);
+    await expect(placed).toContainText(orderId);
+    await page.getByRole('button', { name: lang === 'AR' ? 'الدفع مرة أخرى' : 'Pay again' }).click();
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('button', { name: lang === 'AR' ? 'الدفع مرة أخرى' : 'Pay again' })).toHaveCount(0);
+    await expect(placed).toContainText(orderId);
+    const pays = (await calls(shop, 'index.php')).filter((c) => c.url.includes('epay/baraka/pay'));
+    expect(pays.map((p) => JSON.parse(p.body).order_id)).toEqual([orderId, orderId]);
+    expect(await calls(shop, 'addorder')).toHaveLength(1);
   });
 });
 
