@@ -22,6 +22,8 @@ test.describe('cart and cash checkout', () => {
     await openCart(page);
     const cart = topScreen(page);
     await expect(cart.getByTestId('cart-line')).toHaveCount(2);
+    // The prices the cart already holds: each unit price, and the subtotal.
+    await expect(cart.getByTestId('cart-subtotal')).toContainText('580000.0');
     await cart.getByRole('button', { name: w.checkoutButton }).click();
     await topScreen(page).locator('input[name="telephone"]').fill(CUSTOMER.telephone);
     await topScreen(page).getByRole('button', { name: w.login }).click();
@@ -473,6 +475,28 @@ test.describe('coupon check', () => {
     const [order] = await calls(shop, 'addorder');
     expect(order.json.coupon_code).toBe('SOUQ10');
     expect(order.json.coupon_amount).not.toBe('0.0');
+  });
+
+  test('a typed code goes through the same check, and an applied coupon can be removed', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    const summary = checkout.getByTestId('order-summary');
+    await checkout.locator('input[name="coupon-code"]').fill(' SOUQ10 ');
+    await checkout.getByRole('button', { name: lang === 'AR' ? 'تطبيق' : 'Apply' }).click();
+    await expect(checkout.locator('[data-coupon="valid"]')).toBeVisible();
+    await expect(summary.locator('[data-row="coupon"]')).toContainText('- 580000.0');
+    const [check] = await calls(shop, 'applycoupon');
+    expect(check.body).toBe('{"customer_id":"1","coupon_code":"SOUQ10","language":"ar"}');
+
+    await checkout.getByRole('button', { name: lang === 'AR' ? 'إزالة الكوبون' : 'Remove the coupon' }).click();
+    await expect(summary.locator('[data-row="coupon"]')).toHaveCount(0);
+    await expect(checkout.locator('input[name="coupon"]')).toHaveValue('');
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    const [order] = await calls(shop, 'addorder');
+    expect(order.json).toMatchObject({ coupon_code: '', coupon_amount: '0.0', total: '5800000.0' });
   });
 
   test('a coupon check that fails says so, and the code does not travel unchecked', async ({ page, shop, lang }) => {
