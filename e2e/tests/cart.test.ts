@@ -504,7 +504,7 @@ test.describe('coupon check', () => {
     await signInByStore(page, CUSTOMER);
     await openApp(page);
     const checkout = await openCheckout(page, lang);
-    await shop.fault({ endpoint: 'applycoupon', status: 200, body: {}, times: 1 });
+    await shop.fault({ endpoint: 'applycoupon', status: 200, body: '{}', times: 1 });
     await checkout.locator('input[name="coupon"]').click();
     await page.locator('.co-coupon', { hasText: 'code : SOUQ10' }).click();
     await expect(page.getByText(w.couponCheckFailed)).toBeVisible();
