@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -10,7 +9,6 @@ import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
 import { Label, useLabel } from '../../../i18n';
 import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
-import { categoriesCubit } from '../../../state/holders';
 import { BusyOverlay, Spinner } from '../../../ui/feedback';
 import { TextFieldWidget } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
@@ -21,7 +19,7 @@ import { BackBox } from '../../../ui/BackBox';
 import { Screen } from '../components/Screen';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
 import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
-import { getPaymentMethods } from '../api/paymentMethods';
+import { useCheckoutSetup } from '../api/checkoutSetup';
 import { checkDiscountCode } from '../api/coupons';
 import { lookForOrder, placeOrder, type NewOrder, type Placement } from '../api/orderPlacement';
 import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, subtotalOf } from '../model/amounts';
@@ -97,17 +95,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     for (const line of products) log.line('==========', line.discount);
     return subtotalOf(products);
   }, [products]);
-  const setup = useQuery({
-    queryKey: ['checkout', customerId ?? ''],
-    enabled: customerId !== null,
-    gcTime: 0,
-    queryFn: async () => {
-      const addresses = await categoriesCubit.getAddresses(customerId ?? '');
-      const methods = await getPaymentMethods();
-      CategoriesCubit.addresses = addresses;
-      return { addresses, methods };
-    },
-  });
+  const setup = useCheckoutSetup(customerId);
   const [addressOverride, setAddressOverride] = useState<Address | null | undefined>(undefined);
   const [methodChoice, setMethodChoice] = useState<string | null>(null);
   const [coupon, setCoupon] = useState<CouponState>({ kind: 'none' });
