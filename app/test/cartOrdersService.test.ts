@@ -7,6 +7,8 @@ import { addToShopCart, chosenOptionEntries, customerChangeHandled, deviceStore,
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { memory } from './memoryPreferences';
+import { CacheManager } from '../src/lib/cacheManager';
+import { resetOwnersForTests } from '../src/features/cart/model/deviceStore';
 import { subtotalOf } from '../src/features/checkout/model/amounts';
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode, getCoupons } from '../src/features/checkout/api/coupons';
@@ -330,6 +332,18 @@ describe('device cart and shop cart', () => {
     expect(deviceStore.getState().pending).toEqual([]);
   });
 
+  it('resumes a hand-over that a restart interrupted, from the store', async () => {
+    await shop.reset('customer-empty-cart');
+    // What the store holds after a log-in whose hand-over could not reach the shop, then a restart.
+    await CacheManager.getInstance().storeCartList([plainLine('34', 2)]);
+    memory.set('CartOwners', JSON.stringify({ owners: {}, pending: { '34': { customer: '1', quantity: null } } }));
+    resetOwnersForTests();
+    app.set({ currentUser: customerOne() });
+    await customerChangeHandled();
+    expect((await calls('addcart')).map((b) => [b.product_id, b.quantity])).toEqual([['34', '2']]);
+    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toEqual({ owners: { '34': '1' }, pending: {} });
+  });
+
   it.each([
     ['after a log-out', true],
     ['straight after the previous one', false],
@@ -350,7 +364,7 @@ describe('device cart and shop cart', () => {
     await customerChangeHandled();
     await syncWithShop('2');
     expect(await calls('addcart')).toHaveLength(0);
-    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toEqual({ '34': '1' });
+    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toMatchObject({ owners: { '34': '1' } });
   });
 
   it('writes the option map in the order of the groups, also when the ids descend', async () => {

@@ -7,7 +7,7 @@ import { log } from '../../../lib/log';
 import type { Product } from '../../../records/Product';
 import { addToShopCart, listShopCart } from '../api/shopCart';
 import { lineOptionEntries } from './cartRules';
-import { nextCart, type CartEvent, type DeviceCart } from './handOver';
+import { nextCart, waitingOf, type CartEvent, type DeviceCart, type Waiting } from './handOver';
 
 const customerIdNow = (): string | null => app.get().currentUser?.customerId ?? null;
 
@@ -24,14 +24,27 @@ export const deviceStore = createStore<DeviceCart>(() => ({ customer: customerId
  */
 const OWNERS_KEY = 'CartOwners';
 
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Hand-overs a restart interrupted, as last stored; handed to the first change of customer. */
+let waitingStored: Waiting = {};
 let ownersLoaded: Promise<void> | null = null;
 function loadOwners(): Promise<void> {
   ownersLoaded ??= (async () => {
     try {
       const text = await preferences.get(OWNERS_KEY);
       const parsed: unknown = text === null ? {} : JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
-      const owners = Object.fromEntries(Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'));
+      if (!isObject(parsed)) return;
+      const owners = isObject(parsed.owners) ? Object.fromEntries(Object.entries(parsed.owners).filter((e): e is [string, string] => typeof e[1] === 'string')) : {};
+      if (isObject(parsed.pending)) {
+        waitingStored = Object.fromEntries(
+          Object.entries(parsed.pending).flatMap(([sig, w]) =>
+            isObject(w) && typeof w.customer === 'string' && (w.quantity === null || typeof w.quantity === 'number')
+              ? [[sig, { customer: w.customer, quantity: w.quantity }]]
+              : [],
+          ),
+        );
+      }
       deviceStore.setState((s) => ({ owners: { ...owners, ...s.owners } }));
     } catch (error) {
       log.line(`${OWNERS_KEY} could not be read`, describe(error));
@@ -42,7 +55,8 @@ function loadOwners(): Promise<void> {
 
 async function storeOwners(): Promise<void> {
   try {
-    await preferences.set(OWNERS_KEY, JSON.stringify(deviceStore.getState().owners));
+    const state = deviceStore.getState();
+    await preferences.set(OWNERS_KEY, JSON.stringify({ owners: state.owners, pending: waitingOf(state) }));
   } catch (error) {
     log.line(`${OWNERS_KEY} could not be written`, describe(error));
   }
@@ -96,10 +110,12 @@ function apply(event: CartEvent) {
   const before = deviceStore.getState();
   const step = nextCart(before, event);
   deviceStore.setState(step.cart, true);
-  if (step.cart.lines !== before.lines && (step.cart.lines.length !== before.lines.length || step.cart.lines.some((l, i) => l !== before.lines[i]))) {
+  // A change of customer only brings back lines the store already holds; nothing to write.
+  const changed = step.cart.lines.length !== before.lines.length || step.cart.lines.some((l, i) => l !== before.lines[i]);
+  if (event.kind !== 'customerChanged' && step.cart.lines !== before.lines && changed) {
     void storeDeviceCart();
   }
-  if (step.cart.owners !== before.owners) void storeOwners();
+  if (step.cart.owners !== before.owners || step.cart.pending !== before.pending) void storeOwners();
   return step.send;
 }
 
@@ -166,7 +182,8 @@ app.subscribe(() => {
   followed = now;
   queue = queue.then(async () => {
     await loadOwners();
-    apply({ kind: 'customerChanged', customerId: now, stored: storedLines() });
+    apply({ kind: 'customerChanged', customerId: now, stored: storedLines(), waiting: waitingStored });
+    waitingStored = {};
     if (now === null || deviceStore.getState().pending.length === 0) return;
     try {
       const listing = await syncNow(now);
@@ -180,4 +197,10 @@ app.subscribe(() => {
 /** Resolves once the latest change of customer has been handled (its hand-over included). */
 export function customerChangeHandled(): Promise<void> {
   return queue;
+}
+
+/** Tests only: read the stored owners again at the next change of customer, as a fresh start would. */
+export function resetOwnersForTests(): void {
+  ownersLoaded = null;
+  deviceStore.setState({ owners: {}, pending: [] });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Option, OptionTitle, Product } from '../../../records/Product';
-import { lineSignature, nextCart, type CartEvent, type DeviceCart, type LineOwners } from './handOver';
+import { lineSignature, nextCart, waitingOf, type CartEvent, type DeviceCart, type LineOwners } from './handOver';
 
 const charger = new Product({ id: '34', counter: 1 });
 const phoneRed = new Product({
@@ -88,6 +88,24 @@ const cases: Case[] = [
     event: { kind: 'handedOver', line: charger },
     lines: [charger],
     owners: owned('1', charger),
+    send: [],
+    pending: [],
+  },
+  {
+    name: 'guest lines: a hand-over a restart interrupted comes back from the store, with its total',
+    cart: cart(null, []),
+    event: { kind: 'customerChanged', customerId: '1', stored: [charger, protector], waiting: { '34': { customer: '1', quantity: 2 } } },
+    lines: [charger],
+    owners: {},
+    send: [],
+    pending: [[charger, 2]],
+  },
+  {
+    name: 'guest lines: an interrupted hand-over to someone else does not come back',
+    cart: cart(null, []),
+    event: { kind: 'customerChanged', customerId: '7', stored: [charger], waiting: { '34': { customer: '1', quantity: null } } },
+    lines: [],
+    owners: {},
     send: [],
     pending: [],
   },
@@ -199,6 +217,11 @@ describe('device cart and shop cart hand-over', () => {
     run(changed('7', [charger]));
     run({ kind: 'shopCartListed', shopLines: [] });
     expect(sent).toEqual([['1', 1]]);
+  });
+
+  it('stores the pending hand-overs by line, for the signed-in customer only', () => {
+    expect(waitingOf(cart('1', [charger], {}, [{ line: charger, quantity: 3 }]))).toEqual({ '34': { customer: '1', quantity: 3 } });
+    expect(waitingOf(cart(null, [charger], {}, [{ line: charger, quantity: 3 }]))).toEqual({});
   });
 
   it('names a line by its product and chosen values', () => {

@@ -30,13 +30,23 @@ export type CartEvent =
    * customer). `stored`: the lines the store holds at that moment (a customer's earlier lines
    * are there though the start did not load them).
    */
-  | { kind: 'customerChanged'; customerId: string | null; stored: readonly Product[] }
+  | { kind: 'customerChanged'; customerId: string | null; stored: readonly Product[]; waiting?: Waiting }
   /** The shop's cart as just listed for the signed-in customer. */
   | { kind: 'shopCartListed'; shopLines: readonly Product[] }
   /** The shop confirmed a hand-over. */
   | { kind: 'handedOver'; line: Product }
   /** An order was placed for these lines (the shop's cart lines carry a cart id; a buy-now line has none). */
   | { kind: 'ordered'; orderLines: readonly Product[] };
+
+/** Hand-overs still on their way when the store was last written, by line: for whom, and the total (null until the shop cart was seen). */
+export type Waiting = Readonly<Record<string, { readonly customer: string; readonly quantity: number | null }>>;
+
+/** The stored form of the pending hand-overs of a cart. */
+export function waitingOf(cart: DeviceCart): Waiting {
+  if (cart.customer === null) return {};
+  const customer = cart.customer;
+  return Object.fromEntries(cart.pending.map((p) => [lineSignature(p.line), { customer, quantity: p.quantity }]));
+}
 
 /** What to send: each line with the piece count the shop's cart is to hold. */
 export interface Send {
@@ -78,11 +88,20 @@ export function nextCart(cart: DeviceCart, event: CartEvent): Step {
         for (const line of [...event.stored, ...cart.lines]) owners[lineSignature(line)] ??= leaving;
       }
       owners = Object.fromEntries(Object.entries(owners).filter(([sig]) => [...event.stored, ...cart.lines].some((l) => lineSignature(l) === sig)));
-      const pending: PendingLine[] =
-        event.customerId === null
-          ? []
-          : cart.lines.filter((line) => line.counter > 0 && owners[lineSignature(line)] === undefined).map((line) => ({ line, quantity: null }));
-      return { cart: { customer: event.customerId, lines: cart.lines, owners, pending }, send: [] };
+      if (event.customerId === null) return { cart: { customer: null, lines: cart.lines, owners, pending: [] }, send: [] };
+      const next = event.customerId;
+      const pending: PendingLine[] = cart.lines
+        .filter((line) => line.counter > 0 && owners[lineSignature(line)] === undefined)
+        .map((line) => ({ line, quantity: null }));
+      // A hand-over to this customer that a restart interrupted: its line is only in the store
+      // (a customer's start does not load the device cart), so it comes back from there.
+      const held = new Set(cart.lines.map(lineSignature));
+      const resumed = event.stored.filter((line) => {
+        const sig = lineSignature(line);
+        return event.waiting?.[sig]?.customer === next && owners[sig] === undefined && !held.has(sig);
+      });
+      for (const line of resumed) pending.push({ line, quantity: event.waiting?.[lineSignature(line)]?.quantity ?? null });
+      return { cart: { customer: next, lines: [...cart.lines, ...resumed], owners, pending }, send: [] };
     }
     case 'shopCartListed': {
       const customer = cart.customer;
