@@ -8,15 +8,17 @@ import { addOrderReview } from '../src/features/orders/api/reviews';
 import { totalAmount } from '../src/features/orders/invoice/format';
 import { buildInvoice } from '../src/features/orders/model/invoiceData';
 import { CategoriesCubit } from '../src/state/categories';
-import { addToShopCart, chosenOptionEntries, deviceStore, lineOptionEntries, listShopCart, orderedObject, removeFromShopCart, setDeviceLines, syncWithShop } from '../src/features/cart';
+import { addToShopCart, chosenOptionEntries, customerChangeHandled, deviceStore, lineOptionEntries, listShopCart, orderedObject, removeFromShopCart, setDeviceLines, syncWithShop } from '../src/features/cart';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { memory } from './memoryPreferences';
+import { CacheManager } from '../src/lib/cacheManager';
+import { resetOwnersForTests } from '../src/features/cart/model/deviceStore';
 import { subtotalOf } from '../src/features/checkout/model/amounts';
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode, getCoupons } from '../src/features/checkout/api/coupons';
 import { addOrder, placeOrder, type NewOrder } from '../src/features/checkout/api/orderPlacement';
-import { moneyOr0, ZERO } from '../src/features/checkout/model/money';
+import { moneyOr0, ZERO } from '../src/features/cart';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -322,7 +324,6 @@ describe('orders', () => {
 // The device cart and the shop's cart over HTTP, and what each cart or checkout write ends in.
 
 const customerOne = () => new UserData({ id: '1', firstname: 'سامر', telephone: '0999000111' });
-const waitForStore = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** Lets requests to one endpoint reach the shop and do their work, then loses the answer on the way back. */
 function loseAnswersOf(endpoint: string, times = 1) {
@@ -366,28 +367,50 @@ describe('device cart and shop cart', () => {
     await setDeviceLines([plainLine('34', 1)]);
     const lost = loseAnswersOf('addcart');
     app.set({ currentUser: customerOne() });
-    const listing = await syncWithShop('1');
+    await customerChangeHandled();
     lost.mockRestore();
-    expect(listing.handOverFailed).toBe(true);
+    expect(deviceStore.getState().pending).toHaveLength(1);
     // The shop did the work; the next listing sees it and sends nothing more.
-    expect((await syncWithShop('1')).lines.map((l) => l.quantity)).toEqual([3]);
+    const listing = await syncWithShop('1');
+    expect(listing).toMatchObject({ handOverFailed: false });
+    expect(listing.lines.map((l) => l.quantity)).toEqual([3]);
     expect((await calls('addcart')).map((b) => b.quantity)).toEqual(['2', '3']);
     expect(deviceStore.getState().pending).toEqual([]);
   });
 
+  it('resumes a hand-over that a restart interrupted, from the store', async () => {
+    await shop.reset('customer-empty-cart');
+    // What the store holds after a log-in whose hand-over could not reach the shop, then a restart.
+    await CacheManager.getInstance().storeCartList([plainLine('34', 2)]);
+    memory.set('CartOwners', JSON.stringify({ owners: {}, pending: { '34': { customer: '1', quantity: null } } }));
+    resetOwnersForTests();
+    app.set({ currentUser: customerOne() });
+    await customerChangeHandled();
+    expect((await calls('addcart')).map((b) => [b.product_id, b.quantity])).toEqual([['34', '2']]);
+    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toEqual({ owners: { '34': '1' }, pending: {} });
+  });
+
   it.each([
-    ['log-out', null],
-    ['another customer', new UserData({ id: '2', firstname: 'Lina' })],
-  ])('after %s the next one inherits none of the lines', async (_case, next) => {
+    ['after a log-out', true],
+    ['straight after the previous one', false],
+  ])('another customer logging in %s receives none of the previous customer\'s lines', async (_case, logOutFirst) => {
     await shop.reset('customer-empty-cart');
     app.set({ currentUser: customerOne() });
+    await customerChangeHandled();
     await setDeviceLines([plainLine('34', 1)]);
-    app.set({ currentUser: next });
-    await waitForStore();
-    expect(deviceStore.getState().lines).toEqual([]);
-    expect(memory.get('CartList')).toBe('[]');
-    if (next) expect((await syncWithShop('2')).lines).toEqual([]);
+    const stored = memory.get('CartList');
+    if (logOutFirst) {
+      app.set({ currentUser: null });
+      await customerChangeHandled();
+      // The phone keeps its cart, in the form it always had.
+      expect(memory.get('CartList')).toBe(stored);
+      expect(deviceStore.getState().lines).toHaveLength(1);
+    }
+    app.set({ currentUser: new UserData({ id: '2', firstname: 'Lina' }) });
+    await customerChangeHandled();
+    await syncWithShop('2');
     expect(await calls('addcart')).toHaveLength(0);
+    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toMatchObject({ owners: { '34': '1' } });
   });
 
   it('writes the option map in the order of the groups, also when the ids descend', async () => {

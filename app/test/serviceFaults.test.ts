@@ -12,7 +12,7 @@ import { FeaturedProductCubit } from '../src/features/catalogue/model/featuredPr
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode } from '../src/features/checkout/api/coupons';
 import { addOrder } from '../src/features/checkout/api/orderPlacement';
-import { ZERO } from '../src/features/checkout/model/money';
+import { ZERO } from '../src/features/cart';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));

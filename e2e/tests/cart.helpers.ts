@@ -41,6 +41,9 @@ export function words(lang: 'AR' | 'EN') {
     telephone: ar ? 'رقم الهاتف' : 'Telephone',
     setDefault: ar ? 'تعيين كعنوان افتراضي' : 'Set as default',
     deliveryAddress: ar ? 'عنوان التوصيل' : 'Delivery Address',
+    orderRecovered: ar ? 'لكن طلبك وصل وهو في قائمة طلباتك' : 'but your order arrived and is in your orders',
+    orderInProgress: ar ? 'جارٍ إرسال طلبك' : 'Your order is being placed',
+    couponCheckFailed: ar ? 'تعذر التحقق من الكوبون' : 'The coupon could not be checked',
   };
 }
 
@@ -101,4 +104,23 @@ export async function api(shop: Shop, endpoint: string, body: unknown): Promise<
     body: JSON.stringify(body),
   });
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** Logs the customer in from the login screen that is on top, with the code the stand-in sent. */
+export async function logIn(page: Page, shop: Shop, lang: 'AR' | 'EN'): Promise<void> {
+  await topScreen(page).locator('input[name="telephone"]').fill(CUSTOMER.telephone);
+  await topScreen(page).getByRole('button', { name: words(lang).login }).click();
+  await expect(topScreen(page).locator('.acc-code-input')).toBeVisible();
+  await topScreen(page).locator('.acc-code-input').fill(await shop.lastCode(CUSTOMER.telephone));
+  await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+}
+
+/** From the main screen: cart, checkout, and the checkout screen's locator. */
+export async function openCheckout(page: Page, lang: 'AR' | 'EN') {
+  await openCart(page);
+  await expect(topScreen(page).getByTestId('cart-line').first()).toBeVisible();
+  await topScreen(page).getByRole('button', { name: words(lang).checkoutButton }).click();
+  const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
+  await expect(checkout.getByTestId('order-line').first()).toBeVisible();
+  return checkout;
 }

@@ -1,5 +1,5 @@
 import { expect, openApp, signInByStore, test } from '../fixtures';
-import { api, backToMain, calls, CUSTOMER, endpointOf, openCart, openProduct, topScreen, words } from './cart.helpers';
+import { api, backToMain, calls, CUSTOMER, endpointOf, logIn, openCart, openCheckout, openProduct, topScreen, words } from './cart.helpers';
 
 // Two products without options: a power bank with only 2 in stock (520000, no reduction) and a
 // screen protector (special price 60000).
@@ -22,6 +22,8 @@ test.describe('cart and cash checkout', () => {
     await openCart(page);
     const cart = topScreen(page);
     await expect(cart.getByTestId('cart-line')).toHaveCount(2);
+    // The prices the cart already holds: each unit price, and the subtotal.
+    await expect(cart.getByTestId('cart-subtotal')).toContainText('580000.0');
     await cart.getByRole('button', { name: w.checkoutButton }).click();
     await topScreen(page).locator('input[name="telephone"]').fill(CUSTOMER.telephone);
     await topScreen(page).getByRole('button', { name: w.login }).click();
@@ -98,6 +100,21 @@ test.describe('buy now', () => {
     expect(await calls(shop, 'addorder')).toHaveLength(1);
     expect(await calls(shop, 'removecart')).toHaveLength(0);
     expect((await api(shop, 'cartproduct', { customer_id: '1', language: null })).data).toHaveLength(2);
+
+    // The confirmation names the order; afterwards plus still works on the shop's lines, which
+    // this phone never put in (the option map and the stock come from the line itself).
+    const placed = page.getByTestId('order-placed');
+    const newest = ((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0];
+    await expect(placed).toContainText(String(newest.order_id));
+    await expect(placed).toContainText('60000.0');
+    await page.getByRole('button', { name: lang === 'AR' ? 'حسناً' : 'OK' }).click();
+    await openCart(page);
+    const buds = topScreen(page).getByTestId('cart-line').filter({ hasText: 'ريدمي بادز' });
+    await expect(buds.getByTestId('line-count')).toHaveText('2');
+    await buds.getByRole('button', { name: w.more }).click();
+    await expect(buds.getByTestId('line-count')).toHaveText('3');
+    const [plus] = await calls(shop, 'addcart');
+    expect(plus.json.quantity).toBe('3');
   });
 });
 
@@ -139,6 +156,12 @@ test.describe('e-payment', () => {
     const details = (await api(shop, 'getorderbyid', { customer_id: '1', order_id: orderId, language: 'en' })).data as Record<string, unknown>;
     expect(String(details.epayment_result).toLowerCase()).toContain('paid');
     expect(details.payment_code).toMatch(/^BRK-/);
+    // Back from the gateway: a confirmation with the order and what the shop says of the payment.
+    const placed = page.getByTestId('order-placed');
+    await expect(placed).toContainText(orderId);
+    await expect(placed).toContainText('تم الدفع بنجاح');
+    await expect(page.getByRole('button', { name: lang === 'AR' ? 'الدفع مرة أخرى' : 'Pay again' })).toHaveCount(0);
+    await page.getByRole('button', { name: lang === 'AR' ? 'حسناً' : 'OK' }).click();
 
     // The app's own history is intact: back on the main screen does nothing, the cart opens again.
     await page.goBack();
@@ -289,5 +312,203 @@ test.describe('no saved address', () => {
     const sheet = page.locator('.nav-sheet [data-screen="AddressesScreen"]');
     await expect(sheet.getByText(w.noAddresses)).toBeVisible();
     expect(await calls(shop, 'addorder')).toHaveLength(0);
+  });
+});
+
+test.describe('one cart across log-in and restart', () => {
+  test.use({ scenario: 'customer-empty-cart' });
+
+  test('a guest line reaches the shop cart at log-in without the cart being opened, survives a restart and is ordered once', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await openApp(page);
+    await openProduct(page, POWER_BANK);
+    await topScreen(page).getByRole('button', { name: w.addToCart }).click();
+    await backToMain(page, lang);
+    await page.locator('.main-bar-button[data-button="account"]').click();
+    await logIn(page, shop, lang);
+    await expect.poll(async () => (await calls(shop, 'addcart')).map((c) => [c.json.product_id, c.json.quantity])).toEqual([['42', '1']]);
+
+    await page.reload();
+    await page.clock.fastForward(3100);
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    await openProduct(page, PROTECTOR);
+    await topScreen(page).getByRole('button', { name: w.addToCart }).click();
+    await backToMain(page, lang);
+    const checkout = await openCheckout(page, lang);
+    await expect(checkout.getByTestId('order-line')).toHaveCount(2);
+    // Nothing was handed over twice.
+    expect(await calls(shop, 'addcart')).toHaveLength(2);
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    const [order] = await calls(shop, 'addorder');
+    expect((order.json.products as unknown[]).length).toBe(2);
+    // The shipping price travels as the token 0.0.
+    expect(order.body).toContain('"shipping_price":0.0,"products"');
+    expect((await api(shop, 'cartproduct', { customer_id: '1', language: null })).data).toEqual([]);
+  });
+
+  test('lines a customer left on the phone at log-out are never handed over again at the next log-in', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    await openProduct(page, PROTECTOR);
+    await topScreen(page).getByRole('button', { name: w.addToCart }).click();
+    await expect.poll(async () => (await calls(shop, 'addcart')).length).toBe(1);
+    await backToMain(page, lang);
+    await page.locator('.main-bar-button[data-button="account"]').click();
+    await topScreen(page).locator('.acc-menu-logout').click();
+    await page.clock.fastForward(3100);
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.CartOwners'))).toContain('"1"');
+
+    // The shop's cart loses the line elsewhere; logging in again does not put it back.
+    const listed = (await api(shop, 'cartproduct', { customer_id: '1', language: null })).data as Array<{ cart_id: string; product_id: string }>;
+    for (const line of listed) await api(shop, 'removecart', { customer_id: '1', cart_id: line.cart_id });
+    await page.locator('.main-bar-button[data-button="account"]').click();
+    await logIn(page, shop, lang);
+    await openCart(page);
+    await expect(topScreen(page).getByText(w.emptyCart)).toBeVisible();
+    expect(await calls(shop, 'addcart')).toHaveLength(1);
+  });
+});
+
+test.describe('no second order', () => {
+  test('back from the pay page leads to the main screen, where the order shows and the cart is empty', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    await checkout.locator('.co-payment', { hasText: w.epay }).click();
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(page.frameLocator('.co-pay-frame').getByRole('button', { name: 'Pay' })).toBeVisible();
+    await page.goBack();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+    const orderId = String(((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id);
+    await page.locator('.main-bar-button[data-button="orders"]').click();
+    await expect(page.getByTestId('orders-list')).toContainText(orderId);
+    await openCart(page);
+    await expect(topScreen(page).getByText(w.emptyCart)).toBeVisible();
+    expect(await calls(shop, 'addorder')).toHaveLength(1);
+  });
+
+  test('an order whose answer is lost is looked up in the orders list, not placed again', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    // The request reaches the shop and the order is made; the answer never comes back.
+    await page.route('**/api/addorder/**', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(page.getByText(w.orderRecovered)).toBeVisible();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    expect(await calls(shop, 'addorder')).toHaveLength(1);
+    expect(await calls(shop, 'getorderbycus')).not.toHaveLength(0);
+    expect(await calls(shop, 'removecart')).toHaveLength(2);
+  });
+
+  test('while a slow order is on its way, back offers no second checkout; the cart shows the outcome', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    await shop.fault({ endpoint: 'addorder', delayMs: 3000, times: 1 });
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(page.locator('.busy-overlay')).toBeVisible();
+    await page.goBack();
+    const cart = topScreen(page).locator('[data-screen="CartScreen"]');
+    await expect(cart).toBeVisible();
+    await cart.locator('.cs-cart-button').click({ force: true });
+    await expect(page.getByText(w.orderInProgress)).toBeVisible();
+    await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+    // Once the answer is in, the order stands and the cart is gone.
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible({ timeout: 15_000 });
+    expect(await calls(shop, 'addorder')).toHaveLength(1);
+    await page.getByRole('button', { name: lang === 'AR' ? 'حسناً' : 'OK' }).click();
+    await openCart(page);
+    await expect(topScreen(page).getByText(w.emptyCart)).toBeVisible();
+  });
+});
+
+test.describe('order confirmation', () => {
+  test('a cancelled e-payment says so and offers the same pay request for the same order again', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    await checkout.locator('.co-payment', { hasText: w.epay }).click();
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    const frame = page.frameLocator('.co-pay-frame');
+    await frame.getByRole('button', { name: 'Cancel' }).click();
+    const placed = page.getByTestId('order-placed');
+    const orderId = String(((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id);
+    await expect(placed).toContainText(orderId);
+    await page.getByRole('button', { name: lang === 'AR' ? 'الدفع مرة أخرى' : 'Pay again' }).click();
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('button', { name: lang === 'AR' ? 'الدفع مرة أخرى' : 'Pay again' })).toHaveCount(0);
+    await expect(placed).toContainText(orderId);
+    const pays = (await calls(shop, 'index.php')).filter((c) => c.url.includes('epay/baraka/pay'));
+    expect(pays.map((p) => JSON.parse(p.body).order_id)).toEqual([orderId, orderId]);
+    expect(await calls(shop, 'addorder')).toHaveLength(1);
+  });
+});
+
+test.describe('coupon check', () => {
+  test('place-order waits for a slow coupon answer and then sends the discount', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    await shop.fault({ endpoint: 'applycoupon', delayMs: 2000, times: 1 });
+    await checkout.locator('input[name="coupon"]').click();
+    await page.locator('.co-coupon', { hasText: 'code : SOUQ10' }).click();
+    await expect(checkout.locator('[data-coupon="checking"]')).toBeVisible();
+    await checkout.locator('.co-place-button').click({ force: true });
+    expect(await calls(shop, 'addorder')).toHaveLength(0);
+    await expect(checkout.locator('[data-coupon="valid"]')).toBeVisible();
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    const [order] = await calls(shop, 'addorder');
+    expect(order.json.coupon_code).toBe('SOUQ10');
+    expect(order.json.coupon_amount).not.toBe('0.0');
+  });
+
+  test('a typed code goes through the same check, and an applied coupon can be removed', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    const summary = checkout.getByTestId('order-summary');
+    await checkout.locator('input[name="coupon-code"]').fill(' SOUQ10 ');
+    await checkout.getByRole('button', { name: lang === 'AR' ? 'تطبيق' : 'Apply' }).click();
+    await expect(checkout.locator('[data-coupon="valid"]')).toBeVisible();
+    await expect(summary.locator('[data-row="coupon"]')).toContainText('- 580000.0');
+    const [check] = await calls(shop, 'applycoupon');
+    expect(check.body).toBe('{"customer_id":"1","coupon_code":"SOUQ10","language":"ar"}');
+
+    await checkout.getByRole('button', { name: lang === 'AR' ? 'إزالة الكوبون' : 'Remove the coupon' }).click();
+    await expect(summary.locator('[data-row="coupon"]')).toHaveCount(0);
+    await expect(checkout.locator('input[name="coupon"]')).toHaveValue('');
+    await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+    const [order] = await calls(shop, 'addorder');
+    expect(order.json).toMatchObject({ coupon_code: '', coupon_amount: '0.0', total: '5800000.0' });
+  });
+
+  test('a coupon check that fails says so, and the code does not travel unchecked', async ({ page, shop, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    await shop.fault({ endpoint: 'applycoupon', status: 200, body: '{}', times: 1 });
+    await checkout.locator('input[name="coupon"]').click();
+    await page.locator('.co-coupon', { hasText: 'code : SOUQ10' }).click();
+    await expect(page.getByText(w.couponCheckFailed)).toBeVisible();
+    await expect(checkout.locator('[data-coupon]')).toHaveCount(0);
+    await expect(checkout.locator('input[name="coupon"]')).toHaveValue('');
   });
 });

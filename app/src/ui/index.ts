@@ -33,3 +33,5 @@ export type { RetryPanelProps } from './RetryPanel';
 export { QueryView } from './QueryView';
 export type { QueryViewProps } from './QueryView';
 export { TintedImage } from './TintedImage';
+export { DialogCard } from './DialogCard';
+export type { DialogCardProps } from './DialogCard';

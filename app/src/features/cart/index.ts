@@ -8,6 +8,7 @@ export {
   storeDeviceCart,
   recordOrder,
   syncWithShop,
+  customerChangeHandled,
   type ShopCartListing,
 } from './model/deviceStore';
 export { orderLock, useOrderInProgress } from './model/orderLock';
@@ -16,3 +17,19 @@ export { shopCartChanged, shopLinesNow } from './api/queries';
 export { lineOptionEntries, copyWith } from './model/cartRules';
 export { serverCart } from './model/cartState';
 export { chosenOptionEntries } from './api/shopCart';
+export {
+  moneyOf,
+  moneyOr0,
+  moneyText,
+  add,
+  subtract,
+  times,
+  percentOf,
+  compare,
+  minMoney,
+  maxMoney,
+  isZeroMoney,
+  ZERO,
+  type Money,
+} from './model/money';
+export { unitPrice, unitPriceOf, lineTotalOf, subtotalOf } from './model/prices';

@@ -2,11 +2,12 @@ import { useStore } from 'zustand';
 import { createStore } from '../../../lib/store';
 import { app } from '../../../lib/appValues';
 import { CacheManager } from '../../../lib/cacheManager';
+import { preferences } from '../../../platform/preferences';
 import { log } from '../../../lib/log';
 import type { Product } from '../../../records/Product';
 import { addToShopCart, listShopCart } from '../api/shopCart';
 import { lineOptionEntries } from './cartRules';
-import { nextCart, type CartEvent, type DeviceCart } from './handOver';
+import { nextCart, waitingOf, type CartEvent, type DeviceCart, type Waiting } from './handOver';
 
 const customerIdNow = (): string | null => app.get().currentUser?.customerId ?? null;
 
@@ -15,7 +16,60 @@ const customerIdNow = (): string | null => app.get().currentUser?.customerId ?? 
  * `CartList` (the whole list each time, in the stored form the app has always used). Its lines are
  * records: a change replaces a line, never edits it.
  */
-export const deviceStore = createStore<DeviceCart>(() => ({ owner: customerIdNow(), lines: [], pending: [] }));
+export const deviceStore = createStore<DeviceCart>(() => ({ customer: customerIdNow(), lines: [], owners: {}, pending: [] }));
+
+/**
+ * Whose each stored line is, beside `CartList` (whose stored form stays as it always was): a line
+ * left on the phone by a customer who logged out must never reach the next customer's cart.
+ */
+const OWNERS_KEY = 'CartOwners';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Hand-overs a restart interrupted, as last stored; handed to the first change of customer. */
+let waitingStored: Waiting = {};
+let ownersLoaded: Promise<void> | null = null;
+function loadOwners(): Promise<void> {
+  ownersLoaded ??= (async () => {
+    try {
+      const text = await preferences.get(OWNERS_KEY);
+      const parsed: unknown = text === null ? {} : JSON.parse(text);
+      if (!isObject(parsed)) return;
+      const owners = isObject(parsed.owners) ? Object.fromEntries(Object.entries(parsed.owners).filter((e): e is [string, string] => typeof e[1] === 'string')) : {};
+      if (isObject(parsed.pending)) {
+        waitingStored = Object.fromEntries(
+          Object.entries(parsed.pending).flatMap(([sig, w]) =>
+            isObject(w) && typeof w.customer === 'string' && (w.quantity === null || typeof w.quantity === 'number')
+              ? [[sig, { customer: w.customer, quantity: w.quantity }]]
+              : [],
+          ),
+        );
+      }
+      deviceStore.setState((s) => ({ owners: { ...owners, ...s.owners } }));
+    } catch (error) {
+      log.line(`${OWNERS_KEY} could not be read`, describe(error));
+    }
+  })();
+  return ownersLoaded;
+}
+
+async function storeOwners(): Promise<void> {
+  try {
+    const state = deviceStore.getState();
+    await preferences.set(OWNERS_KEY, JSON.stringify({ owners: state.owners, pending: waitingOf(state) }));
+  } catch (error) {
+    log.line(`${OWNERS_KEY} could not be written`, describe(error));
+  }
+}
+
+/** The lines the store holds now (a customer's earlier lines are there though the start did not load them). */
+function storedLines(): Product[] {
+  try {
+    return CacheManager.getInstance().getCartList();
+  } catch {
+    return [];
+  }
+}
 
 export function useDeviceLines(): readonly Product[] {
   return useStore(deviceStore, (s) => s.lines);
@@ -56,9 +110,12 @@ function apply(event: CartEvent) {
   const before = deviceStore.getState();
   const step = nextCart(before, event);
   deviceStore.setState(step.cart, true);
-  if (step.cart.lines !== before.lines && (step.cart.lines.length !== before.lines.length || step.cart.lines.some((l, i) => l !== before.lines[i]))) {
+  // A change of customer only brings back lines the store already holds; nothing to write.
+  const changed = step.cart.lines.length !== before.lines.length || step.cart.lines.some((l, i) => l !== before.lines[i]);
+  if (event.kind !== 'customerChanged' && step.cart.lines !== before.lines && changed) {
     void storeDeviceCart();
   }
+  if (step.cart.owners !== before.owners || step.cart.pending !== before.pending) void storeOwners();
   return step.send;
 }
 
@@ -72,18 +129,27 @@ export interface ShopCartListing {
   handOverFailed: boolean;
 }
 
+/** Changes of customer, handled one after another (see the end of this file). */
+let queue: Promise<void> = Promise.resolve();
+
 let inFlight: { customerId: string; run: Promise<ShopCartListing> } | null = null;
 
 /**
  * Lists the customer's shop cart and hands it whatever lines of this phone are still on their way
- * (a guest's lines after log-in), once. Calls while one runs share it, so a cart screen opened
- * during the hand-over waits for it instead of showing half the cart.
+ * (a guest's lines after log-in), once. A cart opened just after a log-in waits for the hand-over
+ * instead of showing half the cart.
  */
-export function syncWithShop(customerId: string): Promise<ShopCartListing> {
+export async function syncWithShop(customerId: string): Promise<ShopCartListing> {
+  await queue;
+  return syncNow(customerId);
+}
+
+/** Calls while one runs share it. */
+function syncNow(customerId: string): Promise<ShopCartListing> {
   if (inFlight?.customerId === customerId) return inFlight.run;
   const run = (async (): Promise<ShopCartListing> => {
     const listed = await listShopCart(customerId);
-    if (deviceStore.getState().owner !== customerId) return { lines: listed, handOverFailed: false };
+    if (deviceStore.getState().customer !== customerId) return { lines: listed, handOverFailed: false };
     const send = apply({ kind: 'shopCartListed', shopLines: listed });
     if (send.length === 0) return { lines: listed, handOverFailed: false };
     let handOverFailed = false;
@@ -108,17 +174,33 @@ export function syncWithShop(customerId: string): Promise<ShopCartListing> {
 }
 
 // Follows the signed-in customer wherever it changes (log-in, start, log-out, account deletion),
-// so the hand-over happens without any screen being open.
+// so the hand-over happens without any screen being open. Changes are handled one after another.
 let followed = customerIdNow();
 app.subscribe(() => {
   const now = customerIdNow();
   if (now === followed) return;
   followed = now;
-  apply({ kind: 'customerChanged', customerId: now });
-  if (now !== null && deviceStore.getState().pending.length > 0) {
-    syncWithShop(now).then(
-      (listing) => app.get().currentUser?.customerId === now && app.set({ cartCount: listing.lines.length }),
-      (error: unknown) => log.line('hand-over after log-in failed', describe(error)),
-    );
-  }
+  queue = queue.then(async () => {
+    await loadOwners();
+    apply({ kind: 'customerChanged', customerId: now, stored: storedLines(), waiting: waitingStored });
+    waitingStored = {};
+    if (now === null || deviceStore.getState().pending.length === 0) return;
+    try {
+      const listing = await syncNow(now);
+      if (app.get().currentUser?.customerId === now) app.set({ cartCount: listing.lines.length });
+    } catch (error) {
+      log.line('hand-over after log-in failed', describe(error));
+    }
+  });
 });
+
+/** Resolves once the latest change of customer has been handled (its hand-over included). */
+export function customerChangeHandled(): Promise<void> {
+  return queue;
+}
+
+/** Tests only: read the stored owners again at the next change of customer, as a fresh start would. */
+export function resetOwnersForTests(): void {
+  ownersLoaded = null;
+  deviceStore.setState({ owners: {}, pending: [] });
+}

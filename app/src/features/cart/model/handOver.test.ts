@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Option, OptionTitle, Product } from '../../../records/Product';
-import { nextCart, type CartEvent, type DeviceCart } from './handOver';
+import { lineSignature, nextCart, waitingOf, type CartEvent, type DeviceCart, type LineOwners } from './handOver';
 
 const charger = new Product({ id: '34', counter: 1 });
 const phoneRed = new Product({
@@ -16,39 +16,45 @@ const shop = (id: string, quantity: number, firstValue?: string) =>
     cartId: `c${id}`,
     optionTitles: firstValue ? [new OptionTitle({ productOptionId: '1', options: [new Option({ id: '3', name: firstValue })] })] : [],
   });
+const owned = (owner: string, ...lines: Product[]): LineOwners => Object.fromEntries(lines.map((l) => [lineSignature(l), owner]));
 
-const guest = (...lines: Product[]): DeviceCart => ({ owner: null, lines, pending: [] });
-const customer = (id: string, lines: Product[], pending: DeviceCart['pending'] = []): DeviceCart => ({ owner: id, lines, pending });
+const cart = (customer: string | null, lines: Product[], owners: LineOwners = {}, pending: DeviceCart['pending'] = []): DeviceCart => ({
+  customer,
+  lines,
+  owners,
+  pending,
+});
+const changed = (customerId: string | null, stored: Product[] = []): CartEvent => ({ kind: 'customerChanged', customerId, stored });
 
 interface Case {
   name: string;
   cart: DeviceCart;
   event: CartEvent;
   lines: Product[];
-  owner: string | null;
+  owners: LineOwners;
   send: [Product, number][];
   pending: (Product | [Product, number])[];
 }
 
 const cases: Case[] = [
   {
-    name: 'log-in: the guest lines wait for the shop cart to be seen',
-    cart: guest(charger, phoneRed),
-    event: { kind: 'customerChanged', customerId: '1' },
+    name: 'guest lines: at log-in they wait for the shop cart to be seen',
+    cart: cart(null, [charger, phoneRed]),
+    event: changed('1'),
     lines: [charger, phoneRed],
-    owner: '1',
+    owners: {},
     send: [],
     pending: [charger, phoneRed],
   },
   {
     name: 'guest lines: sent once the shop cart is seen, added to what it already holds',
-    cart: customer('1', [charger, phoneRed], [
+    cart: cart('1', [charger, phoneRed], {}, [
       { line: charger, quantity: null },
       { line: phoneRed, quantity: null },
     ]),
     event: { kind: 'shopCartListed', shopLines: [shop('2', 1, 'Red')] },
     lines: [charger, phoneRed],
-    owner: '1',
+    owners: {},
     send: [
       [charger, 1],
       [phoneRed, 3],
@@ -59,121 +65,167 @@ const cases: Case[] = [
     ],
   },
   {
-    name: 'a retry sends the same total, never more',
-    cart: customer('1', [charger], [{ line: charger, quantity: 1 }]),
+    name: 'guest lines: a retry sends the same total, never more',
+    cart: cart('1', [charger], {}, [{ line: charger, quantity: 1 }]),
     event: { kind: 'shopCartListed', shopLines: [] },
     lines: [charger],
-    owner: '1',
+    owners: {},
     send: [[charger, 1]],
     pending: [[charger, 1]],
   },
   {
-    name: 'a hand-over whose answer was lost but which the shop holds is done',
-    cart: customer('1', [charger], [{ line: charger, quantity: 1 }]),
+    name: 'guest lines: a hand-over whose answer was lost but which the shop holds is done',
+    cart: cart('1', [charger], {}, [{ line: charger, quantity: 1 }]),
     event: { kind: 'shopCartListed', shopLines: [shop('34', 1)] },
     lines: [charger],
-    owner: '1',
+    owners: owned('1', charger),
     send: [],
     pending: [],
   },
   {
-    name: 'confirmed: the line stays as the device copy and is not pending any more',
-    cart: customer('1', [charger], [{ line: charger, quantity: 1 }]),
+    name: 'guest lines: once confirmed, the line is the customer\'s',
+    cart: cart('1', [charger], {}, [{ line: charger, quantity: 1 }]),
     event: { kind: 'handedOver', line: charger },
     lines: [charger],
-    owner: '1',
+    owners: owned('1', charger),
     send: [],
     pending: [],
   },
   {
-    name: 'synced lines are never sent again; one removed elsewhere is forgotten',
-    cart: customer('1', [charger, protector]),
+    name: 'guest lines: a hand-over a restart interrupted comes back from the store, with its total',
+    cart: cart(null, []),
+    event: { kind: 'customerChanged', customerId: '1', stored: [charger, protector], waiting: { '34': { customer: '1', quantity: 2 } } },
+    lines: [charger],
+    owners: {},
+    send: [],
+    pending: [[charger, 2]],
+  },
+  {
+    name: 'guest lines: an interrupted hand-over to someone else does not come back',
+    cart: cart(null, []),
+    event: { kind: 'customerChanged', customerId: '7', stored: [charger], waiting: { '34': { customer: '1', quantity: null } } },
+    lines: [],
+    owners: {},
+    send: [],
+    pending: [],
+  },
+  {
+    name: 'synced lines: never sent again; one removed elsewhere is forgotten',
+    cart: cart('1', [charger, protector], owned('1', charger, protector)),
     event: { kind: 'shopCartListed', shopLines: [shop('46', 1)] },
     lines: [protector],
-    owner: '1',
+    owners: owned('1', charger, protector),
     send: [],
     pending: [],
   },
   {
-    name: 'log-out: the next person on this phone inherits nothing',
-    cart: customer('1', [charger, protector], [{ line: charger, quantity: 1 }]),
-    event: { kind: 'customerChanged', customerId: null },
-    lines: [],
-    owner: null,
-    send: [],
-    pending: [],
-  },
-  {
-    name: 'another customer: nothing of the previous one',
-    cart: customer('1', [charger, protector]),
-    event: { kind: 'customerChanged', customerId: '7' },
-    lines: [],
-    owner: '7',
-    send: [],
-    pending: [],
-  },
-  {
-    name: 'the same customer again (a start with the stored customer): nothing changes',
-    cart: customer('1', [charger]),
-    event: { kind: 'customerChanged', customerId: '1' },
+    name: 'synced lines: the same customer back again sends nothing',
+    cart: cart(null, [charger], owned('1', charger)),
+    event: changed('1', [charger]),
     lines: [charger],
-    owner: '1',
+    owners: owned('1', charger),
+    send: [],
+    pending: [],
+  },
+  {
+    name: 'other customer: at log-out every line on the phone becomes the leaving customer\'s, stored ones too',
+    cart: cart('1', [protector], {}, [{ line: charger, quantity: 1 }]),
+    event: changed(null, [charger, protector]),
+    lines: [protector],
+    owners: owned('1', charger, protector),
+    send: [],
+    pending: [],
+  },
+  {
+    name: 'other customer: the next one logging in receives none of them, only a guest\'s new line',
+    cart: cart(null, [charger, protector, phoneRed], owned('1', charger, protector)),
+    event: changed('7', [charger, protector, phoneRed]),
+    lines: [charger, protector, phoneRed],
+    owners: owned('1', charger, protector),
+    send: [],
+    pending: [phoneRed],
+  },
+  {
+    name: 'other customer: switching straight from one customer to another',
+    cart: cart('1', [charger]),
+    event: changed('7', [charger]),
+    lines: [charger],
+    owners: owned('1', charger),
+    send: [],
+    pending: [],
+  },
+  {
+    name: 'other customer: their lines are not dropped by this customer\'s listing',
+    cart: cart('7', [charger], owned('1', charger)),
+    event: { kind: 'shopCartListed', shopLines: [] },
+    lines: [charger],
+    owners: owned('1', charger),
     send: [],
     pending: [],
   },
   {
     name: 'buy-now: the device cart stays as it is',
-    cart: customer('1', [charger, protector]),
+    cart: cart('1', [charger, protector], owned('1', charger, protector)),
     event: { kind: 'ordered', orderLines: [new Product({ id: '90', quantity: 1 })] },
     lines: [charger, protector],
-    owner: '1',
+    owners: owned('1', charger, protector),
     send: [],
     pending: [],
   },
   {
-    name: 'an order of the shop cart takes its lines off the device cart',
-    cart: customer('1', [charger, protector]),
+    name: 'buy-now: the shop-cart lines of an order leave the device cart',
+    cart: cart('1', [charger, protector], owned('1', charger, protector)),
     event: { kind: 'ordered', orderLines: [shop('34', 1)] },
     lines: [protector],
-    owner: '1',
+    owners: owned('1', charger, protector),
     send: [],
     pending: [],
   },
   {
     name: 'a guest has no shop cart to follow',
-    cart: guest(charger),
+    cart: cart(null, [charger]),
     event: { kind: 'shopCartListed', shopLines: [] },
     lines: [charger],
-    owner: null,
+    owners: {},
     send: [],
     pending: [],
   },
 ];
 
 describe('device cart and shop cart hand-over', () => {
-  it.each(cases)('$name', ({ cart, event, lines, owner, send, pending }) => {
-    const step = nextCart(cart, event);
+  it.each(cases)('$name', ({ cart: before, event, lines, owners, send, pending }) => {
+    const step = nextCart(before, event);
     expect(step.cart.lines).toEqual(lines);
-    expect(step.cart.owner).toBe(owner);
+    expect(step.cart.owners).toEqual(owners);
     expect(step.send.map((s) => [s.line, s.quantity])).toEqual(send);
     expect(step.cart.pending.map((p) => (p.quantity === null ? p.line : [p.line, p.quantity]))).toEqual(pending);
   });
 
-  it('hands a guest line over exactly once across log-in, listing and confirmation', () => {
-    let cart = guest(charger);
-    const sent: number[] = [];
+  it('hands a guest line over exactly once across log-in, listings, log-out and the next customer', () => {
+    let state = cart(null, [charger]);
+    const sent: [string, number][] = [];
     const run = (event: CartEvent) => {
-      const step = nextCart(cart, event);
-      cart = step.cart;
-      for (const s of step.send) sent.push(s.quantity);
+      const step = nextCart(state, event);
+      state = step.cart;
+      for (const s of step.send) sent.push([String(state.customer), s.quantity]);
     };
-    run({ kind: 'customerChanged', customerId: '1' });
+    run(changed('1'));
     run({ kind: 'shopCartListed', shopLines: [] });
     run({ kind: 'handedOver', line: charger });
     run({ kind: 'shopCartListed', shopLines: [shop('34', 1)] });
-    run({ kind: 'shopCartListed', shopLines: [] }); // removed on another phone
+    run(changed(null, [charger]));
+    run(changed('7', [charger]));
     run({ kind: 'shopCartListed', shopLines: [] });
-    expect(sent).toEqual([1]);
-    expect(cart.lines).toEqual([]);
+    expect(sent).toEqual([['1', 1]]);
+  });
+
+  it('stores the pending hand-overs by line, for the signed-in customer only', () => {
+    expect(waitingOf(cart('1', [charger], {}, [{ line: charger, quantity: 3 }]))).toEqual({ '34': { customer: '1', quantity: 3 } });
+    expect(waitingOf(cart(null, [charger], {}, [{ line: charger, quantity: 3 }]))).toEqual({});
+  });
+
+  it('names a line by its product and chosen values', () => {
+    expect(lineSignature(phoneRed)).toBe('2|1=3');
+    expect(lineSignature(charger)).toBe('34');
   });
 });

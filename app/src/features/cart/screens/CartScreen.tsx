@@ -17,6 +17,7 @@ import { deviceStore, setDeviceLines, useDeviceLines } from '../model/deviceStor
 import { useOrderInProgress } from '../model/orderLock';
 import { t } from '../model/cartTexts';
 import { BackBox, Screen } from '../components/parts';
+import { CartSubtotal, LinePrices } from '../components/CartPrices';
 import '../cart.css';
 
 /** The line fade, played backwards before a line leaves. */
@@ -264,6 +265,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
             onTrash={() => void (shop && customerId !== null ? shopTrash(customerId, line) : guestTrash(line))}
           />
         ))}
+        <CartSubtotal lines={lines} piecesOf={(line) => (shop ? (line.quantity ?? 0) : line.counter)} />
       </div>
       <div className="cs-cart-bar">
         <button type="button" className="cs-cart-button" onClick={() => onBottomButton(lines)} aria-disabled={placing}>
@@ -343,6 +345,7 @@ function CartLine({ line, shop, busy, leaving, onOpen, onPlus, onMinus, onTrash 
             {row}
           </p>
         ))}
+        <LinePrices line={line} pieces={count} />
       </div>
       <button type="button" className="cs-line-trash" aria-label={t('remove')} onClick={stop(onTrash)}>
         <Icon name="trash" size={22} />

@@ -7,7 +7,7 @@ import type { Order } from '../../../records/Order';
 import type { Product } from '../../../records/Product';
 import { getOrders } from '../../orders';
 import { unitPrice } from '../model/amounts';
-import { compare, moneyOf, moneyText, type Money } from '../model/money';
+import { compare, moneyOf, moneyText, type Money } from '../../cart';
 
 /**
  * `shipping_price` travels as the token 0.0, as the shop's own client writes it. JSON writers

@@ -3,8 +3,8 @@ import { Coupon } from '../../../records/Coupon';
 import { Address } from '../../../records/Address';
 import { Option, OptionTitle, Product } from '../../../records/Product';
 import { Order } from '../../../records/Order';
-import { cdateTime, chosenAddress, couponAmounts, couponDiscountText, linePriceText, linesInShopCart, subtotalOf, unitPrice } from './amounts';
-import { moneyOf, moneyText, type Money } from './money';
+import { readsAsPaid, cdateTime, chosenAddress, couponAmounts, couponDiscountText, linePriceText, linesInShopCart, subtotalOf, unitPrice } from './amounts';
+import { moneyOf, moneyText, type Money } from '../../cart';
 import { payBody } from '../api/payPage';
 import { orderLike, orderLine } from '../api/orderPlacement';
 
@@ -134,5 +134,22 @@ describe('e-payment request', () => {
     expect(payBody({ ePaymentKey: '654321', total: 12.5, telephone: '"x"', orderId: '1', createdAt: new Date() })).toContain('"total":12.5,"email":"","phone":"\\"x\\""');
     expect(payBody({ ePaymentKey: '1', total: '297.9375', telephone: '', orderId: '1', createdAt: new Date() })).toContain('"total":297.9375,');
     expect(payBody({ ePaymentKey: '1', total: '1}', telephone: '', orderId: '1', createdAt: new Date() })).toContain('"total":0.0,');
+  });
+});
+
+describe('payment result', () => {
+  it.each([
+    ['paid', true],
+    ['Paid', true],
+    ['تم الدفع بنجاح', true],
+    ['Payment successful', true],
+    ['unpaid', false],
+    ['cancelled', false],
+    ['ألغى العميل الدفع', false],
+    ['Payment failed', false],
+    ['بانتظار الدفع', false],
+    ['', false],
+  ])('%j reads as paid: %s', (text, paid) => {
+    expect(readsAsPaid(text)).toBe(paid);
   });
 });

@@ -1,31 +1,10 @@
 import type { Address } from '../../../records/Address';
 import type { Coupon } from '../../../records/Coupon';
 import type { Product } from '../../../records/Product';
-import { isZero, textForm, type Received } from '../../../lib/json/read';
-import { add, compare, maxMoney, minMoney, moneyOr0, percentOf, subtract, times, ZERO, type Money } from './money';
+import { textForm, type Received } from '../../../lib/json/read';
+import { compare, maxMoney, minMoney, moneyOr0, percentOf, subtract, unitPrice, ZERO, type Money } from '../../cart';
 
-const present = (value: Received): boolean => value !== null && value !== undefined;
-
-/** A line's unit price as the shop sent it: its discount, else its special price, else its price (null and zero skipped). */
-export function unitPrice(product: Product): Received {
-  if (present(product.discount) && !isZero(product.discount)) return product.discount;
-  if (present(product.special) && !isZero(product.special)) return product.special;
-  return product.price;
-}
-
-export function unitPriceOf(line: Product): Money {
-  return moneyOr0(unitPrice(line));
-}
-
-/** Unit price × pieces of one line. */
-export function lineTotalOf(line: Product, pieces = line.quantity ?? 0): Money {
-  return times(unitPriceOf(line), moneyOr0(pieces));
-}
-
-/** The sum of unit price × quantity over the lines, exact. */
-export function subtotalOf(lines: readonly Product[]): Money {
-  return lines.reduce((sum, line) => add(sum, lineTotalOf(line)), ZERO);
-}
+export { unitPrice, unitPriceOf, lineTotalOf, subtotalOf } from '../../cart';
 
 export interface Amounts {
   subtotal: Money;
@@ -76,4 +55,15 @@ export function couponDiscountText(discount: Received): string {
 /** The pay request's time stamp: year, month, day, hour, minute, second, each without leading zeros. */
 export function cdateTime(at: Date): string {
   return [at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()].map(String).join('');
+}
+
+/**
+ * Whether the shop's payment result of an order reads as paid. The protocol leaves its wording to
+ * the shop ("paid", "تم الدفع بنجاح", …); anything that names a cancellation or a failure, or is
+ * not recognised, does not count as paid.
+ */
+export function readsAsPaid(result: string): boolean {
+  const text = result.trim();
+  if (/unpaid|not paid|cancel|fail|declin|refus|غير مدفوع|ألغى|إلغاء|ملغ|فشل|رفض/i.test(text)) return false;
+  return /(^|[^a-z])paid([^a-z]|$)|success|تم الدفع|مدفوع/i.test(text);
 }

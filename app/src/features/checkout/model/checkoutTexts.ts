@@ -21,4 +21,13 @@ export const t = defineTexts({
   payTitle: ['صفحة الدفع', 'Payment page'],
   payFailed: ['تعذر فتح صفحة الدفع', 'The payment page could not be opened'],
   backToShop: ['العودة إلى المتجر', 'Back to the shop'],
+  orderPlaced: ['تم استلام طلبك', 'Your order has been received'],
+  orderNumber: ['رقم الطلب', 'Order number'],
+  orderTotal: ['المجموع', 'Total'],
+  payment: ['الدفع', 'Payment'],
+  paymentUnknown: ['ستظهر حالة الدفع في طلباتك', 'The payment state will show in your orders'],
+  orderDetails: ['تفاصيل الطلب', 'Order details'],
+  ok: ['حسناً', 'OK'],
+  payAgain: ['الدفع مرة أخرى', 'Pay again'],
+  orderDetailsFailed: ['تعذر فتح تفاصيل الطلب، تجده في طلباتك', 'The order details could not be opened; you will find it in your orders'],
 });

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -10,7 +9,6 @@ import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
 import { Label, useLabel } from '../../../i18n';
 import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
-import { categoriesCubit } from '../../../state/holders';
 import { BusyOverlay, Spinner } from '../../../ui/feedback';
 import { TextFieldWidget } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
@@ -19,12 +17,13 @@ import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
 import { BackBox } from '../../../ui/BackBox';
 import { Screen } from '../components/Screen';
+import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
 import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
-import { getPaymentMethods } from '../api/paymentMethods';
+import { useCheckoutSetup } from '../api/checkoutSetup';
 import { checkDiscountCode } from '../api/coupons';
 import { lookForOrder, placeOrder, type NewOrder, type Placement } from '../api/orderPlacement';
 import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, subtotalOf } from '../model/amounts';
-import { moneyText } from '../model/money';
+import { moneyText } from '../../cart';
 import { t } from '../model/checkoutTexts';
 import '../checkout.css';
 
@@ -78,6 +77,8 @@ async function afterOrder(order: NewOrder, placement: Extract<Placement, { kind:
   nav.popUntilMain();
   if (methodId !== CASH_ID) {
     void nav.push(screens.PaymentScreen, { total: moneyText(order.total), telephone, orderId: placement.orderId });
+  } else {
+    void nav.showDialog(OrderPlacedDialog, { orderId: placement.orderId, total: moneyText(order.total), payment: order.paymentMethod });
   }
 }
 
@@ -94,17 +95,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     for (const line of products) log.line('==========', line.discount);
     return subtotalOf(products);
   }, [products]);
-  const setup = useQuery({
-    queryKey: ['checkout', customerId ?? ''],
-    enabled: customerId !== null,
-    gcTime: 0,
-    queryFn: async () => {
-      const addresses = await categoriesCubit.getAddresses(customerId ?? '');
-      const methods = await getPaymentMethods();
-      CategoriesCubit.addresses = addresses;
-      return { addresses, methods };
-    },
-  });
+  const setup = useCheckoutSetup(customerId);
   const [addressOverride, setAddressOverride] = useState<Address | null | undefined>(undefined);
   const [methodChoice, setMethodChoice] = useState<string | null>(null);
   const [coupon, setCoupon] = useState<CouponState>({ kind: 'none' });
@@ -125,13 +116,16 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const amounts = couponAmounts(subtotal, coupon.kind === 'valid' ? coupon.coupon : null);
   const titleOf = (m: PaymentMethod) => (arabic ? m.titleAr : m.titleEn);
 
-  const chooseCoupon = async (chosen: Coupon) => {
-    nav.pop();
-    const code = textForm(chosen.code);
-    if (customerId === null) return;
+  /** Each check answers only if no later check or removal came after it. */
+  const checkSeq = useRef(0);
+
+  const checkCode = async (code: string) => {
+    if (customerId === null || code === '') return;
+    const seq = ++checkSeq.current;
     setCoupon({ kind: 'checking', code });
     try {
       const check = await checkDiscountCode({ couponCode: code, customerId });
+      if (seq !== checkSeq.current) return;
       if (check.kind === 'refused') {
         say(label(Label.CouponNotValid));
         setCoupon({ kind: 'refused', code });
@@ -139,11 +133,30 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
         setCoupon({ kind: 'valid', code, coupon: check.coupon });
       }
     } catch (error) {
+      if (seq !== checkSeq.current) return;
       // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
       log.line('checkDiscountCode failed', describe(error));
       setCoupon({ kind: 'none' });
       say(t('couponCheckFailed'));
     }
+  };
+
+  const chooseCoupon = async (chosen: Coupon) => {
+    nav.pop();
+    await checkCode(textForm(chosen.code));
+  };
+
+  const [typed, setTyped] = useState('');
+  const applyTyped = () => {
+    const code = typed.trim();
+    if (code === '' || coupon.kind === 'checking') return;
+    setTyped('');
+    void checkCode(code);
+  };
+
+  const removeCoupon = () => {
+    checkSeq.current += 1;
+    setCoupon({ kind: 'none' });
   };
 
   const openCoupons = () => {
@@ -238,6 +251,34 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
           name="coupon"
           suffixIcon={couponIcon}
         />
+        <form
+          className="co-coupon-typed"
+          onSubmit={(event) => {
+            event.preventDefault();
+            applyTyped();
+          }}
+        >
+          <input
+            className="co-coupon-input"
+            name="coupon-code"
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
+            placeholder={t('couponCode')}
+            aria-label={t('couponCode')}
+            autoComplete="off"
+            autoCapitalize="characters"
+            dir="ltr"
+          />
+          <button type="submit" className="co-coupon-apply" disabled={typed.trim() === '' || coupon.kind === 'checking'}>
+            {t('applyCoupon')}
+          </button>
+        </form>
+        {coupon.kind !== 'none' && (
+          <button type="button" className="co-coupon-remove" onClick={removeCoupon}>
+            <Icon name="cancel" size={18} color="var(--brand)" />
+            <span>{t('removeCoupon')}</span>
+          </button>
+        )}
       </section>
 
       <section className="co-card co-payment-card">

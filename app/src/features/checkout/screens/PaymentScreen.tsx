@@ -5,8 +5,45 @@ import { Spinner } from '../../../ui/feedback';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { Screen } from '../components/Screen';
 import { frameDocument, frameSandbox, isReturnAddress, requestPayPage, watchFrame, type PayAnswer } from '../api/payPage';
-import { t as text } from '../model/checkoutTexts';
+import { t } from '../model/checkoutTexts';
+import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
+import { readsAsPaid } from '../model/amounts';
+import { app } from '../../../lib/appValues';
+import { log } from '../../../lib/log';
+import { textForm } from '../../../lib/json/read';
+import { decimalText } from '../../../records/format';
+import { getOrderDetails } from '../../orders';
 import '../checkout.css';
+
+const textOf = (total: string | number): string => (typeof total === 'string' ? total : decimalText(total));
+
+/**
+ * Back from the gateway: what the shop now says of the payment, with the way to the order, and
+ * to the same pay request again when it does not read as paid (cancelled, failed, not yet).
+ */
+async function confirmPayment(props: { total: string; telephone: string; orderId: string }): Promise<void> {
+  const user = app.get().currentUser;
+  let result = '';
+  let paid = false;
+  let known = false;
+  try {
+    if (user) {
+      const details = await getOrderDetails(user.customerId, props.orderId);
+      result = details.epaymentResult === null ? '' : textForm(details.epaymentResult);
+      paid = readsAsPaid(result);
+      known = true;
+    }
+  } catch (error) {
+    log.line('order details after the pay page failed', error instanceof Error ? error.name : String(error));
+  }
+  void nav.showDialog(OrderPlacedDialog, {
+    orderId: props.orderId,
+    total: props.total,
+    payment: result.trim() === '' ? t('paymentUnknown') : result,
+    // Paying again is offered only when the shop says it was not paid, never on a guess.
+    payAgain: known && !paid ? props : undefined,
+  });
+}
 
 export interface PaymentScreenProps {
   /** The order total as checkout computed it, in its exact decimal text ("150.0"). */
@@ -35,7 +72,8 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
     if (returned.current) return;
     returned.current = true;
     nav.popUntilMain();
-  }, []);
+    void confirmPayment({ total: textOf(total), telephone, orderId });
+  }, [total, telephone, orderId]);
 
   const load = useCallback(async () => {
     setView({ kind: 'loading' });
@@ -80,9 +118,9 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
       )}
       {view.kind === 'failed' && (
         <div className="co-payment-failed">
-          <RetryPanel message={text('payFailed')} onRetry={() => void load()} />
+          <RetryPanel message={t('payFailed')} onRetry={() => void load()} />
           <button type="button" className="co-link-button" onClick={goBack}>
-            {text('backToShop')}
+            {t('backToShop')}
           </button>
         </div>
       )}
@@ -90,7 +128,7 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
         <iframe
           ref={frameRef}
           className="co-pay-frame"
-          title={text('payTitle')}
+          title={t('payTitle')}
           srcDoc={view.html}
           // The shop's page may run its scripts and post its forms, but it cannot take over the app's window.
           sandbox={frameSandbox(settings.siteBaseUrl, location.origin)}

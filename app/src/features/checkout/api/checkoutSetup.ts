@@ -1,0 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
+import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { categoriesCubit } from '../../../state/holders';
+import { getPaymentMethods } from './paymentMethods';
+
+/**
+ * What checkout needs before an order can be built: the customer's addresses (asked without a
+ * language), then the payment methods, one after the other and afresh at every opening.
+ */
+export function useCheckoutSetup(customerId: string | null) {
+  return useQuery({
+    queryKey: ['checkout', customerId ?? ''],
+    enabled: customerId !== null,
+    gcTime: 0,
+    queryFn: async () => {
+      const addresses = await categoriesCubit.getAddresses(customerId ?? '');
+      const methods = await getPaymentMethods();
+      // The address book (opened from here when there is no address) reads and refreshes this list.
+      CategoriesCubit.addresses = addresses;
+      return { addresses, methods };
+    },
+  });
+}
