@@ -26,6 +26,8 @@ export const T = {
   cartStoreFailed: ['تعذّر حفظ السلة على هذا الجهاز.', 'The cart could not be saved on this device.'],
   notifyFailed: ['تعذّر تحديث إشعار المنتج، حاول مرة أخرى.', 'The product notification could not be changed. Please try again.'],
   wishList: ['قائمة الأمنيات', 'Wish list'],
+  // Accessible names of controls that show only a picture.
+  brand: ['العلامة التجارية ', 'Brand '],
   back: ['رجوع', 'Back'],
   cart: ['السلة', 'Cart'],
   delete: ['حذف', 'Delete'],
