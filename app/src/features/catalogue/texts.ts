@@ -27,6 +27,7 @@ export const T = {
   notifyFailed: ['تعذّر تحديث إشعار المنتج، حاول مرة أخرى.', 'The product notification could not be changed. Please try again.'],
   wishList: ['قائمة الأمنيات', 'Wish list'],
   // Accessible names of controls that show only a picture.
+  wishFor: ['قائمة الأمنيات: ', 'Wish list: '],
   brand: ['العلامة التجارية ', 'Brand '],
   back: ['رجوع', 'Back'],
   cart: ['السلة', 'Cart'],
