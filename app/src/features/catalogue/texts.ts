@@ -29,6 +29,7 @@ export const T = {
   // Accessible names of controls that show only a picture.
   wishFor: ['قائمة الأمنيات: ', 'Wish list: '],
   brand: ['العلامة التجارية ', 'Brand '],
+  categories: ['الأقسام', 'Categories'],
   back: ['رجوع', 'Back'],
   cart: ['السلة', 'Cart'],
   delete: ['حذف', 'Delete'],

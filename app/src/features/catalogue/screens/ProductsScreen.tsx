@@ -106,6 +106,7 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
 
   const openCategories = () => {
     void nav.showSheet(ChoiceSheet, {
+      label: t('categories'),
       choices: categories.map((c) => ({
         name: textForm(c.name),
         selected: idOf(c) === chosenCategoryId,
