@@ -206,9 +206,9 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
           <Icon name="back-arrow" size={24} />
         </button>
       </header>
-      <div className="products-body" data-screen="ProductsScreen">
+      <main className="products-body" data-screen="ProductsScreen">
         {body}
-      </div>
+      </main>
       <CartShortcut className="floating-cart" />
     </Directional>
   );
