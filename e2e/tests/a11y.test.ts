@@ -24,14 +24,46 @@ interface Finding {
 async function findings(page: Page, contrast = false): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const result = await page.evaluate(async (contrast) => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            ctx: unknown,
+            opts: unknown,
+          ) => Promise<{
+            violations: {
+              id: string;
+              impact: string | null;
+              help: string;
+              nodes: {
+                target: string[];
+                html: string;
+                any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+              }[];
+            }[];
+          }>;
+        };
+      }
+    ).axe;
     const r = await axe.run(
       document,
       contrast
         ? { runOnly: { type: 'rule', values: ['color-contrast'] } }
-        : { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, rules: { 'color-contrast': { enabled: false } } },
+        : {
+            runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+            rules: { 'color-contrast': { enabled: false } },
+          },
     );
-    return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`) }));
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((n) => {
+        const c = n.any[0]?.data;
+        const colours = c?.fgColor ? ` (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio})` : '';
+        return `${n.target.join(' ')} ${n.html.slice(0, 160)}${colours}`;
+      }),
+    }));
   }, contrast);
   return result.filter((f) => f.impact === 'critical' || f.impact === 'serious');
 }
@@ -94,7 +126,9 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: pick(lang, 'إنشاء حساب جديد', 'create account') }).click();
     await expect(page.getByRole('button', { name: pick(lang, 'تسجيل حساب', 'Sign up'), exact: true })).toBeVisible();
     await check(page, 'sign-up');
-    await page.getByRole('button', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') }).click();
+    await page
+      .getByRole('button', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') })
+      .click();
     await expect(page.getByText(/نحترم خصوصيتك/)).toBeVisible();
     await check(page, 'privacy policy');
   });
@@ -113,14 +147,18 @@ test.describe('accessibility', () => {
     await openProduct(page, 'Galaxy');
     await topScreen(page).locator('.option-group').nth(0).getByRole('button').first().click();
     await topScreen(page).locator('.option-group').nth(1).getByRole('button').first().click();
-    await topScreen(page).getByRole('button', { name: label(lang, 131) }).click();
+    await topScreen(page)
+      .getByRole('button', { name: label(lang, 131) })
+      .click();
     await page.goBack();
     await page.goBack();
     await openCart(page);
     await expect(topScreen(page).getByTestId('cart-line').first()).toBeVisible();
     await check(page, 'cart (with a line)');
 
-    await topScreen(page).getByRole('button', { name: pick(lang, 'متابعة الشراء', 'Proceed to checkout') }).click();
+    await topScreen(page)
+      .getByRole('button', { name: pick(lang, 'متابعة الشراء', 'Proceed to checkout') })
+      .click();
     const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
     await expect(checkout.getByTestId('order-summary')).toBeVisible();
     await check(page, 'checkout');
@@ -139,7 +177,10 @@ test.describe('accessibility', () => {
     await expect(sheet.getByTestId('address-card').first()).toBeVisible();
     await check(page, 'addresses sheet');
 
-    await sheet.getByRole('button', { name: /إضافة عنوان جديد|Add a new address/ }).last().click();
+    await sheet
+      .getByRole('button', { name: /إضافة عنوان جديد|Add a new address/ })
+      .last()
+      .click();
     const map = topScreen(page).locator('[data-screen="AddressInfoScreen"]').getByTestId('address-map');
     await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await check(page, 'address editor (map)');
@@ -156,8 +197,16 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('details-order')).toBeVisible();
     await check(page, 'order details');
 
-    await page.getByTestId('details-product').getByRole('button', { name: label(lang, 284) }).click();
-    await expect(page.locator('dialog[open]').last().getByRole('dialog', { name: label(lang, 285) })).toBeVisible();
+    await page
+      .getByTestId('details-product')
+      .getByRole('button', { name: label(lang, 284) })
+      .click();
+    await expect(
+      page
+        .locator('dialog[open]')
+        .last()
+        .getByRole('dialog', { name: label(lang, 285) }),
+    ).toBeVisible();
     await check(page, 'rating');
   });
 
@@ -180,14 +229,20 @@ test.describe('accessibility', () => {
     await menuEntry(page, lang, 58).click();
     await expect(page.getByRole('dialog', { name: label(lang, 225) })).toBeVisible();
     await check(page, 'language dialog');
-    await page.getByRole('dialog', { name: label(lang, 225) }).getByRole('button', { name: pick(lang, 'إغلاق', 'Close') }).click();
+    await page
+      .getByRole('dialog', { name: label(lang, 225) })
+      .getByRole('button', { name: pick(lang, 'إغلاق', 'Close') })
+      .click();
 
     await menuEntry(page, lang, 5).click();
     await expect(page.getByRole('heading', { name: label(lang, 5) })).toBeVisible();
     await check(page, 'contact');
     await page.goBack();
 
-    await page.getByRole('button', { name: pick(lang, 'الإشعارات', 'Notifications') }).first().click();
+    await page
+      .getByRole('button', { name: pick(lang, 'الإشعارات', 'Notifications') })
+      .first()
+      .click();
     await expect(page.getByRole('heading', { name: label(lang, 265) })).toBeVisible();
     await check(page, 'notifications');
   });
