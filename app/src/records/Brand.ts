@@ -3,9 +3,11 @@ import { readList, received, type Received } from '../lib/json/read';
 export class Brand {
   manufacturerId: Received = null;
   image: Received = null;
+  /** The brand's name, for the accessible name of its logo button. */
+  name: Received = null;
   selected = false;
 
-  constructor(init: Partial<Pick<Brand, 'manufacturerId' | 'image' | 'selected'>> = {}) {
+  constructor(init: Partial<Pick<Brand, 'manufacturerId' | 'image' | 'name' | 'selected'>> = {}) {
     Object.assign(this, init);
   }
 }
@@ -15,6 +17,6 @@ export function brandsFromJson(json: unknown): Brand[] {
   return readList(
     json,
     'top_brands',
-    (b) => new Brand({ manufacturerId: received(b, 'manufacturer_id'), image: received(b, 'image') }),
+    (b) => new Brand({ manufacturerId: received(b, 'manufacturer_id'), image: received(b, 'image'), name: received(b, 'name') }),
   );
 }

@@ -13,7 +13,7 @@ describe('small catalogue records', () => {
       categoriesFromJson([{ category_id: 3, name: 'Phones', image: 'c.png', banner_image: 'b.png', description: 'x', subcategory: [] }]),
     ).toEqual([{ categoryId: 3, name: 'Phones', image: 'c.png', bannerImage: 'b.png', selected: false }]);
     expect(brandsFromJson([{ manufacturer_id: '8', image: 'm.png', name: 'Apple' }])).toEqual([
-      { manufacturerId: '8', image: 'm.png', selected: false },
+      { manufacturerId: '8', image: 'm.png', name: 'Apple', selected: false },
     ]);
     expect(sliderImagesFromJson([{ id: 1, image: 's.png' }, {}])).toEqual([{ image: 's.png' }, { image: null }]);
   });

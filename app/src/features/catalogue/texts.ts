@@ -26,6 +26,10 @@ export const T = {
   cartStoreFailed: ['تعذّر حفظ السلة على هذا الجهاز.', 'The cart could not be saved on this device.'],
   notifyFailed: ['تعذّر تحديث إشعار المنتج، حاول مرة أخرى.', 'The product notification could not be changed. Please try again.'],
   wishList: ['قائمة الأمنيات', 'Wish list'],
+  // Accessible names of controls that show only a picture.
+  wishFor: ['قائمة الأمنيات: ', 'Wish list: '],
+  brand: ['العلامة التجارية ', 'Brand '],
+  categories: ['الأقسام', 'Categories'],
   back: ['رجوع', 'Back'],
   cart: ['السلة', 'Cart'],
   delete: ['حذف', 'Delete'],

@@ -231,6 +231,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
             data-lat={String(shown.latitude)}
             data-lng={String(shown.longitude)}
             data-pin={pin}
+            role="application"
             aria-label={t('mapLabel')}
           >
             {start === null ? (

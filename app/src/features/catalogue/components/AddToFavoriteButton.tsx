@@ -51,7 +51,7 @@ export function AddToFavoriteButton({ product, alwaysOutlined, className }: AddT
     <button
       type="button"
       className={`fav-button${light ? ' is-light' : ''}${className ? ` ${className}` : ''}`}
-      aria-label={t('wishList')}
+      aria-label={t('wishFor') + textForm(product.name)}
       aria-pressed={wished}
       aria-busy={busy || undefined}
       data-testid="fav-button"

@@ -7,7 +7,7 @@ import { Stars } from '../../../ui/Stars';
 import { AddToFavoriteButton } from './AddToFavoriteButton';
 import { BadgePictures } from './badges';
 import { PriceBlock } from './PriceBlock';
-import { badges, priceLines, ratingValue } from '../model/priceRules';
+import { badges, priceLines, spokenProduct, ratingValue } from '../model/priceRules';
 import '../catalogue.css';
 
 export interface ProductCellProps {
@@ -21,6 +21,7 @@ export interface ProductCellProps {
 /** A product in a list grid (product lists, related products). */
 export function ProductCell({ product, related, enterDelayMs }: ProductCellProps) {
   useAppValues();
+  const prices = priceLines(product, 'cell');
   const open = () => void nav.push(screens.ProductDetailsScreen, { product });
   return (
     <div
@@ -28,7 +29,7 @@ export function ProductCell({ product, related, enterDelayMs }: ProductCellProps
       style={enterDelayMs !== undefined ? ({ '--enter-delay': `${enterDelayMs}ms` } as CSSProperties) : undefined}
       role="link"
       tabIndex={0}
-      aria-label={textForm(product.name)}
+      aria-label={spokenProduct(textForm(product.name), prices)}
       data-product-id={textForm(product.id)}
       onClick={open}
       onKeyDown={(e) => {
@@ -39,7 +40,7 @@ export function ProductCell({ product, related, enterDelayMs }: ProductCellProps
       <p className="product-name" dir="auto">
         {textForm(product.name)}
       </p>
-      <PriceBlock lines={priceLines(product, 'cell')} className="is-cell" />
+      <PriceBlock lines={prices} className="is-cell" />
       <Stars rating={ratingValue(product.rating)} size={17} />
       <AddToFavoriteButton product={product} alwaysOutlined={related} className="tile-fav" />
       <BadgePictures badges={badges(product, 'cell', true)} />

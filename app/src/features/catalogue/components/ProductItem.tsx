@@ -8,7 +8,7 @@ import { AddToFavoriteButton } from './AddToFavoriteButton';
 import { BadgePictures } from './badges';
 import { withAddressFirst } from './links';
 import { PriceBlock } from './PriceBlock';
-import { badges, priceLines, ratingValue } from '../model/priceRules';
+import { badges, priceLines, spokenProduct, ratingValue } from '../model/priceRules';
 import '../catalogue.css';
 
 const PLACEHOLDER = './assets/images/logo-final.png';
@@ -42,13 +42,14 @@ function TilePicture({ src }: { src: string }) {
 /** One product as a card: picture, name, prices, rating, badges and the wish-list heart. */
 export function ProductItem({ product }: { product: Product }) {
   const arabic = useAppValues().languageCode === 'AR';
+  const prices = priceLines(product, 'tile');
   const open = () => withAddressFirst(() => void nav.push(screens.ProductDetailsScreen, { product }));
   return (
     <div
       className="product-tile"
       role="link"
       tabIndex={0}
-      aria-label={textForm(product.name)}
+      aria-label={spokenProduct(textForm(product.name), prices)}
       data-product-id={textForm(product.id)}
       onClick={open}
       onKeyDown={(e) => {
@@ -59,7 +60,7 @@ export function ProductItem({ product }: { product: Product }) {
       <p className="product-name" dir="auto">
         {textForm(product.name)}
       </p>
-      <PriceBlock lines={priceLines(product, 'tile')} />
+      <PriceBlock lines={prices} />
       <Stars rating={ratingValue(product.rating)} size={17} />
       <AddToFavoriteButton product={product} className="tile-fav" />
       <BadgePictures badges={badges(product, 'tile', arabic)} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badges, isPriceSet, priceLines, ratingValue, type PricedProduct } from './priceRules';
+import { badges, isPriceSet, priceLines, ratingValue, spokenProduct, type PricedProduct } from './priceRules';
 
 const p = (special: PricedProduct['special'], discount: PricedProduct['discount'], newTag: PricedProduct['newTag'] = false): PricedProduct => ({
   price: '150.00',
@@ -23,6 +23,16 @@ describe('price block', () => {
     // Expected parts as they stand from left to right on the Arabic screen (the reverse of reading order).
     const lines = priceLines(product, place).map((line) => line.map((part) => [part.text, part.style]).reverse());
     expect(lines).toEqual(expected);
+  });
+});
+
+describe('spoken product', () => {
+  it.each([
+    ['one price', 'Galaxy', p(0, 0), 'Galaxy 150.00'],
+    ['special price and the old one, as they are read', 'Galaxy', p('120.00', 0), 'Galaxy 120.00 150.00'],
+    ['no name: the prices alone', '  ', p(0, 0), '150.00'],
+  ] as const)('%s', (_name, name, product, expected) => {
+    expect(spokenProduct(name, priceLines(product, 'cell'))).toBe(expected);
   });
 });
 

@@ -60,6 +60,14 @@ export function priceLines(p: PricedProduct, place: PricePlace): PriceLine[] {
   return lines.map((line) => line.reverse());
 }
 
+/** A product's name followed by its prices as shown, for the accessible name of a tile or cell. */
+export function spokenProduct(name: string, lines: PriceLine[]): string {
+  return [name, ...lines.flat().map((part) => part.text)]
+    .map((text) => text.trim())
+    .filter((text) => text !== '')
+    .join(' ');
+}
+
 export interface Badges {
   /** Which new-badge picture to show, or none. */
   newBadge: 'ar' | 'en' | null;

@@ -45,7 +45,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
         </button>
         <h1>{t('filter')}</h1>
       </header>
-      <div className="filter-body">
+      <main className="filter-body">
         <Form form={form} className="filter-price-row">
           <Caption className="filter-caption">{t('cost')}</Caption>
           <TextField
@@ -94,7 +94,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
             />
           ))
         )}
-      </div>
+      </main>
       <div className="filter-actions" dir="ltr">
         <button
           type="button"

@@ -201,6 +201,7 @@ function BrandSection({ brands, choice, opening, categories }: BrandSectionProps
                 type="button"
                 className={`brand-picture${selected ? ' is-selected' : ''}`}
                 aria-pressed={selected}
+                aria-label={textForm(b.name).trim() || t('brand') + String(i + 1)}
                 data-brand-id={textForm(b.manufacturerId)}
                 onClick={() => tap(b)}
               >

@@ -165,13 +165,13 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
 
   return (
     <Directional className="details-screen">
-      <div className="details-top" dir="ltr">
+      <header className="details-top" dir="ltr">
         <button type="button" className="details-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={24} mirror={false} />
         </button>
         <img className="details-logo" src="./assets/images/logo-final.png" width={75} alt="" />
         <CartShortcut className="details-cart" badge={badgeCount} buttonRef={cartRef} />
-      </div>
+      </header>
       {d === undefined && !details.isError && (
         <div className="details-loading">
           <Spinner />
@@ -222,7 +222,7 @@ function Loaded({ d, description, chosen, notifying, signedIn, picturesRef, onCh
   const related = d.relatedProducts ?? [];
   const lines = useMemo(() => priceLines(d, 'details'), [d]);
   return (
-    <div className="details-scroll" data-screen="ProductDetailsScreen" data-product-id={textForm(d.id)}>
+    <main className="details-scroll" data-screen="ProductDetailsScreen" data-product-id={textForm(d.id)}>
       <DetailsPictures product={d} ref={picturesRef} />
 
       <section className="details-card details-info">
@@ -320,6 +320,6 @@ function Loaded({ d, description, chosen, notifying, signedIn, picturesRef, onCh
         </section>
       )}
       <div style={{ height: 50 }} />
-    </div>
+    </main>
   );
 }

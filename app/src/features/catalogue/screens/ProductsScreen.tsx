@@ -106,6 +106,7 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
 
   const openCategories = () => {
     void nav.showSheet(ChoiceSheet, {
+      label: t('categories'),
       choices: categories.map((c) => ({
         name: textForm(c.name),
         selected: idOf(c) === chosenCategoryId,
@@ -205,9 +206,9 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
           <Icon name="back-arrow" size={24} />
         </button>
       </header>
-      <div className="products-body" data-screen="ProductsScreen">
+      <main className="products-body" data-screen="ProductsScreen">
         {body}
-      </div>
+      </main>
       <CartShortcut className="floating-cart" />
     </Directional>
   );

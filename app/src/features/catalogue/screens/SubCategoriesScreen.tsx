@@ -124,10 +124,10 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
 
   return (
     <Directional className="subcat-screen">
-      <div className="subcat-row" data-screen="SubCategoriesScreen">
+      <main className="subcat-row" data-screen="SubCategoriesScreen">
         <div className="subcat-main">{main}</div>
         {railArea}
-      </div>
+      </main>
       <CartShortcut className="floating-cart" />
     </Directional>
   );

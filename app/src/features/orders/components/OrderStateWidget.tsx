@@ -96,20 +96,25 @@ function TrackerCard({ view, createdAt, onOpenOrders, onCancel }: TrackerCardPro
         className="ord-card ord-tracker"
         data-testid="order-tracker"
         data-order-id={textForm(first.orderId)}
-        role="button"
-        tabIndex={0}
         onClick={openDetails}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            openDetails();
-          }
-        }}
         style={{ animationDuration: `${ENTRANCE_MS}ms`, animationDelay: `${entranceDelay}ms` }}
       >
         <div className="ord-line">
           <Captioned caption={label(Label.OrderNo)}>
-            <bdi>{textForm(first.orderId)}</bdi>
+            {/* The card holds buttons of its own, so the order number is the control that opens it. */}
+            <bdi
+              role="link"
+              tabIndex={0}
+              aria-label={`${label(Label.OrderNo)} ${textForm(first.orderId)}`}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  openDetails();
+                }
+              }}
+            >
+              {textForm(first.orderId)}
+            </bdi>
           </Captioned>
           <BrandTab diagonal onClick={onOpenOrders} className="ord-all-orders">
             <Icon name="forward-arrow" size={18} color="var(--surface)" />

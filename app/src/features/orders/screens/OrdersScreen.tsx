@@ -111,20 +111,25 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
     'data-testid': 'order-card',
     'data-order-id': textForm(order.orderId),
     'data-status': textForm(order.orderStatus),
-    role: 'button',
-    tabIndex: 0,
+    // A tap anywhere on the card opens it; the card itself is no control, since it holds the cancel and rating buttons.
     onClick: () => onOpen(order),
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-        e.preventDefault();
-        onOpen(order);
-      }
-    },
   };
   const orderLine = (
     <div className="ord-line">
       <Captioned caption={label(Label.OrderNo)}>
-        <bdi>{textForm(order.orderId)}</bdi>
+        <bdi
+          role="link"
+          tabIndex={0}
+          aria-label={`${label(Label.OrderNo)} ${textForm(order.orderId)}`}
+          onKeyDown={(e: KeyboardEvent) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              onOpen(order);
+            }
+          }}
+        >
+          {textForm(order.orderId)}
+        </bdi>
       </Captioned>
       <TotalBadge total={order.total} />
     </div>

@@ -85,7 +85,7 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
         ref={cartRef}
         type="button"
         className="main-cart"
-        aria-label={t('cart') + (badge === null ? '' : ` (${badge})`)}
+        aria-label={badge === null ? t('cart') : `${t('cart')} ${badge}`}
         onClick={onCart}
       >
         <span className="main-cart-image">

@@ -96,15 +96,15 @@ export function MainScreen() {
       />
       <SharedAxisSwitcher pageKey={index} className="main-body">
         {isHomePage(index) ? (
-          <div ref={scrollRef} className="main-scroll" data-page={index}>
+          <main ref={scrollRef} className="main-scroll" data-page={index}>
             <screens.HomeScreen onOpenOrders={openOrders} scrollController={scrollRef} />
-          </div>
+          </main>
         ) : (
-          <div className="main-page" data-page={index}>
+          <main className="main-page" data-page={index}>
             {index === 0 && <screens.ProfileScreen />}
             {index === 1 && <screens.WishListScreen />}
             {index === 3 && <screens.OrdersScreen />}
-          </div>
+          </main>
         )}
       </SharedAxisSwitcher>
       <MainBottomBar
