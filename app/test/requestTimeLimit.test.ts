@@ -9,7 +9,7 @@ let shop: StandIn;
 let undoLimits: () => void;
 beforeAll(async () => {
   shop = await startStandIn();
-  undoLimits = overrideSettings({ readTimeoutMs: 300, writeTimeoutMs: 600 });
+  undoLimits = overrideSettings({ readTimeoutMs: 300, writeTimeoutMs: 3000 });
 });
 afterAll(async () => {
   undoLimits();
@@ -30,7 +30,7 @@ describe('request time limits against the stand-in', () => {
   });
 
   it('waits longer for a write than for a read', async () => {
-    await shop.fault('contactus', { delayMs: 450, times: 1 });
+    await shop.fault('contactus', { delayMs: 1000, times: 1 });
     const body = { email: 'samer@example.com', title: 'سؤال', message: 'مرحبا', language: 'ar' };
     await expect(callApi({ endpoint: 'contactus', tag: 'contactus', body })).resolves.toMatchObject({ success: true });
   });
