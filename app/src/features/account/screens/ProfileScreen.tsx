@@ -6,6 +6,7 @@ import { BusyOverlay, Icon, Directional, UserContainer1, UserContainer2, UserCon
 import type { IconName } from '../../../ui';
 import { confirmAccountDeletion, logOutOnDevice, restartApp } from '../components/accountShared';
 import { LanguageDialog } from '../components/LanguageDialog';
+import { InstallEntry } from '../components/InstallEntry';
 import '../account.css';
 
 /**
@@ -70,6 +71,7 @@ export function UiScreen({ onBusy }: { onBusy?: (busy: boolean) => void }) {
           <span>{languageCubit.getLabel(entry.label)}</span>
         </button>
       ))}
+      <InstallEntry />
       <div className="acc-menu-buttons">
         <button type="button" className="acc-menu-logout" onClick={() => void logOut()}>
           <Icon name="logout" size={22} color="var(--brand)" />

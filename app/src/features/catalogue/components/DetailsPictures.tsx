@@ -5,6 +5,7 @@ import type { Product } from "../../../records/Product";
 import { useAppValues } from "../../../lib/appValues";
 import { NetImage } from "../../../ui/NetImage";
 import { BadgePictures } from "./badges";
+import { GalleryOpener } from "./PictureGallery";
 import { useSelectedIndex } from "./HomeSlider";
 import { badges } from "../model/priceRules";
 import "../catalogue.css";
@@ -47,6 +48,7 @@ export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(
                   className={`details-page${i === selected ? " is-selected" : ""}`}
                 >
                   <div className="details-picture-box">
+                    <GalleryOpener images={images} index={i} name={String(product.name ?? "")}>
                     <NetImage
                       src={src}
                       width="100%"
@@ -54,6 +56,7 @@ export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(
                       fit="contain"
                       eager={i === 0}
                     />
+                    </GalleryOpener>
                     <BadgePictures badges={marks} />
                   </div>
                 </div>

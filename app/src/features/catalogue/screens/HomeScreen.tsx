@@ -32,6 +32,8 @@ import {
   SeeMore,
 } from "../components/homeParts";
 import { HomeSlider } from "../components/HomeSlider";
+import { PullToRefresh } from "../../../ui/PullToRefresh";
+import { InstallHint } from "../components/InstallHint";
 import { ProductItem } from "../components/ProductItem";
 import { getLatestProducts, getProducts } from "../api/products";
 import { text } from "../texts";
@@ -176,7 +178,9 @@ export function HomeScreen({
   };
 
   return (
+    <PullToRefresh onRefresh={load}>
     <div className="home" data-screen="HomeScreen" data-state="loaded">
+      <InstallHint />
       {!appleStatus && <HomeSlider images={sliderImages} />}
 
       <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
@@ -292,5 +296,6 @@ export function HomeScreen({
         onRetryFirstPage={loadFeatured}
       />
     </div>
+    </PullToRefresh>
   );
 }

@@ -11,6 +11,7 @@ import { Icon } from "../../../ui/Icon";
 import { NetImage } from "../../../ui/NetImage";
 import { showToast } from "../../../ui/toast";
 import { RetryBand } from "../components/homeParts";
+import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { t } from "../texts";
 import { setWishMark } from "../model/wishMarks";
 import { removeProductFromWishList } from "../api/wishlist";
@@ -175,8 +176,10 @@ export function WishListScreen() {
 
   // Left to right in both languages, the name and price standing right-aligned next to the picture.
   return (
+    <PullToRefresh onRefresh={() => shown.refetch()}>
     <div className="wish-screen" dir="ltr" data-screen="WishListScreen">
       {body}
     </div>
+    </PullToRefresh>
   );
 }

@@ -6,6 +6,7 @@ import { app, useAppValues } from '../../../lib/appValues';
 import { categoriesCubit, languageCubit } from '../../../state/holders';
 import { Directional, Spinner } from '../../../ui';
 import { BackBox } from '../../account/components/accountShared';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import '../../account/account.css';
 import '../notifications.css';
 
@@ -68,6 +69,7 @@ export function NotificationScreen() {
           </div>
         )
       ) : (
+        <PullToRefresh onRefresh={() => (app.get().currentUser ? categoriesCubit.getNotifications(app.get().currentUser!.customerId).then(setList) : Promise.resolve())}>
         <ul className="ntf-list">
           {shown.map((n, i) => (
             // Entries stand right to left in both languages.
@@ -77,6 +79,7 @@ export function NotificationScreen() {
             </li>
           ))}
         </ul>
+        </PullToRefresh>
       )}
     </Directional>
   );

@@ -11,6 +11,7 @@ import { AppPicture, BrandTab, Captioned, OrderSteps, Rule, TotalBadge } from '.
 import { heldOrders, OrdersPage, type HeldOrder } from '../model/ordersModel';
 import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { t } from '../texts';
 
 
@@ -87,12 +88,15 @@ export function OrdersScreen() {
   }
   if (orders.length === 0) {
     return (
+      <PullToRefresh onRefresh={() => page.getData()}>
       <div className="ord-page ord-empty">
         <p>{t('noOrders')}</p>
       </div>
+      </PullToRefresh>
     );
   }
   return (
+    <PullToRefresh onRefresh={() => page.getData()}>
     <div className="ord-page" data-testid="orders-list">
       {orders.map((held, i) => (
         <OrderCard
@@ -105,6 +109,7 @@ export function OrdersScreen() {
         />
       ))}
     </div>
+    </PullToRefresh>
   );
 }
 
