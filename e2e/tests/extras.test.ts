@@ -213,3 +213,50 @@ test.describe('install', () => {
     await expect(page.getByTestId('install-entry')).toHaveCount(0);
   });
 });
+
+test.describe('share', () => {
+  async function openDetails(page: Page): Promise<void> {
+    await openApp(page);
+    await expect(home(page)).toBeVisible();
+    const box = page.getByRole('searchbox');
+    await box.fill('Galaxy');
+    await box.press('Enter');
+    await top(page).locator('.product-cell[data-product-id="1"]').click();
+    await expect(top(page).locator('[data-screen="ProductDetailsScreen"][data-product-id="1"]')).toBeVisible();
+  }
+  const shareName = (lang: Lang) => pick(lang, 'مشاركة المنتج', 'Share the product');
+
+  test('without a share sheet the link is copied and the shopper told', async ({ page, context, lang, shop }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: shop.url });
+    await page.addInitScript(() => {
+      // This Chromium may or may not have a share sheet; the fallback is what is tried here.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await openDetails(page);
+    await top(page).getByRole('button', { name: shareName(lang), exact: true }).click();
+    await expect(page.locator('.toast')).toHaveText(pick(lang, 'تم نسخ الرابط', 'Link copied'));
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${shop.url}/product/1`);
+  });
+
+  test('with a share sheet the product is shared by name and link', async ({ page, lang, shop }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[] };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        value: (data: unknown) => {
+          w.shared.push(data);
+          return Promise.resolve();
+        },
+        configurable: true,
+      });
+    });
+    await openDetails(page);
+    const name = (await top(page).locator('.details-name').textContent())?.trim();
+    expect(name).toBeTruthy();
+    await top(page).getByRole('button', { name: shareName(lang), exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ title: name, url: `${shop.url}/product/1` }]);
+    await expect(page.locator('.toast')).toHaveCount(0);
+  });
+});

@@ -6,6 +6,7 @@ import { useAppValues } from "../../../lib/appValues";
 import { NetImage } from "../../../ui/NetImage";
 import { BadgePictures } from "./badges";
 import { GalleryOpener } from "./PictureGallery";
+import { ShareButton } from "./ShareButton";
 import { useSelectedIndex } from "./HomeSlider";
 import { badges } from "../model/priceRules";
 import "../catalogue.css";
@@ -35,6 +36,7 @@ export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(
     return (
       <div className="details-header">
         <div className="details-band" />
+        <ShareButton product={product} />
         <div
           className="details-pictures"
           ref={ref}
