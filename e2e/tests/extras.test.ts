@@ -260,3 +260,22 @@ test.describe('share', () => {
     await expect(page.locator('.toast')).toHaveCount(0);
   });
 });
+
+test.describe('install on an iPhone', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  });
+
+  test('Safari gets the add-to-home-screen hint instead of an install button', async ({ page, lang }) => {
+    await signInByStore(page, SAMER);
+    await openApp(page);
+    await expect(home(page)).toBeVisible();
+    const hint = page.getByTestId('install-hint');
+    await expect(hint).toContainText(pick(lang, 'إضافة إلى الشاشة الرئيسية', 'Add to Home Screen'));
+    await expect(hint.getByRole('button', { name: pick(lang, 'تثبيت', 'Install'), exact: true })).toHaveCount(0);
+
+    await barButton(page, 'account').click();
+    await page.getByRole('button', { name: installTexts(lang).entry, exact: true }).click();
+    await expect(page.locator('.toast')).toContainText(pick(lang, 'إضافة إلى الشاشة الرئيسية', 'Add to Home Screen'));
+  });
+});
