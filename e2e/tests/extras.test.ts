@@ -27,7 +27,10 @@ async function pinchOut(cdp: CDPSession, centre: Point, from: number, to: number
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / steps),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -167,7 +170,10 @@ async function offerInstall(page: Page): Promise<void> {
 }
 
 test.describe('install', () => {
-  test('offered: a hint on home that stays dismissed over a reload, and the account menu entry prompts', async ({ page, lang }) => {
+  test('offered: a hint on home that stays dismissed over a reload, and the account menu entry prompts', async ({
+    page,
+    lang,
+  }) => {
     const texts = installTexts(lang);
     await signInByStore(page, SAMER);
     await openApp(page);
@@ -233,7 +239,9 @@ test.describe('share', () => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
     });
     await openDetails(page);
-    await top(page).getByRole('button', { name: shareName(lang), exact: true }).click();
+    await top(page)
+      .getByRole('button', { name: shareName(lang), exact: true })
+      .click();
     await expect(page.locator('.toast')).toHaveText(pick(lang, 'تم نسخ الرابط', 'Link copied'));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${shop.url}/product/1`);
   });
@@ -253,7 +261,9 @@ test.describe('share', () => {
     await openDetails(page);
     const name = (await top(page).locator('.details-name').textContent())?.trim();
     expect(name).toBeTruthy();
-    await top(page).getByRole('button', { name: shareName(lang), exact: true }).click();
+    await top(page)
+      .getByRole('button', { name: shareName(lang), exact: true })
+      .click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
       .toEqual([{ title: name, url: `${shop.url}/product/1` }]);
@@ -263,7 +273,8 @@ test.describe('share', () => {
 
 test.describe('install on an iPhone', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
   });
 
   test('Safari gets the add-to-home-screen hint instead of an install button', async ({ page, lang }) => {

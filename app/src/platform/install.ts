@@ -36,7 +36,9 @@ export function isIos(nav: Pick<Navigator, 'userAgent' | 'platform' | 'maxTouchP
 
 function standalone(win: Window): boolean {
   const appleStandalone = (win.navigator as Navigator & { standalone?: boolean }).standalone === true;
-  return appleStandalone || (typeof win.matchMedia === 'function' && win.matchMedia('(display-mode: standalone)').matches);
+  return (
+    appleStandalone || (typeof win.matchMedia === 'function' && win.matchMedia('(display-mode: standalone)').matches)
+  );
 }
 
 /** Starts listening; called once when this module loads, so an early browser offer is not missed. */

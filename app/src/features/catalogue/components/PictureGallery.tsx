@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { defineTexts, direction } from '../../../i18n';
 import { nav } from '../../../navigation';
 import { Icon } from '../../../ui/Icon';
@@ -85,7 +92,8 @@ function PictureGallery({ images, start, name }: PictureGalleryProps) {
     const g = gesture.current;
     if (!g) return;
     if (g.kind === 'pinch') setZoom(pinched(g.from, g.spread0, spread(), box()));
-    else if (g.kind === 'pan') setZoom(bounded({ ...g.from, x: g.from.x + e.clientX - g.x0, y: g.from.y + e.clientY - g.y0 }, box()));
+    else if (g.kind === 'pan')
+      setZoom(bounded({ ...g.from, x: g.from.x + e.clientX - g.x0, y: g.from.y + e.clientY - g.y0 }, box()));
     else if (count > 1) setDragX(e.clientX - g.x0);
   };
 
@@ -130,7 +138,9 @@ function PictureGallery({ images, start, name }: PictureGalleryProps) {
     if (before && now.t - before.t < DOUBLE_TAP_MS && Math.hypot(now.x - before.x, now.y - before.y) < 30) {
       lastTap.current = null;
       const rect = viewport.current?.getBoundingClientRect();
-      const point = rect ? { x: now.x - rect.left - rect.width / 2, y: now.y - rect.top - rect.height / 2 } : { x: 0, y: 0 };
+      const point = rect
+        ? { x: now.x - rect.left - rect.width / 2, y: now.y - rect.top - rect.height / 2 }
+        : { x: 0, y: 0 };
       setZoom((z) => toggledAt(z, point, box()));
     } else {
       lastTap.current = now;
@@ -185,7 +195,11 @@ function PictureGallery({ images, start, name }: PictureGalleryProps) {
                 src={src}
                 alt={pictureName(i, count)}
                 draggable={false}
-                style={i === index && zoomed ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` } : undefined}
+                style={
+                  i === index && zoomed
+                    ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }
+                    : undefined
+                }
               />
             </div>
           ))}
