@@ -69,7 +69,7 @@ export function NotificationScreen() {
           </div>
         )
       ) : (
-        <PullToRefresh onRefresh={() => (app.get().currentUser ? categoriesCubit.getNotifications(app.get().currentUser!.customerId).then(setList) : Promise.resolve())}>
+        <PullToRefresh onRefresh={async () => { const user = app.get().currentUser; if (user) setList(await categoriesCubit.getNotifications(user.customerId)); }}>
         <ul className="ntf-list">
           {shown.map((n, i) => (
             // Entries stand right to left in both languages.
