@@ -176,7 +176,7 @@ export function WishListScreen() {
 
   // Left to right in both languages, the name and price standing right-aligned next to the picture.
   return (
-    <PullToRefresh onRefresh={() => shown.refetch()}>
+    <PullToRefresh onRefresh={async () => customerId !== null && (await shown.refetch())}>
     <div className="wish-screen" dir="ltr" data-screen="WishListScreen">
       {body}
     </div>
