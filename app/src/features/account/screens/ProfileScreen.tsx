@@ -6,6 +6,7 @@ import { BusyOverlay, Icon, Directional, UserContainer1, UserContainer2, UserCon
 import type { IconName } from '../../../ui';
 import { confirmAccountDeletion, logOut, restartApp } from '../components/accountActions';
 import { LanguageDialog } from '../components/LanguageDialog';
+import { InstallEntry } from '../components/InstallEntry';
 import '../account.css';
 
 /**
@@ -93,6 +94,7 @@ export function UiScreen({ onBusy }: { onBusy?: (busy: boolean) => void }) {
           <span>{label(entry.label)}</span>
         </button>
       ))}
+      <InstallEntry />
       <div className="acc-menu-buttons">
         <button type="button" className="acc-menu-logout" onClick={() => void logOut()}>
           <Icon name="logout" size={22} color="var(--brand)" />

@@ -5,6 +5,8 @@ import type { Product } from '../../../records/Product';
 import { useAppValues } from '../../../lib/appValues';
 import { NetImage } from '../../../ui/NetImage';
 import { BadgePictures } from './badges';
+import { GalleryOpener } from './PictureGallery';
+import { ShareButton } from './ShareButton';
 import { useSelectedIndex } from './HomeSlider';
 import { badges } from '../model/priceRules';
 import '../catalogue.css';
@@ -21,13 +23,16 @@ export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(
   return (
     <div className="details-header">
       <div className="details-band" />
+      <ShareButton product={product} />
       <div className="details-pictures" ref={ref} data-testid="details-pictures">
         <div className="details-viewport" ref={viewport}>
           <div className="details-track">
             {images.map((src, i) => (
               <div key={`${src}-${i}`} className={`details-page${i === selected ? ' is-selected' : ''}`}>
                 <div className="details-picture-box">
-                  <NetImage src={src} width="100%" height="100%" fit="contain" eager={i === 0} />
+                  <GalleryOpener images={images} index={i} name={String(product.name ?? '')}>
+                    <NetImage src={src} width="100%" height="100%" fit="contain" eager={i === 0} />
+                  </GalleryOpener>
                   <BadgePictures badges={marks} />
                 </div>
               </div>

@@ -17,6 +17,8 @@ import { FeaturedProductScreen } from './FeaturedProductScreen';
 import { FlashSales } from '../components/FlashSales';
 import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, RetryBand, SeeMore } from '../components/homeParts';
 import { HomeSlider } from '../components/HomeSlider';
+import { InstallHint } from '../components/InstallHint';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ProductItem } from '../components/ProductItem';
 import { useCatalogueList } from '../model/catalogueLists';
 import { brandQuery, latestQuery, newOpening } from '../api/queries';
@@ -94,8 +96,10 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
 
   const { sliderImages, categories, topBrands } = state;
   return (
-    <div className="home" data-screen="HomeScreen" data-state="loaded">
-      {!appleStatus && <HomeSlider images={sliderImages} />}
+    <PullToRefresh onRefresh={load}>
+      <div className="home" data-screen="HomeScreen" data-state="loaded">
+        <InstallHint />
+        {!appleStatus && <HomeSlider images={sliderImages} />}
 
       <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
 
@@ -116,7 +120,8 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
         {label(Label.FeaturedProducts)}
       </h2>
       <FeaturedProductScreen scrollController={scrollController} firstPageFailed={featuredFailed} onRetryFirstPage={loadFeatured} />
-    </div>
+      </div>
+    </PullToRefresh>
   );
 }
 

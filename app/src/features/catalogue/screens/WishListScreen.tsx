@@ -16,6 +16,7 @@ import { setWishMark } from '../model/wishMarks';
 import { removeProductFromWishList } from '../api/wishlist';
 import { wishListQuery } from '../api/queries';
 import '../catalogue.css';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 
 const FADE_MS = 1000;
 
@@ -151,8 +152,10 @@ export function WishListScreen() {
 
   // Left to right in both languages, the name and price standing right-aligned next to the picture.
   return (
+    <PullToRefresh onRefresh={async () => customerId !== null && (await shown.refetch())}>
     <div className="wish-screen" dir="ltr" data-screen="WishListScreen">
       {body}
     </div>
+    </PullToRefresh>
   );
 }

@@ -6,6 +6,7 @@ import type { NotificationData } from '../../../records/NotificationData';
 import { defineTexts, Label, useLabel } from '../../../i18n';
 import { Directional, Icon, QueryView, Spinner } from '../../../ui';
 import { useNotifications } from '../api/notificationList';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { orderIdOf } from '../../../records/orderLink';
 import '../notifications.css';
 
@@ -46,14 +47,16 @@ export function NotificationScreen() {
         }
       >
         {(loaded) => (
-          <ul className="ntf-list">
-            {(appleStatus ? loaded.slice(0, 2) : loaded).map((n, i) => (
-              // Entries stand right to left in both languages.
-              <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
-                <Entry notification={n} />
-              </li>
-            ))}
-          </ul>
+          <PullToRefresh onRefresh={() => list.refetch()}>
+            <ul className="ntf-list">
+              {(appleStatus ? loaded.slice(0, 2) : loaded).map((n, i) => (
+                // Entries stand right to left in both languages.
+                <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
+                  <Entry notification={n} />
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
         )}
       </QueryView>
     </Directional>

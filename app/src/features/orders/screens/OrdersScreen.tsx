@@ -13,6 +13,7 @@ import { AppPicture, BrandTab, Captioned, OrderSteps, Rule, TotalBadge } from '.
 import { cancelOutcome, ordersPageKey, ordersPageQuery, type HeldOrder } from '../model/orderLists';
 import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { t } from '../texts';
 
 
@@ -76,12 +77,15 @@ export function OrdersScreen() {
   }
   if (orders.length === 0) {
     return (
+      <PullToRefresh onRefresh={() => list.refetch()}>
       <div className="ord-page ord-empty">
         <p>{t('noOrders')}</p>
       </div>
+      </PullToRefresh>
     );
   }
   return (
+    <PullToRefresh onRefresh={() => list.refetch()}>
     <div className="ord-page" data-testid="orders-list">
       {orders.map((held, i) => (
         <OrderCard
@@ -94,6 +98,7 @@ export function OrdersScreen() {
         />
       ))}
     </div>
+    </PullToRefresh>
   );
 }
 

@@ -1,0 +1,28 @@
+import { defineTexts } from '../../../i18n';
+import { promptInstall, useInstallOffer } from '../../../platform/install';
+import { Icon } from '../../../ui/Icon';
+import { showToast } from '../../../ui/toast';
+
+const t = defineTexts({
+  install: ['تثبيت التطبيق', 'Install the app'],
+  iosHint: [
+    'للتثبيت: اضغط زر المشاركة ثم «إضافة إلى الشاشة الرئيسية»',
+    'To install: tap Share, then “Add to Home Screen”',
+  ],
+});
+
+/** The account menu's "install the app" entry, there only while the device offers installation. */
+export function InstallEntry() {
+  const offer = useInstallOffer();
+  if (offer === 'none') return null;
+  const open = () => {
+    if (offer === 'ios') showToast(t('iosHint'), 'notice', { bottomMargin: 75 });
+    else void promptInstall();
+  };
+  return (
+    <button type="button" className="acc-menu-entry" data-testid="install-entry" onClick={open}>
+      <Icon name="download" size={24} color="var(--brand)" />
+      <span>{t('install')}</span>
+    </button>
+  );
+}
