@@ -53,14 +53,14 @@ export function BackArrow() {
 export function AccountPage({ heading, busy, children }: { heading: string; busy: boolean; children: ReactNode }) {
   return (
     <Directional className="acc-screen">
-      <div className="acc-scroll acc-pad-20">
+      <main className="acc-scroll acc-pad-20">
         <div className="acc-top-row">
           <BackArrow />
         </div>
         <img className="acc-logo" src={LOGO} alt="" height={250} />
         <p className="acc-welcome">{heading}</p>
         {children}
-      </div>
+      </main>
       <BusyOverlay busy={busy} />
     </Directional>
   );

@@ -46,7 +46,7 @@ export function ContactScreen() {
         <BackBox />
         <h1 className="acc-title font-cairo">{languageCubit.getLabel(5)}</h1>
       </header>
-      <div className="acc-scroll acc-pad-16">
+      <main className="acc-scroll acc-pad-16">
         <Form form={form} className="acc-contact-form" onSubmit={() => void send()}>
           <p className="acc-contact-intro">{languageCubit.getLabel(95)}</p>
           <TextField
@@ -102,7 +102,7 @@ export function ContactScreen() {
             <Icon name="phone" size={26} color="#4CAF50" />
           </button>
         )}
-      </div>
+      </main>
     </Directional>
   );
 }

@@ -68,7 +68,7 @@ export function PrivacyPolicyScreen({ mustAccept }: { mustAccept: boolean }) {
         {!mustAccept && <BackBox />}
         <h1 className={mustAccept ? 'acc-title acc-title-accept' : 'acc-title'}>{title}</h1>
       </header>
-      <div className="acc-policy" style={{ textAlign: arabic ? 'right' : 'left' }}>
+      <main className="acc-policy" style={{ textAlign: arabic ? 'right' : 'left' }}>
         {text === null ? (
           <p className="acc-policy-missing" role="status">
             {pick('سياسة الخصوصية غير متوفرة حالياً.', 'The privacy policy is not available at the moment.')}
@@ -82,7 +82,7 @@ export function PrivacyPolicyScreen({ mustAccept }: { mustAccept: boolean }) {
             </p>
           ))
         )}
-      </div>
+      </main>
       {mustAccept && (
         <div className="acc-policy-actions">
           <button type="button" className="acc-accept-button" onClick={() => void accept()}>
