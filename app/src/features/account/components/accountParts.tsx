@@ -29,7 +29,7 @@ export function AccountPage({
 }) {
   return (
     <Directional className="acc-screen">
-      <div className="acc-scroll acc-pad-20">
+      <main className="acc-scroll acc-pad-20">
         <div className="acc-top-row">
           <BackArrow />
           {top}
@@ -37,7 +37,7 @@ export function AccountPage({
         <img className="acc-logo" src={LOGO} alt="" height={250} />
         <p className="acc-welcome">{heading}</p>
         {children}
-      </div>
+      </main>
       <BusyOverlay busy={busy} />
     </Directional>
   );

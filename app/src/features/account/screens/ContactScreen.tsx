@@ -84,7 +84,7 @@ export function ContactScreen() {
         <BackBox />
         <h1 className="acc-title font-cairo">{label(Label.ContactUs)}</h1>
       </header>
-      <div className="acc-scroll acc-pad-16">
+      <main className="acc-scroll acc-pad-16">
         <Form form={form} className="acc-contact-form" onSubmit={send}>
           <p className="acc-contact-intro">{label(Label.ContactIntro)}</p>
           <TextField
@@ -134,7 +134,7 @@ export function ContactScreen() {
             <Icon name="phone" size={26} color="var(--phone-green)" />
           </button>
         )}
-      </div>
+      </main>
     </Directional>
   );
 }

@@ -70,7 +70,7 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
           {mustAccept ? t('acceptNewPrivacy') : t('privacyPolicy')}
         </h1>
       </header>
-      <div className="acc-policy">
+      <main className="acc-policy">
         <QueryView query={policy} failed={t('privacyLoadFailed')}>
           {(text) =>
             text === null ? (
@@ -88,7 +88,7 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
             )
           }
         </QueryView>
-      </div>
+      </main>
       {mustAccept && (
         <div className="acc-policy-actions">
           <button type="button" className="acc-accept-button" onClick={() => void accept()}>
