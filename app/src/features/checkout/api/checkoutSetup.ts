@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
-import { categoriesCubit } from '../../../state/holders';
+import { getAddresses, setAddressBook } from '../../addresses';
 import { getPaymentMethods } from './paymentMethods';
 
 /**
@@ -13,10 +12,10 @@ export function useCheckoutSetup(customerId: string | null) {
     enabled: customerId !== null,
     gcTime: 0,
     queryFn: async () => {
-      const addresses = await categoriesCubit.getAddresses(customerId ?? '');
+      const addresses = await getAddresses(customerId ?? '');
       const methods = await getPaymentMethods();
       // The address book (opened from here when there is no address) reads and refreshes this list.
-      CategoriesCubit.addresses = addresses;
+      setAddressBook(customerId ?? '', addresses);
       return { addresses, methods };
     },
   });

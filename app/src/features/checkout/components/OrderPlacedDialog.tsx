@@ -8,7 +8,7 @@ import { DialogCard } from '../../../ui/DialogCard';
 import { Spinner } from '../../../ui/feedback';
 import { showToast } from '../../../ui/toast';
 import { t } from '../model/checkoutTexts';
-import type { PaymentScreenProps } from '../screens/PaymentScreen';
+import type { PaymentScreenProps } from '../model/payRequest';
 
 export interface OrderPlacedDialogProps {
   orderId: string;

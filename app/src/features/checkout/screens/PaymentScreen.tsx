@@ -13,6 +13,7 @@ import { log } from '../../../lib/log';
 import { textForm } from '../../../lib/json/read';
 import { decimalText } from '../../../records/format';
 import { getOrderDetails } from '../../orders';
+import type { PaymentScreenProps } from '../model/payRequest';
 import '../checkout.css';
 
 const textOf = (total: string | number): string => (typeof total === 'string' ? total : decimalText(total));
@@ -45,14 +46,6 @@ async function confirmPayment(props: { total: string; telephone: string; orderId
   });
 }
 
-export interface PaymentScreenProps {
-  /** The order total as checkout computed it, in its exact decimal text ("150.0"). */
-  total: string | number;
-  /** The signed-in customer's telephone. */
-  telephone: string;
-  /** The id the shop gave the new order. */
-  orderId: string;
-}
 
 type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'page'; html: string };
 
@@ -61,6 +54,8 @@ type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'page'; html: str
  * in a frame; once the frame reaches the shop's return address the app goes back to the main
  * screen. The app does not read the payment's outcome: the shop reports it with the order.
  */
+export type { PaymentScreenProps };
+
 export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps) {
   // The moment the screen was made is part of the pay request.
   const [createdAt] = useState(() => new Date());
