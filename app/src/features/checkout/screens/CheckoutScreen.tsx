@@ -10,7 +10,7 @@ import { app, useAppValues } from '../../../lib/appValues';
 import { Label, useLabel } from '../../../i18n';
 import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
 import { BusyOverlay, Spinner } from '../../../ui/feedback';
-import { TextFieldWidget } from '../../../ui/fields';
+import { TextField } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
 import { NetImage } from '../../../ui/NetImage';
 import { QueryView } from '../../../ui/QueryView';
@@ -243,7 +243,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
       </section>
 
       <section className="co-card co-coupon-card">
-        <TextFieldWidget
+        <TextField
           label={label(Label.DiscountCoupon)}
           value={coupon.kind === 'none' ? '' : coupon.code}
           readOnly
