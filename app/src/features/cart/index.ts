@@ -16,3 +16,4 @@ export { shopCartChanged, shopLinesNow } from './api/queries';
 export { lineOptionEntries, copyWith } from './model/cartRules';
 export { serverCart } from './model/cartState';
 export { chosenOptionEntries } from './api/shopCart';
+export { emptyCart } from './model/emptyCart';

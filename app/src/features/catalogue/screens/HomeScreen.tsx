@@ -7,10 +7,9 @@ import type { Category } from '../../../records/Category';
 import { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { createStore, useCubitState, useStore, type StoreApi } from '../../../lib/store';
+import { createStore, useStore, type StoreApi } from '../../../lib/store';
 import { queryClient } from '../../../lib/query';
 import { label, Label } from '../../../i18n';
-import { categoriesCubit, featuredProductCubit } from '../../../state/holders';
 import { NetImage } from '../../../ui/NetImage';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from './FeaturedProductScreen';
@@ -19,6 +18,9 @@ import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, RetryBan
 import { HomeSlider } from '../components/HomeSlider';
 import { ProductItem } from '../components/ProductItem';
 import { useCatalogueList } from '../model/catalogueLists';
+import { useDashboardState } from '../model/dashboardState';
+import { featuredProducts } from '../model/featuredProducts';
+import { getDashboardInfo } from '../api/dashboard';
 import { brandQuery, latestQuery, newOpening } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
@@ -42,7 +44,7 @@ interface BrandChoice {
  * scroll view around it does. Each answer redraws only the sections it fills.
  */
 export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) {
-  const state = useCubitState(categoriesCubit);
+  const state = useDashboardState();
   const { appleStatus } = useAppValues();
   const [opening] = useState(newOpening);
   const [brand] = useState(() => createStore<BrandChoice | null>(() => null));
@@ -51,7 +53,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
 
   const loadFeatured = useCallback(() => {
     setFeaturedFailed(false);
-    featuredProductCubit.getFeatureProductData('1').then(
+    featuredProducts.getFeatureProductData('1').then(
       () => log.line('featuredProducts.length'),
       () => setFeaturedFailed(true),
     );
@@ -63,7 +65,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
     setDashboardFailed(false);
     try {
       // The first brand's products are asked for as soon as the answer is read, before the page draws it.
-      await categoriesCubit.getDashboardInfo({
+      await getDashboardInfo({
         onRead: (brands) => {
           const first = brands[0];
           if (first) chooseBrand(brand, opening, first.manufacturerId);
