@@ -7,7 +7,8 @@ import { cancelOrder, getOrderDetails, getOrders } from '../src/features/orders/
 import { addOrderReview } from '../src/features/orders/api/reviews';
 import { totalAmount } from '../src/features/orders/invoice/format';
 import { buildInvoice } from '../src/features/orders/model/invoiceData';
-import { CategoriesCubit } from '../src/state/categories';
+import { getAddresses } from '../src/features/addresses';
+import { getProductDetails } from '../src/features/catalogue';
 import { addToShopCart, chosenOptionEntries, customerChangeHandled, deviceStore, lineOptionEntries, listShopCart, orderedObject, removeFromShopCart, setDeviceLines, syncWithShop } from '../src/features/cart';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
@@ -30,12 +31,11 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => shop.reset());
 
-const cubit = new CategoriesCubit();
 const endpointOf = (path: string) => path.split('/')[1];
 
 describe('server cart', () => {
   it('adds a line with its chosen options, lists it and removes it', async () => {
-    const details = await cubit.getProductDetails('5');
+    const details = await getProductDetails('5');
     for (const group of details.optionTitles) group.options[0].selected = true;
     const option = chosenOptionEntries(details.optionTitles);
     expect(option.length).toBeGreaterThan(0);
@@ -68,7 +68,7 @@ describe('addresses and zones', () => {
     ['the address list', { language: 'ar' }, '"ar"'],
     ['the checkout', undefined, 'null'],
   ])('lists addresses for %s', async (_case, options, language) => {
-    const list = await cubit.getAddresses('1', options);
+    const list = await getAddresses('1', options);
     expect((await shop.only('getaddress')).body).toBe(`{"customer_id":"1","language":${language}}`);
     expect(list).toHaveLength(3);
     expect(list[0]).toBeInstanceOf(Address);
@@ -101,7 +101,7 @@ describe('addresses and zones', () => {
         `"address_1":"شارع بغداد","address_2":"","telephone":"0999000111","set_default":"0","language":"ar","latitude":33.51,"longitude":36.3}`,
     );
 
-    const created = (await cubit.getAddresses('1')).find((a) => a.address1 === 'شارع بغداد')!;
+    const created = (await getAddresses('1')).find((a) => a.address1 === 'شارع بغداد')!;
     expect(created.position).toEqual(position);
 
     await expect(
@@ -124,13 +124,13 @@ describe('addresses and zones', () => {
       'telephone', 'set_default', 'language', 'latitude', 'longitude',
     ]);
     expect(bodyOf(edit)).toMatchObject({ address_id: created.addressId, set_default: '1', address_2: 'بناء 2' });
-    const edited = (await cubit.getAddresses('1')).find((a) => a.addressId === created.addressId)!;
+    const edited = (await getAddresses('1')).find((a) => a.addressId === created.addressId)!;
     expect(edited).toMatchObject({ address2: 'بناء 2', setDefault: 1 });
 
     await deleteAddress(created.addressId, '1');
     const del = (await shop.requests()).find((r) => endpointOf(r.path) === 'deleteaddress')!;
     expect(del.body).toBe(`{"customer_id":"1","address_id":"${created.addressId}"}`);
-    expect((await cubit.getAddresses('1')).some((a) => a.addressId === created.addressId)).toBe(false);
+    expect((await getAddresses('1')).some((a) => a.addressId === created.addressId)).toBe(false);
   });
 });
 
@@ -205,8 +205,8 @@ describe('orders', () => {
   }
 
   it('places an order with the fixed body and reads it back', async () => {
-    const [address] = (await cubit.getAddresses('1')).filter((a) => a.setDefault === 1);
-    const details = await cubit.getProductDetails('5');
+    const [address] = (await getAddresses('1')).filter((a) => a.setDefault === 1);
+    const details = await getProductDetails('5');
     const cartLine = line();
     cartLine.price = details.price;
     cartLine.optionTitles = details.optionTitles.map(
@@ -270,9 +270,9 @@ describe('orders', () => {
   });
 
   it('prints a bought line on the invoice at what the order charged, not at the catalogue special', async () => {
-    const [address] = (await cubit.getAddresses('1')).filter((a) => a.setDefault === 1);
+    const [address] = (await getAddresses('1')).filter((a) => a.setDefault === 1);
     // Xiaomi 14: price 9800000, special 9200000, discount 8990000; the order charges the discount.
-    const details = await cubit.getProductDetails('6');
+    const details = await getProductDetails('6');
     const bought = new Product({
       ...details,
       quantity: 1,
@@ -288,7 +288,7 @@ describe('orders', () => {
   });
 
   it('sends amounts in their short decimal text form', async () => {
-    const [address] = await cubit.getAddresses('1');
+    const [address] = await getAddresses('1');
     await shop.fault('addorder', { status: 200, body: { success: true, data: { order_id: 77 } } });
     await expect(addOrder(order(address, 'SOUQ10', '1', '2', [], 12.5, 150, 137.5))).resolves.toBe('77');
     expect(bodyOf(await shop.only('addorder'))).toMatchObject({ total: '137.5', subtotal: '150.0', coupon_amount: '12.5', coupon_code: 'SOUQ10', products: [] });
@@ -414,7 +414,7 @@ describe('device cart and shop cart', () => {
   });
 
   it('writes the option map in the order of the groups, also when the ids descend', async () => {
-    const details = await cubit.getProductDetails('5');
+    const details = await getProductDetails('5');
     const groups = details.optionTitles.filter((g) => g.options.length > 0).slice(0, 2);
     expect(groups).toHaveLength(2);
     const descending = [...groups].sort((a, b) => Number(b.productOptionId) - Number(a.productOptionId));
@@ -468,8 +468,8 @@ describe('cart and checkout writes: fault table', () => {
   });
 
   async function anOrder(): Promise<NewOrder> {
-    const [address] = (await cubit.getAddresses('1')).filter((a) => a.setDefault === 1);
-    const d = await cubit.getProductDetails('45');
+    const [address] = (await getAddresses('1')).filter((a) => a.setDefault === 1);
+    const d = await getProductDetails('45');
     const bought = new Product({ id: '45', quantity: 1, price: d.price, special: d.special, discount: d.discount });
     const amount = subtotalOf([bought]);
     await shop.reset();

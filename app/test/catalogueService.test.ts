@@ -4,7 +4,10 @@ import { Category } from '../src/records/Category';
 import { OptionTitle, Product } from '../src/records/Product';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
-import { CategoriesCubit, GetCategoriesFinishedSuccessfully, GetCategoriesStarted, type CategoriesStates } from '../src/state/categories';
+import { GetCategoriesFinishedSuccessfully, GetCategoriesStarted, dashboardStore, type CategoriesStates } from '../src/features/catalogue/model/dashboardState';
+import { getDashboardInfo, getInitializationInfo } from '../src/features/catalogue/api/dashboard';
+import { catalogueLists } from '../src/features/catalogue/model/catalogueLists';
+import { knownAddresses } from '../src/features/addresses';
 import {
   FeaturedProductCubit,
   GetFeatureProductFinishedSuccessfully,
@@ -37,10 +40,9 @@ function watch<S>(cubit: { subscribe(l: (s: S) => void): () => void }): S[] {
 describe('initialisation and dashboard', () => {
   it('fills the home lists and values for a customer and publishes started then finished', async () => {
     logIn();
-    const cubit = new CategoriesCubit();
-    const states = watch<CategoriesStates>(cubit);
+    const states = watch<CategoriesStates>(dashboardStore);
 
-    await expect(cubit.getDashboardInfo()).resolves.toBe(true);
+    await expect(getDashboardInfo()).resolves.toBe(true);
 
     const [init, dashboard] = await shop.requests();
     expect(init).toMatchObject({
@@ -61,50 +63,49 @@ describe('initialisation and dashboard', () => {
     expect(finished.categories.length).toBeGreaterThan(0);
     expect(finished.categories[0]).toBeInstanceOf(Category);
     expect(finished.sliderImages.length).toBeGreaterThan(0);
-    expect(CategoriesCubit.categories).toBe(finished.categories);
-    expect(CategoriesCubit.brands).toBe(finished.topBrands);
-    expect(CategoriesCubit.banners.length).toBeGreaterThan(0);
-    expect(CategoriesCubit.banners.every((b) => typeof b === 'string')).toBe(true);
+    expect(catalogueLists.getState().categories).toBe(finished.categories);
+    expect(catalogueLists.getState().brands).toBe(finished.topBrands);
+    expect(catalogueLists.getState().banners.length).toBeGreaterThan(0);
+    expect(catalogueLists.getState().banners.every((b) => typeof b === 'string')).toBe(true);
 
     // The sample customer has two server cart lines and three addresses.
     expect(app.get()).toMatchObject({ cartCount: 2 });
     expect(app.get().contactEmail).toMatch(/@/);
     expect(app.get().contactTelephone).not.toBe('');
-    expect(CategoriesCubit.addresses).toHaveLength(3);
-    expect(CategoriesCubit.addresses.every((a) => a.position !== null)).toBe(true);
-    expect(CategoriesCubit.flashSales.length).toBeGreaterThan(0);
-    expect(CategoriesCubit.information.length).toBeGreaterThan(0);
+    expect(knownAddresses()).toHaveLength(3);
+    expect(knownAddresses().every((a) => a.position !== null)).toBe(true);
+    expect(catalogueLists.getState().flashSales.length).toBeGreaterThan(0);
+    expect(catalogueLists.getState().information.length).toBeGreaterThan(0);
     expect(shop.lines).toContain('addresses 3');
     expect(shop.lines).toContain('----------------------getInitializationInfo');
     expect(shop.lines).toContain('----------------------getDashboardInfo');
   });
 
   it('sends null for a guest', async () => {
-    await new CategoriesCubit().getInitializationInfo();
+    await getInitializationInfo();
     expect((await shop.only('initialization')).body).toBe('{"language":"ar","customer_id":null}');
     expect(app.get().cartCount).toBe(0);
-    expect(CategoriesCubit.addresses).toEqual([]);
+    expect(knownAddresses()).toEqual([]);
   });
 
   it('keeps the banners when the answer has none', async () => {
-    CategoriesCubit.banners = ['kept.png'];
+    catalogueLists.setState({ banners: ['kept.png'] });
     await shop.fault('dashboard', {
       status: 200,
       body: { data: { slider_images: [], top_brands: [], categories: [] } },
     });
-    await new CategoriesCubit().getDashboardInfo();
-    expect(CategoriesCubit.banners).toEqual(['kept.png']);
-    expect(CategoriesCubit.categories).toEqual([]);
+    await getDashboardInfo();
+    expect(catalogueLists.getState().banners).toEqual(['kept.png']);
+    expect(catalogueLists.getState().categories).toEqual([]);
   });
 
   it('stays at started and asks no dashboard when the initialisation fails', async () => {
-    CategoriesCubit.categories = [new Category({ categoryId: 'old' })];
+    catalogueLists.setState({ categories: [new Category({ categoryId: 'old' })] });
     await shop.fault('initialization', { status: 500, body: 'boom' });
-    const cubit = new CategoriesCubit();
-    await expect(cubit.getDashboardInfo()).rejects.toBeInstanceOf(ApiFailure);
-    expect(cubit.state).toBeInstanceOf(GetCategoriesStarted);
+    await expect(getDashboardInfo()).rejects.toBeInstanceOf(ApiFailure);
+    expect(dashboardStore.getState()).toBeInstanceOf(GetCategoriesStarted);
     expect((await shop.requests()).map((r) => r.path.split('/')[1])).toEqual(['initialization']);
-    expect(CategoriesCubit.categories.map((c) => c.categoryId)).toEqual(['old']);
+    expect(catalogueLists.getState().categories.map((c) => c.categoryId)).toEqual(['old']);
     expect(shop.lines).toEqual(expect.arrayContaining(['----------------------getInitializationInfo fail', 'boom']));
   });
 
@@ -122,7 +123,7 @@ describe('initialisation and dashboard', () => {
         },
       },
     });
-    await expect(new CategoriesCubit().getInitializationInfo()).rejects.toMatchObject({ kind: 'answer' });
+    await expect(getInitializationInfo()).rejects.toMatchObject({ kind: 'answer' });
     expect(app.get()).toMatchObject({
       cartCount: 3,
       contactEmail: 'a@b.c',

@@ -3,7 +3,9 @@ import { ApiFailure } from '../src/lib/http';
 import { Address, LocationPosition } from '../src/records/Address';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
-import { CategoriesCubit } from '../src/state/categories';
+import { getDashboardInfo } from '../src/features/catalogue';
+import { getWishList } from '../src/features/catalogue/api/wishlist';
+import { addToShopCart } from '../src/features/cart';
 import { addAddress, deleteAddress, editAddress } from '../src/features/addresses';
 import { addOrderReview, addProductReview } from '../src/features/orders/api/reviews';
 import { getOrders } from '../src/features/orders/api/orders';
@@ -24,7 +26,6 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => shop.reset());
 
-const cubit = new CategoriesCubit();
 const editUser = () =>
   editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'a', gender: 'male', language: 'ar', lastName: 'b', telephone: '0999000111' });
 const here = new LocationPosition(36.3, 33.5);
@@ -41,15 +42,15 @@ type Outcome = { fails: ApiFailure['kind'] } | { gives: unknown };
 
 const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   // Operations without a fallback fail with a plain failure of the matching kind.
-  ['getWishList', 'getwishlist', () => cubit.getWishList('1'), status500, { fails: 'status' }],
-  ['getWishList', 'getwishlist', () => cubit.getWishList('1'), notJson, { fails: 'json' }],
-  ['getWishList', 'getwishlist', () => cubit.getWishList('1'), wrongShape, { fails: 'answer' }],
-  ['getWishList', 'getwishlist', () => cubit.getWishList('1'), dropped, { fails: 'transport' }],
+  ['getWishList', 'getwishlist', () => getWishList('1'), status500, { fails: 'status' }],
+  ['getWishList', 'getwishlist', () => getWishList('1'), notJson, { fails: 'json' }],
+  ['getWishList', 'getwishlist', () => getWishList('1'), wrongShape, { fails: 'answer' }],
+  ['getWishList', 'getwishlist', () => getWishList('1'), dropped, { fails: 'transport' }],
   ['getOrders', 'getorderbycus', () => getOrders('1'), { status: 200, body: { data: [{ date_added: 'yesterday' }] } }, { fails: 'answer' }],
   ['getPaymentMethods', 'newpaymentmethod', () => getPaymentMethods(), { status: 200, body: { data: [] } }, { fails: 'answer' }],
-  ['getDashboardInfo', 'dashboard', () => cubit.getDashboardInfo(), wrongShape, { fails: 'answer' }],
+  ['getDashboardInfo', 'dashboard', () => getDashboardInfo(), wrongShape, { fails: 'answer' }],
   ['getFeatureProductData', 'featureproducts', () => new FeaturedProductCubit().getFeatureProductData('1'), notJson, { fails: 'json' }],
-  ['addProductToCart', 'addcart', () => cubit.addProductToCart('1', {}, '45', '1'), status500, { fails: 'status' }],
+  ['addProductToCart', 'addcart', () => addToShopCart({ customerId: '1', productId: '45', quantity: '1', option: {}, requireSuccess: false }), status500, { fails: 'status' }],
   ['addOrder', 'addorder', () => addOrder({ address: new Address(), couponCode: null, customerId: '1', paymentMethod: '1', products: [], couponAmount: ZERO, subtotal: ZERO, total: ZERO }), status500, { fails: 'status' }],
   // The address writes never fail: only `success: true` is saved, `success: false` a refusal, anything else unconfirmed.
   ['callAddAddressAPI', 'addaddress', () => addAddress(typed), status500, { gives: 'unconfirmed' }],
@@ -108,7 +109,7 @@ describe('fault table', () => {
 
   it('writes the fail line, the raw answer and the fail line for a 500', async () => {
     await shop.fault('getwishlist', { status: 500, body: '{"error":"db down"}' });
-    await expect(cubit.getWishList('1')).rejects.toBeInstanceOf(ApiFailure);
+    await expect(getWishList('1')).rejects.toBeInstanceOf(ApiFailure);
     expect(shop.lines).toEqual(['1', '----------------------getWishList fail', '{"error":"db down"}', '----------------------getWishList fail']);
   });
 });

@@ -5,7 +5,9 @@ import { startServer } from '../../shop-server/src/server';
 import { log } from '../src/lib/log';
 import { overrideSettings } from '../src/lib/config/settings';
 import { app } from '../src/lib/appValues';
-import { CategoriesCubit } from '../src/state/categories';
+import { catalogueLists } from '../src/features/catalogue';
+import { setKnownAddresses } from '../src/features/addresses';
+import { deviceStore } from '../src/features/cart';
 import { CacheManager } from '../src/lib/cacheManager';
 import { memory } from './memoryPreferences';
 
@@ -92,9 +94,9 @@ export async function startStandIn(): Promise<StandIn> {
     async reset(scenario = 'default') {
       await post('/__test__/reset', { scenario });
       app.reset();
-      for (const key of ['categories', 'brands', 'banners', 'flashSales', 'information', 'addresses', 'products'] as const) {
-        CategoriesCubit[key] = [];
-      }
+      catalogueLists.setState({ categories: [], brands: [], banners: [], flashSales: [], information: [] });
+      setKnownAddresses([]);
+      deviceStore.setState({ lines: [] });
       memory.clear();
       await CacheManager.getInstance().init();
       lines.length = 0;

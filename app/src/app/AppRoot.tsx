@@ -2,8 +2,6 @@ import { MAIN_ROUTE, NavigatorHost, registerScreens } from '../navigation';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '../lib/query';
 import { routes } from './routes';
-// The four long-lived state holders are created here, once, for every screen below.
-import '../state/holders';
 import { ToastHost, useDocumentLanguage } from '../ui';
 import { NewVersionNotice } from '../features/shell/components/NewVersionNotice';
 

@@ -2,7 +2,6 @@
 // Screens read a store with its hook and a selector; code outside React uses getState/setState.
 export { create } from 'zustand';
 export { createStore, useStore, type StoreApi } from 'zustand';
-import { useSyncExternalStore } from 'react';
 
 /** A small state holder: one current state, replaced by `emit`, observed by `subscribe`. */
 export class Cubit<S> {
@@ -23,13 +22,4 @@ export class Cubit<S> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-}
-
-/** Redraws the calling component whenever the cubit emits. */
-export function useCubitState<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    cubit.subscribe,
-    () => cubit.state,
-    () => cubit.state,
-  );
 }

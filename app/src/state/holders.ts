@@ -1,9 +1,5 @@
-import { CategoriesCubit } from './categories';
-import { FeaturedProductCubit } from '../features/catalogue/model/featuredProducts';
-import { LoginCubit } from '../features/account/api/login';
+import { CategoriesCubit } from './categories/CategoriesCubit';
 
-// The app's long-lived state holders: exactly one of each for the whole run.
+// Kept only for cart/texts.ts (`languageCubit`, which lives in i18n/language) and the checkout screen.
 export { languageCubit } from '../i18n/language';
 export const categoriesCubit = new CategoriesCubit();
-export const loginCubit = new LoginCubit();
-export const featuredProductCubit = new FeaturedProductCubit();

@@ -33,3 +33,4 @@ export {
   type Money,
 } from './model/money';
 export { unitPrice, unitPriceOf, lineTotalOf, subtotalOf } from './model/prices';
+export { emptyCart } from './model/emptyCart';

@@ -2,5 +2,5 @@
 // components are reached through the route table only.
 export { getInitializationInfo, getDashboardInfo } from './api/dashboard';
 export { getProductDetails } from './api/products';
-export { addProductReview } from './api/reviews';
-export { catalogueLists, useCatalogueList, type CatalogueLists } from './model/catalogueLists';
+export { catalogueLists, type CatalogueLists } from './model/catalogueLists';
+export { useDashboardState } from './model/dashboardState';

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { CategoriesCubit } from '../../../state/categories';
-import { categoriesCubit } from '../../../state/holders';
+import { catalogueLists, getInitializationInfo } from '../../catalogue';
 import { privacyPolicyText } from '../model/privacyText';
 
 /**
@@ -12,8 +11,8 @@ export function usePrivacyText(reload: boolean) {
   return useQuery({
     queryKey: ['privacyText', reload],
     queryFn: async () => {
-      if (reload || CategoriesCubit.information.length === 0) await categoriesCubit.getInitializationInfo();
-      return privacyPolicyText(CategoriesCubit.information);
+      if (reload || catalogueLists.getState().information.length === 0) await getInitializationInfo();
+      return privacyPolicyText(catalogueLists.getState().information);
     },
     gcTime: 0,
   });

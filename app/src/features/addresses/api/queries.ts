@@ -1,19 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../lib/query';
 import type { Address } from '../../../records/Address';
-import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { setKnownAddresses } from '../model/knownAddresses';
 import { getAddresses } from './addresses';
 import { getZonesByCountryId } from './zones';
 
 /** The address book as the panel asks for it: always in Arabic, whatever the interface language. */
 export const addressBookKey = (customerId: string) => ['addresses', customerId, 'ar'] as const;
 
-/**
- * Keeps the legacy list `CategoriesCubit.addresses` (read by the address-first question and by
- * checkout) in step with the address book until those readers ask this area instead.
- */
+/** Keeps the known addresses (read by the address-first question and by checkout) in step with the address book. */
 function remember(list: Address[]): Address[] {
-  CategoriesCubit.addresses = list;
+  setKnownAddresses(list);
   return list;
 }
 
@@ -39,11 +36,6 @@ export function fetchAddressBook(customerId: string): Promise<Address[]> {
 /** Replaces the held address book (a deleted card taken out without asking the shop again). */
 export function setAddressBook(customerId: string, list: Address[]): void {
   queryClient.setQueryData(addressBookKey(customerId), remember(list));
-}
-
-/** The addresses last held for the customer, for the screens that only look (no request). */
-export function knownAddresses(): readonly Address[] {
-  return CategoriesCubit.addresses;
 }
 
 /** The delivery zones, named in the interface language. */

@@ -1,12 +1,10 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Label, useLabel } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
-import { textForm } from '../../../lib/json/read';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
 import { LocationManager } from '../../../platform/location';
 import { LocationPosition, type Address, type AreaZone } from '../../../records/Address';
-import { categoriesCubit } from '../../../state/holders';
 import { CheckDialog } from '../../../ui/CheckDialog';
 import { Spinner } from '../../../ui/feedback';
 import { Form, TextField, TextFieldWidget, useForm } from '../../../ui/fields';
@@ -14,9 +12,10 @@ import { Icon } from '../../../ui/Icon';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { TintedImage } from '../../../ui/TintedImage';
 import { showToast } from '../../../ui/toast';
-import { emptyDeviceCart, serverCart } from '../../cart/model/cartState';
+import { emptyCart } from '../../cart';
 import { addAddress, editAddress, type AddressInput, type AddressWrite } from '../api/addresses';
-import { fetchAddressBook, knownAddresses, useZones } from '../api/queries';
+import { fetchAddressBook, useZones } from '../api/queries';
+import { knownAddresses } from '../model/knownAddresses';
 import { findSavedAddress, inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
 import { Screen } from '../components/Screen';
 import { fieldCaption, t } from '../texts';
@@ -41,33 +40,6 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 function openingZone(zones: readonly AreaZone[], address: Address | undefined): { name: string; id: string } {
   if (!address) return { name: zones[0]?.name ?? '', id: zones[0]?.zoneId ?? '' };
   return { name: zones.find((z) => z.zoneId === address.zoneId)?.name ?? '', id: address.zoneId };
-}
-
-/**
- * Empties the customer's cart on the shop and on the phone, as a new default address requires.
- * It runs only after the shop confirmed the address, so a failed save leaves the cart as it was.
- */
-async function emptyCustomerCart(customerId: string): Promise<boolean> {
-  let complete = true;
-  try {
-    const lines = await categoriesCubit.getProductsCart(customerId);
-    for (const line of lines) {
-      try {
-        await categoriesCubit.removeProductFromCart(textForm(line.cartId), customerId);
-      } catch (error) {
-        log.line('removeProductFromCart failed', describe(error));
-        complete = false;
-      }
-    }
-  } catch (error) {
-    log.line('getProductsCart failed', describe(error));
-    complete = false;
-  }
-  if (complete) app.set({ cartCount: 0 });
-  // Whatever the shop's cart now holds is listed again when a cart screen opens.
-  serverCart.set(null);
-  const stored = await emptyDeviceCart();
-  return complete && stored;
 }
 
 /**
@@ -181,8 +153,9 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
       setBusy(false);
       return;
     }
+    // Only now that the shop has the address, so a failed save leaves the cart as it was.
     const user = app.get().currentUser;
-    const emptied = user ? await emptyCustomerCart(user.customerId) : false;
+    const emptied = user ? await emptyCart(user.customerId) : false;
     setBusy(false);
     if (!emptied) say(t('cartEmptyFailed'), 'error');
     nav.pop();

@@ -9,17 +9,17 @@ import { sliderImagesFromJson } from '../../../records/SliderImage';
 import { app } from '../../../lib/appValues';
 import { currentCustomerId, field, readAnswer } from '../../../lib/json/answer';
 import { catalogueLists } from '../model/catalogueLists';
-import type { CategoriesLists } from '../../../state/categories/lists';
-import { GetCategoriesFinishedSuccessfully, GetCategoriesStarted, type CategoriesStates } from '../../../state/categories/states';
+import { GetCategoriesFinishedSuccessfully, GetCategoriesStarted, setDashboardState } from '../model/dashboardState';
+import { setKnownAddresses } from '../../addresses';
 
-export async function getInitializationInfo(lists: CategoriesLists): Promise<void> {
+export async function getInitializationInfo(): Promise<void> {
   const tag = 'getInitializationInfo';
   const json = await callApi({
     endpoint: 'initialization',
     tag,
     body: { language: 'ar', customer_id: currentCustomerId() },
   });
-  readAnswer(tag, () => {
+  const addresses = readAnswer(tag, () => {
     const data = asObject(field(json, 'data'), 'data');
     // Each value is stored as soon as it is read; a later bad value leaves the earlier ones stored.
     app.set({ cartCount: asArray(data.cart_data, 'cart_data').length });
@@ -27,24 +27,23 @@ export async function getInitializationInfo(lists: CategoriesLists): Promise<voi
     const contact = asObject(data.contact_details, 'contact_details');
     app.set({ contactEmail: requiredText(contact, 'contact_email') });
     app.set({ contactTelephone: requiredText(contact, 'contact_telephone') });
-    lists.flashSales = productsFromList(data.for_sale);
-    lists.information = informationFromJson(data.cms_pages);
-    catalogueLists.setState({ flashSales: lists.flashSales, information: lists.information });
-    lists.addresses = addressesFromJson(data.address_data);
+    catalogueLists.setState({ flashSales: productsFromList(data.for_sale) });
+    catalogueLists.setState({ information: informationFromJson(data.cms_pages) });
+    return addressesFromJson(data.address_data);
   });
-  log.line(`addresses ${lists.addresses.length}`, log.tagLine(tag));
+  setKnownAddresses(addresses);
+  log.line(`addresses ${addresses.length}`, log.tagLine(tag));
 }
 
 export interface DashboardArgs {
-  lists: CategoriesLists;
-  emit: (state: CategoriesStates) => void;
   /** Runs as soon as the answer is read and stored, before anything is drawn from it (the home asks for its brand products here). */
   onRead?: (brands: readonly Brand[]) => void;
 }
 
-export async function getDashboardInfo({ lists, emit, onRead }: DashboardArgs): Promise<true> {
-  emit(new GetCategoriesStarted());
-  await getInitializationInfo(lists);
+/** Publishes its progress on the dashboard store; the lists it reads go to the catalogue lists. */
+export async function getDashboardInfo({ onRead }: DashboardArgs = {}): Promise<true> {
+  setDashboardState(new GetCategoriesStarted());
+  await getInitializationInfo();
   const tag = 'getDashboardInfo';
   const json = await callApi({ endpoint: 'dashboard', tag });
   const { sliderImages, topBrands, categories, banners } = readAnswer(tag, () => {
@@ -58,11 +57,8 @@ export async function getDashboardInfo({ lists, emit, onRead }: DashboardArgs): 
     };
   });
   // Without `app_banners` the banners of the previous answer stay.
-  if (banners !== null) lists.banners = banners;
-  lists.categories = categories;
-  lists.brands = topBrands;
-  catalogueLists.setState({ sliderImages, categories, brands: topBrands, banners: lists.banners });
+  catalogueLists.setState({ sliderImages, categories, brands: topBrands, ...(banners !== null && { banners }) });
   onRead?.(topBrands);
-  emit(new GetCategoriesFinishedSuccessfully(sliderImages, categories, topBrands));
+  setDashboardState(new GetCategoriesFinishedSuccessfully(sliderImages, categories, topBrands));
   return true;
 }

@@ -1,6 +1,6 @@
 import { nav, screens } from '../../../navigation';
 import { app } from '../../../lib/appValues';
-import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { knownAddresses } from '../../addresses';
 import { CheckDialog } from '../../../ui/CheckDialog';
 import { t } from '../texts';
 
@@ -14,7 +14,7 @@ export function openLogin(): void {
  */
 export function withAddressFirst(open: () => void): void {
   const { currentUser } = app.get();
-  if (currentUser === null || CategoriesCubit.addresses.length > 0) {
+  if (currentUser === null || knownAddresses().length > 0) {
     open();
     return;
   }

@@ -55,3 +55,6 @@ export class FeaturedProductCubit {
     return this.loaded;
   }
 }
+
+/** The home's featured list, for the whole run. */
+export const featuredProducts = new FeaturedProductCubit();

@@ -2,7 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { log } from '../../../lib/log';
 import { useAppValues } from '../../../lib/appValues';
 import { useStore } from '../../../lib/store';
-import { featuredProductCubit } from '../../../state/holders';
+import { featuredProducts } from '../model/featuredProducts';
 import { Spinner } from '../../../ui/feedback';
 import { DashboardPlaceholder, LoadErrorText, RetryBand } from '../components/homeParts';
 import { firstPage, nextPageDue, pageArrived, pageAsked, pageFailed, usePaging } from '../model/paging';
@@ -21,7 +21,7 @@ export interface FeaturedProductScreenProps {
 
 /** The featured products at the end of the home page, one more page each time the page is scrolled to its end. */
 export function FeaturedProductScreen({ scrollController, onRetryFirstPage, firstPageFailed }: FeaturedProductScreenProps) {
-  const state = useStore(featuredProductCubit.store, (s) => s.state);
+  const state = useStore(featuredProducts.store, (s) => s.state);
   const { appleStatus } = useAppValues();
   const [paging, updatePaging] = usePaging();
 
@@ -41,8 +41,8 @@ export function FeaturedProductScreen({ scrollController, onRetryFirstPage, firs
     const asked: number = page;
     log.line('===============getNextPage start');
     try {
-      const before = featuredProductCubit.featuredProducts.length;
-      const all = await featuredProductCubit.getFeatureProductData(String(asked));
+      const before = featuredProducts.featuredProducts.length;
+      const all = await featuredProducts.getFeatureProductData(String(asked));
       updatePaging((p) => pageArrived(p, asked, all.length - before, false));
     } catch {
       updatePaging((p) => pageFailed(p, asked));

@@ -7,10 +7,9 @@ import type { Category } from '../../../records/Category';
 import { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { createStore, useCubitState, useStore, type StoreApi } from '../../../lib/store';
+import { createStore, useStore, type StoreApi } from '../../../lib/store';
 import { queryClient } from '../../../lib/query';
 import { label, Label } from '../../../i18n';
-import { categoriesCubit, featuredProductCubit } from '../../../state/holders';
 import { NetImage } from '../../../ui/NetImage';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from './FeaturedProductScreen';
@@ -21,6 +20,9 @@ import { InstallHint } from '../components/InstallHint';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ProductItem } from '../components/ProductItem';
 import { useCatalogueList } from '../model/catalogueLists';
+import { useDashboardState } from '../model/dashboardState';
+import { featuredProducts } from '../model/featuredProducts';
+import { getDashboardInfo } from '../api/dashboard';
 import { brandQuery, latestQuery, newOpening } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
@@ -44,7 +46,7 @@ interface BrandChoice {
  * scroll view around it does. Each answer redraws only the sections it fills.
  */
 export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) {
-  const state = useCubitState(categoriesCubit);
+  const state = useDashboardState();
   const { appleStatus } = useAppValues();
   const [opening] = useState(newOpening);
   const [brand] = useState(() => createStore<BrandChoice | null>(() => null));
@@ -53,7 +55,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
 
   const loadFeatured = useCallback(() => {
     setFeaturedFailed(false);
-    featuredProductCubit.getFeatureProductData('1').then(
+    featuredProducts.getFeatureProductData('1').then(
       () => log.line('featuredProducts.length'),
       () => setFeaturedFailed(true),
     );
@@ -65,7 +67,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
     setDashboardFailed(false);
     try {
       // The first brand's products are asked for as soon as the answer is read, before the page draws it.
-      await categoriesCubit.getDashboardInfo({
+      await getDashboardInfo({
         onRead: (brands) => {
           const first = brands[0];
           if (first) chooseBrand(brand, opening, first.manufacturerId);

@@ -6,8 +6,7 @@ import type { Option, OptionTitle, Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
 import { label, Label, type LabelId } from '../../../i18n';
-import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
-import { categoriesCubit } from '../../../state/holders';
+import { addToShopCart, deviceStore } from '../../cart';
 import { CacheManager } from '../../../lib/cacheManager';
 import { Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
@@ -78,7 +77,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     clearInterval(counting.current);
     let n = 0;
     setBadgeCount(0);
-    const total = CategoriesCubit.products.length;
+    const total = deviceStore.getState().lines.length;
     counting.current = setInterval(() => {
       n += 1;
       setBadgeCount(Math.min(n, total));
@@ -104,7 +103,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     if (!canTake(d)) return;
     const options = Object.fromEntries(optionMap(chosen));
     // A line already there with the same choice in every group gets one more piece, within the stock.
-    const result = addOne(CategoriesCubit.products, cartLine(d, chosen), stockOf(d, chosen));
+    const result = addOne(deviceStore.getState().lines, cartLine(d, chosen), stockOf(d, chosen));
     if (result.kind === 'noMoreStock') {
       say(t('noMoreStock'));
       return;
@@ -112,18 +111,16 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     if (result.kind === 'raised') say(t('alreadyInCart'));
     const picture = d.images?.[0] ?? textForm(d.thumb);
     void flyToCart(picturesRef.current, cartRef.current, picture).then(countUp);
-    CategoriesCubit.products = result.cart;
+    deviceStore.setState({ lines: result.cart });
     try {
-      await CacheManager.getInstance().storeCartList(CategoriesCubit.products);
+      await CacheManager.getInstance().storeCartList(deviceStore.getState().lines);
     } catch {
       say(t('cartStoreFailed'), 'error');
     }
     const user = app.get().currentUser;
     if (user) {
       // Not waited for; the line is already in the device cart, so a failure only needs telling.
-      categoriesCubit
-        .addProductToCart(user.customerId, options, textForm(d.id), String(result.line.counter))
-        .catch(() => say(t('cartServerFailed'), 'error'));
+      addToShopCart({ customerId: user.customerId, productId: textForm(d.id), quantity: String(result.line.counter), option: options, requireSuccess: false }).catch(() => say(t('cartServerFailed'), 'error'));
     }
   };
 

@@ -28,7 +28,7 @@ export interface ProductsScreenProps {
   /** The category whose products are listed. */
   category?: Category | null;
   /** The categories offered by the category button. */
-  categories: Category[];
+  categories: readonly Category[];
   /** A ready first page to show instead of loading one. */
   products?: Product[] | null;
   isSearch: boolean;

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { isArabic, Label, useLabel, type LabelId } from '../../../i18n';
 import { t } from '../texts';
 import { isButtonSelected, type BarButton, type PageIndex } from '../model/mainRules';
-import { TintedImage } from './TintedImage';
+import { TintedImage } from '../../../ui/TintedImage';
 
 interface ButtonSpec {
   button: BarButton;

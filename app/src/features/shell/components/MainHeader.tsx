@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Field, Icon } from '../../../ui';
 import { Label, useLabel } from '../../../i18n';
 import { t } from '../texts';
-import { TintedImage } from './TintedImage';
+import { TintedImage } from '../../../ui/TintedImage';
 
 export interface MainHeaderProps {
   onNotifications: () => void;

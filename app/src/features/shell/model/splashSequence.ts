@@ -1,8 +1,10 @@
 import { log } from '../../../lib/http';
 import { NotificationManager, userTopic } from '../../push/model/NotificationManager';
 import { app } from '../../../lib/appValues';
-import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
-import { categoriesCubit, languageCubit, loginCubit } from '../../../state/holders';
+import { languageCubit } from '../../../i18n/language';
+import { deviceStore } from '../../cart';
+import { getInitializationInfo } from '../../catalogue';
+import { getCustomerInfo } from '../../account';
 import { CacheManager } from '../../../lib/cacheManager';
 
 /** Where the splash screen goes once everything is loaded. */
@@ -23,12 +25,12 @@ export async function runLoadingSequence(): Promise<SplashOutcome> {
     if (customerId !== null) {
       // Throws for a failing shop (5xx, not JSON, no answer): the customer stays stored and the
       // splash offers its retry. Only the shop's own "no" below forgets them.
-      const answer = await loginCubit.getCustomerInfo(customerId);
+      const answer = await getCustomerInfo(customerId);
       if (answer === 'true') {
         log.line(`=================User${customerId}`);
         await joinTopic(userTopic(customerId));
         if (app.get().currentUser?.privacyPolicyUpdate === 1) return 'main';
-        await categoriesCubit.getInitializationInfo();
+        await getInitializationInfo();
         return 'privacy';
       }
       // The shop no longer knows this customer (deleted elsewhere): carry on as a guest rather
@@ -38,7 +40,7 @@ export async function runLoadingSequence(): Promise<SplashOutcome> {
     await cache.logout();
   }
 
-  CategoriesCubit.products = guestCart(cache);
+  deviceStore.setState({ lines: guestCart(cache) });
   return 'main';
 }
 

@@ -7,9 +7,8 @@ import { APP_VERSION } from '../../../app/appVersion';
 import { updatePromptKind } from '../../../app/appUpdate';
 import { isNativeShell } from '../../../platform/shell';
 import { app, useAppValues } from '../../../lib/appValues';
-import { useCubitState } from '../../../lib/store';
-import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
-import { categoriesCubit } from '../../../state/holders';
+import { deviceStore } from '../../cart';
+import { catalogueLists, useDashboardState } from '../../catalogue';
 import { Directional } from '../../../ui/Directional';
 import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
@@ -32,7 +31,7 @@ import '../shell.css';
 export function MainScreen() {
   const [index, setIndex] = useState<PageIndex>(START_PAGE);
   const { currentUser, cartCount } = useAppValues();
-  const categoriesState = useCubitState(categoriesCubit);
+  const dashboard = useDashboardState();
   const scrollRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);
   const signedIn = currentUser !== null;
@@ -68,7 +67,11 @@ export function MainScreen() {
     const term = searchTerm(text);
     if (term === null) return false;
     log.line(term);
-    void nav.push(screens.ProductsScreen, { categories: CategoriesCubit.categories, isSearch: true, searchText: term });
+    void nav.push(screens.ProductsScreen, {
+      categories: catalogueLists.getState().categories,
+      isSearch: true,
+      searchText: term,
+    });
     return true;
   };
 
@@ -81,9 +84,9 @@ export function MainScreen() {
 
   // Read on every redraw of the screen, as the count has no notifications of its own.
   const badge = cartBadge(
-    categoriesState.kind === 'GetCategoriesFinishedSuccessfully',
+    dashboard.kind === 'GetCategoriesFinishedSuccessfully',
     signedIn,
-    CategoriesCubit.products.length,
+    deviceStore.getState().lines.length,
     cartCount,
   );
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinOptionValueIds } from '../../features/catalogue/api/products';
+import { joinOptionValueIds } from './products';
 
 describe('option value filter', () => {
   it.each([
