@@ -1,5 +1,5 @@
 import { app } from '../../lib/appValues';
-import { languageCubit } from '../../state/holders';
+import { languageCubit } from '../../i18n/language';
 
 /** The cart area's built-in texts, Arabic and English. */
 const TEXTS = {

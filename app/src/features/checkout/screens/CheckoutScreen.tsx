@@ -8,7 +8,7 @@ import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
 import { Label, useLabel } from '../../../i18n';
-import { CategoriesCubit } from '../../../state/categories/CategoriesCubit';
+import { knownAddresses } from '../../addresses';
 import { BusyOverlay, Spinner } from '../../../ui/feedback';
 import { TextField } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
@@ -166,7 +166,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   /** Without a saved address the address book opens; the one it leaves as default is then used. */
   const askForAddress = async () => {
     await nav.showSheet(screens.AddressesScreen, {}, { full: true });
-    setAddressOverride(chosenAddress(CategoriesCubit.addresses));
+    setAddressOverride(chosenAddress([...knownAddresses()]));
   };
 
   const place = async () => {
