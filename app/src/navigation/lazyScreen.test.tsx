@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -20,7 +20,12 @@ it('offers a retry when the screen code cannot be fetched, and shows the screen 
   const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
   await act(async () => root.render(<LazyCart flag />));
-  await settle();
+  // Before offering the retry the loader asks the site whether a new release removed the code; that
+  // answer (refused here) may take a while on a loaded machine.
+  await vi.waitFor(async () => {
+    await settle();
+    expect(container.querySelector('[role="alert"] button')).not.toBeNull();
+  }, { timeout: 5000 });
   const retry = container.querySelector('[role="alert"] button') as HTMLButtonElement | null;
   expect(retry?.textContent).toBe('Retry');
   expect(container.querySelector('[data-testid="cart"]')).toBeNull();
