@@ -48,6 +48,8 @@ function AnimatedPicture({ url }: { url: string }) {
         const ctx = el.getContext('2d');
         if (!ctx) throw new Error('no 2d context');
         setMode('canvas');
+        // The theme's opaque surface colour, so the picture element under the canvas never shows through a clear pixel.
+        const backdrop = getComputedStyle(el).getPropertyValue('--surface').trim();
         const total = decoded.reduce((sum, f) => sum + f.weight, 0);
         const start = performance.now();
         let shown = -1;
@@ -58,8 +60,7 @@ function AnimatedPicture({ url }: { url: string }) {
           while (until <= at && index < decoded.length - 1) until += decoded[++index].weight;
           if (index !== shown) {
             shown = index;
-            // Opaque white, so the picture element under the canvas never shows through a clear pixel.
-            ctx.fillStyle = '#fff';
+            ctx.fillStyle = backdrop;
             ctx.fillRect(0, 0, el.width, el.height);
             ctx.drawImage(decoded[index].bitmap, 0, 0);
           }
