@@ -1,12 +1,11 @@
 export { Directional } from './Directional';
 export type { DirectionalProps } from './Directional';
-export { Form, useForm, requiredValueCheck, TextField, TextFieldWidget, Field } from './fields';
+export { Form, useForm, requiredValueCheck, TextField, Field } from './fields';
 export type {
   FormHandle,
   FormProps,
   KeyboardType,
   TextFieldProps,
-  TextFieldWidgetProps,
   FieldProps,
 } from './fields';
 export { CheckDialog } from './CheckDialog';

@@ -48,6 +48,7 @@ export function TelephoneField({ value, onChange }: { value: string; onChange: (
   const phoneLabel = label(Label.PhoneNumber);
   return (
     <TextField
+      required
       label={phoneLabel}
       validationMessage={phoneLabel}
       value={value}

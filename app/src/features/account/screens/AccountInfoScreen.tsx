@@ -4,18 +4,7 @@ import { textForm } from '../../../lib/json/read';
 import type { UserData } from '../../../records/UserData';
 import { useAppValues } from '../../../lib/appValues';
 import { isArabic, Label, useLabel } from '../../../i18n';
-import {
-  currentToast,
-  Form,
-  hideToast,
-  Icon,
-  Directional,
-  showToast,
-  Spinner,
-  TextFieldWidget,
-  TextField,
-  useForm,
-} from '../../../ui';
+import { currentToast, Form, hideToast, Icon, Directional, showToast, Spinner, TextField, useForm } from '../../../ui';
 import { editCustomer } from '../api/customer';
 import { birthDateForInput, writeBirthDate } from '../model/birthDate';
 import { shopMessage } from '../model/messages';
@@ -121,6 +110,7 @@ export function AccountInfoScreen() {
               <Form form={form} className="acc-info-form">
                 <div className="acc-field-pair">
                   <TextField
+                    required
                     label={caption(Label.FirstName)}
                     validationMessage={caption(Label.FirstName)}
                     value={inputs.firstName}
@@ -129,6 +119,7 @@ export function AccountInfoScreen() {
                     prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
                   />
                   <TextField
+                    required
                     label={caption(Label.LastName)}
                     validationMessage={caption(Label.LastName)}
                     value={inputs.lastName}
@@ -138,6 +129,7 @@ export function AccountInfoScreen() {
                   />
                 </div>
                 <TextField
+                  required
                   label={caption(Label.Telephone)}
                   validationMessage={caption(Label.Telephone)}
                   value={inputs.telephone}
@@ -203,7 +195,7 @@ function BirthDateField({ value, onChange }: { value: string; onChange: (text: s
   const label = caption(Label.BirthDate);
   return (
     <div className="acc-date">
-      <TextFieldWidget label={label} value={value} readOnly />
+      <TextField label={label} value={value} readOnly />
       <input
         className="acc-date-picker"
         type="date"

@@ -88,6 +88,7 @@ export function ContactScreen() {
         <Form form={form} className="acc-contact-form" onSubmit={send}>
           <p className="acc-contact-intro">{label(Label.ContactIntro)}</p>
           <TextField
+            required
             label={label(Label.Subject)}
             validationMessage={label(Label.Subject)}
             value={title}
@@ -96,6 +97,7 @@ export function ContactScreen() {
           />
           <div className="acc-contact-message">
             <TextField
+              required
               label={label(Label.Message)}
               validationMessage={label(Label.Message)}
               value={message}
@@ -106,6 +108,7 @@ export function ContactScreen() {
             />
           </div>
           <TextField
+            required
             label={label(Label.Email)}
             validationMessage={label(Label.Email)}
             value={email}

@@ -65,6 +65,7 @@ export function SignUpScreen() {
       <Form form={form} onSubmit={() => void signUp()}>
         <div className="acc-field-pair">
           <TextField
+            required
             label={caption(Label.FirstName)}
             validationMessage={caption(Label.FirstName)}
             value={firstName}
@@ -73,6 +74,7 @@ export function SignUpScreen() {
             prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
           />
           <TextField
+            required
             label={caption(Label.LastName)}
             validationMessage={caption(Label.LastName)}
             value={lastName}

@@ -7,7 +7,7 @@ import { LocationManager } from '../../../platform/location';
 import { LocationPosition, type Address, type AreaZone } from '../../../records/Address';
 import { CheckDialog } from '../../../ui/CheckDialog';
 import { Spinner } from '../../../ui/feedback';
-import { Form, TextField, TextFieldWidget, useForm } from '../../../ui/fields';
+import { Form, TextField, useForm } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { TintedImage } from '../../../ui/TintedImage';
@@ -227,6 +227,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
           <Form form={form} className="adr-card adr-editor-card" onSubmit={() => void save()}>
             <div className="adr-name-row">
               <TextField
+                required
                 label={fieldCaption(label(Label.LastName))}
                 validationMessage={fieldCaption(label(Label.LastName))}
                 value={lastName}
@@ -235,6 +236,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
                 prefixIcon={<Icon name="pencil" size={20} color="var(--brand)" />}
               />
               <TextField
+                required
                 label={fieldCaption(label(Label.FirstName))}
                 validationMessage={fieldCaption(label(Label.FirstName))}
                 value={firstName}
@@ -244,14 +246,16 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
               />
             </div>
             <TextField
+              required
               label={fieldCaption(label(Label.Address))}
               validationMessage={fieldCaption(label(Label.Address))}
               value={address1}
               onChange={setAddress1}
               name="address1"
             />
-            <TextFieldWidget label={fieldCaption(label(Label.AddressLine2Optional))} value={address2} onChange={setAddress2} name="address2" />
+            <TextField label={fieldCaption(label(Label.AddressLine2Optional))} value={address2} onChange={setAddress2} name="address2" />
             <TextField
+              required
               label={fieldCaption(label(Label.Telephone))}
               validationMessage={fieldCaption(label(Label.Telephone))}
               value={telephone}

@@ -49,6 +49,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
         <Form form={form} className="filter-price-row">
           <Caption className="filter-caption">{t('cost')}</Caption>
           <TextField
+            required
             label={SAME.from}
             validationMessage={SAME.from}
             value={draft.startField}
@@ -57,6 +58,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
             onChange={(v) => setField('startField', v)}
           />
           <TextField
+            required
             label={SAME.to}
             validationMessage={SAME.to}
             value={draft.endField}

@@ -84,6 +84,7 @@ export function RatingScreen({ productId, orderId }: RatingScreenProps) {
       </div>
       <div className="rating-comment">
         <TextField
+          required
           label={label(Label.WriteYourComment)}
           validationMessage={label(Label.WriteYourComment)}
           value={comment}
