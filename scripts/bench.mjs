@@ -114,6 +114,29 @@ if (existsSync(home)) {
   else budget('CLS while the app starts (Chromium)', 'not measured', '0', 'see above');
 }
 
+const longList = join('e2e', 'bench', 'longlist.mjs');
+if (existsSync(longList)) {
+  console.log('\nScrolling a long product list to 500 products (fresh Chromium profile, 390×844, loopback):');
+  const r = runBench(longList);
+  if (r?.longestTaskMs != null) {
+    budget(
+      `Long tasks scrolling to ${r.target} products`,
+      `${r.longTasks} over 50 ms, longest ${Math.round(r.longestTaskMs)} ms (worst of ${r.completeRuns})`,
+      'none over 50 ms',
+      within(r.longTasks === 0),
+    );
+    budget(
+      `Heap after ${r.heapPage} pages / after 1 page`,
+      `${r.heapRatio.toFixed(2)}× (${(r.heapFirst / 1048576).toFixed(1)} → ${(r.heapAtPage / 1048576).toFixed(1)} MB)`,
+      '≤ 2×',
+      within(r.heapRatio <= 2),
+    );
+  } else {
+    budget('Long tasks scrolling a long list', 'not measured', 'none over 50 ms', 'see above');
+    budget('Heap after 20 pages / after 1 page', 'not measured', '≤ 2×', 'see above');
+  }
+}
+
 const lighthouse = join('e2e', 'bench', 'lighthouse.mjs');
 if (existsSync(lighthouse)) {
   console.log('\nLighthouse, mobile, on the served build:');

@@ -28,15 +28,24 @@ export function findChromium() {
 
 /**
  * Runs `shop-server/src/server.ts` under tsx (one node process, so stopping it stops the server)
- * and resolves with its address once it prints it.
+ * and resolves with its address once it prints it. With `scenario`, the test routes are on and the
+ * shop is reset to that named state before the address is handed back.
+ * @param {{ scenario?: string }} [options]
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function startShop() {
+export async function startShop({ scenario } = {}) {
   if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error(`no built app in ${APP_DIST}`);
   const dataDir = mkdtempSync(join(tmpdir(), 'souqara-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join('shop-server', 'src', 'server.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST, SHOP_DATA_DIR: dataDir, SHOP_TEST_ROUTES: '' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      APP_DIST,
+      SHOP_DATA_DIR: dataDir,
+      SHOP_TEST_ROUTES: scenario ? '1' : '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errors = '';
@@ -58,7 +67,7 @@ export async function startShop() {
       rej(new Error(`the stand-in stopped (exit ${code}) before listening\n${errors}`));
     });
   });
-  return {
+  const shop = {
     url,
     async close() {
       if (child.exitCode === null) {
@@ -70,4 +79,16 @@ export async function startShop() {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  if (scenario) {
+    const res = await fetch(`${url}/__test__/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ scenario }),
+    });
+    if (!res.ok) {
+      await shop.close();
+      throw new Error(`the stand-in refused scenario "${scenario}": ${await res.text()}`);
+    }
+  }
+  return shop;
 }

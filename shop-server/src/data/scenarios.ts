@@ -18,6 +18,11 @@ export interface Scenario {
   update?: { table: TableName; where?: Record<string, Scalar>; set: Record<string, Scalar> }[];
   /** Row deletions by exact column values. */
   remove?: { table: TableName; where: Record<string, Scalar> }[];
+  /**
+   * Row copies, applied last: each row matching `where` is copied `times` times under a new key,
+   * with `set` over it and the copy's number (1, 2, ...) appended to each `numbered` text column.
+   */
+  copy?: { table: TableName; where: Record<string, Scalar>; times: number; set?: Record<string, Scalar>; numbered?: string[] }[];
 }
 
 export const scenarios: Record<string, Scenario> = {
@@ -75,6 +80,19 @@ export const scenarios: Record<string, Scenario> = {
   'no-flash-sales': {
     description: 'No running flash-sale deals',
     update: [{ table: 'product', set: { deal_end_date: null } }],
+  },
+  'bench-long-list': {
+    description: 'Android Phones holds 530 products, so its list pages 53 times (long-list bench)',
+    // 52 copies of each of its 10 products; kept off the home page's featured, deal and latest rows.
+    copy: [
+      {
+        table: 'product',
+        where: { category_id: 11 },
+        times: 52,
+        set: { featured: 0, deal_end_date: null, date_added: '2020-01-01 00:00:00' },
+        numbered: ['name_ar', 'name_en', 'model'],
+      },
+    ],
   },
   'new-version-required': {
     description: 'The shop asks for a newer app version',

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
@@ -18,8 +18,11 @@ export interface ProductCellProps {
   enterDelayMs?: number;
 }
 
-/** A product in a list grid (product lists, related products). */
-export function ProductCell({ product, related, enterDelayMs }: ProductCellProps) {
+/**
+ * A product in a list grid (product lists, related products). Kept when its props are unchanged, so
+ * a page added to a long list renders only the new cells (it reads the app values itself).
+ */
+export const ProductCell = memo(function ProductCell({ product, related, enterDelayMs }: ProductCellProps) {
   useAppValues();
   const prices = priceLines(product, 'cell');
   const open = () => void nav.push(screens.ProductDetailsScreen, { product });
@@ -46,4 +49,4 @@ export function ProductCell({ product, related, enterDelayMs }: ProductCellProps
       <BadgePictures badges={badges(product, 'cell', true)} />
     </div>
   );
-}
+});
