@@ -58,24 +58,6 @@ describe('form validation', () => {
     expect(result).toBe(ok);
     expect([...container.querySelectorAll('.field-error')].map((e) => e.textContent)).toEqual(messages);
   });
-
-  it('still treats a field given only a validation message as required', async () => {
-    function Legacy() {
-      form = useForm();
-      return (
-        <Form form={form}>
-          <TextField label="Street" validationMessage="Enter the street" value="" />
-        </Form>
-      );
-    }
-    await act(async () => root.render(<Legacy />));
-    let result: boolean | undefined;
-    await act(async () => {
-      result = form.validate();
-    });
-    expect(result).toBe(false);
-    expect(container.querySelector('.field-error')?.textContent).toBe('Enter the street');
-  });
 });
 
 describe('direction', () => {

@@ -160,16 +160,11 @@ export type TextFieldProps = TextFieldBaseProps &
         validationMessage: string;
       }
     | { required?: false; validationMessage?: undefined }
-    | {
-        /** @deprecated Say `required`: a message without it still makes the field required, for now. */
-        required?: undefined;
-        validationMessage: string;
-      }
   );
 
 /** A filled, outlined text field; `required` makes it take part in its `<Form>`'s validation. */
 export function TextField(props: TextFieldProps) {
-  const required = props.required ?? props.validationMessage !== undefined;
+  const required = props.required === true;
   const failed = useRequiredCheck(props.value, required);
   return (
     <OutlinedField
@@ -178,15 +173,6 @@ export function TextField(props: TextFieldProps) {
       multiline={props.expands === true || props.keyboardType === 'multiline'}
     />
   );
-}
-
-/* ---------- TextFieldWidget ---------- */
-
-export type TextFieldWidgetProps = BaseFieldProps;
-
-/** @deprecated Use `<TextField>` without `required`. */
-export function TextFieldWidget(props: TextFieldWidgetProps) {
-  return <TextField {...props} required={false} keyboardType={props.keyboardType === 'multiline' ? 'text' : props.keyboardType} />;
 }
 
 interface OutlinedFieldProps extends BaseFieldProps {
