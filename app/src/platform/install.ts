@@ -41,7 +41,6 @@ function standalone(win: Window): boolean {
   );
 }
 
-/** Starts listening; called once when this module loads, so an early browser offer is not missed. */
 function watch(win: Window): void {
   if (standalone(win)) return;
   if (isIos(win.navigator)) offer = 'ios';
@@ -57,7 +56,14 @@ function watch(win: Window): void {
   });
 }
 
-if (typeof window !== 'undefined') watch(window);
+let watching = false;
+
+/** Starts listening for the browser's offer; the entry calls it at once, so an early offer is not missed. */
+export function watchInstallOffer(win: Window = window): void {
+  if (watching) return;
+  watching = true;
+  watch(win);
+}
 
 function installOffer(): InstallOffer {
   return offer;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties, type RefObject } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
@@ -16,7 +16,6 @@ import { FeaturedProductScreen } from './FeaturedProductScreen';
 import { FlashSales } from '../components/FlashSales';
 import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, RetryBand, SeeMore } from '../components/homeParts';
 import { HomeSlider } from '../components/HomeSlider';
-import { InstallHint } from '../components/InstallHint';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ProductItem } from '../components/ProductItem';
 import { useCatalogueList } from '../model/catalogueLists';
@@ -26,6 +25,9 @@ import { getDashboardInfo } from '../api/dashboard';
 import { brandQuery, latestQuery, newOpening } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
+
+// Shown to few visits (only where the browser offers installation), so it is not part of the first download.
+const InstallHint = lazy(() => import('../components/InstallHint').then((m) => ({ default: m.InstallHint })));
 
 export interface HomeScreenProps {
   /** Switches the main screen to its orders page. */
@@ -100,7 +102,9 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   return (
     <PullToRefresh onRefresh={load}>
       <div className="home" data-screen="HomeScreen" data-state="loaded">
-        <InstallHint />
+        <Suspense fallback={null}>
+          <InstallHint />
+        </Suspense>
         {!appleStatus && <HomeSlider images={sliderImages} />}
 
       <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
