@@ -84,6 +84,14 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
     void load();
   }, [load]);
 
+  // A pull asks for everything the opening asked for; the latest products are kept for the whole
+  // opening otherwise, so they are asked for again explicitly.
+  const refresh = useCallback(
+    () =>
+      Promise.all([load(), queryClient.refetchQueries({ queryKey: latestQuery(opening).queryKey, exact: true })]),
+    [load, opening],
+  );
+
   if (state.kind !== 'GetCategoriesFinishedSuccessfully') {
     return (
       <div className="home" data-screen="HomeScreen" data-state={dashboardFailed ? 'failed' : 'loading'}>
@@ -100,7 +108,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
 
   const { sliderImages, categories, topBrands } = state;
   return (
-    <PullToRefresh onRefresh={load}>
+    <PullToRefresh onRefresh={refresh}>
       <div className="home" data-screen="HomeScreen" data-state="loaded">
         <Suspense fallback={null}>
           <InstallHint />
