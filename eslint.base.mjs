@@ -6,20 +6,40 @@ import prettier from 'eslint-config-prettier';
 
 const nodeGlobals = Object.fromEntries(
   [
-    'process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'fetch', 'setTimeout', 'clearTimeout',
-    'setInterval', 'clearInterval', 'setImmediate', 'AbortController', 'TextEncoder', 'TextDecoder',
-    'structuredClone', 'performance', 'global', 'globalThis',
+    'process',
+    'console',
+    'Buffer',
+    'URL',
+    'URLSearchParams',
+    'fetch',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'setImmediate',
+    'AbortController',
+    'TextEncoder',
+    'TextDecoder',
+    'structuredClone',
+    'performance',
+    'global',
+    'globalThis',
   ].map((name) => [name, 'readonly']),
 );
 
 // Scripts that drive Chromium hand functions to page.evaluate; those bodies run in the page.
 const pageGlobals = Object.fromEntries(
   [
-    'window', 'document', 'navigator', 'location', 'requestAnimationFrame', 'PerformanceObserver', 'MutationObserver',
-    'Image', 'OffscreenCanvas',
-  ].map(
-    (name) => [name, 'readonly'],
-  ),
+    'window',
+    'document',
+    'navigator',
+    'location',
+    'requestAnimationFrame',
+    'PerformanceObserver',
+    'MutationObserver',
+    'Image',
+    'OffscreenCanvas',
+  ].map((name) => [name, 'readonly']),
 );
 
 /**
@@ -30,7 +50,9 @@ const pageGlobals = Object.fromEntries(
  */
 export function baseConfig({ root, typed, scripts = [] }) {
   return tseslint.config(
-    { ignores: ['**/dist/**', '**/dev-dist/**', '**/node_modules/**', '**/test-results/**', '**/playwright-report/**'] },
+    {
+      ignores: ['**/dist/**', '**/dev-dist/**', '**/node_modules/**', '**/test-results/**', '**/playwright-report/**'],
+    },
     { files: [...typed, ...scripts], ...js.configs.recommended },
     ...(typed.length
       ? [

@@ -17,7 +17,15 @@ export interface Shop {
   /** Requests the stand-in received since the last reset (method, path, headers, raw body). */
   requests(): Promise<RecordedRequest[]>;
   /** Makes one endpoint misbehave (status, body, delay, dropped connection, answer lost after the work). */
-  fault(f: { endpoint: string; status?: number; body?: string; delayMs?: number; drop?: boolean; lostAnswer?: boolean; times?: number }): Promise<void>;
+  fault(f: {
+    endpoint: string;
+    status?: number;
+    body?: string;
+    delayMs?: number;
+    drop?: boolean;
+    lostAnswer?: boolean;
+    times?: number;
+  }): Promise<void>;
   setOrderStatus(orderId: string, statusId: string): Promise<void>;
   lastCode(telephone: string): Promise<string>;
 }
@@ -35,7 +43,11 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const appDist = process.env.APP_DIST ?? resolve(here, '../app/dist');
 
 async function post(url: string, body: unknown): Promise<void> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
 }
 

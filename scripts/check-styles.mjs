@@ -41,7 +41,9 @@ function withoutComments(text, css) {
   const blank = (m) => m.replace(/[^\n]/g, ' ');
   return css
     ? text.replace(/\/\*[\s\S]*?\*\//g, blank)
-    : text.replace(/\/\*[\s\S]*?\*\//g, blank).replace(/(^|[^:'"`\\])\/\/.*$/gm, (m, lead) => lead + blank(m.slice(lead.length)));
+    : text
+        .replace(/\/\*[\s\S]*?\*\//g, blank)
+        .replace(/(^|[^:'"`\\])\/\/.*$/gm, (m, lead) => lead + blank(m.slice(lead.length)));
 }
 
 function lineOf(text, index) {
@@ -63,7 +65,9 @@ function findingsOf(path) {
   }
   if (!css) {
     // Inline styles: the unmistakable physical names (a bare `left:` may be any object's key).
-    for (const m of text.matchAll(/\b(?:(?:margin|padding|border)(?:Left|Right)\w*|textAlign:\s*['"](?:left|right)['"])/g)) {
+    for (const m of text.matchAll(
+      /\b(?:(?:margin|padding|border)(?:Left|Right)\w*|textAlign:\s*['"](?:left|right)['"])/g,
+    )) {
       found.push({ rule: 'physical-property', line: lineOf(text, m.index), text: `${m[0]} (use the logical name)` });
     }
   }
@@ -72,7 +76,11 @@ function findingsOf(path) {
       const [property, value] = [m[1].toLowerCase(), m[2].trim().toLowerCase()];
       for (const [prop, val, hint] of physical) {
         if (prop.test(property) && (!val || val.test(value))) {
-          found.push({ rule: 'physical-property', line: lineOf(text, m.index), text: `${property}: ${value} (use ${hint})` });
+          found.push({
+            rule: 'physical-property',
+            line: lineOf(text, m.index),
+            text: `${property}: ${value} (use ${hint})`,
+          });
         }
       }
     }
@@ -114,7 +122,8 @@ for (const file of new Set([...Object.keys(now), ...Object.keys(known)])) {
     if (is > was) {
       failed = true;
       console.error(`${file}: ${is} ${rule} finding(s), ${was} known:`);
-      for (const f of findings.get(file).filter((f) => f.rule === rule)) console.error(`  ${file}:${f.line}  ${f.text}`);
+      for (const f of findings.get(file).filter((f) => f.rule === rule))
+        console.error(`  ${file}:${f.line}  ${f.text}`);
     } else if (is < was) fewer += was - is;
   }
 }
@@ -123,4 +132,6 @@ if (failed) {
   process.exit(1);
 }
 const total = Object.values(now).reduce((n, r) => n + Object.values(r).reduce((a, b) => a + b, 0), 0);
-console.log(`check-styles: no new findings (${total} known${fewer ? `; ${fewer} fixed, run with --update to record it` : ''}).`);
+console.log(
+  `check-styles: no new findings (${total} known${fewer ? `; ${fewer} fixed, run with --update to record it` : ''}).`,
+);

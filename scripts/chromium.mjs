@@ -17,9 +17,14 @@ export function ensureChromium() {
   if (isRoot && onPath('apt-get')) {
     console.log('No Chromium found: installing the Debian package "chromium" with apt-get (running as root).');
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     const p = onPath('chromium');
     if (p) return p;
   }
-  throw new Error('No Chromium found. Install it (Debian: apt-get install chromium) or set CHROME_PATH to its executable.');
+  throw new Error(
+    'No Chromium found. Install it (Debian: apt-get install chromium) or set CHROME_PATH to its executable.',
+  );
 }

@@ -12,10 +12,16 @@ function run(title, cmd, args, env = {}) {
 }
 
 const chrome = ensureChromium();
-const polyfills = { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${new URL('./node-polyfills.mjs', import.meta.url).href}`.trim() };
+const polyfills = {
+  NODE_OPTIONS:
+    `${process.env.NODE_OPTIONS ?? ''} --import ${new URL('./node-polyfills.mjs', import.meta.url).href}`.trim(),
+};
 run('typecheck and lint', 'npm', ['run', 'check']);
 run('app unit and integration tests', 'npx', ['vitest', 'run', '--root', 'app'], polyfills);
 run('stand-in server tests', 'npx', ['vitest', 'run', '--root', 'shop-server'], polyfills);
 run('build the app', 'npm', ['run', 'build', '-w', 'app']);
-run('end-to-end tests in Chromium', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { CHROME_PATH: chrome, CI: process.env.CI ?? '1' });
+run('end-to-end tests in Chromium', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+  CHROME_PATH: chrome,
+  CI: process.env.CI ?? '1',
+});
 console.log('\nAll tests passed.');

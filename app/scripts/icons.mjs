@@ -23,7 +23,8 @@ const bag = (colour, phone) => `
 
 function svg(kind, logoBackground) {
   const gradient = `<defs><linearGradient id="g" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF6000"/><stop offset="1" stop-color="#6444A0"/></linearGradient></defs>`;
-  if (kind === 'badge') return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${bag('#FFFFFF', false)}</svg>`;
+  if (kind === 'badge')
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${bag('#FFFFFF', false)}</svg>`;
   const maskable = kind === 'maskable';
   if (logo) {
     // The logo is an icon already; the maskable one sets it on its own colour, inside the central
@@ -64,8 +65,14 @@ const logoBackground = logo
   : null;
 for (const [file, kind, size] of targets) {
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg(kind, logoBackground).replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`);
-  await page.screenshot({ path: join(out, file), omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg(kind, logoBackground).replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
+  );
+  await page.screenshot({
+    path: join(out, file),
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: size, height: size },
+  });
   console.log(`${file} ${size}x${size}${logo ? ' (logo)' : ''}`);
 }
 await browser.close();

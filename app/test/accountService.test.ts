@@ -137,7 +137,9 @@ describe('sign-up and customer refresh', () => {
     await login.sendOTPCode('0944555666', '', 'register');
     await expect(login.customerSignUp('رنا', 'خوري', '0944555666')).resolves.toBe('true');
     const r = (await shop.requests()).find((x) => x.path.startsWith('/registerWOP/'))!;
-    expect(r.body).toBe('{"telephone":"0944555666","firstname":"رنا","lastname":"خوري","device_type":"0","device_token":null}');
+    expect(r.body).toBe(
+      '{"telephone":"0944555666","firstname":"رنا","lastname":"خوري","device_type":"0","device_token":null}',
+    );
     expect(app.get().currentUser?.firstname).toBe('رنا');
     expect(stored()).toMatchObject({ firstname: 'رنا', telephone: '0944555666' });
     expect(pushed.topics).toEqual([]);
@@ -170,15 +172,39 @@ describe('account edits', () => {
 
   it('saves the account, accepts the privacy policy and replaces the customer', async () => {
     app.set({ currentUser: before });
-    const result = await editCustomer({ birthDate: '1992-4-18', country: 'سوريا', customerId: '1', firstName: 'سامي', gender: 'male', language: 'en', lastName: 'الحلبي', telephone: SAMER });
+    const result = await editCustomer({
+      birthDate: '1992-4-18',
+      country: 'سوريا',
+      customerId: '1',
+      firstName: 'سامي',
+      gender: 'male',
+      language: 'en',
+      lastName: 'الحلبي',
+      telephone: SAMER,
+    });
     expect(result).toBe('true');
     const r = await shop.only('editCustomer');
     expect(r.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(keysOf(r)).toEqual([
-      'customer_id', 'firstname', 'lastname', 'email', 'telephone', 'birthdate', 'gender', 'country', 'profile_picture',
-      'language', 'privacy_policy_update',
+      'customer_id',
+      'firstname',
+      'lastname',
+      'email',
+      'telephone',
+      'birthdate',
+      'gender',
+      'country',
+      'profile_picture',
+      'language',
+      'privacy_policy_update',
     ]);
-    expect(bodyOf(r)).toMatchObject({ email: '', profile_picture: '', language: 'en', privacy_policy_update: 1, firstname: 'سامي' });
+    expect(bodyOf(r)).toMatchObject({
+      email: '',
+      profile_picture: '',
+      language: 'en',
+      privacy_policy_update: 1,
+      firstname: 'سامي',
+    });
     expect(app.get().currentUser).not.toBe(before);
     expect(app.get().currentUser?.firstname).toBe('سامي');
     expect(stored()).toMatchObject({ firstname: 'سامي' });
@@ -188,16 +214,42 @@ describe('account edits', () => {
   it('returns "Failed" on status 500 and leaves the customer unchanged', async () => {
     app.set({ currentUser: before });
     await shop.fault('editCustomer', { status: 500, body: '{"success":true}' });
-    await expect(editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'x', gender: 'male', language: 'ar', lastName: 'y', telephone: SAMER })).resolves.toBe('Failed');
+    await expect(
+      editCustomer({
+        birthDate: '',
+        country: '',
+        customerId: '1',
+        firstName: 'x',
+        gender: 'male',
+        language: 'ar',
+        lastName: 'y',
+        telephone: SAMER,
+      }),
+    ).resolves.toBe('Failed');
     expect(app.get().currentUser).toBe(before);
     expect(stored()).toBeNull();
-    expect(shop.lines).toEqual(['----------------------editCustomerApi fail', '{"success":true}', '----------------------editCustomerApi fail']);
+    expect(shop.lines).toEqual([
+      '----------------------editCustomerApi fail',
+      '{"success":true}',
+      '----------------------editCustomerApi fail',
+    ]);
   });
 
   it('returns the message of a refusal', async () => {
     app.set({ currentUser: before });
     await shop.fault('editCustomer', { status: 200, body: { success: false, message: 'رقم مستخدم' } });
-    await expect(editCustomer({ birthDate: '', country: '', customerId: '1', firstName: 'x', gender: 'male', language: 'ar', lastName: 'y', telephone: SAMER })).resolves.toBe('رقم مستخدم');
+    await expect(
+      editCustomer({
+        birthDate: '',
+        country: '',
+        customerId: '1',
+        firstName: 'x',
+        gender: 'male',
+        language: 'ar',
+        lastName: 'y',
+        telephone: SAMER,
+      }),
+    ).resolves.toBe('رقم مستخدم');
     expect(app.get().currentUser).toBe(before);
   });
 });
@@ -214,7 +266,9 @@ describe('account deletion, contact and notifications', () => {
     ['a mistyped address', 'samer@', false],
   ])('sends a contact message with %s', async (_case, email, expected) => {
     await expect(contactus({ email, message: 'متى يصل طلبي؟', title: 'استفسار' })).resolves.toBe(expected);
-    expect((await shop.only('contactus')).body).toBe(`{"email":"${email}","title":"استفسار","message":"متى يصل طلبي؟","language":"ar"}`);
+    expect((await shop.only('contactus')).body).toBe(
+      `{"email":"${email}","title":"استفسار","message":"متى يصل طلبي؟","language":"ar"}`,
+    );
   });
 
   it('lists the notifications', async () => {
@@ -231,13 +285,20 @@ describe('account deletion, contact and notifications', () => {
 });
 
 describe('code requests and sign-ins as the screens read them', () => {
-  const ask = (telephone: string, type: 'login' | 'register' = 'login') => requestCode({ telephone, signature: '', type });
+  const ask = (telephone: string, type: 'login' | 'register' = 'login') =>
+    requestCode({ telephone, signature: '', type });
 
   it.each([
     ['a known number gets a code', SAMER, 'login', null, 'sent'],
     ['an unknown number is refused', '0911000999', 'login', null, 'refused'],
     ['a known number cannot register', SAMER, 'register', null, 'refused'],
-    ['a server fault is not a refusal', SAMER, 'login', { status: 500, body: { success: false, message: 'Internal server error' } }, 'unreachable'],
+    [
+      'a server fault is not a refusal',
+      SAMER,
+      'login',
+      { status: 500, body: { success: false, message: 'Internal server error' } },
+      'unreachable',
+    ],
     ['an empty answer is not a refusal', SAMER, 'login', { status: 200, body: {} }, 'unreachable'],
     ['a page that is not JSON', SAMER, 'login', { status: 200, body: '<html>down</html>' }, 'unreachable'],
     ['a lost connection', SAMER, 'login', { drop: true }, 'unreachable'],
@@ -280,13 +341,19 @@ describe('code requests and sign-ins as the screens read them', () => {
   it('a sign-up whose answer is lost, with no account at the shop, may be tried again', async () => {
     await ask('0944555666', 'register');
     await shop.fault('registerWOP', { drop: true });
-    await expect(signUpWithCode({ firstName: 'رنا', lastName: 'خوري', telephone: '0944555666' }, () => Promise.resolve(''))).resolves.toEqual({
+    await expect(
+      signUpWithCode({ firstName: 'رنا', lastName: 'خوري', telephone: '0944555666' }, () => Promise.resolve('')),
+    ).resolves.toEqual({
       kind: 'notCreated',
     });
   });
 
   it.each([
-    ['a refusal keeps the shop message', { success: false, message: 'رمز غير صحيح' }, { kind: 'refused', message: 'رمز غير صحيح' }],
+    [
+      'a refusal keeps the shop message',
+      { success: false, message: 'رمز غير صحيح' },
+      { kind: 'refused', message: 'رمز غير صحيح' },
+    ],
     ['an empty answer has no message, not "null"', {}, { kind: 'refused', message: null }],
   ])('%s', async (_case, body, outcome) => {
     await shop.fault('loginWOP', { status: 200, body });

@@ -9,7 +9,18 @@ import { totalAmount } from '../src/features/orders/invoice/format';
 import { buildInvoice } from '../src/features/orders/model/invoiceData';
 import { getAddresses } from '../src/features/addresses';
 import { getProductDetails } from '../src/features/catalogue';
-import { addToShopCart, chosenOptionEntries, customerChangeHandled, deviceStore, lineOptionEntries, listShopCart, orderedObject, removeFromShopCart, setDeviceLines, syncWithShop } from '../src/features/cart';
+import {
+  addToShopCart,
+  chosenOptionEntries,
+  customerChangeHandled,
+  deviceStore,
+  lineOptionEntries,
+  listShopCart,
+  orderedObject,
+  removeFromShopCart,
+  setDeviceLines,
+  syncWithShop,
+} from '../src/features/cart';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { memory } from './memoryPreferences';
@@ -42,7 +53,9 @@ describe('server cart', () => {
 
     await addToShopCart({ customerId: '1', option, productId: '5', quantity: '1' });
     const add = await shop.only('addcart');
-    expect(add.body).toBe(JSON.stringify({ customer_id: '1', product_id: '5', quantity: '1', option: orderedObject(option) }));
+    expect(add.body).toBe(
+      JSON.stringify({ customer_id: '1', product_id: '5', quantity: '1', option: orderedObject(option) }),
+    );
 
     const lines = await listShopCart('1');
     expect((await shop.only('cartproduct')).body).toBe('{"customer_id":"1","language":null}');
@@ -59,7 +72,12 @@ describe('server cart', () => {
 
   it('sends an empty option object for a product without options', async () => {
     await addToShopCart({ customerId: '1', option: chosenOptionEntries([]), productId: '45', quantity: '1' });
-    expect(bodyOf(await shop.only('addcart'))).toEqual({ customer_id: '1', product_id: '45', quantity: '1', option: {} });
+    expect(bodyOf(await shop.only('addcart'))).toEqual({
+      customer_id: '1',
+      product_id: '45',
+      quantity: '1',
+      option: {},
+    });
   });
 });
 
@@ -120,8 +138,20 @@ describe('addresses and zones', () => {
     ).resolves.toBe('saved');
     const edit = (await shop.requests()).find((r) => endpointOf(r.path) === 'editaddress')!;
     expect(keysOf(edit)).toEqual([
-      'customer_id', 'address_id', 'firstname', 'lastname', 'country_id', 'zone_id', 'city', 'address_1', 'address_2',
-      'telephone', 'set_default', 'language', 'latitude', 'longitude',
+      'customer_id',
+      'address_id',
+      'firstname',
+      'lastname',
+      'country_id',
+      'zone_id',
+      'city',
+      'address_1',
+      'address_2',
+      'telephone',
+      'set_default',
+      'language',
+      'latitude',
+      'longitude',
     ]);
     expect(bodyOf(edit)).toMatchObject({ address_id: created.addressId, set_default: '1', address_2: 'بناء 2' });
     const edited = (await getAddresses('1')).find((a) => a.addressId === created.addressId)!;
@@ -162,7 +192,9 @@ describe('payment methods and coupons', () => {
     expect(shop.lines).toContain('----------------------checkDiscountCode');
 
     await shop.reset();
-    await expect(checkDiscountCode({ couponCode: 'NO-SUCH-CODE', customerId: '1' })).resolves.toEqual({ kind: 'refused' });
+    await expect(checkDiscountCode({ couponCode: 'NO-SUCH-CODE', customerId: '1' })).resolves.toEqual({
+      kind: 'refused',
+    });
     expect(shop.lines).toContain('----------------------checkDiscountCode2 fail');
   });
 });
@@ -217,8 +249,22 @@ describe('orders', () => {
     const orderId = await addOrder(order(address, null, '1', '1', [cartLine], 0, 100, 100));
     const sent = await shop.only('addorder');
     expect(keysOf(sent)).toEqual([
-      'language', 'customer_id', 'address_id', 'payment_data', 'shipping_data', 'comment', 'payment_method', 'payment_code',
-      'shipping_method', 'shipping_code', 'total', 'subtotal', 'coupon_code', 'coupon_amount', 'shipping_price', 'products',
+      'language',
+      'customer_id',
+      'address_id',
+      'payment_data',
+      'shipping_data',
+      'comment',
+      'payment_method',
+      'payment_code',
+      'shipping_method',
+      'shipping_code',
+      'total',
+      'subtotal',
+      'coupon_code',
+      'coupon_amount',
+      'shipping_price',
+      'products',
     ]);
     const body = bodyOf(sent) as Record<string, unknown>;
     expect(body).toMatchObject({
@@ -238,8 +284,25 @@ describe('orders', () => {
     });
     expect(body.payment_data).toEqual(body.shipping_data);
     expect(Object.keys(body.payment_data as object)).toEqual([
-      'address_id', 'firstname', 'lastname', 'telephone', 'company', 'address_1', 'address_2', 'postcode', 'city', 'zone_id',
-      'zone', 'zone_code', 'country_id', 'country', 'iso_code_2', 'iso_code_3', 'address_format', 'custom_field', 'set_default',
+      'address_id',
+      'firstname',
+      'lastname',
+      'telephone',
+      'company',
+      'address_1',
+      'address_2',
+      'postcode',
+      'city',
+      'zone_id',
+      'zone',
+      'zone_code',
+      'country_id',
+      'country',
+      'iso_code_2',
+      'iso_code_3',
+      'address_format',
+      'custom_field',
+      'set_default',
     ]);
     expect(body.products).toEqual([
       {
@@ -256,7 +319,9 @@ describe('orders', () => {
     expect(orderId).toMatch(/^\d+$/);
 
     const orders = await getOrders('1');
-    expect((await shop.requests()).find((r) => endpointOf(r.path) === 'getorderbycus')?.body).toBe('{"customer_id":"1"}');
+    expect((await shop.requests()).find((r) => endpointOf(r.path) === 'getorderbycus')?.body).toBe(
+      '{"customer_id":"1"}',
+    );
     expect(orders.map((o) => String(o.orderId))).toContain(orderId);
     expect(orders[0].orderDate).toBeInstanceOf(Date);
 
@@ -276,13 +341,30 @@ describe('orders', () => {
     const bought = new Product({
       ...details,
       quantity: 1,
-      optionTitles: details.optionTitles.map((g) => new OptionTitle({ ...g, options: g.options.slice(0, 1).map((o) => new Option({ ...o })) })),
+      optionTitles: details.optionTitles.map(
+        (g) => new OptionTitle({ ...g, options: g.options.slice(0, 1).map((o) => new Option({ ...o })) }),
+      ),
     });
     const amount = moneyOr0(8990000);
-    const orderId = await addOrder({ address, couponCode: null, customerId: '1', paymentMethod: '1', products: [bought], couponAmount: ZERO, subtotal: amount, total: amount });
+    const orderId = await addOrder({
+      address,
+      couponCode: null,
+      customerId: '1',
+      paymentMethod: '1',
+      products: [bought],
+      couponAmount: ZERO,
+      subtotal: amount,
+      total: amount,
+    });
     const [listed] = (await getOrders('1')).filter((o) => String(o.orderId) === orderId);
     const placed = await getOrderDetails('1', orderId);
-    const invoice = buildInvoice(listed, placed, new Uint8Array(), { normal: new Uint8Array(), bold: new Uint8Array() }, () => undefined);
+    const invoice = buildInvoice(
+      listed,
+      placed,
+      new Uint8Array(),
+      { normal: new Uint8Array(), bold: new Uint8Array() },
+      () => undefined,
+    );
     expect(invoice.items).toMatchObject([{ quantity: 1, unitPrice: 8990000, total: 8990000 }]);
     expect(totalAmount(invoice.items)).toBe(8990000);
   });
@@ -291,15 +373,22 @@ describe('orders', () => {
     const [address] = await getAddresses('1');
     await shop.fault('addorder', { status: 200, body: { success: true, data: { order_id: 77 } } });
     await expect(addOrder(order(address, 'SOUQ10', '1', '2', [], 12.5, 150, 137.5))).resolves.toBe('77');
-    expect(bodyOf(await shop.only('addorder'))).toMatchObject({ total: '137.5', subtotal: '150.0', coupon_amount: '12.5', coupon_code: 'SOUQ10', products: [] });
+    expect(bodyOf(await shop.only('addorder'))).toMatchObject({
+      total: '137.5',
+      subtotal: '150.0',
+      coupon_amount: '12.5',
+      coupon_code: 'SOUQ10',
+      products: [],
+    });
   });
 
-  it.each([
-    ['no order id', { success: true, data: {} }, 'null'],
-  ])('gives the text "null" for %s', async (_case, body, expected) => {
-    await shop.fault('addorder', { status: 200, body });
-    await expect(addOrder(order(new Address(), null, '1', '1', [], 0, 0, 0))).resolves.toBe(expected);
-  });
+  it.each([['no order id', { success: true, data: {} }, 'null']])(
+    'gives the text "null" for %s',
+    async (_case, body, expected) => {
+      await shop.fault('addorder', { status: 200, body });
+      await expect(addOrder(order(new Address(), null, '1', '1', [], 0, 0, 0))).resolves.toBe(expected);
+    },
+  );
 
   it('fails an order answer without a data object', async () => {
     await shop.fault('addorder', { status: 200, body: { success: true } });
@@ -311,8 +400,12 @@ describe('orders', () => {
     expect((await shop.only('changeStatus')).body).toBe('{"order_id":"1012"}');
     expect(shop.lines.slice(0, 2)).toEqual(['orderId.toString()', '1012']);
 
-    await expect(addOrderReview({ customerId: '1', orderId: '1009', rating: '4.5', text: 'خدمة ممتازة' })).resolves.toBe(true);
-    expect((await shop.only('serviceReview')).body).toBe('{"customer_id":"1","rtext":"خدمة ممتازة","order_id":"1009","rating":"4.5"}');
+    await expect(
+      addOrderReview({ customerId: '1', orderId: '1009', rating: '4.5', text: 'خدمة ممتازة' }),
+    ).resolves.toBe(true);
+    expect((await shop.only('serviceReview')).body).toBe(
+      '{"customer_id":"1","rtext":"خدمة ممتازة","order_id":"1009","rating":"4.5"}',
+    );
   });
 
   it('answers false when the shop refuses a cancellation', async () => {
@@ -340,7 +433,8 @@ function loseAnswersOf(endpoint: string, times = 1) {
   });
 }
 
-const plainLine = (id: string, counter: number) => new Product({ id, counter, mainProduct: new Product({ availableQuantity: '9' }) });
+const plainLine = (id: string, counter: number) =>
+  new Product({ id, counter, mainProduct: new Product({ availableQuantity: '9' }) });
 
 describe('device cart and shop cart', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -393,7 +487,7 @@ describe('device cart and shop cart', () => {
   it.each([
     ['after a log-out', true],
     ['straight after the previous one', false],
-  ])('another customer logging in %s receives none of the previous customer\'s lines', async (_case, logOutFirst) => {
+  ])("another customer logging in %s receives none of the previous customer's lines", async (_case, logOutFirst) => {
     await shop.reset('customer-empty-cart');
     app.set({ currentUser: customerOne() });
     await customerChangeHandled();
@@ -432,7 +526,9 @@ describe('device cart and shop cart', () => {
 });
 
 async function calls(endpoint: string): Promise<Record<string, unknown>[]> {
-  return (await shop.requests()).filter((r) => endpointOf(r.path) === endpoint).map((r) => bodyOf(r) as Record<string, unknown>);
+  return (await shop.requests())
+    .filter((r) => endpointOf(r.path) === endpoint)
+    .map((r) => bodyOf(r) as Record<string, unknown>);
 }
 
 describe('cart and checkout writes: fault table', () => {
@@ -473,12 +569,26 @@ describe('cart and checkout writes: fault table', () => {
     const bought = new Product({ id: '45', quantity: 1, price: d.price, special: d.special, discount: d.discount });
     const amount = subtotalOf([bought]);
     await shop.reset();
-    return { address, couponCode: '', customerId: '1', paymentMethod: '1', products: [bought], couponAmount: ZERO, subtotal: amount, total: amount };
+    return {
+      address,
+      couponCode: '',
+      customerId: '1',
+      paymentMethod: '1',
+      products: [bought],
+      couponAmount: ZERO,
+      subtotal: amount,
+      total: amount,
+    };
   }
 
   it.each([
     ['a 500', { kind: 'notPlaced', refused: false }, true, serverError],
-    ['a 4xx', { kind: 'notPlaced', refused: true }, false, { status: 409, body: { success: false, message: 'price changed' } }],
+    [
+      'a 4xx',
+      { kind: 'notPlaced', refused: true },
+      false,
+      { status: 409, body: { success: false, message: 'price changed' } },
+    ],
     ['success false', { kind: 'notPlaced', refused: true }, false, refusal],
     ['an empty answer', { kind: 'notPlaced', refused: false }, true, empty],
     ['a dropped connection', { kind: 'notPlaced', refused: false }, true, dropped],

@@ -4,7 +4,12 @@ import { Category } from '../src/records/Category';
 import { OptionTitle, Product } from '../src/records/Product';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
-import { GetCategoriesFinishedSuccessfully, GetCategoriesStarted, dashboardStore, type CategoriesStates } from '../src/features/catalogue/model/dashboardState';
+import {
+  GetCategoriesFinishedSuccessfully,
+  GetCategoriesStarted,
+  dashboardStore,
+  type CategoriesStates,
+} from '../src/features/catalogue/model/dashboardState';
 import { getDashboardInfo, getInitializationInfo } from '../src/features/catalogue/api/dashboard';
 import { catalogueLists } from '../src/features/catalogue/model/catalogueLists';
 import { knownAddresses } from '../src/features/addresses';
@@ -15,7 +20,13 @@ import {
   type FeaturedProductStates,
 } from '../src/features/catalogue/model/featuredProducts';
 import { getSubCategories } from '../src/features/catalogue/api/categories';
-import { getLatestProducts, getProductDetails, getProductFilterOptions, getProducts, notifyMe } from '../src/features/catalogue/api/products';
+import {
+  getLatestProducts,
+  getProductDetails,
+  getProductFilterOptions,
+  getProducts,
+  notifyMe,
+} from '../src/features/catalogue/api/products';
 import { addProductReview } from '../src/features/catalogue/api/reviews';
 import { addProductToWishList, getWishList, removeProductFromWishList } from '../src/features/catalogue/api/wishlist';
 import { startStandIn, type StandIn } from './standIn';
@@ -237,7 +248,11 @@ describe('featured products', () => {
     ]);
     expect((states[2] as GetFeatureProductFinishedSuccessfully).featuredProducts).toHaveLength(both.length);
     const bodies = (await shop.requests()).map((r) => r.body);
-    expect(bodies).toEqual(['{"page":"1","customer_id":null}', '{"page":"2","customer_id":null}', '{"page":"1","customer_id":null}']);
+    expect(bodies).toEqual([
+      '{"page":"1","customer_id":null}',
+      '{"page":"2","customer_id":null}',
+      '{"page":"1","customer_id":null}',
+    ]);
   });
 
   it('leaves the previous finished state and list when a later page fails', async () => {
@@ -315,7 +330,10 @@ describe('wish list, back-in-stock notice and reviews', () => {
 
   it('notifyMe fails on status 500', async () => {
     await shop.fault('notifyme', { status: 500 });
-    await expect(notifyMe({ customerId: '1', notify: false, productId: '7' })).rejects.toMatchObject({ kind: 'status', status: 500 });
+    await expect(notifyMe({ customerId: '1', notify: false, productId: '7' })).rejects.toMatchObject({
+      kind: 'status',
+      status: 500,
+    });
   });
 
   it('sends a review', async () => {
@@ -327,6 +345,8 @@ describe('wish list, back-in-stock notice and reviews', () => {
         text: 'ممتاز',
       }),
     ).resolves.toBe(true);
-    expect((await shop.only('addreview')).body).toBe('{"name":"سامر الحلبي","text":"ممتاز","product_id":"5","rating":"4.5"}');
+    expect((await shop.only('addreview')).body).toBe(
+      '{"name":"سامر الحلبي","text":"ممتاز","product_id":"5","rating":"4.5"}',
+    );
   });
 });

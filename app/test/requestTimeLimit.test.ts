@@ -25,7 +25,9 @@ describe('request time limits against the stand-in', () => {
     expect(first).toMatchObject({ kind: 'transport', detail: 'TimeLimitReached: no answer within 300 ms' });
     // The first request is still held at the shop for seconds; the retry is answered without waiting for it.
     const started = Date.now();
-    await expect(callApi({ endpoint: 'dashboard', tag: 'getDashboardInfo' })).resolves.toMatchObject({ data: expect.anything() });
+    await expect(callApi({ endpoint: 'dashboard', tag: 'getDashboardInfo' })).resolves.toMatchObject({
+      data: expect.anything(),
+    });
     expect(Date.now() - started).toBeLessThan(4000);
   });
 
@@ -38,8 +40,14 @@ describe('request time limits against the stand-in', () => {
   it('reports an answer lost after the work as a transport failure, while the shop did it', async () => {
     await shop.fault('addcart', { lostAnswer: true, times: 1 });
     const body = { customer_id: '1', product_id: '34', quantity: '1', option: {} };
-    await expect(callApi({ endpoint: 'addcart', tag: 'addProductToCart', body })).rejects.toMatchObject({ kind: 'transport' });
-    const cart = (await callApi({ endpoint: 'cartproduct', tag: 'getProductsCart', body: { customer_id: '1', language: null } })) as {
+    await expect(callApi({ endpoint: 'addcart', tag: 'addProductToCart', body })).rejects.toMatchObject({
+      kind: 'transport',
+    });
+    const cart = (await callApi({
+      endpoint: 'cartproduct',
+      tag: 'getProductsCart',
+      body: { customer_id: '1', language: null },
+    })) as {
       data: { product_id: string }[];
     };
     expect(cart.data.map((line) => line.product_id)).toContain('34');

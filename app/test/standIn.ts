@@ -56,7 +56,12 @@ export async function startStandIn(): Promise<StandIn> {
   const dataDir = await mkdtemp(join(tmpdir(), 'souqara-services-'));
   const server = await startServer({ port: 0, dataDir, testRoutes: true });
   const url = server.url.replace(/\/+$/, '');
-  const undoSettings = overrideSettings({ apiBaseUrl: `${url}/api`, siteBaseUrl: url, apiKey: '123456', diagnostics: true });
+  const undoSettings = overrideSettings({
+    apiBaseUrl: `${url}/api`,
+    siteBaseUrl: url,
+    apiKey: '123456',
+    diagnostics: true,
+  });
   const lines: string[] = [];
   const undoCapture = log.capture(lines);
 

@@ -27,7 +27,10 @@ export interface SeenRequest {
 /** The requests the stand-in received for one endpoint, oldest first. */
 export async function requestsTo(shop: Shop, endpoint: string): Promise<SeenRequest[]> {
   const answer = (await shop.requests()) as unknown;
-  const list = (Array.isArray(answer) ? answer : (answer as { requests?: unknown[] }).requests ?? []) as Record<string, unknown>[];
+  const list = (Array.isArray(answer) ? answer : ((answer as { requests?: unknown[] }).requests ?? [])) as Record<
+    string,
+    unknown
+  >[];
   return list
     .map((r) => ({ method: String(r.method), url: String(r.url ?? r.path ?? ''), body: String(r.body ?? '') }))
     .filter((r) => new RegExp(`^/api/${endpoint}/key/`).test(r.url));
@@ -66,8 +69,10 @@ export async function openLogin(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
 }
 
-export const telephoneField = (page: Page, lang: Lang): Locator => page.getByRole('textbox', { name: label(lang, 105) });
-export const codeField = (page: Page, lang: Lang): Locator => page.getByRole('textbox', { name: pick(lang, 'رقم التحقق', 'OTP number') });
+export const telephoneField = (page: Page, lang: Lang): Locator =>
+  page.getByRole('textbox', { name: label(lang, 105) });
+export const codeField = (page: Page, lang: Lang): Locator =>
+  page.getByRole('textbox', { name: pick(lang, 'رقم التحقق', 'OTP number') });
 
 /** Asks for a login code for `telephone` and waits for the code screen. */
 export async function requestLoginCode(page: Page, lang: Lang, telephone: string): Promise<void> {
@@ -106,10 +111,14 @@ export async function loseNextAnswer(page: Page, endpoint: string): Promise<void
 }
 
 /** The digits of `code` in the Arabic-Indic script. */
-export const arabicIndic = (code: string): string => code.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+export const arabicIndic = (code: string): string =>
+  code.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
 /** Asks the stand-in directly for a login code, as another phone with the same number would; gives the status. */
 export async function codeFromElsewhere(shop: Shop, telephone: string): Promise<number> {
-  const res = await fetch(`${shop.url}/api/compare_ws/key/123456?`, { method: 'POST', body: new URLSearchParams({ telephone, signature: '', type: 'login' }) });
+  const res = await fetch(`${shop.url}/api/compare_ws/key/123456?`, {
+    method: 'POST',
+    body: new URLSearchParams({ telephone, signature: '', type: 'login' }),
+  });
   return res.status;
 }

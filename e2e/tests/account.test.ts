@@ -29,7 +29,10 @@ test.describe('login by code', () => {
     await openLogin(page, lang);
     await requestLoginCode(page, lang, NUMBER);
     const [codeRequest] = await requestsTo(shop, 'compare_ws');
-    expect(Object.fromEntries(new URLSearchParams(codeRequest.body))).toMatchObject({ telephone: NUMBER, type: 'login' });
+    expect(Object.fromEntries(new URLSearchParams(codeRequest.body))).toMatchObject({
+      telephone: NUMBER,
+      type: 'login',
+    });
 
     const code = await shop.lastCode(NUMBER);
     await codeField(page, lang).pressSequentially(code.slice(0, 3));
@@ -115,7 +118,11 @@ test.describe('login by code', () => {
     await expect(telephoneField(page, lang)).toHaveValue('0911000999');
   });
 
-  test('a refused resend says why, keeps the countdown stopped, and the earlier code still logs in', async ({ page, shop, lang }) => {
+  test('a refused resend says why, keeps the countdown stopped, and the earlier code still logs in', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openLogin(page, lang);
     await requestLoginCode(page, lang, NUMBER);
     const first = await shop.lastCode(NUMBER);
@@ -124,7 +131,15 @@ test.describe('login by code', () => {
     const resend = page.getByRole('button', { name: 'إعادة إرسال' });
     await page.clock.runFor(62_000);
     await resend.click();
-    await expect(page.getByText(pick(lang, 'طُلبت رموز كثيرة لهذا الرقم. حاول مرة أخرى بعد بضع دقائق.', 'Too many codes were requested for this number. Try again in a few minutes.'))).toBeVisible();
+    await expect(
+      page.getByText(
+        pick(
+          lang,
+          'طُلبت رموز كثيرة لهذا الرقم. حاول مرة أخرى بعد بضع دقائق.',
+          'Too many codes were requested for this number. Try again in a few minutes.',
+        ),
+      ),
+    ).toBeVisible();
     await expect(resend).toBeVisible();
     await page.clock.runFor(3_000);
     await expect(page.getByRole('timer')).toHaveCount(0);
@@ -135,7 +150,11 @@ test.describe('login by code', () => {
     await openAccountMenu(page, lang);
   });
 
-  test('the code field reads Arabic-Indic digits and keeps the digits of a pasted text', async ({ page, shop, lang }) => {
+  test('the code field reads Arabic-Indic digits and keeps the digits of a pasted text', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openLogin(page, lang);
     await requestLoginCode(page, lang, NUMBER);
     const code = await shop.lastCode(NUMBER);
@@ -161,11 +180,22 @@ test.describe('login by code', () => {
 
   test('a code request the shop could not serve says so, not "not registered"', async ({ page, shop, lang }) => {
     await openLogin(page, lang);
-    for (const fault of [{ status: 500, body: JSON.stringify({ success: false, message: 'Internal server error' }) }, { status: 200, body: '{}' }]) {
+    for (const fault of [
+      { status: 500, body: JSON.stringify({ success: false, message: 'Internal server error' }) },
+      { status: 200, body: '{}' },
+    ]) {
       await shop.fault({ endpoint: 'compare_ws', times: 1, ...fault });
       await telephoneField(page, lang).fill(NUMBER);
       await page.getByRole('button', { name: pick(lang, 'تسجيل دخول', 'Login'), exact: true }).click();
-      await expect(page.getByText(pick(lang, 'تعذّر الاتصال بالمتجر. تحقق من الاتصال وحاول مرة أخرى.', 'Could not reach the shop. Check your connection and try again.'))).toBeVisible();
+      await expect(
+        page.getByText(
+          pick(
+            lang,
+            'تعذّر الاتصال بالمتجر. تحقق من الاتصال وحاول مرة أخرى.',
+            'Could not reach the shop. Check your connection and try again.',
+          ),
+        ),
+      ).toBeVisible();
       await expect(page.getByText(pick(lang, 'رقم الهاتف غير مسجل', 'Telephone not exit'))).toHaveCount(0);
     }
   });
@@ -175,7 +205,9 @@ test.describe('login by code', () => {
     await requestLoginCode(page, lang, NUMBER);
     await shop.fault({ endpoint: 'loginWOP', times: 1, status: 200, body: '{}' });
     await codeField(page, lang).fill(await shop.lastCode(NUMBER));
-    await expect(page.getByText(pick(lang, 'لم يتم تسجيل الدخول.', 'You could not be logged in.'), { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(pick(lang, 'لم يتم تسجيل الدخول.', 'You could not be logged in.'), { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText('null')).toHaveCount(0);
     // The way on is a fresh code.
     await expect(page.getByRole('button', { name: 'إعادة إرسال' })).toBeVisible();
@@ -186,7 +218,15 @@ test.describe('login by code', () => {
     await requestLoginCode(page, lang, NUMBER);
     await loseNextAnswer(page, 'loginWOP');
     await codeField(page, lang).fill(await shop.lastCode(NUMBER));
-    await expect(page.getByText(pick(lang, 'انقطع الاتصال قبل إتمام الدخول، فأرسلنا لك رمزاً جديداً. أدخله للمتابعة.', 'The connection broke before the log-in finished, so we sent you a new code. Enter it to go on.'))).toBeVisible();
+    await expect(
+      page.getByText(
+        pick(
+          lang,
+          'انقطع الاتصال قبل إتمام الدخول، فأرسلنا لك رمزاً جديداً. أدخله للمتابعة.',
+          'The connection broke before the log-in finished, so we sent you a new code. Enter it to go on.',
+        ),
+      ),
+    ).toBeVisible();
     await expect.poll(async () => (await requestsTo(shop, 'compare_ws')).length).toBe(2);
     await expect(codeField(page, lang)).toHaveValue('');
     await codeField(page, lang).fill(await shop.lastCode(NUMBER));
@@ -209,7 +249,13 @@ test.describe('reduced mode', () => {
     const login = page.getByRole('button', { name: pick(lang, 'تسجيل دخول', 'Login'), exact: true });
     await login.click();
     await expect(
-      page.getByText(pick(lang, 'لا يوجد حساب مسجل باستخدام رقم الهاتف المدخل', 'There is no account registered using the phone number entered')),
+      page.getByText(
+        pick(
+          lang,
+          'لا يوجد حساب مسجل باستخدام رقم الهاتف المدخل',
+          'There is no account registered using the phone number entered',
+        ),
+      ),
     ).toBeVisible();
 
     await telephoneField(page, lang).fill(NUMBER);
@@ -218,14 +264,20 @@ test.describe('reduced mode', () => {
     expect(await requestsTo(shop, 'compare_ws')).toHaveLength(0);
   });
 
-  test('a sign-up whose answer is lost is settled by logging in, not by a second account', async ({ page, shop, lang }) => {
+  test('a sign-up whose answer is lost is settled by logging in, not by a second account', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const number = '0944777888';
     await openLogin(page, lang);
     await page.getByRole('button', { name: pick(lang, 'إنشاء حساب جديد', 'create account') }).click();
     await page.getByRole('textbox', { name: caption(lang, 78) }).fill('رنا');
     await page.getByRole('textbox', { name: caption(lang, 80) }).fill('خوري');
     await page.getByRole('textbox', { name: label(lang, 105) }).fill(number);
-    await page.getByRole('checkbox', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') }).check();
+    await page
+      .getByRole('checkbox', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') })
+      .check();
     await loseNextAnswer(page, 'registerWOP');
     await page.getByRole('button', { name: pick(lang, 'تسجيل حساب', 'Sign up'), exact: true }).click();
     await openAccountMenu(page, lang);
@@ -256,7 +308,11 @@ test('a signed-in customer sees every notification title', async ({ page, lang }
   await expect(page.getByRole('listitem')).toHaveCount(6);
 });
 
-test('a notification about an order opens that order; one about nothing in particular stays put', async ({ page, shop, lang }) => {
+test('a notification about an order opens that order; one about nothing in particular stays put', async ({
+  page,
+  shop,
+  lang,
+}) => {
   await signInByStore(page, SAMER);
   await openApp(page);
   await page.getByRole('button', { name: pick(lang, 'الإشعارات', 'Notifications') }).click();
@@ -292,25 +348,41 @@ test('sign-up needs the three fields and the agreement, then a code', async ({ p
   await page.getByRole('textbox', { name: caption(lang, 80) }).fill('خوري');
   await page.getByRole('textbox', { name: label(lang, 105) }).fill(` ${number} `);
   await signUp.click();
-  await expect(page.getByText(pick(lang, 'يجب الموافقة على سياسة الخصوصية', 'You must agree to the privacy policy'))).toBeVisible();
+  await expect(
+    page.getByText(pick(lang, 'يجب الموافقة على سياسة الخصوصية', 'You must agree to the privacy policy')),
+  ).toBeVisible();
   expect(await requestsTo(shop, 'compare_ws')).toHaveLength(0);
 
   // Reading the policy does not tick the box.
-  await page.getByRole('button', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') }).click();
+  await page
+    .getByRole('button', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') })
+    .click();
   await expect(page.getByText(/نحترم خصوصيتك/)).toBeVisible();
-  await page.getByRole('banner').getByRole('button', { name: pick(lang, 'رجوع', 'Back') }).click();
-  const agree = page.getByRole('checkbox', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') });
+  await page
+    .getByRole('banner')
+    .getByRole('button', { name: pick(lang, 'رجوع', 'Back') })
+    .click();
+  const agree = page.getByRole('checkbox', {
+    name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy'),
+  });
   await expect(agree).not.toBeChecked();
 
   await agree.check();
   await signUp.click();
   await expect(page.getByText(pick(lang, 'رجاء قم بإدخال رقم التحقق', 'Please enter your OTP number'))).toBeVisible();
   const [codeRequest] = await requestsTo(shop, 'compare_ws');
-  expect(Object.fromEntries(new URLSearchParams(codeRequest.body))).toMatchObject({ telephone: number, type: 'register' });
+  expect(Object.fromEntries(new URLSearchParams(codeRequest.body))).toMatchObject({
+    telephone: number,
+    type: 'register',
+  });
 
   await codeField(page, lang).fill(await shop.lastCode(number));
   await openAccountMenu(page, lang);
-  expect(await lastJsonBody(shop, 'registerWOP')).toMatchObject({ telephone: number, firstname: 'رامي', lastname: 'خوري' });
+  expect(await lastJsonBody(shop, 'registerWOP')).toMatchObject({
+    telephone: number,
+    firstname: 'رامي',
+    lastname: 'خوري',
+  });
 
   // The main screen was put on top of the code screen, which is still underneath.
   await page.goBack();
@@ -320,12 +392,18 @@ test('sign-up needs the three fields and the agreement, then a code', async ({ p
 test.describe('privacy policy not yet accepted', () => {
   test.use({ scenario: 'customer-privacy-pending' });
 
-  test('login leads to the policy; accepting opens the shop and the next start goes straight there', async ({ page, shop, lang }) => {
+  test('login leads to the policy; accepting opens the shop and the next start goes straight there', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openLogin(page, lang);
     await requestLoginCode(page, lang, NUMBER);
     await codeField(page, lang).fill(await shop.lastCode(NUMBER));
 
-    await expect(page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') }),
+    ).toBeVisible();
     await expect(page.getByText(/نحترم خصوصيتك/)).toBeVisible();
     await expect(page.getByText(/&lt;|<p>/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: pick(lang, 'رجوع', 'Back') })).toHaveCount(0);
@@ -351,7 +429,9 @@ test.describe('privacy policy not yet accepted', () => {
     await openLogin(page, lang);
     await requestLoginCode(page, lang, NUMBER);
     await codeField(page, lang).fill(await shop.lastCode(NUMBER));
-    const gate = page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') });
+    const gate = page.getByRole('heading', {
+      name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy'),
+    });
     await expect(gate).toBeVisible();
     await page.goBack();
     await page.waitForTimeout(300);
@@ -362,25 +442,42 @@ test.describe('privacy policy not yet accepted', () => {
     await openAccountMenu(page, lang);
   });
 
-  test('when the shop data cannot be reloaded after a code log-in, the policy offers a retry', async ({ page, shop, lang }) => {
+  test('when the shop data cannot be reloaded after a code log-in, the policy offers a retry', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openLogin(page, lang);
     await requestLoginCode(page, lang, NUMBER);
     await shop.fault({ endpoint: 'initialization', times: 1, status: 500 });
     await codeField(page, lang).fill(await shop.lastCode(NUMBER));
-    await expect(page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') })).toBeVisible();
-    await expect(page.getByText(pick(lang, 'تعذّر تحميل سياسة الخصوصية.', 'The privacy policy could not be loaded.'))).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') }),
+    ).toBeVisible();
+    await expect(
+      page.getByText(pick(lang, 'تعذّر تحميل سياسة الخصوصية.', 'The privacy policy could not be loaded.')),
+    ).toBeVisible();
     await page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') }).click();
     await expect(page.getByText(/نحترم خصوصيتك/)).toBeVisible();
     await page.getByRole('button', { name: pick(lang, 'الموافقة', 'Accept'), exact: true }).click();
     await openAccountMenu(page, lang);
   });
 
-  test('at start-up the policy stands in for the shop; deleting the account there restarts as a guest', async ({ page, shop, lang }) => {
+  test('at start-up the policy stands in for the shop; deleting the account there restarts as a guest', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await signInByStore(page, SAMER);
     await openApp(page);
-    await expect(page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: pick(lang, 'الرجاء الموافقة على سياسة الخصوصية الجديدة', 'Privacy Policy') }),
+    ).toBeVisible();
     await page.getByRole('button', { name: label(lang, 281) }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: pick(lang, 'نعم', 'Yes') })
+      .click();
     await passRestart(page);
     await tapBar(page, 'account');
     await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
@@ -400,14 +497,20 @@ test.describe('privacy policy not yet accepted', () => {
     await signInByStore(page, SAMER);
     await openApp(page);
     await expect(
-      page.getByText(pick(lang, 'سياسة الخصوصية غير متوفرة حالياً.', 'The privacy policy is not available at the moment.')),
+      page.getByText(
+        pick(lang, 'سياسة الخصوصية غير متوفرة حالياً.', 'The privacy policy is not available at the moment.'),
+      ),
     ).toBeVisible();
     await page.getByRole('button', { name: pick(lang, 'الموافقة', 'Accept'), exact: true }).click();
     await openAccountMenu(page, lang);
   });
 });
 
-test('account data: view, edit with the date picker, save, and see it after a restart', async ({ page, shop, lang }) => {
+test('account data: view, edit with the date picker, save, and see it after a restart', async ({
+  page,
+  shop,
+  lang,
+}) => {
   await signInByStore(page, SAMER);
   await openApp(page);
   await openAccountMenu(page, lang);
@@ -425,9 +528,17 @@ test('account data: view, edit with the date picker, save, and see it after a re
 
   // A save the shop refuses says so in the app's words (with the shop's reason where it reads in
   // the interface language) and keeps what was typed.
-  await shop.fault({ endpoint: 'editCustomer', times: 1, status: 200, body: JSON.stringify({ success: false, message: 'مرفوض' }) });
+  await shop.fault({
+    endpoint: 'editCustomer',
+    times: 1,
+    status: 200,
+    body: JSON.stringify({ success: false, message: 'مرفوض' }),
+  });
   await dialog.getByRole('button', { name: label(lang, 109) }).click();
-  const refused = page.getByText(pick(lang, 'لم يتم حفظ التعديلات. حاول مرة أخرى. مرفوض', 'Your changes were not saved. Please try again.'), { exact: true });
+  const refused = page.getByText(
+    pick(lang, 'لم يتم حفظ التعديلات. حاول مرة أخرى. مرفوض', 'Your changes were not saved. Please try again.'),
+    { exact: true },
+  );
   await expect(refused).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: caption(lang, 78) })).toHaveValue('سامي');
 
@@ -459,7 +570,10 @@ test('account data: view, edit with the date picker, save, and see it after a re
   await expect(dialog.getByRole('checkbox').nth(1)).toBeChecked();
 });
 
-test('language: closing changes nothing; confirming restarts in the other language, and so does the next start', async ({ page, lang }) => {
+test('language: closing changes nothing; confirming restarts in the other language, and so does the next start', async ({
+  page,
+  lang,
+}) => {
   const other = lang === 'AR' ? 'EN' : 'AR';
   await signInByStore(page, SAMER);
   await openApp(page);
@@ -487,7 +601,10 @@ test('language: closing changes nothing; confirming restarts in the other langua
   await expect(page.locator('html')).toHaveAttribute('lang', pick(other, 'ar', 'en'));
 });
 
-test('a guest switches the language from the login screen, through the same dialog and restart', async ({ page, lang }) => {
+test('a guest switches the language from the login screen, through the same dialog and restart', async ({
+  page,
+  lang,
+}) => {
   const other = lang === 'AR' ? 'EN' : 'AR';
   await openLogin(page, lang);
   await page.getByRole('button', { name: label(lang, 58) }).click();
@@ -502,7 +619,11 @@ test('a guest switches the language from the login screen, through the same dial
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
 });
 
-test('contact: an empty title stops the send; the shop refuses a bad address and takes a good one', async ({ page, shop, lang }) => {
+test('contact: an empty title stops the send; the shop refuses a bad address and takes a good one', async ({
+  page,
+  shop,
+  lang,
+}) => {
   await page.addInitScript(() => {
     // Links handed to the phone's apps are noted instead of followed.
     const launched: string[] = [];
@@ -532,7 +653,12 @@ test('contact: an empty title stops the send; the shop refuses a bad address and
   await page.getByRole('textbox', { name: label(lang, 98) }).fill('samer@example.com');
   await send.click();
   await expect(page.getByText('تم ارسال بنجاح')).toBeVisible();
-  expect(await lastJsonBody(shop, 'contactus')).toEqual({ email: 'samer@example.com', title: 'طلب 1012', message: 'أين طلبي؟', language: 'ar' });
+  expect(await lastJsonBody(shop, 'contactus')).toEqual({
+    email: 'samer@example.com',
+    title: 'طلب 1012',
+    message: 'أين طلبي؟',
+    language: 'ar',
+  });
   await expect(page.getByRole('textbox', { name: label(lang, 96) })).toHaveValue('طلب 1012');
 
   await page.getByRole('button', { name: 'support@souqara.com' }).click();
@@ -546,9 +672,13 @@ test('contact: an empty title stops the send; the shop refuses a bad address and
 test('log out keeps the device cart and the language', async ({ page, lang }) => {
   await signInByStore(page, SAMER);
   const line = { id: '5', name: 'شاومي ريدمي نوت 13 برو', price: '1500000', quantity: 1, counter: 1, optionTitles: [] };
-  await page.addInitScript((cart) => {
-    if (localStorage.getItem('CapacitorStorage.CartList') === null) localStorage.setItem('CapacitorStorage.CartList', cart);
-  }, JSON.stringify([line]));
+  await page.addInitScript(
+    (cart) => {
+      if (localStorage.getItem('CapacitorStorage.CartList') === null)
+        localStorage.setItem('CapacitorStorage.CartList', cart);
+    },
+    JSON.stringify([line]),
+  );
   await openApp(page);
   const cartBefore = await page.evaluate(() => localStorage.getItem('CapacitorStorage.CartList'));
   await openAccountMenu(page, lang);
@@ -579,11 +709,18 @@ test('a deletion the shop does not confirm keeps the customer signed in', async 
   await expect(question).toHaveCount(0);
   await expect(menuEntry(page, lang, 45)).toBeVisible();
 
-  for (const fault of [{ status: 200, body: JSON.stringify({ success: false, message: 'refused' }) }, { status: 500 }]) {
+  for (const fault of [
+    { status: 200, body: JSON.stringify({ success: false, message: 'refused' }) },
+    { status: 500 },
+  ]) {
     await shop.fault({ endpoint: 'deleteCustomer', times: 1, ...fault });
     await deleteButton.click();
     await question.getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
-    await expect(page.getByText(pick(lang, 'لم يتم حذف الحساب. حاول مرة أخرى لاحقاً.', 'The account was not deleted. Please try again later.'))).toBeVisible();
+    await expect(
+      page.getByText(
+        pick(lang, 'لم يتم حذف الحساب. حاول مرة أخرى لاحقاً.', 'The account was not deleted. Please try again later.'),
+      ),
+    ).toBeVisible();
     await expect(menuEntry(page, lang, 45)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).not.toBeNull();
   }
@@ -604,7 +741,10 @@ test.describe('answers lost after the shop did the work', () => {
     await openAccountMenu(page, lang);
     await loseNextAnswer(page, 'deleteCustomer');
     await page.getByRole('button', { name: label(lang, 281) }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: pick(lang, 'نعم', 'Yes') })
+      .click();
     await passRestart(page);
     await tapBar(page, 'account');
     await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
@@ -619,14 +759,26 @@ test.describe('answers lost after the shop did the work', () => {
     await page.getByRole('textbox', { name: caption(lang, 78) }).fill('رنا');
     await page.getByRole('textbox', { name: caption(lang, 80) }).fill('خوري');
     await page.getByRole('textbox', { name: label(lang, 105) }).fill(number);
-    await page.getByRole('checkbox', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') }).check();
+    await page
+      .getByRole('checkbox', { name: pick(lang, 'الموافقة على سياسة الخصوصية', 'Agree to the privacy policy') })
+      .check();
     await page.getByRole('button', { name: pick(lang, 'تسجيل حساب', 'Sign up'), exact: true }).click();
     await expect(page.getByText(pick(lang, 'رجاء قم بإدخال رقم التحقق', 'Please enter your OTP number'))).toBeVisible();
 
     await loseNextAnswer(page, 'registerWOP');
     await codeField(page, lang).fill(await shop.lastCode(number));
-    await expect(page.getByText(pick(lang, 'تم إنشاء حسابك لكن انقطع الاتصال، فأرسلنا لك رمزاً لتسجيل الدخول. أدخله للمتابعة.', 'Your account was created but the connection broke, so we sent you a code to log in. Enter it to go on.'))).toBeVisible();
-    await expect.poll(async () => (await requestsTo(shop, 'compare_ws')).map((r) => new URLSearchParams(r.body).get('type'))).toEqual(['register', 'login']);
+    await expect(
+      page.getByText(
+        pick(
+          lang,
+          'تم إنشاء حسابك لكن انقطع الاتصال، فأرسلنا لك رمزاً لتسجيل الدخول. أدخله للمتابعة.',
+          'Your account was created but the connection broke, so we sent you a code to log in. Enter it to go on.',
+        ),
+      ),
+    ).toBeVisible();
+    await expect
+      .poll(async () => (await requestsTo(shop, 'compare_ws')).map((r) => new URLSearchParams(r.body).get('type')))
+      .toEqual(['register', 'login']);
     await codeField(page, lang).fill(await shop.lastCode(number));
     await openAccountMenu(page, lang);
     expect(await lastJsonBody(shop, 'loginWOP')).toMatchObject({ telephone: number });
@@ -645,11 +797,25 @@ test.describe('answers lost after the shop did the work', () => {
 
     await loseNextAnswer(page, 'contactus');
     await send.click();
-    await expect(page.getByText(pick(lang, 'انقطع الاتصال، وقد تكون رسالتك وصلت إلى المتجر.', 'The connection broke; the shop may have received your message.'))).toBeVisible();
+    await expect(
+      page.getByText(
+        pick(
+          lang,
+          'انقطع الاتصال، وقد تكون رسالتك وصلت إلى المتجر.',
+          'The connection broke; the shop may have received your message.',
+        ),
+      ),
+    ).toBeVisible();
 
     const question = page.getByRole('alertdialog');
     await send.click();
-    await expect(question).toContainText(pick(lang, 'ربما وصلت رسالتك إلى المتجر. هل تريد إرسالها مرة أخرى؟', 'The shop may already have your message. Send it again?'));
+    await expect(question).toContainText(
+      pick(
+        lang,
+        'ربما وصلت رسالتك إلى المتجر. هل تريد إرسالها مرة أخرى؟',
+        'The shop may already have your message. Send it again?',
+      ),
+    );
     await question.getByRole('button', { name: pick(lang, 'لا', 'No') }).click();
     expect(await requestsTo(shop, 'contactus')).toHaveLength(1);
 

@@ -15,7 +15,12 @@ const say = (lang: Lang) => ({
 });
 
 /** The phone answers the position request only after `delayMs`. */
-async function slowPosition(page: Page, context: BrowserContext, baseURL: string | undefined, delayMs: number): Promise<void> {
+async function slowPosition(
+  page: Page,
+  context: BrowserContext,
+  baseURL: string | undefined,
+  delayMs: number,
+): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: baseURL });
   await context.setGeolocation(PHONE);
   await page.addInitScript((ms) => {
@@ -43,7 +48,13 @@ async function fillNewAddress(page: Page, lang: Lang, address1: string): Promise
 }
 
 test.describe('address position', () => {
-  test('Save waits for a position: a slow phone position is never sent as 0/0', async ({ page, shop, lang, context, baseURL }) => {
+  test('Save waits for a position: a slow phone position is never sent as 0/0', async ({
+    page,
+    shop,
+    lang,
+    context,
+    baseURL,
+  }) => {
     const w = words(lang);
     await slowPosition(page, context, baseURL, 8000);
     await openBook(page);
@@ -67,11 +78,18 @@ test.describe('address position', () => {
     expect(added.json.longitude).toBeCloseTo(PHONE.longitude, 5);
   });
 
-  test('without any position the customer places the pin by moving the map', async ({ page, shop, lang, context, baseURL }) => {
+  test('without any position the customer places the pin by moving the map', async ({
+    page,
+    shop,
+    lang,
+    context,
+    baseURL,
+  }) => {
     const w = words(lang);
     await context.grantPermissions([], { origin: baseURL });
     await page.addInitScript(() => {
-      navigator.geolocation.getCurrentPosition = (_ok, fail) => fail?.({ code: 2, message: 'position unavailable' } as GeolocationPositionError);
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({ code: 2, message: 'position unavailable' } as GeolocationPositionError);
     });
     await openBook(page);
     await sheetOf(page).getByRole('button', { name: w.addAddress }).last().click();
@@ -98,7 +116,13 @@ test.describe('address position', () => {
 });
 
 test.describe('address writes the shop did not confirm', () => {
-  test('an answer without success keeps what was typed and the cart; a delete without success keeps the card', async ({ page, shop, lang, context, baseURL }) => {
+  test('an answer without success keeps what was typed and the cart; a delete without success keeps the card', async ({
+    page,
+    shop,
+    lang,
+    context,
+    baseURL,
+  }) => {
     const w = words(lang);
     await context.grantPermissions(['geolocation'], { origin: baseURL });
     await context.setGeolocation(PHONE);
@@ -123,14 +147,23 @@ test.describe('address writes the shop did not confirm', () => {
     const cards = sheetOf(page).getByTestId('address-card');
     await expect(cards).toHaveCount(3);
     await shop.fault({ endpoint: 'deleteaddress', status: 200, body: '{}', times: 1 });
-    await cards.first().getByRole('button', { name: say(lang).remove }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: say(lang).remove })
+      .click();
     await page.getByRole('button', { name: w.yes }).click();
     await expect(page.getByText(say(lang).deleteFailed)).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(cards).toHaveCount(3);
   });
 
-  test('a lost answer after the shop saved the address: the list is looked at, no second address is offered', async ({ page, shop, lang, context, baseURL }) => {
+  test('a lost answer after the shop saved the address: the list is looked at, no second address is offered', async ({
+    page,
+    shop,
+    lang,
+    context,
+    baseURL,
+  }) => {
     const w = words(lang);
     await context.grantPermissions(['geolocation'], { origin: baseURL });
     await context.setGeolocation(PHONE);
@@ -151,12 +184,18 @@ test.describe('address writes the shop did not confirm', () => {
     // Found in the shop's list: saved, the editor closes and the cart is emptied as for a confirmed default.
     const cards = sheetOf(page).getByTestId('address-card');
     await expect(cards).toHaveCount(4);
-    await expect(sheetOf(page).locator('[data-testid="address-card"][data-default]')).toContainText('Mezzeh, Villas Street 15');
+    await expect(sheetOf(page).locator('[data-testid="address-card"][data-default]')).toContainText(
+      'Mezzeh, Villas Street 15',
+    );
     expect(await calls(shop, 'addaddress')).toHaveLength(1);
     await expect.poll(async () => (await calls(shop, 'removecart')).length).toBe(2);
   });
 
-  test('a lost delete answer after the shop deleted the address: the list shows it gone, no false message', async ({ page, shop, lang }) => {
+  test('a lost delete answer after the shop deleted the address: the list shows it gone, no false message', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await page.route('**/api/deleteaddress/**', async (route) => {
       await route.fetch();
       await route.abort('connectionreset');
@@ -164,7 +203,10 @@ test.describe('address writes the shop did not confirm', () => {
     await openBook(page);
     const cards = sheetOf(page).getByTestId('address-card');
     await expect(cards.first()).toContainText('المزة، شارع الجلاء');
-    await cards.first().getByRole('button', { name: say(lang).remove }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: say(lang).remove })
+      .click();
     await page.getByRole('button', { name: words(lang).yes }).click();
     await expect(cards).toHaveCount(2);
     await expect(sheetOf(page)).not.toContainText('المزة، شارع الجلاء');

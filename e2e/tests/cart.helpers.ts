@@ -64,7 +64,10 @@ export async function openProduct(page: Page, model: string): Promise<void> {
 /** Closes screens with their own back buttons until the main screen shows. */
 export async function backToMain(page: Page, lang: 'AR' | 'EN'): Promise<void> {
   for (let i = 0; i < 4 && !(await topScreen(page).locator('.main-screen').isVisible()); i++) {
-    await topScreen(page).getByRole('button', { name: words(lang).back }).first().click();
+    await topScreen(page)
+      .getByRole('button', { name: words(lang).back })
+      .first()
+      .click();
     await page.waitForTimeout(400);
   }
   await expect(topScreen(page).locator('.main-screen')).toBeVisible();
@@ -109,9 +112,13 @@ export async function api(shop: Shop, endpoint: string, body: unknown): Promise<
 /** Logs the customer in from the login screen that is on top, with the code the stand-in sent. */
 export async function logIn(page: Page, shop: Shop, lang: 'AR' | 'EN'): Promise<void> {
   await topScreen(page).locator('input[name="telephone"]').fill(CUSTOMER.telephone);
-  await topScreen(page).getByRole('button', { name: words(lang).login }).click();
+  await topScreen(page)
+    .getByRole('button', { name: words(lang).login })
+    .click();
   await expect(topScreen(page).locator('.acc-code-input')).toBeVisible();
-  await topScreen(page).locator('.acc-code-input').fill(await shop.lastCode(CUSTOMER.telephone));
+  await topScreen(page)
+    .locator('.acc-code-input')
+    .fill(await shop.lastCode(CUSTOMER.telephone));
   await expect(topScreen(page).locator('.main-screen')).toBeVisible();
 }
 
@@ -119,7 +126,9 @@ export async function logIn(page: Page, shop: Shop, lang: 'AR' | 'EN'): Promise<
 export async function openCheckout(page: Page, lang: 'AR' | 'EN') {
   await openCart(page);
   await expect(topScreen(page).getByTestId('cart-line').first()).toBeVisible();
-  await topScreen(page).getByRole('button', { name: words(lang).checkoutButton }).click();
+  await topScreen(page)
+    .getByRole('button', { name: words(lang).checkoutButton })
+    .click();
   const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
   await expect(checkout.getByTestId('order-line').first()).toBeVisible();
   return checkout;

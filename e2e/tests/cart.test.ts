@@ -1,5 +1,17 @@
 import { expect, openApp, signInByStore, test } from '../fixtures';
-import { api, backToMain, calls, CUSTOMER, endpointOf, logIn, openCart, openCheckout, openProduct, topScreen, words } from './cart.helpers';
+import {
+  api,
+  backToMain,
+  calls,
+  CUSTOMER,
+  endpointOf,
+  logIn,
+  openCart,
+  openCheckout,
+  openProduct,
+  topScreen,
+  words,
+} from './cart.helpers';
 
 // Two products without options: a power bank with only 2 in stock (520000, no reduction) and a
 // screen protector (special price 60000).
@@ -9,7 +21,11 @@ const PROTECTOR = 'TG-9H';
 test.describe('cart and cash checkout', () => {
   test.use({ scenario: 'customer-empty-cart' });
 
-  test('a guest fills the cart, logs in, meets the stock limit and pays cash with a coupon', async ({ page, shop, lang }) => {
+  test('a guest fills the cart, logs in, meets the stock limit and pays cash with a coupon', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await openApp(page);
     for (const model of [POWER_BANK, PROTECTOR]) {
@@ -28,7 +44,9 @@ test.describe('cart and cash checkout', () => {
     await topScreen(page).locator('input[name="telephone"]').fill(CUSTOMER.telephone);
     await topScreen(page).getByRole('button', { name: w.login }).click();
     await expect(topScreen(page).locator('.acc-code-input')).toBeVisible();
-    await topScreen(page).locator('.acc-code-input').fill(await shop.lastCode(CUSTOMER.telephone));
+    await topScreen(page)
+      .locator('.acc-code-input')
+      .fill(await shop.lastCode(CUSTOMER.telephone));
     await expect(topScreen(page).locator('.main-screen')).toBeVisible();
 
     // Signed in: the lines put in as a guest are now the customer's cart on the shop.
@@ -67,7 +85,13 @@ test.describe('cart and cash checkout', () => {
     await expect(topScreen(page).locator('.main-screen')).toBeVisible();
 
     const [order] = await calls(shop, 'addorder');
-    expect(order.json).toMatchObject({ total: '990000.0', subtotal: '1100000.0', coupon_code: 'SOUQ10', coupon_amount: '110000.0', payment_method: w.cash });
+    expect(order.json).toMatchObject({
+      total: '990000.0',
+      subtotal: '1100000.0',
+      coupon_code: 'SOUQ10',
+      coupon_amount: '110000.0',
+      payment_method: w.cash,
+    });
     const removed = await calls(shop, 'removecart');
     expect(removed).toHaveLength(2);
     const listed = (await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<Record<string, unknown>>;
@@ -86,7 +110,7 @@ test.describe('cart and cash checkout', () => {
 });
 
 test.describe('buy now', () => {
-  test('a single bought line leaves the shop\'s cart alone', async ({ page, shop, lang }) => {
+  test("a single bought line leaves the shop's cart alone", async ({ page, shop, lang }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -119,7 +143,11 @@ test.describe('buy now', () => {
 });
 
 test.describe('e-payment', () => {
-  test('pays through the demo gateway and comes back to the main screen with the payment recorded', async ({ page, shop, lang }) => {
+  test('pays through the demo gateway and comes back to the main screen with the payment recorded', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -135,7 +163,9 @@ test.describe('e-payment', () => {
     const frame = page.frameLocator('.co-pay-frame');
     await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
     const [order] = await calls(shop, 'addorder');
-    const orderId = String(((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id);
+    const orderId = String(
+      ((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id,
+    );
     expect(order.json.payment_method).toBe(w.epay);
 
     // The pay request: JSON members in order, the total as a double, the time without leading zeros.
@@ -146,14 +176,17 @@ test.describe('e-payment', () => {
     expect(payRecord.headers.accept).toBe('application/json');
     expect(pay.url).toContain('/index.php?route=epay/baraka/pay');
     expect(pay.body).toMatch(
-      new RegExp(`^\\{"key":"654321","currency":"SYP","total":${total.replace('.', '\\.')},"email":"","phone":"0999000111","cdateTime":"\\d{9,14}","order_id":"${orderId}"\\}$`),
+      new RegExp(
+        `^\\{"key":"654321","currency":"SYP","total":${total.replace('.', '\\.')},"email":"","phone":"0999000111","cdateTime":"\\d{9,14}","order_id":"${orderId}"\\}$`,
+      ),
     );
     expect(total).toMatch(/\.\d+$/);
 
     await frame.getByRole('button', { name: 'Pay' }).click();
     await expect(topScreen(page).locator('.main-screen')).toBeVisible();
     await expect(page.locator('[data-screen="PaymentScreen"]')).toHaveCount(0);
-    const details = (await api(shop, 'getorderbyid', { customer_id: '1', order_id: orderId, language: 'en' })).data as Record<string, unknown>;
+    const details = (await api(shop, 'getorderbyid', { customer_id: '1', order_id: orderId, language: 'en' }))
+      .data as Record<string, unknown>;
     expect(String(details.epayment_result).toLowerCase()).toContain('paid');
     expect(details.payment_code).toMatch(/^BRK-/);
     // Back from the gateway: a confirmation with the order and what the shop says of the payment.
@@ -172,7 +205,13 @@ test.describe('e-payment', () => {
 });
 
 test.describe('delivery addresses', () => {
-  test('a new address placed by dragging the map becomes the default once confirmed, and then the cart is emptied', async ({ page, shop, lang, context, baseURL }) => {
+  test('a new address placed by dragging the map becomes the default once confirmed, and then the cart is emptied', async ({
+    page,
+    shop,
+    lang,
+    context,
+    baseURL,
+  }) => {
     const w = words(lang);
     const phone = { latitude: 33.5138, longitude: 36.2765 };
     await context.grantPermissions(['geolocation'], { origin: baseURL });
@@ -197,7 +236,10 @@ test.describe('delivery addresses', () => {
     await page.mouse.up();
     await expect.poll(async () => Number(await map.getAttribute('data-lng'))).toBeGreaterThan(phone.longitude);
     await page.waitForTimeout(300);
-    const centre = { latitude: Number(await map.getAttribute('data-lat')), longitude: Number(await map.getAttribute('data-lng')) };
+    const centre = {
+      latitude: Number(await map.getAttribute('data-lat')),
+      longitude: Number(await map.getAttribute('data-lng')),
+    };
     expect(centre.latitude).toBeGreaterThan(phone.latitude);
 
     await editor.getByLabel(w.firstName).fill('  Lina ');
@@ -213,17 +255,28 @@ test.describe('delivery addresses', () => {
     await expect(sheet.locator('[data-testid="address-card"][data-default]')).toContainText('Mezzeh, Villas Street 7');
 
     const [added] = await calls(shop, 'addaddress');
-    expect(added.json).toMatchObject({ firstname: '  Lina ', lastname: 'Haddad', set_default: '1', telephone: '0944123456' });
+    expect(added.json).toMatchObject({
+      firstname: '  Lina ',
+      lastname: 'Haddad',
+      set_default: '1',
+      telephone: '0944123456',
+    });
     expect(added.json.latitude).toBeCloseTo(centre.latitude, 6);
     expect(added.json.longitude).toBeCloseTo(centre.longitude, 6);
     // The cart was emptied after the address was saved, line by line.
-    const order = (await shop.requests()).map((r) => endpointOf(r.url)).filter((e) => e === 'addaddress' || e === 'removecart');
+    const order = (await shop.requests())
+      .map((r) => endpointOf(r.url))
+      .filter((e) => e === 'addaddress' || e === 'removecart');
     expect(order).toEqual(['addaddress', 'removecart', 'removecart']);
     expect((await api(shop, 'cartproduct', { customer_id: '1', language: null })).data).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.CartList'))).toBe('[]');
   });
 
-  test('a default address the shop refuses leaves the cart as it was; a refused delete keeps the card', async ({ page, shop, lang }) => {
+  test('a default address the shop refuses leaves the cart as it was; a refused delete keeps the card', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -233,7 +286,10 @@ test.describe('delivery addresses', () => {
     await expect(cards).toHaveCount(3);
 
     await shop.fault({ endpoint: 'editaddress', status: 500, times: 1 });
-    await cards.first().getByRole('button', { name: lang === 'AR' ? 'تعديل' : 'Edit' }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: lang === 'AR' ? 'تعديل' : 'Edit' })
+      .click();
     const editor = topScreen(page).locator('[data-screen="AddressInfoScreen"]');
     await expect(editor.getByLabel(w.lastName)).toHaveValue('الحلبي');
     // Editing starts the map at the address's stored position.
@@ -251,7 +307,10 @@ test.describe('delivery addresses', () => {
     await editor.getByRole('button', { name: w.back }).click();
     await expect(cards).toHaveCount(3);
     await shop.fault({ endpoint: 'deleteaddress', status: 500, times: 1 });
-    await cards.first().getByRole('button', { name: lang === 'AR' ? 'حذف' : 'Remove' }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: lang === 'AR' ? 'حذف' : 'Remove' })
+      .click();
     await page.getByRole('button', { name: w.yes }).click();
     await expect(page.getByText(lang === 'AR' ? 'لم يتم حذف العنوان' : 'The address was not deleted')).toBeVisible();
     await page.waitForTimeout(1200);
@@ -260,7 +319,11 @@ test.describe('delivery addresses', () => {
 });
 
 test.describe('failures lose nothing', () => {
-  test('a failed load offers a retry, a refused change keeps the shop\'s count, a refused order removes nothing', async ({ page, shop, lang }) => {
+  test("a failed load offers a retry, a refused change keeps the shop's count, a refused order removes nothing", async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -318,7 +381,11 @@ test.describe('no saved address', () => {
 test.describe('one cart across log-in and restart', () => {
   test.use({ scenario: 'customer-empty-cart' });
 
-  test('a guest line reaches the shop cart at log-in without the cart being opened, survives a restart and is ordered once', async ({ page, shop, lang }) => {
+  test('a guest line reaches the shop cart at log-in without the cart being opened, survives a restart and is ordered once', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await openApp(page);
     await openProduct(page, POWER_BANK);
@@ -326,7 +393,9 @@ test.describe('one cart across log-in and restart', () => {
     await backToMain(page, lang);
     await page.locator('.main-bar-button[data-button="account"]').click();
     await logIn(page, shop, lang);
-    await expect.poll(async () => (await calls(shop, 'addcart')).map((c) => [c.json.product_id, c.json.quantity])).toEqual([['42', '1']]);
+    await expect
+      .poll(async () => (await calls(shop, 'addcart')).map((c) => [c.json.product_id, c.json.quantity]))
+      .toEqual([['42', '1']]);
 
     await page.reload();
     await page.clock.fastForward(3100);
@@ -347,7 +416,11 @@ test.describe('one cart across log-in and restart', () => {
     expect((await api(shop, 'cartproduct', { customer_id: '1', language: null })).data).toEqual([]);
   });
 
-  test('lines a customer left on the phone at log-out are never handed over again at the next log-in', async ({ page, shop, lang }) => {
+  test('lines a customer left on the phone at log-out are never handed over again at the next log-in', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -363,7 +436,10 @@ test.describe('one cart across log-in and restart', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.CartOwners'))).toContain('"1"');
 
     // The shop's cart loses the line elsewhere; logging in again does not put it back.
-    const listed = (await api(shop, 'cartproduct', { customer_id: '1', language: null })).data as Array<{ cart_id: string; product_id: string }>;
+    const listed = (await api(shop, 'cartproduct', { customer_id: '1', language: null })).data as Array<{
+      cart_id: string;
+      product_id: string;
+    }>;
     for (const line of listed) await api(shop, 'removecart', { customer_id: '1', cart_id: line.cart_id });
     await page.locator('.main-bar-button[data-button="account"]').click();
     await logIn(page, shop, lang);
@@ -374,7 +450,11 @@ test.describe('one cart across log-in and restart', () => {
 });
 
 test.describe('no second order', () => {
-  test('back from the pay page leads to the main screen, where the order shows and the cart is empty', async ({ page, shop, lang }) => {
+  test('back from the pay page leads to the main screen, where the order shows and the cart is empty', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -385,7 +465,9 @@ test.describe('no second order', () => {
     await page.goBack();
     await expect(topScreen(page).locator('.main-screen')).toBeVisible();
     await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
-    const orderId = String(((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id);
+    const orderId = String(
+      ((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id,
+    );
     await page.locator('.main-bar-button[data-button="orders"]').click();
     await expect(page.getByTestId('orders-list')).toContainText(orderId);
     await openCart(page);
@@ -393,7 +475,11 @@ test.describe('no second order', () => {
     expect(await calls(shop, 'addorder')).toHaveLength(1);
   });
 
-  test('an order whose answer is lost is looked up in the orders list, not placed again', async ({ page, shop, lang }) => {
+  test('an order whose answer is lost is looked up in the orders list, not placed again', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -411,7 +497,11 @@ test.describe('no second order', () => {
     expect(await calls(shop, 'removecart')).toHaveLength(2);
   });
 
-  test('while a slow order is on its way, back offers no second checkout; the cart shows the outcome', async ({ page, shop, lang }) => {
+  test('while a slow order is on its way, back offers no second checkout; the cart shows the outcome', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -435,7 +525,11 @@ test.describe('no second order', () => {
 });
 
 test.describe('order confirmation', () => {
-  test('a cancelled e-payment says so and offers the same pay request for the same order again', async ({ page, shop, lang }) => {
+  test('a cancelled e-payment says so and offers the same pay request for the same order again', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);
@@ -445,7 +539,9 @@ test.describe('order confirmation', () => {
     const frame = page.frameLocator('.co-pay-frame');
     await frame.getByRole('button', { name: 'Cancel' }).click();
     const placed = page.getByTestId('order-placed');
-    const orderId = String(((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id);
+    const orderId = String(
+      ((await api(shop, 'getorderbycus', { customer_id: '1' })).data as Array<{ order_id: string }>)[0].order_id,
+    );
     await expect(placed).toContainText(orderId);
     await page.getByRole('button', { name: lang === 'AR' ? 'الدفع مرة أخرى' : 'Pay again' }).click();
     await frame.getByRole('button', { name: 'Pay' }).click();
@@ -477,7 +573,11 @@ test.describe('coupon check', () => {
     expect(order.json.coupon_amount).not.toBe('0.0');
   });
 
-  test('a typed code goes through the same check, and an applied coupon can be removed', async ({ page, shop, lang }) => {
+  test('a typed code goes through the same check, and an applied coupon can be removed', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     const w = words(lang);
     await signInByStore(page, CUSTOMER);
     await openApp(page);

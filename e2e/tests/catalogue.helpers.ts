@@ -23,7 +23,10 @@ export interface SeenRequest {
 /** JSON bodies of the requests the stand-in received for one endpoint, oldest first. */
 export async function requestsTo(shop: Shop, endpoint: string): Promise<SeenRequest[]> {
   const answer = (await shop.requests()) as unknown;
-  const list = (Array.isArray(answer) ? answer : ((answer as { requests?: unknown[] }).requests ?? [])) as Record<string, unknown>[];
+  const list = (Array.isArray(answer) ? answer : ((answer as { requests?: unknown[] }).requests ?? [])) as Record<
+    string,
+    unknown
+  >[];
   return list
     .map((r) => ({ url: String(r.url ?? r.path ?? ''), raw: String(r.body ?? '') }))
     .filter((r) => new RegExp(`^/api/${endpoint}/key/`).test(r.url))
@@ -32,7 +35,9 @@ export async function requestsTo(shop: Shop, endpoint: string): Promise<SeenRequ
 
 /** Waits until `endpoint` has received `count` requests and gives their bodies. */
 export async function waitForRequests(shop: Shop, endpoint: string, count: number): Promise<Record<string, unknown>[]> {
-  await expect.poll(async () => (await requestsTo(shop, endpoint)).length, { message: `${count} × ${endpoint}` }).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await requestsTo(shop, endpoint)).length, { message: `${count} × ${endpoint}` })
+    .toBeGreaterThanOrEqual(count);
   return (await requestsTo(shop, endpoint)).map((r) => r.body);
 }
 
@@ -63,7 +68,9 @@ export const barButton = (page: Page, button: 'home' | 'orders' | 'wishList' | '
   page.locator(`.main-bar-button[data-button="${button}"]`).filter({ visible: true });
 
 /** The device cart as stored on the phone. */
-export async function storedCart(page: Page): Promise<{ id: unknown; optionTitles: { id: unknown; options: { id: unknown }[] }[] }[]> {
+export async function storedCart(
+  page: Page,
+): Promise<{ id: unknown; optionTitles: { id: unknown; options: { id: unknown }[] }[] }[]> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.CartList'));
   return text ? (JSON.parse(text) as never) : [];
 }

@@ -33,10 +33,14 @@ async function openPhoneDetails(page: Page): Promise<void> {
   await expect(top(page).locator('[data-screen="ProductDetailsScreen"][data-product-id="1"]')).toBeVisible();
 }
 
-const option = (page: Page, group: number, name: string) => top(page).locator('.option-group').nth(group).getByRole('button', { name, exact: true });
+const option = (page: Page, group: number, name: string) =>
+  top(page).locator('.option-group').nth(group).getByRole('button', { name, exact: true });
 
 test.describe('home', () => {
-  test('fills every section from three side-by-side requests; a brand tap loads that brand once', async ({ page, shop }) => {
+  test('fills every section from three side-by-side requests; a brand tap loads that brand once', async ({
+    page,
+    shop,
+  }) => {
     await openApp(page);
     await expect(home(page)).toBeVisible();
 
@@ -73,7 +77,11 @@ test.describe('home', () => {
     expect(pages[1]).toMatchObject({ page: '2' });
   });
 
-  test('latest products open in the list with the new badge on every one, and never page', async ({ page, shop, lang }) => {
+  test('latest products open in the list with the new badge on every one, and never page', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openApp(page);
     await page
       .getByRole('button', { name: label(lang, 227) })
@@ -114,7 +122,11 @@ test.describe('reduced mode', () => {
 });
 
 test.describe('product lists', () => {
-  test('category → sub-category → list, then sort, paging and filter send the right fields', async ({ page, shop, lang }) => {
+  test('category → sub-category → list, then sort, paging and filter send the right fields', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openApp(page);
     await page.locator('.category-item[data-category-id="1"]').click();
     const subs = top(page).getByTestId('subcat-grid');
@@ -122,7 +134,8 @@ test.describe('product lists', () => {
 
     const grid = top(page).getByTestId('product-grid');
     await expect(grid.locator('.product-cell')).toHaveCount(10);
-    const listRequests = () => requestsTo(shop, 'products').then((all) => all.map((r) => r.body).filter((b) => b.category_id === 11));
+    const listRequests = () =>
+      requestsTo(shop, 'products').then((all) => all.map((r) => r.body).filter((b) => b.category_id === 11));
     await expect.poll(async () => (await listRequests()).length).toBe(1);
     expect((await listRequests())[0]).toEqual(productsBody({ category_id: 11 }));
     await expect(top(page).getByTestId('category-button')).toContainText('هواتف أندرويد');
@@ -150,7 +163,9 @@ test.describe('product lists', () => {
     const from = top(page).getByRole('textbox', { name: 'من', exact: true });
     await from.fill('12.5');
     await top(page).getByRole('button', { name: 'تطبيق' }).click();
-    await expect(top(page).getByRole('alert')).toHaveText(pick(lang, 'أدخل السعر رقماً صحيحاً', 'Enter the price as a whole number'));
+    await expect(top(page).getByRole('alert')).toHaveText(
+      pick(lang, 'أدخل السعر رقماً صحيحاً', 'Enter the price as a whole number'),
+    );
     await from.fill('100');
     await top(page).locator('.filter-group summary').first().click();
     await top(page).getByRole('checkbox', { name: 'أسود' }).check();
@@ -171,7 +186,9 @@ test.describe('product lists', () => {
     await openApp(page);
     await search(page, 'Galaxy');
     await expect(top(page).getByTestId('product-grid').locator('.product-cell')).toHaveCount(10);
-    const [first] = await waitForRequests(shop, 'products', 2).then((all) => all.filter((b) => b.filter_name === 'Galaxy'));
+    const [first] = await waitForRequests(shop, 'products', 2).then((all) =>
+      all.filter((b) => b.filter_name === 'Galaxy'),
+    );
     expect(first).toEqual(productsBody({ filter_name: 'Galaxy' }));
 
     await page.goBack();
@@ -183,7 +200,8 @@ test.describe('product lists', () => {
 });
 
 test.describe('a list shows what the customer asked for', () => {
-  const ids = (keep: (p: (typeof seedProducts)[number]) => boolean) => new Set(seedProducts.filter(keep).map((p) => String(p.id)));
+  const ids = (keep: (p: (typeof seedProducts)[number]) => boolean) =>
+    new Set(seedProducts.filter(keep).map((p) => String(p.id)));
   const galaxies = ids((p) => /galaxy/i.test(`${p.en} ${p.ar} ${p.model}`));
   const iPhones = ids((p) => p.cat === 12);
   const apple = ids((p) => p.brand === 2);
@@ -192,7 +210,8 @@ test.describe('a list shows what the customer asked for', () => {
     await expect(cells.first()).toBeVisible();
     return cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-product-id') ?? ''));
   };
-  const lastProducts = async (shop: Parameters<typeof requestsTo>[0], count: number) => (await waitForRequests(shop, 'products', count)).at(-1);
+  const lastProducts = async (shop: Parameters<typeof requestsTo>[0], count: number) =>
+    (await waitForRequests(shop, 'products', count)).at(-1);
   const sortBy = async (page: Page, lang: Lang, arabic: string, english: string) => {
     await top(page).getByTestId('sort-button').click();
     await page.getByRole('option', { name: pick(lang, arabic, english) }).click();
@@ -209,20 +228,28 @@ test.describe('a list shows what the customer asked for', () => {
     await page.getByRole('option', { name: 'هواتف آيفون' }).click();
     expect(await lastProducts(shop, before + 1)).toEqual(productsBody({ category_id: 12 }));
     await sortBy(page, lang, 'غالي السعر', 'High Price');
-    expect(await lastProducts(shop, before + 2)).toEqual(productsBody({ category_id: 12, sortproductby: 'high_price' }));
+    expect(await lastProducts(shop, before + 2)).toEqual(
+      productsBody({ category_id: 12, sortproductby: 'high_price' }),
+    );
     await expect(top(page).getByTestId('category-button')).toContainText('هواتف آيفون');
     const shown = await gridIds(page);
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((id) => !iPhones.has(id))).toEqual([]);
   });
 
-  test('a sort keeps the search text on every page, and a brand list stays that brand', async ({ page, shop, lang }) => {
+  test('a sort keeps the search text on every page, and a brand list stays that brand', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openApp(page);
     await search(page, 'Galaxy');
     await expect(top(page).getByTestId('product-grid').locator('.product-cell')).toHaveCount(10);
     const before = (await requestsTo(shop, 'products')).length;
     await sortBy(page, lang, 'منخفض السعر', 'Low Price');
-    expect(await lastProducts(shop, before + 1)).toEqual(productsBody({ filter_name: 'Galaxy', sortproductby: 'low_price' }));
+    expect(await lastProducts(shop, before + 1)).toEqual(
+      productsBody({ filter_name: 'Galaxy', sortproductby: 'low_price' }),
+    );
     await expect(top(page).getByTestId('product-grid').locator('.product-cell')).toHaveCount(10);
     await scrollToEnd(top(page).getByTestId('product-grid'));
     expect(await lastProducts(shop, before + 2)).toEqual(
@@ -258,7 +285,11 @@ test.describe('a list shows what the customer asked for', () => {
     expect(brandShown.filter((id) => !apple.has(id))).toEqual([]);
   });
 
-  test('the filter keeps the search; its limit stays with its list and can be cleared from an empty result', async ({ page, shop, lang }) => {
+  test('the filter keeps the search; its limit stays with its list and can be cleared from an empty result', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openApp(page);
     await search(page, 'Galaxy');
     await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
@@ -337,7 +368,9 @@ test.describe('a list shows what the customer asked for', () => {
     });
     await search(page, 'Galaxy');
     await top(page).getByTestId('filter-button').click();
-    await expect(top(page).getByRole('alert')).toContainText(pick(lang, 'تعذّر تحميل خيارات الفلتر.', 'The filter options could not be loaded.'));
+    await expect(top(page).getByRole('alert')).toContainText(
+      pick(lang, 'تعذّر تحميل خيارات الفلتر.', 'The filter options could not be loaded.'),
+    );
     await top(page)
       .getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') })
       .click();
@@ -347,9 +380,14 @@ test.describe('a list shows what the customer asked for', () => {
 });
 
 test.describe('product details', () => {
-  const requiredMessage = (lang: Lang, group: string) => (lang === 'AR' ? `${group}  يجب عليك اختيار ` : `You have to select ${group}`);
+  const requiredMessage = (lang: Lang, group: string) =>
+    lang === 'AR' ? `${group}  يجب عليك اختيار ` : `You have to select ${group}`;
 
-  test('required options are asked for in order; the second add of the same line only says so', async ({ page, shop, lang }) => {
+  test('required options are asked for in order; the second add of the same line only says so', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openApp(page);
     await openPhoneDetails(page);
     const add = top(page).getByRole('button', { name: label(lang, 131) });
@@ -382,12 +420,19 @@ test.describe('product details', () => {
     await expect.poll(async () => (await storedCart(page)).length).toBe(2);
   });
 
-  test('a choice that differs only in a later group is a line of its own; the same choice again adds a piece', async ({ page, shop, lang }) => {
+  test('a choice that differs only in a later group is a line of its own; the same choice again adds a piece', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openApp(page);
     await openPhoneDetails(page);
     const add = top(page).getByRole('button', { name: label(lang, 131) });
     const lines = async () =>
-      (await storedCart(page)).map((l) => [l.optionTitles.map((g) => g.options[0]?.id), (l as { counter?: unknown }).counter]);
+      (await storedCart(page)).map((l) => [
+        l.optionTitles.map((g) => g.options[0]?.id),
+        (l as { counter?: unknown }).counter,
+      ]);
 
     await option(page, 0, 'أسود').click();
     await top(page).locator('.option-group').nth(1).getByRole('button', { name: '512 جيجابايت' }).click();
@@ -411,7 +456,11 @@ test.describe('product details', () => {
     expect(await requestsTo(shop, 'addcart')).toHaveLength(0);
   });
 
-  test('a customer adding the same choice again sets the line to two pieces in the shop', async ({ page, shop, lang }) => {
+  test('a customer adding the same choice again sets the line to two pieces in the shop', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await signInByStore(page, SAMER);
     await openApp(page);
     await openPhoneDetails(page);
@@ -444,7 +493,11 @@ test.describe('product details', () => {
     await expect(top(page).getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
   });
 
-  test('a customer: add goes to the server cart too; buy now opens checkout without touching the carts', async ({ page, shop, lang }) => {
+  test('a customer: add goes to the server cart too; buy now opens checkout without touching the carts', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await signInByStore(page, SAMER);
     await openApp(page);
     await openPhoneDetails(page);
@@ -501,7 +554,9 @@ test.describe('notify me', () => {
     const notify = top(page).locator('.notify-button');
     await expect(notify).toContainText(pick(lang, 'أعلمني', 'Notify me'));
     await notify.click();
-    await expect(toast(page)).toHaveText(pick(lang, 'شكرًا لك على الاشتراك في إشعار المنتج', 'Thank you for subscribe to Product notification.'));
+    await expect(toast(page)).toHaveText(
+      pick(lang, 'شكرًا لك على الاشتراك في إشعار المنتج', 'Thank you for subscribe to Product notification.'),
+    );
     await expect(notify).toContainText(pick(lang, 'إلغاء المتابعة', 'UnNotify'));
     const [sent] = await waitForRequests(shop, 'notifyme', 1);
     expect(sent).toEqual({ customer_id: '1', product_id: '1', notify: true });
@@ -509,7 +564,11 @@ test.describe('notify me', () => {
     await shop.fault({ endpoint: 'notifyme', status: 500, times: 1 });
     await notify.click();
     await expect(toast(page)).toHaveText(
-      pick(lang, 'تعذّر تحديث إشعار المنتج، حاول مرة أخرى.', 'The product notification could not be changed. Please try again.'),
+      pick(
+        lang,
+        'تعذّر تحديث إشعار المنتج، حاول مرة أخرى.',
+        'The product notification could not be changed. Please try again.',
+      ),
     );
     await expect(notify).toContainText(pick(lang, 'إلغاء المتابعة', 'UnNotify'));
   });
@@ -555,7 +614,11 @@ test.describe('wish list', () => {
     expect(await requestsTo(shop, 'removewishproduct')).toHaveLength(1);
   });
 
-  test('a customer adds a product with the heart, finds it in the wish list and takes it off', async ({ page, shop, lang }) => {
+  test('a customer adds a product with the heart, finds it in the wish list and takes it off', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await signInByStore(page, SAMER);
     await openApp(page);
     await barButton(page, 'wishList').click();

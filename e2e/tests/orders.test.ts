@@ -30,8 +30,9 @@ async function requestsTo(shop: Shop, endpoint: string): Promise<Seen[]> {
 
 const tracker = (page: Page) => page.getByTestId('order-tracker');
 const reachedSteps = async (steps: Locator) =>
-  (await steps.locator('[data-step]').evaluateAll((els) => els.map((e) => e.getAttribute('data-reached') === 'true')));
-const orderCard = (page: Page, orderId: string) => page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
+  await steps.locator('[data-step]').evaluateAll((els) => els.map((e) => e.getAttribute('data-reached') === 'true'));
+const orderCard = (page: Page, orderId: string) =>
+  page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
 const dialog = (page: Page) => page.locator('dialog[open]').last();
 
 async function openSignedIn(page: Page): Promise<void> {
@@ -72,7 +73,9 @@ test.describe('order tracker on the home screen', () => {
       expect(await reachedSteps(card)).toEqual(reached);
       for (const id of [273, 272, 271, 270]) await expect(card).toContainText(label(lang, id));
       await expect(card.locator('.ord-date')).toHaveText(
-        new RegExp(`^${label(lang, 193)} : [1-9]\\d{3}/[1-9]\\d?/[1-9]\\d? T (0|[1-9]\\d?):(0|[1-9]\\d?):(0|[1-9]\\d?)$`),
+        new RegExp(
+          `^${label(lang, 193)} : [1-9]\\d{3}/[1-9]\\d?/[1-9]\\d? T (0|[1-9]\\d?):(0|[1-9]\\d?):(0|[1-9]\\d?)$`,
+        ),
       );
       // The tracker offers cancel for every order it shows, "20" included.
       await expect(card.getByRole('button', { name: label(lang, 276) })).toBeVisible();
@@ -84,7 +87,9 @@ test.describe('order tracker on the home screen', () => {
 
   test('all orders switches the main screen to its orders page', async ({ page, lang }) => {
     await openSignedIn(page);
-    await tracker(page).getByRole('button', { name: label(lang, 274) }).click();
+    await tracker(page)
+      .getByRole('button', { name: label(lang, 274) })
+      .click();
     await expect(page.locator('.main-bar-button[data-button="orders"]')).toHaveAttribute('data-selected', /.*/);
     await expect(page.getByTestId('orders-list')).toBeVisible();
     await expect(page.locator('.nav-layer')).toHaveCount(1);
@@ -136,7 +141,11 @@ test.describe('order tracker on the home screen', () => {
 test.describe('rating prompt', () => {
   test.use({ scenario: 'rating-prompt' });
 
-  test('asks about the last order when it is completed and not reviewed; sending does not wait', async ({ page, shop, lang }) => {
+  test('asks about the last order when it is completed and not reviewed; sending does not wait', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     // A slow shop must not hold the dialog open.
     await shop.fault({ endpoint: 'serviceReview', delayMs: 8000 });
     await openSignedIn(page);
@@ -151,9 +160,9 @@ test.describe('rating prompt', () => {
     await prompt.getByLabel(label(lang, 286)).fill('ممتاز');
     await prompt.getByRole('button', { name: label(lang, 287) }).click();
     await expect(prompt).toBeHidden({ timeout: 2000 });
-    await expect.poll(async () => (await requestsTo(shop, 'serviceReview')).map((r) => r.body)).toEqual([
-      JSON.stringify({ customer_id: '1', rtext: 'ممتاز', order_id: '1007', rating: '3.5' }),
-    ]);
+    await expect
+      .poll(async () => (await requestsTo(shop, 'serviceReview')).map((r) => r.body))
+      .toEqual([JSON.stringify({ customer_id: '1', rtext: 'ممتاز', order_id: '1007', rating: '3.5' })]);
   });
 });
 
@@ -169,7 +178,9 @@ test.describe('rating failures', () => {
     await prompt.getByLabel(label(lang, 286)).fill('ممتاز');
     await prompt.getByRole('button', { name: label(lang, 287) }).click();
     await expect(prompt).toBeHidden({ timeout: 2000 });
-    await expect(page.getByText(pick(lang, 'لم يصل تقييمك إلى المتجر', 'Your rating did not reach the shop'))).toBeVisible();
+    await expect(
+      page.getByText(pick(lang, 'لم يصل تقييمك إلى المتجر', 'Your rating did not reach the shop')),
+    ).toBeVisible();
 
     // The rate button of the orders page opens the same rating with the stars and comment kept.
     await openOrdersPage(page);
@@ -178,10 +189,12 @@ test.describe('rating failures', () => {
     await expect(again.getByRole('slider')).toHaveAttribute('aria-valuenow', '3.5');
     await expect(again.getByLabel(label(lang, 286))).toHaveValue('ممتاز');
     await again.getByRole('button', { name: label(lang, 287) }).click();
-    await expect.poll(async () => (await requestsTo(shop, 'serviceReview')).map((r) => r.body)).toEqual([
-      JSON.stringify({ customer_id: '1', rtext: 'ممتاز', order_id: '1007', rating: '3.5' }),
-      JSON.stringify({ customer_id: '1', rtext: 'ممتاز', order_id: '1007', rating: '3.5' }),
-    ]);
+    await expect
+      .poll(async () => (await requestsTo(shop, 'serviceReview')).map((r) => r.body))
+      .toEqual([
+        JSON.stringify({ customer_id: '1', rtext: 'ممتاز', order_id: '1007', rating: '3.5' }),
+        JSON.stringify({ customer_id: '1', rtext: 'ممتاز', order_id: '1007', rating: '3.5' }),
+      ]);
     await expect(orderCard(page, '1007').getByRole('button', { name: 'تقييم' })).toBeVisible();
   });
 });
@@ -214,7 +227,9 @@ test.describe('orders page', () => {
     await shop.fault({ endpoint: 'changeStatus', delayMs: 1500, times: 1 });
     await cancel('1011').click();
     const reload = page.waitForResponse((r) => r.url().includes('/api/getorderbycus/'));
-    await dialog(page).getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
+    await dialog(page)
+      .getByRole('button', { name: pick(lang, 'نعم', 'Yes') })
+      .click();
     await expect(page.getByTestId('orders-loading')).toBeVisible();
     await reload;
     await expect(orderCard(page, '1011')).toHaveAttribute('data-status', '7');
@@ -277,14 +292,17 @@ test.describe('order details', () => {
     await expect(page.getByTestId('details-totals')).toContainText(label(lang, 278));
 
     // A product review is signed with the first and last name run together.
-    await page.getByTestId('details-product').getByRole('button', { name: label(lang, 284) }).click();
+    await page
+      .getByTestId('details-product')
+      .getByRole('button', { name: label(lang, 284) })
+      .click();
     const rating = dialog(page).getByRole('dialog', { name: label(lang, 285) });
     await rating.locator('.rating-upper').click({ position: { x: 3 * 56 + 42, y: 25 } });
     await rating.getByRole('button', { name: label(lang, 287) }).click();
     await expect(rating).toBeHidden();
-    await expect.poll(async () => (await requestsTo(shop, 'addreview')).map((r) => r.body)).toEqual([
-      JSON.stringify({ name: 'سامرالحلبي', text: '', product_id: '43', rating: '4.0' }),
-    ]);
+    await expect
+      .poll(async () => (await requestsTo(shop, 'addreview')).map((r) => r.body))
+      .toEqual([JSON.stringify({ name: 'سامرالحلبي', text: '', product_id: '43', rating: '4.0' })]);
 
     // The invoice opens in a new tab, or downloads when the tab is refused.
     const popup = page.waitForEvent('popup', { timeout: 30_000 });

@@ -57,15 +57,28 @@ test.beforeEach(async ({ context, page, shop }) => {
 
 const shownCount = (page: Page) => page.evaluate(() => (globalThis as unknown as { shownCount: number }).shownCount);
 
-test('messages to All-Users on the development channel become notifications; data-only ones do not', async ({ page, shop }) => {
+test('messages to All-Users on the development channel become notifications; data-only ones do not', async ({
+  page,
+  shop,
+}) => {
   await openApp(page);
   // The main screen joins "All-Users"; a data-only probe tells when this device is listening.
-  await expect.poll(async () => (await send(shop.url, { topic: 'All-Users', data: { probe: '1' } })).delivered).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await send(shop.url, { topic: 'All-Users', data: { probe: '1' } })).delivered)
+    .toBeGreaterThan(0);
 
   const picture = `${shop.url}/assets/images/logo-final.png`;
-  await send(shop.url, { topic: 'All-Users', notification: { title: 'عرض اليوم', body: 'خصم على الهواتف' }, data: { image_url: picture } });
+  await send(shop.url, {
+    topic: 'All-Users',
+    notification: { title: 'عرض اليوم', body: 'خصم على الهواتف' },
+    data: { image_url: picture },
+  });
   await send(shop.url, { topic: 'All-Users', data: { order_id: '12', push_type: 'order' } });
-  await send(shop.url, { topic: 'All-Users', notification: { title: 'Missing picture', body: 'still shown' }, data: { image_url: `${shop.url}/assets/images/no-such-picture.png` } });
+  await send(shop.url, {
+    topic: 'All-Users',
+    notification: { title: 'Missing picture', body: 'still shown' },
+    data: { image_url: `${shop.url}/assets/images/no-such-picture.png` },
+  });
   // Messages arrive in order, and a wrongly shown data-only one (no picture to fetch) would show
   // before this text-only one does.
   await send(shop.url, { topic: 'All-Users', notification: { title: 'Last', body: 'text only' } });
@@ -84,20 +97,41 @@ test('messages to All-Users on the development channel become notifications; dat
 
 test("a stored customer's device also hears its own topic, and no other customer's", async ({ page, shop }) => {
   // Customer 1 of the sample shop, in its stored form.
-  await signInByStore(page, { id: '1', customerGroupId: '1', firstname: 'سامر', lastname: 'الحلبي', telephone: '0999000111', email: 'samer.halabi@example.com', birthdate: '1992-4-18', gender: 'male', profilePicture: '', country: 'سوريا' });
+  await signInByStore(page, {
+    id: '1',
+    customerGroupId: '1',
+    firstname: 'سامر',
+    lastname: 'الحلبي',
+    telephone: '0999000111',
+    email: 'samer.halabi@example.com',
+    birthdate: '1992-4-18',
+    gender: 'male',
+    profilePicture: '',
+    country: 'سوريا',
+  });
   await openApp(page);
   // The splash joins "User-1", then the main screen "All-Users": once the latter is heard, both are.
-  await expect.poll(async () => (await send(shop.url, { topic: 'All-Users', data: { probe: '1' } })).delivered).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await send(shop.url, { topic: 'All-Users', data: { probe: '1' } })).delivered)
+    .toBeGreaterThan(0);
 
   await send(shop.url, { topic: 'User-2', notification: { title: 'For customer 2', body: 'not here' } });
-  await send(shop.url, { topic: 'User-1', notification: { title: 'For customer 1', body: 'order 5 is on its way' }, data: { order_id: '5' } });
+  await send(shop.url, {
+    topic: 'User-1',
+    notification: { title: 'For customer 1', body: 'order 5 is on its way' },
+    data: { order_id: '5' },
+  });
   await send(shop.url, { topic: 'All-Users', notification: { title: 'For everybody', body: 'sale' } });
 
   await expect.poll(() => shownCount(page)).toBe(2);
   expect((await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['For customer 1', 'For everybody']);
 });
 
-test('a web push arriving while no window of the app is open is shown by the worker', async ({ page, context, shop }) => {
+test('a web push arriving while no window of the app is open is shown by the worker', async ({
+  page,
+  context,
+  shop,
+}) => {
   await openApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const cdp = await context.newCDPSession(page);
@@ -118,14 +152,21 @@ test('a web push arriving while no window of the app is open is shown by the wor
   // Leave the app: the worker now handles pushes itself.
   await page.goto('about:blank');
   const picture = `${shop.url}/assets/images/logo-final.png`;
-  const deliver = (payload: unknown) => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) });
+  const deliver = (payload: unknown) =>
+    cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) });
   await deliver({ fcmMessageId: 'bg-1', data: { order_id: '3' } });
-  await deliver({ fcmMessageId: 'bg-2', notification: { title: 'Your order', body: 'is on its way' }, data: { image_url: picture } });
+  await deliver({
+    fcmMessageId: 'bg-2',
+    notification: { title: 'Your order', body: 'is on its way' },
+    data: { image_url: picture },
+  });
 
   // Read from the worker itself: opening a window now would make it hand later pushes to the page.
   const fromWorker = () =>
     worker!.evaluate(async () => {
-      const list = await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications();
+      const list = await (
+        self as unknown as { registration: ServiceWorkerRegistration }
+      ).registration.getNotifications();
       return (list as ReadBack[]).map((n) => ({ title: n.title, body: n.body, image: n.image, icon: n.icon }));
     });
   await expect.poll(() => worker!.evaluate(() => (globalThis as unknown as { shownCount: number }).shownCount)).toBe(1);
@@ -139,7 +180,14 @@ test('the app is installable and starts offline from its cached shell', async ({
     if (!link) return null;
     return (await (await fetch(link.href)).json()) as Record<string, unknown>;
   });
-  expect(manifest).toMatchObject({ name: 'Souqara', lang: 'ar', dir: 'rtl', display: 'standalone', orientation: 'portrait', theme_color: '#F25F1F' });
+  expect(manifest).toMatchObject({
+    name: 'Souqara',
+    lang: 'ar',
+    dir: 'rtl',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#F25F1F',
+  });
   const icons = (manifest!.icons as Array<{ src: string; sizes: string }>).map((i) => i.sizes);
   expect(icons).toEqual(expect.arrayContaining(['192x192', '512x512']));
   for (const icon of manifest!.icons as Array<{ src: string }>) {

@@ -29,11 +29,15 @@ export function couponRefusal(db: DB, c: CouponRow | undefined, customerId: stri
   if (c.date_start > today || c.date_end < today) return 'انتهت صلاحية كوبون الخصم';
   if (c.customer_id !== null && String(c.customer_id) !== customerId) return 'كوبون الخصم غير صالح';
   if (c.uses_total > 0) {
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM coupon_history WHERE coupon_id = ?').get(c.coupon_id) as { n: number };
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM coupon_history WHERE coupon_id = ?').get(c.coupon_id) as {
+      n: number;
+    };
     if (n >= c.uses_total) return 'تم استخدام كوبون الخصم بالكامل';
   }
   if (c.uses_customer > 0) {
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM coupon_history WHERE coupon_id = ? AND customer_id = ?').get(c.coupon_id, customerId) as { n: number };
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM coupon_history WHERE coupon_id = ? AND customer_id = ?')
+      .get(c.coupon_id, customerId) as { n: number };
     if (n >= c.uses_customer) return 'لقد استخدمت هذا الكوبون من قبل';
   }
   return null;

@@ -54,7 +54,10 @@ export function activeSpecial(row: Pick<ProductRow, 'special' | 'deal_end_date'>
   return row.deal_end_date === null || row.deal_end_date > now ? row.special : 0;
 }
 
-export function unitPrice(row: Pick<ProductRow, 'price' | 'special' | 'discount' | 'deal_end_date'>, now = nowText()): number {
+export function unitPrice(
+  row: Pick<ProductRow, 'price' | 'special' | 'discount' | 'deal_end_date'>,
+  now = nowText(),
+): number {
   return row.discount > 0 ? row.discount : activeSpecial(row, now) > 0 ? activeSpecial(row, now) : row.price;
 }
 
@@ -83,7 +86,8 @@ export function listProduct(ctx: Ctx, row: ProductRow, extra = 0): Record<string
     discount: row.discount > 0 ? row.discount + extra : 0,
     date_added: row.date_added,
     special_percentage: special > 0 ? Math.round(((row.price - special) / row.price) * 100) : 0,
-    stock_status: row.quantity > 0 ? pick(ctx.lang, 'متوفر', 'In Stock') : pick(ctx.lang, 'نفذت الكمية', 'Out Of Stock'),
+    stock_status:
+      row.quantity > 0 ? pick(ctx.lang, 'متوفر', 'In Stock') : pick(ctx.lang, 'نفذت الكمية', 'Out Of Stock'),
     manufacturer: row.manufacturer ?? '',
     manufacturer_id: row.manufacturer_id === null ? '' : String(row.manufacturer_id),
     rating: row.rating === null ? 0 : round1(row.rating),
@@ -98,11 +102,14 @@ export function listProduct(ctx: Ctx, row: ProductRow, extra = 0): Record<string
 }
 
 export function productRows(ctx: Ctx, where: string, params: Record<string, unknown>, tail = ''): ProductRow[] {
-  return ctx.db.prepare(`${PRODUCT_SELECT} WHERE ${where} ${tail}`).all({ cid: null, now: nowText(), ...params }) as ProductRow[];
+  return ctx.db
+    .prepare(`${PRODUCT_SELECT} WHERE ${where} ${tail}`)
+    .all({ cid: null, now: nowText(), ...params }) as ProductRow[];
 }
 
 export function productRow(ctx: Ctx, productId: string | number, customerId: string | null): ProductRow | undefined {
-  return ctx.db.prepare(`${PRODUCT_SELECT} WHERE p.product_id = @id`).get({ id: productId, cid: customerId }) as ProductRow | undefined;
+  return ctx.db.prepare(`${PRODUCT_SELECT} WHERE p.product_id = @id`).get({ id: productId, cid: customerId }) as
+    ProductRow | undefined;
 }
 
 interface GroupRow {
@@ -140,7 +147,10 @@ export function optionGroups(ctx: Ctx, productId: number): { group: GroupRow; va
        WHERE pov.product_id = ? ORDER BY ov.sort_order, pov.product_option_value_id`,
     )
     .all(productId) as ValueRow[];
-  return groups.map((group) => ({ group, values: values.filter((v) => v.product_option_id === group.product_option_id) }));
+  return groups.map((group) => ({
+    group,
+    values: values.filter((v) => v.product_option_id === group.product_option_id),
+  }));
 }
 
 function valueRecord(ctx: Ctx, v: ValueRow, nameKey: 'name' | 'value'): Record<string, unknown> {
@@ -167,7 +177,11 @@ function groupHead(ctx: Ctx, g: GroupRow): Record<string, unknown> {
 }
 
 /** Option groups in the cart shape, holding only the chosen values (product option id → option value id). */
-export function chosenOptions(ctx: Ctx, productId: number, chosen: Record<string, string>): { groups: Record<string, unknown>[]; extra: number } {
+export function chosenOptions(
+  ctx: Ctx,
+  productId: number,
+  chosen: Record<string, string>,
+): { groups: Record<string, unknown>[]; extra: number } {
   let extra = 0;
   const groups: Record<string, unknown>[] = [];
   for (const { group, values } of optionGroups(ctx, productId)) {
@@ -182,7 +196,9 @@ export function chosenOptions(ctx: Ctx, productId: number, chosen: Record<string
 
 export function detailsProduct(ctx: Ctx, row: ProductRow, customerId: string | null): Record<string, unknown> {
   const list = listProduct(ctx, row);
-  const images = ctx.db.prepare('SELECT image FROM product_image WHERE product_id = ? ORDER BY sort_order').all(row.product_id) as { image: string }[];
+  const images = ctx.db
+    .prepare('SELECT image FROM product_image WHERE product_id = ? ORDER BY sort_order')
+    .all(row.product_id) as { image: string }[];
   const related = productRows(
     ctx,
     'p.product_id IN (SELECT related_id FROM product_related WHERE product_id = @pid)',
@@ -191,9 +207,13 @@ export function detailsProduct(ctx: Ctx, row: ProductRow, customerId: string | n
   );
   const notify =
     customerId !== null &&
-    ctx.db.prepare('SELECT 1 FROM stock_notify WHERE customer_id = ? AND product_id = ?').get(customerId, row.product_id) !== undefined;
+    ctx.db
+      .prepare('SELECT 1 FROM stock_notify WHERE customer_id = ? AND product_id = ?')
+      .get(customerId, row.product_id) !== undefined;
   const reviews = ctx.db
-    .prepare('SELECT review_id, author, text, rating, date_added FROM review WHERE product_id = ? ORDER BY date_added DESC')
+    .prepare(
+      'SELECT review_id, author, text, rating, date_added FROM review WHERE product_id = ? ORDER BY date_added DESC',
+    )
     .all(row.product_id) as { review_id: number; author: string; text: string; rating: number; date_added: string }[];
   const { new_tag, deal_end_date, category_id, ...product } = list;
   void category_id;
@@ -206,7 +226,13 @@ export function detailsProduct(ctx: Ctx, row: ProductRow, customerId: string | n
       product_option_value: values.map((v) => valueRecord(ctx, v, 'name')),
     })),
     related: related.map((r) => listProduct(ctx, r)),
-    reviews: reviews.map((r) => ({ review_id: String(r.review_id), author: r.author, text: r.text, rating: r.rating, date_added: r.date_added })),
+    reviews: reviews.map((r) => ({
+      review_id: String(r.review_id),
+      author: r.author,
+      text: r.text,
+      rating: r.rating,
+      date_added: r.date_added,
+    })),
   };
 }
 
@@ -218,12 +244,21 @@ export interface CartRow {
 }
 
 export function cartLines(ctx: Ctx, customerId: string): Record<string, unknown>[] {
-  const lines = ctx.db.prepare('SELECT cart_id, product_id, quantity, option_json FROM cart WHERE customer_id = ? ORDER BY cart_id').all(customerId) as CartRow[];
+  const lines = ctx.db
+    .prepare('SELECT cart_id, product_id, quantity, option_json FROM cart WHERE customer_id = ? ORDER BY cart_id')
+    .all(customerId) as CartRow[];
   return lines.flatMap((l) => {
     const row = productRow(ctx, l.product_id, customerId);
     if (!row) return [];
     const { groups, extra } = chosenOptions(ctx, l.product_id, JSON.parse(l.option_json) as Record<string, string>);
-    return [{ ...listProduct(ctx, row, extra), cart_id: String(l.cart_id), quantity: String(l.quantity), cart_option: groups }];
+    return [
+      {
+        ...listProduct(ctx, row, extra),
+        cart_id: String(l.cart_id),
+        quantity: String(l.quantity),
+        cart_option: groups,
+      },
+    ];
   });
 }
 
@@ -247,11 +282,9 @@ export interface AddressRow {
 
 export function addressRecord(ctx: Ctx, a: AddressRow, withPosition = true): Record<string, unknown> {
   const zone = ctx.db.prepare('SELECT name_ar, name_en, code FROM zone WHERE zone_id = ?').get(a.zone_id) as
-    | { name_ar: string; name_en: string; code: string }
-    | undefined;
+    { name_ar: string; name_en: string; code: string } | undefined;
   const country = ctx.db.prepare('SELECT * FROM country WHERE country_id = ?').get(a.country_id) as
-    | { name_ar: string; name_en: string; iso_code_2: string; iso_code_3: string; address_format: string }
-    | undefined;
+    { name_ar: string; name_en: string; iso_code_2: string; iso_code_3: string; address_format: string } | undefined;
   return {
     address_id: String(a.address_id),
     firstname: a.firstname,
@@ -277,7 +310,9 @@ export function addressRecord(ctx: Ctx, a: AddressRow, withPosition = true): Rec
 }
 
 export function addressList(ctx: Ctx, customerId: string): Record<string, unknown>[] {
-  const rows = ctx.db.prepare('SELECT * FROM address WHERE customer_id = ? ORDER BY address_id').all(customerId) as AddressRow[];
+  const rows = ctx.db
+    .prepare('SELECT * FROM address WHERE customer_id = ? ORDER BY address_id')
+    .all(customerId) as AddressRow[];
   return rows.map((a) => addressRecord(ctx, a));
 }
 
@@ -315,7 +350,18 @@ export function customerRecord(c: CustomerRow): Record<string, unknown> {
   };
 }
 
-export function categoryRecord(ctx: Ctx, c: { category_id: number; name_ar: string; name_en: string; description_ar: string; description_en: string; image: string; banner_image: string }) {
+export function categoryRecord(
+  ctx: Ctx,
+  c: {
+    category_id: number;
+    name_ar: string;
+    name_en: string;
+    description_ar: string;
+    description_en: string;
+    image: string;
+    banner_image: string;
+  },
+) {
   return {
     category_id: String(c.category_id),
     name: pick(ctx.lang, c.name_ar, c.name_en),

@@ -53,7 +53,13 @@ export interface RunningServer {
   app: FastifyInstance;
 }
 
-export const ENDPOINTS = [...contentEndpoints, ...catalogueEndpoints, ...cartEndpoints, ...orderEndpoints, ...accountEndpoints];
+export const ENDPOINTS = [
+  ...contentEndpoints,
+  ...catalogueEndpoints,
+  ...cartEndpoints,
+  ...orderEndpoints,
+  ...accountEndpoints,
+];
 
 const RECORDED = /^\/(api\/|index\.php|__push\/send)/;
 
@@ -100,7 +106,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   app.setErrorHandler((err: FastifyError | HttpError | Error, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send({ success: false, message: err.message });
     const status = (err as FastifyError).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) return reply.code(status).send({ success: false, message: err.message });
+    if (typeof status === 'number' && status >= 400 && status < 500)
+      return reply.code(status).send({ success: false, message: err.message });
     req.log.error(err);
     console.error(`[shop-server] ${req.method} ${req.url.split('?')[0]} failed:`, err);
     return reply.code(500).send({ success: false, message: 'Internal server error' });
@@ -109,7 +116,12 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   registerEndpoints(app, shop, ENDPOINTS);
   registerEpay(app, shop);
   registerPush(app, shop);
-  if (testRoutes) registerTestRoutes(app, shop, ENDPOINTS.map((e) => e.name));
+  if (testRoutes)
+    registerTestRoutes(
+      app,
+      shop,
+      ENDPOINTS.map((e) => e.name),
+    );
   registerStatic(app, opts.appDist ?? join(SERVER_ROOT, '..', 'app', 'dist'));
 
   const host = opts.host ?? '127.0.0.1';
@@ -141,7 +153,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
 async function main(): Promise<void> {
   const env = process.env;
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const server = await startServer({
     port,
     host: env.HOST ?? '0.0.0.0',

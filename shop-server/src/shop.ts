@@ -33,10 +33,15 @@ export class Codes {
 
   issue(telephone: string, purpose: string, signature: string): string {
     const since = Date.now() - CODE_WINDOW_MS;
-    const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM code_sent WHERE telephone = ? AND sent_at > ?').get(telephone, since) as { n: number };
-    if (n >= CODES_PER_WINDOW) throw new HttpError(429, 'Too many codes were requested for this number; try again in a few minutes');
+    const { n } = this.db
+      .prepare('SELECT COUNT(*) AS n FROM code_sent WHERE telephone = ? AND sent_at > ?')
+      .get(telephone, since) as { n: number };
+    if (n >= CODES_PER_WINDOW)
+      throw new HttpError(429, 'Too many codes were requested for this number; try again in a few minutes');
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    this.db.prepare('INSERT INTO code_sent (telephone, purpose, sent_at) VALUES (?, ?, ?)').run(telephone, purpose, Date.now());
+    this.db
+      .prepare('INSERT INTO code_sent (telephone, purpose, sent_at) VALUES (?, ?, ?)')
+      .run(telephone, purpose, Date.now());
     if (this.keepLast) this.last.set(telephone, code);
     if (this.log) console.log(`[sms] to ${telephone}: Your Souqara code is ${code} ${signature}`.trimEnd());
     return code;
@@ -108,7 +113,12 @@ export class Faults {
       return 'answered';
     }
     if (f.status === undefined && f.body === undefined) return 'none';
-    const body = f.body === undefined ? JSON.stringify({ success: false, message: 'Injected fault' }) : typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
+    const body =
+      f.body === undefined
+        ? JSON.stringify({ success: false, message: 'Injected fault' })
+        : typeof f.body === 'string'
+          ? f.body
+          : JSON.stringify(f.body);
     const looksJson = typeof f.body !== 'string' || /^\s*[[{]/.test(f.body);
     reply
       .code(f.status ?? 500)
@@ -169,7 +179,8 @@ export class Shop {
   }
 
   setting(key: string): string | undefined {
-    return (this.db.prepare('SELECT value FROM setting WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+    return (this.db.prepare('SELECT value FROM setting WHERE key = ?').get(key) as { value: string } | undefined)
+      ?.value;
   }
 
   appleStatus(): boolean {

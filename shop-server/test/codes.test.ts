@@ -20,7 +20,8 @@ async function sendCode(telephone: string, type = 'login') {
 }
 
 const login = (telephone: string) => s.api('loginWOP', { telephone, device_type: '0', device_token: null });
-const signUp = (telephone: string) => s.api('registerWOP', { telephone, firstname: 'Rami', lastname: 'Haddad', device_type: '0', device_token: 'tok' });
+const signUp = (telephone: string) =>
+  s.api('registerWOP', { telephone, firstname: 'Rami', lastname: 'Haddad', device_type: '0', device_token: 'tok' });
 
 describe('one-time codes', () => {
   it('answers a fresh 4-digit code, the same one the test route reports', async () => {

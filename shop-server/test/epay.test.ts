@@ -35,19 +35,36 @@ function payRequest(orderId: string, over: Record<string, unknown> = {}) {
   return fetch(`${s.url}/index.php?route=epay/baraka/pay`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ key: '654321', currency: 'SYP', total: 3600000.0, email: '', phone: '0999000111', cdateTime: '2025190050', order_id: orderId, ...over }),
+    body: JSON.stringify({
+      key: '654321',
+      currency: 'SYP',
+      total: 3600000.0,
+      email: '',
+      phone: '0999000111',
+      cdateTime: '2025190050',
+      order_id: orderId,
+      ...over,
+    }),
   });
 }
 
 /** Presses a button of the gateway page the way a browser submits its form. */
 async function press(page: string, action: 'pay' | 'cancel'): Promise<Response> {
-  const form = [...page.matchAll(/<form method="post" action="([^"]+)">(.*?)<\/form>/g)].find((m) => m[2].includes(`value="${action}"`));
+  const form = [...page.matchAll(/<form method="post" action="([^"]+)">(.*?)<\/form>/g)].find((m) =>
+    m[2].includes(`value="${action}"`),
+  );
   expect(form).toBeDefined();
-  const fields = new URLSearchParams([...form![2].matchAll(/name="([^"]+)" value="([^"]*)"/g)].map((m): [string, string] => [m[1], m[2]]));
+  const fields = new URLSearchParams(
+    [...form![2].matchAll(/name="([^"]+)" value="([^"]*)"/g)].map((m): [string, string] => [m[1], m[2]]),
+  );
   return fetch(form![1].replace(/&amp;/g, '&'), { method: 'POST', body: fields, redirect: 'manual' });
 }
 
-const details = async (orderId: string) => (await s.api('getorderbyid', { customer_id: '1', order_id: orderId, language: 'ar' })).json.data as Record<string, unknown>;
+const details = async (orderId: string) =>
+  (await s.api('getorderbyid', { customer_id: '1', order_id: orderId, language: 'ar' })).json.data as Record<
+    string,
+    unknown
+  >;
 
 describe('e-payment page', () => {
   it('shows the order and its total in SYP with Pay and Cancel', async () => {

@@ -16,7 +16,11 @@ export interface TestServer {
   url: string;
   server: RunningServer;
   /** POST (or GET) an endpoint with a JSON body, or a raw text body when `body` is a string. */
-  api(endpoint: string, body?: unknown, init?: { method?: string; key?: string; headers?: Record<string, string> }): Promise<Answer>;
+  api(
+    endpoint: string,
+    body?: unknown,
+    init?: { method?: string; key?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   post(path: string, body: unknown): Promise<Answer>;
   reset(scenario?: string): Promise<void>;
   close(): Promise<void>;
@@ -38,14 +42,23 @@ export async function startTestServer(opts: Partial<StartOptions> = {}): Promise
   const server = await startServer({ port: 0, dataDir, testRoutes: true, ...opts });
   const url = server.url;
   const post = async (path: string, body: unknown) =>
-    answer(await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }));
+    answer(
+      await fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
   return {
     url,
     server,
     post,
     async api(endpoint, body, init = {}) {
       const method = init.method ?? (body === undefined ? 'GET' : 'POST');
-      const headers: Record<string, string> = { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...init.headers };
+      const headers: Record<string, string> = {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...init.headers,
+      };
       const res = await fetch(`${url}/api/${endpoint}/key/${init.key ?? KEY}?`, {
         method,
         headers,

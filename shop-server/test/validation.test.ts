@@ -57,7 +57,19 @@ const customer = {
   privacy_policy_update: 1,
 };
 
-const productsBody = { category_id: null, page: 1, limit: 10, customer_id: null, sortproductby: null, option_value_id: null, start_price: null, end_price: null, discount: null, filter_name: null, filter_manufacturer_id: null };
+const productsBody = {
+  category_id: null,
+  page: 1,
+  limit: 10,
+  customer_id: null,
+  sortproductby: null,
+  option_value_id: null,
+  start_price: null,
+  end_price: null,
+  discount: null,
+  filter_name: null,
+  filter_manufacturer_id: null,
+};
 
 type Case = [group: string, endpoint: string, body: unknown, status: number];
 
@@ -116,7 +128,17 @@ const cases: Case[] = [
   ['orders', 'addorder', { ...order, products: 'all' }, 400],
   ['orders', 'addorder', { ...order, products: [{ ...orderLine, total: 1 }] }, 409],
   ['orders', 'addorder', { ...order, products: [{ ...orderLine, quantity: 0 }] }, 400],
-  ['orders', 'addorder', { ...order, products: [{ ...orderLine, option: [{ product_option_id: '201', option_value_id: '1', product_option_value_id: '1001' }] }] }, 400],
+  [
+    'orders',
+    'addorder',
+    {
+      ...order,
+      products: [
+        { ...orderLine, option: [{ product_option_id: '201', option_value_id: '1', product_option_value_id: '1001' }] },
+      ],
+    },
+    400,
+  ],
   ['orders', 'addorder', { ...order, payment_method: 'Bitcoin' }, 400],
   ['orders', 'addorder', { ...order, payment_method: 'تحويل بنكي' }, 400],
   ['orders', 'addorder', { ...order, address_id: '4' }, 404],

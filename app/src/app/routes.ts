@@ -24,7 +24,9 @@ export const routes = {
   SignUpScreen: lazyScreen(() => import('../features/account/screens/SignUpScreen').then((m) => m.SignUpScreen)),
   CodeScreen: lazyScreen(() => import('../features/account/screens/CodeScreen').then((m) => m.CodeScreen)),
   ProfileScreen: lazyScreen(() => import('../features/account/screens/ProfileScreen').then((m) => m.ProfileScreen)),
-  AccountInfoScreen: lazyScreen(() => import('../features/account/screens/AccountInfoScreen').then((m) => m.AccountInfoScreen)),
+  AccountInfoScreen: lazyScreen(() =>
+    import('../features/account/screens/AccountInfoScreen').then((m) => m.AccountInfoScreen),
+  ),
   ContactScreen: lazyScreen(() => import('../features/account/screens/ContactScreen').then((m) => m.ContactScreen)),
   PrivacyPolicyScreen: lazyScreen(() =>
     import('../features/account/screens/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
@@ -35,17 +37,23 @@ export const routes = {
   SubCategoriesScreen: lazyScreen(() =>
     import('../features/catalogue/screens/SubCategoriesScreen').then((m) => m.SubCategoriesScreen),
   ),
-  ProductsScreen: lazyScreen(() => import('../features/catalogue/screens/ProductsScreen').then((m) => m.ProductsScreen)),
+  ProductsScreen: lazyScreen(() =>
+    import('../features/catalogue/screens/ProductsScreen').then((m) => m.ProductsScreen),
+  ),
   ProductDetailsScreen: lazyScreen(() =>
     import('../features/catalogue/screens/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
   ),
   FilterScreen: lazyScreen(() => import('../features/catalogue/screens/FilterScreen').then((m) => m.FilterScreen)),
-  WishListScreen: lazyScreen(() => import('../features/catalogue/screens/WishListScreen').then((m) => m.WishListScreen)),
+  WishListScreen: lazyScreen(() =>
+    import('../features/catalogue/screens/WishListScreen').then((m) => m.WishListScreen),
+  ),
   CartScreen: lazyScreen(() => import('../features/cart/screens/CartScreen').then((m) => m.CartScreen)),
   CheckoutScreen: lazyScreen(() => import('../features/checkout/screens/CheckoutScreen').then((m) => m.CheckoutScreen)),
   CouponsScreen: lazyScreen(() => import('../features/checkout/screens/CouponsScreen').then((m) => m.CouponsScreen)),
   PaymentScreen: lazyScreen(() => import('../features/checkout/screens/PaymentScreen').then((m) => m.PaymentScreen)),
-  AddressesScreen: lazyScreen(() => import('../features/addresses/screens/AddressesScreen').then((m) => m.AddressesScreen)),
+  AddressesScreen: lazyScreen(() =>
+    import('../features/addresses/screens/AddressesScreen').then((m) => m.AddressesScreen),
+  ),
   AddressInfoScreen: lazyScreen(() =>
     import('../features/addresses/screens/AddressInfoScreen').then((m) => m.AddressInfoScreen),
   ),

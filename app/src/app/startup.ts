@@ -27,7 +27,8 @@ export async function getSplashImage(): Promise<string> {
   const json = await callApi({ endpoint: 'bimage', tag: SPLASH_TAG });
   const data = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).data : undefined;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  const image = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).splash_image : undefined;
+  const image =
+    typeof first === 'object' && first !== null ? (first as Record<string, unknown>).splash_image : undefined;
   if (typeof image === 'string') return image;
   log.line(log.failLine(SPLASH_TAG), 'data[0].splash_image: expected a text', log.failLine(SPLASH_TAG));
   return '';

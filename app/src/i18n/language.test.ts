@@ -38,7 +38,10 @@ beforeEach(() => {
 afterEach(() => undo.forEach((u) => u()));
 
 const label = (id: string, ar: string, en: string) => ({ label_id: id, label_value: ar, label_code: en });
-const answer = (data: unknown[], extra: Record<string, unknown> = { checkVersion: '2.1.0', appleStatus: false }) => ({ data, ...extra });
+const answer = (data: unknown[], extra: Record<string, unknown> = { checkVersion: '2.1.0', appleStatus: false }) => ({
+  data,
+  ...extra,
+});
 
 describe('LanguageCubit', () => {
   it('loads the labels and answers in the current language', async () => {
@@ -63,7 +66,15 @@ describe('LanguageCubit', () => {
   });
 
   it('reads numbers as decimals, first record wins, a malformed number is skipped', async () => {
-    reply = { status: 200, body: answer([label('007', 'أ', 'first'), label('7', 'ب', 'second'), label('x9', 'ج', 'bad'), label('9', 'د', 'nine')]) };
+    reply = {
+      status: 200,
+      body: answer([
+        label('007', 'أ', 'first'),
+        label('7', 'ب', 'second'),
+        label('x9', 'ج', 'bad'),
+        label('9', 'د', 'nine'),
+      ]),
+    };
     const cubit = new LanguageCubit();
     await cubit.getLabels();
     expect(cubit.getLabel(7)).toBe('first');
@@ -84,7 +95,11 @@ describe('LanguageCubit', () => {
   it.each<[string, number, unknown]>([
     ['a bad status', 500, answer([label('1', 'ج', 'new')])],
     ['a label without its English text', 200, answer([{ label_id: '1', label_value: 'ج' }])],
-    ['a number as label text', 200, answer([label('1', 'ج', 'new'), { label_id: 2, label_value: 'x', label_code: 'y' }])],
+    [
+      'a number as label text',
+      200,
+      answer([label('1', 'ج', 'new'), { label_id: 2, label_value: 'x', label_code: 'y' }]),
+    ],
     ['data that is not a list', 200, { data: {}, appleStatus: true }],
   ])('fails on %s and keeps the previous table', async (_case, status, body) => {
     const cubit = new LanguageCubit();

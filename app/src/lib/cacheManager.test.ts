@@ -16,7 +16,15 @@ async function restart(): Promise<CacheManager> {
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 
 const customer = () =>
-  new UserData({ id: 17, customerGroupId: '1', firstname: 'ليلى', lastname: 'Haddad', telephone: '0551234567', email: 'l@x.sa', privacyPolicyUpdate: 3 });
+  new UserData({
+    id: 17,
+    customerGroupId: '1',
+    firstname: 'ليلى',
+    lastname: 'Haddad',
+    telephone: '0551234567',
+    email: 'l@x.sa',
+    privacyPolicyUpdate: 3,
+  });
 
 const cartLine = () =>
   new Product({
@@ -70,7 +78,16 @@ describe('CacheManager', () => {
   it('stores the customer in its stored form, without the privacy mark', async () => {
     await (await restart()).storeUserData(customer());
     expect(Object.keys(JSON.parse(stored('userdata') ?? '{}') as object)).toEqual([
-      'id', 'customerGroupId', 'firstname', 'lastname', 'telephone', 'email', 'birthdate', 'gender', 'profilePicture', 'country',
+      'id',
+      'customerGroupId',
+      'firstname',
+      'lastname',
+      'telephone',
+      'email',
+      'birthdate',
+      'gender',
+      'profilePicture',
+      'country',
     ]);
     const back = (await restart()).getUserData();
     expect(back).toMatchObject({ id: 17, firstname: 'ليلى', telephone: '0551234567', privacyPolicyUpdate: null });

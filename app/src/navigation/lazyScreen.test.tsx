@@ -22,10 +22,13 @@ it('offers a retry when the screen code cannot be fetched, and shows the screen 
   await act(async () => root.render(<LazyCart flag />));
   // Before offering the retry the loader asks the site whether a new release removed the code; that
   // answer (refused here) may take a while on a loaded machine.
-  await vi.waitFor(async () => {
-    await settle();
-    expect(container.querySelector('[role="alert"] button')).not.toBeNull();
-  }, { timeout: 5000 });
+  await vi.waitFor(
+    async () => {
+      await settle();
+      expect(container.querySelector('[role="alert"] button')).not.toBeNull();
+    },
+    { timeout: 5000 },
+  );
   const retry = container.querySelector('[role="alert"] button') as HTMLButtonElement | null;
   expect(retry?.textContent).toBe('Retry');
   expect(container.querySelector('[data-testid="cart"]')).toBeNull();

@@ -23,8 +23,20 @@ describe('LocationManager.getLocation', () => {
   it.each<[string, LocationPermission, LocationPermission[], string[], [number, number]]>([
     ['already granted: straight to the position', 'granted', [], ['position'], [36.3, 33.5]],
     ['granted at the first question', 'askable', ['granted'], ['request', 'position'], [36.3, 33.5]],
-    ['granted at the second question', 'askable', ['askable', 'granted'], ['request', 'request', 'position'], [36.3, 33.5]],
-    ['refused twice: 0, 0 without a position request', 'askable', ['refused', 'refused'], ['request', 'request'], [0, 0]],
+    [
+      'granted at the second question',
+      'askable',
+      ['askable', 'granted'],
+      ['request', 'request', 'position'],
+      [36.3, 33.5],
+    ],
+    [
+      'refused twice: 0, 0 without a position request',
+      'askable',
+      ['refused', 'refused'],
+      ['request', 'request'],
+      [0, 0],
+    ],
   ])('%s', async (_name, first, answers, calls, [longitude, latitude]) => {
     const { fake, asked } = port(first, answers);
     const position = await LocationManager.getLocation(fake);

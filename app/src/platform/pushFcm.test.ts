@@ -13,7 +13,9 @@ vi.mock('firebase/messaging', () => ({
   getMessaging: () => ({}),
   getToken: () => {
     firebase.tokenCalls += 1;
-    return firebase.token === null ? Promise.reject(new Error('messaging/token-subscribe-failed')) : Promise.resolve(firebase.token);
+    return firebase.token === null
+      ? Promise.reject(new Error('messaging/token-subscribe-failed'))
+      : Promise.resolve(firebase.token);
   },
 }));
 vi.mock('./serviceWorker', () => ({ activeRegistration: () => Promise.resolve({}) }));
@@ -72,7 +74,9 @@ describe('Firebase push in the browser', () => {
     const undo = log.capture(lines);
     await push.subscribeToTopic('All-Users');
     undo();
-    expect(lines).toEqual(['push topic "All-Users" not subscribed: no VITE_PUSH_RELAY_URL set, and a browser cannot join a topic by itself']);
+    expect(lines).toEqual([
+      'push topic "All-Users" not subscribed: no VITE_PUSH_RELAY_URL set, and a browser cannot join a topic by itself',
+    ]);
     expect(received).toEqual([]);
   });
 
@@ -106,7 +110,9 @@ describe('Firebase push in the browser', () => {
     vi.stubGlobal('Notification', { permission: 'granted' });
     status.state = 'granted';
     status.dispatchEvent(new Event('change'));
-    await vi.waitFor(() => expect(received).toEqual([{ path: '/relay/subscribe', body: { token: 'tok-1', topic: 'All-Users' } }]));
+    await vi.waitFor(() =>
+      expect(received).toEqual([{ path: '/relay/subscribe', body: { token: 'tok-1', topic: 'All-Users' } }]),
+    );
     vi.unstubAllGlobals();
   });
 });

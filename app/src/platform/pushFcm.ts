@@ -49,7 +49,9 @@ export async function createFirebasePush(config: PushSettings, relayUrl: string)
 
   async function membership(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
     if (relayUrl === '') {
-      log.line(`push topic "${topic}" not ${action}d: no VITE_PUSH_RELAY_URL set, and a browser cannot join a topic by itself`);
+      log.line(
+        `push topic "${topic}" not ${action}d: no VITE_PUSH_RELAY_URL set, and a browser cannot join a topic by itself`,
+      );
       return;
     }
     const current = await token();
@@ -79,7 +81,9 @@ export async function createFirebasePush(config: PushSettings, relayUrl: string)
         if (status.state !== 'granted') return;
         for (const topic of [...awaitingToken]) {
           awaitingToken.delete(topic);
-          membership('subscribe', topic).catch((error: unknown) => log.line(`push topic "${topic}" not subscribed`, error));
+          membership('subscribe', topic).catch((error: unknown) =>
+            log.line(`push topic "${topic}" not subscribed`, error),
+          );
         }
       });
     })

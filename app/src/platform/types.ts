@@ -12,7 +12,6 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-
 /**
  * What the app needs from the device. Each facility has its own adapter file beside this one;
  * only this folder talks to Capacitor or browser device APIs, so a native shell can swap them.

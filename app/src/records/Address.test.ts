@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Address, addressesFromJson, addressFromOrder, addressToJson, LocationPosition, zonesFromJson } from './Address';
+import {
+  Address,
+  addressesFromJson,
+  addressFromOrder,
+  addressToJson,
+  LocationPosition,
+  zonesFromJson,
+} from './Address';
 import { RecordError } from '../lib/json/read';
 
 const listed = {
@@ -100,11 +107,33 @@ describe('address order form and writer', () => {
     expect(a.position).toBeNull();
     const written = addressToJson(a);
     expect(Object.keys(written)).toEqual([
-      'address_id', 'firstname', 'lastname', 'telephone', 'company', 'address_1', 'address_2', 'postcode', 'city',
-      'zone_id', 'zone', 'zone_code', 'country_id', 'country', 'iso_code_2', 'iso_code_3', 'address_format',
-      'custom_field', 'set_default',
+      'address_id',
+      'firstname',
+      'lastname',
+      'telephone',
+      'company',
+      'address_1',
+      'address_2',
+      'postcode',
+      'city',
+      'zone_id',
+      'zone',
+      'zone_code',
+      'country_id',
+      'country',
+      'iso_code_2',
+      'iso_code_3',
+      'address_format',
+      'custom_field',
+      'set_default',
     ]);
-    expect(written).toMatchObject({ address_id: '3', address_1: 'King Fahd Rd', postcode: '', custom_field: false, set_default: 1 });
+    expect(written).toMatchObject({
+      address_id: '3',
+      address_1: 'King Fahd Rd',
+      postcode: '',
+      custom_field: false,
+      set_default: 1,
+    });
   });
 });
 

@@ -69,7 +69,11 @@ function addressFields(a: JsonObject): Address {
     throw new RecordError('custom_field: expected a boolean');
   }
   const setDefault = a.set_default;
-  if (setDefault !== undefined && setDefault !== null && !(typeof setDefault === 'number' && Number.isInteger(setDefault))) {
+  if (
+    setDefault !== undefined &&
+    setDefault !== null &&
+    !(typeof setDefault === 'number' && Number.isInteger(setDefault))
+  ) {
     throw new RecordError('set_default: expected a whole number');
   }
   return new Address({
@@ -99,7 +103,10 @@ function addressFields(a: JsonObject): Address {
 export function addressFromJson(json: unknown): Address {
   const a = asObject(json, 'address');
   const address = addressFields(a);
-  address.position = new LocationPosition(wrapLongitude(coordinate(a, 'longitude')), clampLatitude(coordinate(a, 'latitude')));
+  address.position = new LocationPosition(
+    wrapLongitude(coordinate(a, 'longitude')),
+    clampLatitude(coordinate(a, 'latitude')),
+  );
   return address;
 }
 

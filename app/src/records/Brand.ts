@@ -17,6 +17,11 @@ export function brandsFromJson(json: unknown): Brand[] {
   return readList(
     json,
     'top_brands',
-    (b) => new Brand({ manufacturerId: received(b, 'manufacturer_id'), image: received(b, 'image'), name: received(b, 'name') }),
+    (b) =>
+      new Brand({
+        manufacturerId: received(b, 'manufacturer_id'),
+        image: received(b, 'image'),
+        name: received(b, 'name'),
+      }),
   );
 }

@@ -1,4 +1,13 @@
-import { asArray, asObject, optionalText, parseDateTime, readList, RecordError, type JsonObject, type Received } from '../lib/json/read';
+import {
+  asArray,
+  asObject,
+  optionalText,
+  parseDateTime,
+  readList,
+  RecordError,
+  type JsonObject,
+  type Received,
+} from '../lib/json/read';
 
 export class Coupon {
   constructor(

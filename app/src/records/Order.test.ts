@@ -16,7 +16,14 @@ const listed = {
 describe('order list form', () => {
   it('reads dates, total and flags', () => {
     const [o] = ordersFromJson([listed]);
-    expect(o).toMatchObject({ orderId: '1001', invoiceFullNo: 'INV-2024-1001', total: 150.5, orderStatus: '5', status: 'Complete', isReviewed: true });
+    expect(o).toMatchObject({
+      orderId: '1001',
+      invoiceFullNo: 'INV-2024-1001',
+      total: 150.5,
+      orderStatus: '5',
+      status: 'Complete',
+      isReviewed: true,
+    });
     expect(o.orderDate).toEqual(new Date(2024, 4, 1, 13, 45));
     expect(o.invoiceDate).toEqual(new Date(2024, 4, 2));
     expect(o.products).toEqual([]);
@@ -89,11 +96,7 @@ describe('order details form', () => {
   });
 
   it("keeps each line's own total", () => {
-    const products = [
-      { product_id: '42', total: 8990000 },
-      { product_id: '43', total: '25.5' },
-      { product_id: '44' },
-    ];
+    const products = [{ product_id: '42', total: 8990000 }, { product_id: '43', total: '25.5' }, { product_id: '44' }];
     expect(orderFromDetails({ ...details, products }).lineTotals).toEqual([8990000, 25.5, null]);
   });
 

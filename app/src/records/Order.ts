@@ -1,6 +1,18 @@
 import { addressFromOrder, type Address } from './Address';
 import { productsFromOrder, type Product } from './Product';
-import { asObject, isObject, optionalNumber, parseDateTime, parseDecimal, readList, received, RecordError, textForm, type JsonObject, type Received } from '../lib/json/read';
+import {
+  asObject,
+  isObject,
+  optionalNumber,
+  parseDateTime,
+  parseDecimal,
+  readList,
+  received,
+  RecordError,
+  textForm,
+  type JsonObject,
+  type Received,
+} from '../lib/json/read';
 
 export class Order {
   orderId: Received = null;

@@ -15,6 +15,11 @@ export function paymentMethodsFromJson(json: unknown): PaymentMethod[] {
     json,
     'PaymentMethod',
     (m) =>
-      new PaymentMethod(optionalText(m, 'id'), optionalText(m, 'title_ar'), optionalText(m, 'title_en'), m.status === '1'),
+      new PaymentMethod(
+        optionalText(m, 'id'),
+        optionalText(m, 'title_ar'),
+        optionalText(m, 'title_en'),
+        m.status === '1',
+      ),
   );
 }

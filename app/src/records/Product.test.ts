@@ -101,7 +101,14 @@ describe('list shape', () => {
             type: 'radio',
             required: '1',
             option_values: [
-              { option_value_id: '51', product_option_value_id: '900', value: 'Blue', price: '10', quantity: '3', pricePrefix: '+' },
+              {
+                option_value_id: '51',
+                product_option_value_id: '900',
+                value: 'Blue',
+                price: '10',
+                quantity: '3',
+                pricePrefix: '+',
+              },
             ],
           },
         ],
@@ -114,7 +121,16 @@ describe('list shape', () => {
         name: 'Colour',
         type: 'radio',
         required: true,
-        options: [new Option({ id: '51', productOptionValueId: '900', name: 'Blue', price: '10', quantity: '3', pricePrefix: '+' })],
+        options: [
+          new Option({
+            id: '51',
+            productOptionValueId: '900',
+            name: 'Blue',
+            price: '10',
+            quantity: '3',
+            pricePrefix: '+',
+          }),
+        ],
       }),
     ]);
   });
@@ -157,13 +173,27 @@ describe('option groups', () => {
         type: 'select',
         required: '0',
         product_option_value: [
-          { option_value_id: '61', product_option_value_id: '901', name: '256 GB', price: 100, quantity: '0', pricePrefix: '+' },
+          {
+            option_value_id: '61',
+            product_option_value_id: '901',
+            name: '256 GB',
+            price: 100,
+            quantity: '0',
+            pricePrefix: '+',
+          },
         ],
       },
     ]);
     expect(group).toMatchObject({ id: '5', productOptionId: '227', name: 'Storage', type: 'select', selected: false });
     expect(group.options[0]).toEqual(
-      new Option({ id: '61', productOptionValueId: '901', name: '256 GB', price: 100, quantity: '0', pricePrefix: '+' }),
+      new Option({
+        id: '61',
+        productOptionValueId: '901',
+        name: '256 GB',
+        price: 100,
+        quantity: '0',
+        pricePrefix: '+',
+      }),
     );
   });
 
@@ -175,7 +205,16 @@ describe('option groups', () => {
         type: 'radio',
         required: '1',
         product_option_id: 'ignored',
-        option_values: [{ option_value_id: '51', option_value_name: 'Blue', price: '0', quantity: '4', pricePrefix: '+', product_option_value_id: 'ignored' }],
+        option_values: [
+          {
+            option_value_id: '51',
+            option_value_name: 'Blue',
+            price: '0',
+            quantity: '4',
+            pricePrefix: '+',
+            product_option_value_id: 'ignored',
+          },
+        ],
       },
     ]);
     expect(group).toMatchObject({ id: '5', productOptionId: null, name: 'Colour', required: true });
@@ -257,10 +296,21 @@ describe('order shape', () => {
         product_id: '7',
         price: null,
         quantity: '3',
-        option: [{ option_id: '5', product_option_id: '227', option_values: [{ option_value_id: '51', value: 'Blue' }] }],
+        option: [
+          { option_id: '5', product_option_id: '227', option_values: [{ option_value_id: '51', value: 'Blue' }] },
+        ],
       },
     ]);
-    expect(p).toMatchObject({ id: '7', name: '', price: '', image: '', description: '', cartId: '', categoryId: '', quantity: 3 });
+    expect(p).toMatchObject({
+      id: '7',
+      name: '',
+      price: '',
+      image: '',
+      description: '',
+      cartId: '',
+      categoryId: '',
+      quantity: 3,
+    });
     expect(p.optionTitles[0].options[0]).toMatchObject({ id: '51', name: 'Blue' });
     expect(lines).toContain('=======================product_id 7');
   });
@@ -277,7 +327,9 @@ describe('stored shape', () => {
   function cartLine(): Product {
     const [listed] = productsFromList([listItem]);
     const details = productFromDetails(detailsResponse);
-    details.optionTitles[0].options.push(new Option({ id: '51', productOptionValueId: '900', name: 'Blue', quantity: '3' }));
+    details.optionTitles[0].options.push(
+      new Option({ id: '51', productOptionValueId: '900', name: 'Blue', quantity: '3' }),
+    );
     return new Product({
       ...listed,
       optionTitles: [
@@ -289,7 +341,19 @@ describe('stored shape', () => {
           required: true,
           selected: true,
           value: 'never read back',
-          options: [new Option({ id: '51', productOptionValueId: '900', name: 'Blue', price: '10', quantity: '3', pricePrefix: '+', selected: true, counter: 4, image: 'x' })],
+          options: [
+            new Option({
+              id: '51',
+              productOptionValueId: '900',
+              name: 'Blue',
+              price: '10',
+              quantity: '3',
+              pricePrefix: '+',
+              selected: true,
+              counter: 4,
+              image: 'x',
+            }),
+          ],
         }),
       ],
       images: ['i1.jpg', 'i2.jpg'],
@@ -305,17 +369,72 @@ describe('stored shape', () => {
 
   it('writes the keys in their fixed order', () => {
     expect(Object.keys(productToStored(new Product()))).toEqual([
-      'id', 'name', 'image', 'thumb', 'description', 'model', 'originalPrice', 'price', 'priceSp', 'special',
-      'discount', 'dateAdded', 'specialPercentage', 'stockStatus', 'manufacturer', 'manufacturerId', 'rating',
-      'availableQuantity', 'reviews', 'additionalImage', 'newTag', 'addedToWishlist', 'metaTitle', 'metaDescription',
-      'metaKeyword', 'tag', 'upc', 'ean', 'jan', 'isbn', 'mpn', 'location', 'reward', 'points', 'taxClassId',
-      'categoryId', 'quantity', 'cartId', 'mainProductOptionQuantity', 'images', 'optionTitles', 'mainProduct',
-      'counter', 'loading',
+      'id',
+      'name',
+      'image',
+      'thumb',
+      'description',
+      'model',
+      'originalPrice',
+      'price',
+      'priceSp',
+      'special',
+      'discount',
+      'dateAdded',
+      'specialPercentage',
+      'stockStatus',
+      'manufacturer',
+      'manufacturerId',
+      'rating',
+      'availableQuantity',
+      'reviews',
+      'additionalImage',
+      'newTag',
+      'addedToWishlist',
+      'metaTitle',
+      'metaDescription',
+      'metaKeyword',
+      'tag',
+      'upc',
+      'ean',
+      'jan',
+      'isbn',
+      'mpn',
+      'location',
+      'reward',
+      'points',
+      'taxClassId',
+      'categoryId',
+      'quantity',
+      'cartId',
+      'mainProductOptionQuantity',
+      'images',
+      'optionTitles',
+      'mainProduct',
+      'counter',
+      'loading',
     ]);
     const stored = productToStored(cartLine());
-    expect(Object.keys(stored.optionTitles[0])).toEqual(['id', 'productOptionId', 'name', 'type', 'value', 'required', 'selected', 'options']);
+    expect(Object.keys(stored.optionTitles[0])).toEqual([
+      'id',
+      'productOptionId',
+      'name',
+      'type',
+      'value',
+      'required',
+      'selected',
+      'options',
+    ]);
     expect(Object.keys(stored.optionTitles[0].options[0])).toEqual([
-      'id', 'productOptionValueId', 'name', 'image', 'price', 'quantity', 'pricePrefix', 'selected', 'counter',
+      'id',
+      'productOptionValueId',
+      'name',
+      'image',
+      'price',
+      'quantity',
+      'pricePrefix',
+      'selected',
+      'counter',
     ]);
   });
 
@@ -323,15 +442,56 @@ describe('stored shape', () => {
     const line = cartLine();
     const [back] = cartListFromStored(JSON.parse(JSON.stringify(cartListToStored([line]))));
     const kept = [
-      'id', 'name', 'image', 'thumb', 'description', 'model', 'originalPrice', 'price', 'special', 'discount',
-      'dateAdded', 'specialPercentage', 'stockStatus', 'manufacturer', 'rating', 'availableQuantity', 'reviews',
-      'additionalImage', 'newTag', 'addedToWishlist', 'categoryId', 'quantity', 'cartId', 'images', 'counter',
+      'id',
+      'name',
+      'image',
+      'thumb',
+      'description',
+      'model',
+      'originalPrice',
+      'price',
+      'special',
+      'discount',
+      'dateAdded',
+      'specialPercentage',
+      'stockStatus',
+      'manufacturer',
+      'rating',
+      'availableQuantity',
+      'reviews',
+      'additionalImage',
+      'newTag',
+      'addedToWishlist',
+      'categoryId',
+      'quantity',
+      'cartId',
+      'images',
+      'counter',
     ] as const;
     for (const key of kept) expect(back[key], key).toEqual(line[key]);
     // Not read back: screen-only and never-filled fields, and the busy flag.
-    expect(back).toMatchObject({ priceSp: null, manufacturerId: null, metaTitle: null, mainProductOptionQuantity: null, loading: false });
-    expect(back.optionTitles[0]).toMatchObject({ id: '5', productOptionId: '227', required: true, selected: false, value: null });
-    expect(back.optionTitles[0].options[0]).toMatchObject({ id: '51', name: 'Blue', price: '10', selected: false, counter: 0, image: null });
+    expect(back).toMatchObject({
+      priceSp: null,
+      manufacturerId: null,
+      metaTitle: null,
+      mainProductOptionQuantity: null,
+      loading: false,
+    });
+    expect(back.optionTitles[0]).toMatchObject({
+      id: '5',
+      productOptionId: '227',
+      required: true,
+      selected: false,
+      value: null,
+    });
+    expect(back.optionTitles[0].options[0]).toMatchObject({
+      id: '51',
+      name: 'Blue',
+      price: '10',
+      selected: false,
+      counter: 0,
+      image: null,
+    });
     expect(back.mainProduct?.id).toBe(42);
     expect(back.mainProduct?.images).toEqual(['i1.jpg', 'i2.jpg']);
     expect(lines.filter((l) => l.startsWith('=======================product{'))).toHaveLength(2);

@@ -282,7 +282,8 @@ export function productFromDetails(json: unknown): Product {
         ? null
         : readList(images, 'images', (image) => requiredText(image, 'thumb')),
     optionTitles: optionalList(response, 'options', detailsOptionGroup),
-    relatedProducts: response.related === undefined || response.related === null ? [] : productsFromList(response.related),
+    relatedProducts:
+      response.related === undefined || response.related === null ? [] : productsFromList(response.related),
   });
 }
 
@@ -545,7 +546,9 @@ function storedProduct(p: JsonObject, readMainProduct: boolean): Product {
     images: images === undefined || images === null ? null : asArray(images, 'images').map((i) => textForm(i)),
     optionTitles,
     mainProduct:
-      readMainProduct && main !== undefined && main !== null ? storedProduct(asObject(main, 'mainProduct'), false) : null,
+      readMainProduct && main !== undefined && main !== null
+        ? storedProduct(asObject(main, 'mainProduct'), false)
+        : null,
     counter: storedWhole(p, 'counter') ?? 0,
     loading: false,
   });

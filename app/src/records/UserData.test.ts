@@ -56,7 +56,16 @@ describe('UserData', () => {
     const u = userDataFromServer(server);
     const stored = userDataToStored(u);
     expect(Object.keys(stored)).toEqual([
-      'id', 'customerGroupId', 'firstname', 'lastname', 'telephone', 'email', 'birthdate', 'gender', 'profilePicture', 'country',
+      'id',
+      'customerGroupId',
+      'firstname',
+      'lastname',
+      'telephone',
+      'email',
+      'birthdate',
+      'gender',
+      'profilePicture',
+      'country',
     ]);
     const back = userDataFromStored(JSON.parse(JSON.stringify(stored)));
     expect(back).toEqual(new UserData({ ...u, privacyPolicyUpdate: null }));

@@ -30,7 +30,8 @@ export function userDataFromServer(json: unknown): UserData {
   const d = asObject(json, 'data');
   if (!('privacy_policy_update' in d)) throw new RecordError('privacy_policy_update: missing');
   const policy = parseDecimal(textForm(d.privacy_policy_update));
-  if (policy === null) throw new RecordError(`privacy_policy_update: not a number: ${textForm(d.privacy_policy_update)}`);
+  if (policy === null)
+    throw new RecordError(`privacy_policy_update: not a number: ${textForm(d.privacy_policy_update)}`);
   return new UserData({
     id: received(d, 'customer_id'),
     customerGroupId: received(d, 'customer_group_id'),

@@ -10,7 +10,9 @@ import { sliderImagesFromJson } from './SliderImage';
 describe('small catalogue records', () => {
   it('reads categories, brands and slider pictures', () => {
     expect(
-      categoriesFromJson([{ category_id: 3, name: 'Phones', image: 'c.png', banner_image: 'b.png', description: 'x', subcategory: [] }]),
+      categoriesFromJson([
+        { category_id: 3, name: 'Phones', image: 'c.png', banner_image: 'b.png', description: 'x', subcategory: [] },
+      ]),
     ).toEqual([{ categoryId: 3, name: 'Phones', image: 'c.png', bannerImage: 'b.png', selected: false }]);
     expect(brandsFromJson([{ manufacturer_id: '8', image: 'm.png', name: 'Apple' }])).toEqual([
       { manufacturerId: '8', image: 'm.png', name: 'Apple', selected: false },
@@ -30,7 +32,10 @@ describe('small catalogue records', () => {
     ['slider pictures null', () => sliderImagesFromJson(null)],
     ['information id a number', () => informationFromJson([{ information_id: 4, title: 't', description: 'd' }])],
     ['information title missing', () => informationFromJson([{ information_id: '4', description: 'd' }])],
-    ['information description null', () => informationFromJson([{ information_id: '4', title: 't', description: null }])],
+    [
+      'information description null',
+      () => informationFromJson([{ information_id: '4', title: 't', description: null }]),
+    ],
   ])('fails: %s', (_case, read) => {
     expect(read).toThrow(RecordError);
   });

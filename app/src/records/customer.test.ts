@@ -6,9 +6,9 @@ import { RecordError } from '../lib/json/read';
 
 describe('coupons', () => {
   it('keeps code and discount as received and defaults them', () => {
-    expect(couponFromJson({ code: 'SAVE10', name: 'Save', type: 'P', discount: '10.0000', coupon_id: '1', total: '0' })).toEqual(
-      new Coupon('SAVE10', 'Save', 'P', '10.0000'),
-    );
+    expect(
+      couponFromJson({ code: 'SAVE10', name: 'Save', type: 'P', discount: '10.0000', coupon_id: '1', total: '0' }),
+    ).toEqual(new Coupon('SAVE10', 'Save', 'P', '10.0000'));
     expect(couponFromJson({})).toEqual(new Coupon('', '', '', 0));
     expect(couponsFromJson([{ code: 7, discount: 5 }])).toEqual([new Coupon(7, '', '', 5)]);
   });
@@ -23,7 +23,14 @@ describe('coupons', () => {
   });
 
   it('accepts dates and a product list', () => {
-    expect(() => couponFromJson({ product: [], date_start: '2024-01-01', date_end: '2024-12-31', date_added: '2024-01-01 10:00:00' })).not.toThrow();
+    expect(() =>
+      couponFromJson({
+        product: [],
+        date_start: '2024-01-01',
+        date_end: '2024-12-31',
+        date_added: '2024-01-01 10:00:00',
+      }),
+    ).not.toThrow();
   });
 });
 
@@ -45,7 +52,14 @@ describe('payment methods', () => {
 });
 
 describe('notifications', () => {
-  const entry = { id: '1', order_id: '1001', push_type: 'order', title: 'Shipped', message: 'On its way', notification_date: '2024-05-01' };
+  const entry = {
+    id: '1',
+    order_id: '1001',
+    push_type: 'order',
+    title: 'Shipped',
+    message: 'On its way',
+    notification_date: '2024-05-01',
+  };
 
   it('reads and writes the six keys in order', () => {
     const [n] = notificationsFromJson([entry]);

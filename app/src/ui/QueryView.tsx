@@ -17,7 +17,8 @@ export interface QueryViewProps<T> {
 
 /** The one way a screen shows a server read: loading, failed with a retry, empty, or the data. */
 export function QueryView<T>({ query, failed, loading, empty, isEmpty, children }: QueryViewProps<T>) {
-  if (query.isError && query.data === undefined) return <RetryPanel message={failed} onRetry={() => void query.refetch()} />;
+  if (query.isError && query.data === undefined)
+    return <RetryPanel message={failed} onRetry={() => void query.refetch()} />;
   if (query.isPending || query.data === undefined) return <>{loading ?? <Spinner />}</>;
   if (empty !== undefined && isEmpty?.(query.data)) return <>{empty}</>;
   return <>{children(query.data)}</>;

@@ -1,13 +1,7 @@
 export { Directional } from './Directional';
 export type { DirectionalProps } from './Directional';
 export { Form, useForm, requiredValueCheck, TextField, Field } from './fields';
-export type {
-  FormHandle,
-  FormProps,
-  KeyboardType,
-  TextFieldProps,
-  FieldProps,
-} from './fields';
+export type { FormHandle, FormProps, KeyboardType, TextFieldProps, FieldProps } from './fields';
 export { CheckDialog } from './CheckDialog';
 export type { CheckDialogProps } from './CheckDialog';
 export { NavBarItem, curvePath, curveAt, CURVE_REST, CURVE_SELECTED } from './NavBarItem';

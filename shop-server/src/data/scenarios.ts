@@ -22,7 +22,13 @@ export interface Scenario {
    * Row copies, applied last: each row matching `where` is copied `times` times under a new key,
    * with `set` over it and the copy's number (1, 2, ...) appended to each `numbered` text column.
    */
-  copy?: { table: TableName; where: Record<string, Scalar>; times: number; set?: Record<string, Scalar>; numbered?: string[] }[];
+  copy?: {
+    table: TableName;
+    where: Record<string, Scalar>;
+    times: number;
+    set?: Record<string, Scalar>;
+    numbered?: string[];
+  }[];
 }
 
 export const scenarios: Record<string, Scenario> = {

@@ -66,8 +66,10 @@ export const information = [
     id: 1,
     ar: 'من نحن',
     en: 'About us',
-    descAr: '&lt;p&gt;سوقرة متجر إلكتروني سوري للهواتف والإلكترونيات والأزياء، نوصل طلباتكم إلى جميع المحافظات.&lt;/p&gt;',
-    descEn: '&lt;p&gt;Souqara is a Syrian online shop for phones, electronics and fashion, delivering to every governorate.&lt;/p&gt;',
+    descAr:
+      '&lt;p&gt;سوقرة متجر إلكتروني سوري للهواتف والإلكترونيات والأزياء، نوصل طلباتكم إلى جميع المحافظات.&lt;/p&gt;',
+    descEn:
+      '&lt;p&gt;Souqara is a Syrian online shop for phones, electronics and fashion, delivering to every governorate.&lt;/p&gt;',
   },
   {
     id: 3,
@@ -86,15 +88,18 @@ export const information = [
     id: 4,
     ar: 'الشروط والأحكام',
     en: 'Terms & Conditions',
-    descAr: '&lt;p&gt;الأسعار بالليرة السورية وتشمل الضريبة. يمكن إرجاع المنتج خلال سبعة أيام إذا كان بحالته الأصلية.&lt;/p&gt;',
-    descEn: '&lt;p&gt;Prices are in Syrian pounds, tax included. Products can be returned within seven days in their original condition.&lt;/p&gt;',
+    descAr:
+      '&lt;p&gt;الأسعار بالليرة السورية وتشمل الضريبة. يمكن إرجاع المنتج خلال سبعة أيام إذا كان بحالته الأصلية.&lt;/p&gt;',
+    descEn:
+      '&lt;p&gt;Prices are in Syrian pounds, tax included. Products can be returned within seven days in their original condition.&lt;/p&gt;',
   },
   {
     id: 6,
     ar: 'معلومات التوصيل',
     en: 'Delivery Information',
     descAr: '&lt;p&gt;التوصيل مجاني داخل دمشق خلال 24 ساعة، وخلال ثلاثة أيام إلى باقي المحافظات.&lt;/p&gt;',
-    descEn: '&lt;p&gt;Free delivery within Damascus in 24 hours, and within three days to the other governorates.&lt;/p&gt;',
+    descEn:
+      '&lt;p&gt;Free delivery within Damascus in 24 hours, and within three days to the other governorates.&lt;/p&gt;',
   },
 ];
 
@@ -112,8 +117,30 @@ export interface CustomerDef {
 }
 
 export const customers: CustomerDef[] = [
-  { id: 1, firstname: 'سامر', lastname: 'الحلبي', email: 'samer.halabi@example.com', telephone: '0999000111', birthdate: '1992-4-18', gender: 'male', country: 'سوريا', privacy: 1, ageDays: 400 },
-  { id: 2, firstname: 'ليلى', lastname: 'حداد', email: '', telephone: '0988000222', birthdate: '1996-11-2', gender: 'female', country: 'سوريا', privacy: 1, ageDays: 90 },
+  {
+    id: 1,
+    firstname: 'سامر',
+    lastname: 'الحلبي',
+    email: 'samer.halabi@example.com',
+    telephone: '0999000111',
+    birthdate: '1992-4-18',
+    gender: 'male',
+    country: 'سوريا',
+    privacy: 1,
+    ageDays: 400,
+  },
+  {
+    id: 2,
+    firstname: 'ليلى',
+    lastname: 'حداد',
+    email: '',
+    telephone: '0988000222',
+    birthdate: '1996-11-2',
+    gender: 'female',
+    country: 'سوريا',
+    privacy: 1,
+    ageDays: 90,
+  },
 ];
 
 export interface AddressDef {
@@ -131,10 +158,58 @@ export interface AddressDef {
 }
 
 export const addresses: AddressDef[] = [
-  { id: 1, customer: 1, firstname: 'سامر', lastname: 'الحلبي', telephone: '0999000111', address1: 'المزة، شارع الجلاء، بناء 14', address2: 'الطابق الثالث، مقابل صيدلية الشفاء', zone: 3150, lat: '33.503784', lng: '36.255310', isDefault: false },
-  { id: 2, customer: 1, firstname: 'سامر', lastname: 'الحلبي', telephone: '0999000111', address1: 'جرمانا، ساحة السيوف', address2: '', zone: 3151, lat: '33.487130', lng: '36.352690', isDefault: true },
-  { id: 3, customer: 1, firstname: 'رنا', lastname: 'الحلبي', telephone: '0933555777', address1: 'حلب، الفرقان، شارع النيل', address2: 'بجانب مدرسة الأمل', zone: 3152, lat: '36.211490', lng: '37.128630', isDefault: false },
-  { id: 4, customer: 2, firstname: 'ليلى', lastname: 'حداد', telephone: '0988000222', address1: 'اللاذقية، الزراعة، شارع الثورة', address2: '', zone: 3155, lat: '35.531700', lng: '35.791300', isDefault: true },
+  {
+    id: 1,
+    customer: 1,
+    firstname: 'سامر',
+    lastname: 'الحلبي',
+    telephone: '0999000111',
+    address1: 'المزة، شارع الجلاء، بناء 14',
+    address2: 'الطابق الثالث، مقابل صيدلية الشفاء',
+    zone: 3150,
+    lat: '33.503784',
+    lng: '36.255310',
+    isDefault: false,
+  },
+  {
+    id: 2,
+    customer: 1,
+    firstname: 'سامر',
+    lastname: 'الحلبي',
+    telephone: '0999000111',
+    address1: 'جرمانا، ساحة السيوف',
+    address2: '',
+    zone: 3151,
+    lat: '33.487130',
+    lng: '36.352690',
+    isDefault: true,
+  },
+  {
+    id: 3,
+    customer: 1,
+    firstname: 'رنا',
+    lastname: 'الحلبي',
+    telephone: '0933555777',
+    address1: 'حلب، الفرقان، شارع النيل',
+    address2: 'بجانب مدرسة الأمل',
+    zone: 3152,
+    lat: '36.211490',
+    lng: '37.128630',
+    isDefault: false,
+  },
+  {
+    id: 4,
+    customer: 2,
+    firstname: 'ليلى',
+    lastname: 'حداد',
+    telephone: '0988000222',
+    address1: 'اللاذقية، الزراعة، شارع الثورة',
+    address2: '',
+    zone: 3155,
+    lat: '35.531700',
+    lng: '35.791300',
+    isDefault: true,
+  },
 ];
 
 export interface OrderLineDef {
@@ -160,12 +235,87 @@ export interface OrderDef {
 
 // Newest first, one in every status; the oldest is completed and already reviewed.
 export const orders: OrderDef[] = [
-  { id: 1012, customer: 1, address: 2, payment: '1', status: '1', ageDays: 0.1, lines: [{ product: 5, quantity: 1, options: [[1, 8], [2, 21]] }, { product: 33, quantity: 2 }] },
-  { id: 1011, customer: 1, address: 2, payment: '2', status: '2', ageDays: 1.5, epayment: 'paid', lines: [{ product: 43, quantity: 1 }] },
-  { id: 1010, customer: 1, address: 1, payment: '1', status: '20', ageDays: 3, coupon: 'SOUQ10', lines: [{ product: 78, quantity: 2, options: [[3, 31], [1, 1]] }, { product: 30, quantity: 1 }] },
-  { id: 1009, customer: 1, address: 1, payment: '1', status: '5', ageDays: 12, lines: [{ product: 59, quantity: 1, options: [[1, 1]] }] },
-  { id: 1008, customer: 1, address: 3, payment: '2', status: '7', ageDays: 20, epayment: 'cancelled', lines: [{ product: 68, quantity: 1 }] },
-  { id: 1007, customer: 1, address: 2, payment: '1', status: '5', ageDays: 45, reviewed: true, lines: [{ product: 16, quantity: 1 }, { product: 28, quantity: 1, options: [[1, 1]] }] },
+  {
+    id: 1012,
+    customer: 1,
+    address: 2,
+    payment: '1',
+    status: '1',
+    ageDays: 0.1,
+    lines: [
+      {
+        product: 5,
+        quantity: 1,
+        options: [
+          [1, 8],
+          [2, 21],
+        ],
+      },
+      { product: 33, quantity: 2 },
+    ],
+  },
+  {
+    id: 1011,
+    customer: 1,
+    address: 2,
+    payment: '2',
+    status: '2',
+    ageDays: 1.5,
+    epayment: 'paid',
+    lines: [{ product: 43, quantity: 1 }],
+  },
+  {
+    id: 1010,
+    customer: 1,
+    address: 1,
+    payment: '1',
+    status: '20',
+    ageDays: 3,
+    coupon: 'SOUQ10',
+    lines: [
+      {
+        product: 78,
+        quantity: 2,
+        options: [
+          [3, 31],
+          [1, 1],
+        ],
+      },
+      { product: 30, quantity: 1 },
+    ],
+  },
+  {
+    id: 1009,
+    customer: 1,
+    address: 1,
+    payment: '1',
+    status: '5',
+    ageDays: 12,
+    lines: [{ product: 59, quantity: 1, options: [[1, 1]] }],
+  },
+  {
+    id: 1008,
+    customer: 1,
+    address: 3,
+    payment: '2',
+    status: '7',
+    ageDays: 20,
+    epayment: 'cancelled',
+    lines: [{ product: 68, quantity: 1 }],
+  },
+  {
+    id: 1007,
+    customer: 1,
+    address: 2,
+    payment: '1',
+    status: '5',
+    ageDays: 45,
+    reviewed: true,
+    lines: [
+      { product: 16, quantity: 1 },
+      { product: 28, quantity: 1, options: [[1, 1]] },
+    ],
+  },
 ];
 
 export interface CouponDef {
@@ -184,11 +334,59 @@ export interface CouponDef {
 }
 
 export const coupons: CouponDef[] = [
-  { code: 'SOUQ10', ar: 'خصم 10% على كل الطلبات', en: '10% off every order', type: 'P', discount: 10, start: -30, end: 60, status: 1, usesCustomer: 5 },
-  { code: 'WELCOME50', ar: 'خصم 50,000 ل.س للطلب الأول', en: 'SYP 50,000 off your first order', type: 'F', discount: 50000, start: -10, end: 90, status: 1, usesCustomer: 1 },
-  { code: 'VIP12', ar: 'خصم خاص لعملائنا المميزين', en: 'A special discount for our loyal customers', type: 'P', discount: 12.5, customer: 1, start: -5, end: 30, status: 1 },
-  { code: 'FIXED250', ar: 'خصم 250,000 ل.س على الإلكترونيات', en: 'SYP 250,000 off electronics', type: 'F', discount: 250000, start: -2, end: 14, status: 1 },
-  { code: 'SUMMER25', ar: 'عرض الصيف الماضي', en: "Last summer's offer", type: 'P', discount: 25, start: -200, end: -100, status: 1 },
+  {
+    code: 'SOUQ10',
+    ar: 'خصم 10% على كل الطلبات',
+    en: '10% off every order',
+    type: 'P',
+    discount: 10,
+    start: -30,
+    end: 60,
+    status: 1,
+    usesCustomer: 5,
+  },
+  {
+    code: 'WELCOME50',
+    ar: 'خصم 50,000 ل.س للطلب الأول',
+    en: 'SYP 50,000 off your first order',
+    type: 'F',
+    discount: 50000,
+    start: -10,
+    end: 90,
+    status: 1,
+    usesCustomer: 1,
+  },
+  {
+    code: 'VIP12',
+    ar: 'خصم خاص لعملائنا المميزين',
+    en: 'A special discount for our loyal customers',
+    type: 'P',
+    discount: 12.5,
+    customer: 1,
+    start: -5,
+    end: 30,
+    status: 1,
+  },
+  {
+    code: 'FIXED250',
+    ar: 'خصم 250,000 ل.س على الإلكترونيات',
+    en: 'SYP 250,000 off electronics',
+    type: 'F',
+    discount: 250000,
+    start: -2,
+    end: 14,
+    status: 1,
+  },
+  {
+    code: 'SUMMER25',
+    ar: 'عرض الصيف الماضي',
+    en: "Last summer's offer",
+    type: 'P',
+    discount: 25,
+    start: -200,
+    end: -100,
+    status: 1,
+  },
   { code: 'OLD20', ar: 'كوبون متوقف', en: 'Retired coupon', type: 'P', discount: 20, start: -60, end: 60, status: 0 },
 ];
 
@@ -203,17 +401,69 @@ export interface NotificationDef {
 }
 
 export const notifications: NotificationDef[] = [
-  { customer: 1, order: '1012', type: 'order', ar: 'تم استلام طلبك رقم 1012', message: 'سنبدأ بتجهيز طلبك قريباً.', ageHours: 2 },
-  { customer: 1, order: '1011', type: 'order', ar: 'طلبك رقم 1011 قيد التجهيز', message: 'تم الدفع بنجاح وبدأنا بتجهيز طلبك.', ageHours: 30 },
-  { customer: 1, order: '1010', type: 'order', ar: 'طلبك رقم 1010 في الطريق إليك', message: 'سيصل المندوب خلال ساعات.', ageHours: 60 },
-  { customer: null, order: '', type: 'offer', ar: 'عروض نهاية الأسبوع بدأت!', message: 'خصومات تصل إلى 30% على الإكسسوارات.', ageHours: 80, image: '/images/push/offer.png' },
-  { customer: 1, order: '1009', type: 'order', ar: 'تم تسليم طلبك رقم 1009', message: 'شاركنا رأيك وقيّم طلبك.', ageHours: 280 },
-  { customer: null, order: '', type: 'general', ar: 'مرحباً بك في سوقرة', message: 'تسوق أحدث الهواتف بأفضل الأسعار.', ageHours: 900 },
+  {
+    customer: 1,
+    order: '1012',
+    type: 'order',
+    ar: 'تم استلام طلبك رقم 1012',
+    message: 'سنبدأ بتجهيز طلبك قريباً.',
+    ageHours: 2,
+  },
+  {
+    customer: 1,
+    order: '1011',
+    type: 'order',
+    ar: 'طلبك رقم 1011 قيد التجهيز',
+    message: 'تم الدفع بنجاح وبدأنا بتجهيز طلبك.',
+    ageHours: 30,
+  },
+  {
+    customer: 1,
+    order: '1010',
+    type: 'order',
+    ar: 'طلبك رقم 1010 في الطريق إليك',
+    message: 'سيصل المندوب خلال ساعات.',
+    ageHours: 60,
+  },
+  {
+    customer: null,
+    order: '',
+    type: 'offer',
+    ar: 'عروض نهاية الأسبوع بدأت!',
+    message: 'خصومات تصل إلى 30% على الإكسسوارات.',
+    ageHours: 80,
+    image: '/images/push/offer.png',
+  },
+  {
+    customer: 1,
+    order: '1009',
+    type: 'order',
+    ar: 'تم تسليم طلبك رقم 1009',
+    message: 'شاركنا رأيك وقيّم طلبك.',
+    ageHours: 280,
+  },
+  {
+    customer: null,
+    order: '',
+    type: 'general',
+    ar: 'مرحباً بك في سوقرة',
+    message: 'تسوق أحدث الهواتف بأفضل الأسعار.',
+    ageHours: 900,
+  },
 ];
 
-export const sliderImages = ['/images/slider/slide-1.svg', '/images/slider/slide-2.svg', '/images/slider/slide-3.svg', '/images/slider/slide-4.svg'];
+export const sliderImages = [
+  '/images/slider/slide-1.svg',
+  '/images/slider/slide-2.svg',
+  '/images/slider/slide-3.svg',
+  '/images/slider/slide-4.svg',
+];
 
-export const bannerImages = ['/images/banners/banner-1.gif', '/images/banners/banner-2.svg', '/images/banners/banner-3.svg'];
+export const bannerImages = [
+  '/images/banners/banner-1.gif',
+  '/images/banners/banner-2.svg',
+  '/images/banners/banner-3.svg',
+];
 
 /** Wish-list and server-cart contents of the sample customer. */
 export const wishlist: [number, number][] = [

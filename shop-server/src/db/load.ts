@@ -101,20 +101,42 @@ function loadInitialData(db: DB, now: Date): void {
     'INSERT INTO information (information_id, title_ar, title_en, description_ar, description_en, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
     ...shop.information.map((p, i) => [p.id, p.ar, p.en, p.descAr, p.descEn, i]),
   );
-  run('INSERT INTO slider (id, image, sort_order) VALUES (?, ?, ?)', ...shop.sliderImages.map((img, i) => [i + 1, img, i]));
-  run('INSERT INTO banner (id, image, sort_order) VALUES (?, ?, ?)', ...shop.bannerImages.map((img, i) => [i + 1, img, i]));
+  run(
+    'INSERT INTO slider (id, image, sort_order) VALUES (?, ?, ?)',
+    ...shop.sliderImages.map((img, i) => [i + 1, img, i]),
+  );
+  run(
+    'INSERT INTO banner (id, image, sort_order) VALUES (?, ?, ?)',
+    ...shop.bannerImages.map((img, i) => [i + 1, img, i]),
+  );
 
   // Catalogue
   run(
     'INSERT INTO category (category_id, parent_id, name_ar, name_en, description_ar, description_en, image, banner_image, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ...cat.categories.map((c, i) => [c.id, c.parent, c.ar, c.en, `&lt;p&gt;${c.ar}&lt;/p&gt;`, `&lt;p&gt;${c.en}&lt;/p&gt;`, categoryImage(c), `/images/categories/${c.id}-banner.svg`, i]),
+    ...cat.categories.map((c, i) => [
+      c.id,
+      c.parent,
+      c.ar,
+      c.en,
+      `&lt;p&gt;${c.ar}&lt;/p&gt;`,
+      `&lt;p&gt;${c.en}&lt;/p&gt;`,
+      categoryImage(c),
+      `/images/categories/${c.id}-banner.svg`,
+      i,
+    ]),
   );
   run(
     'INSERT INTO manufacturer (manufacturer_id, name, image, sort_order) VALUES (?, ?, ?, ?)',
     ...cat.brands.map((b, i) => [b.id, b.name, `/images/brands/${b.id}.svg`, i]),
   );
   for (const g of cat.optionGroups) {
-    run('INSERT INTO option_group (option_id, name_ar, name_en, type, sort_order) VALUES (?, ?, ?, ?, ?)', [g.id, g.ar, g.en, 'radio', g.id]);
+    run('INSERT INTO option_group (option_id, name_ar, name_en, type, sort_order) VALUES (?, ?, ?, ?, ?)', [
+      g.id,
+      g.ar,
+      g.en,
+      'radio',
+      g.id,
+    ]);
     run(
       'INSERT INTO option_value (option_value_id, option_id, name_ar, name_en, sort_order) VALUES (?, ?, ?, ?, ?)',
       ...g.values.map((v, i) => [v.id, g.id, v.ar, v.en, i]),
@@ -127,27 +149,49 @@ function loadInitialData(db: DB, now: Date): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insImage = db.prepare('INSERT INTO product_image (product_id, image, sort_order) VALUES (?, ?, ?)');
-  const insOption = db.prepare('INSERT INTO product_option (product_option_id, product_id, option_id, required, sort_order) VALUES (?, ?, ?, ?, ?)');
+  const insOption = db.prepare(
+    'INSERT INTO product_option (product_option_id, product_id, option_id, required, sort_order) VALUES (?, ?, ?, ?, ?)',
+  );
   const insValue = db.prepare(
     'INSERT INTO product_option_value (product_option_value_id, product_option_id, product_id, option_value_id, quantity, price, price_prefix) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insReview = db.prepare('INSERT INTO review (product_id, customer_id, author, text, rating, date_added) VALUES (?, NULL, ?, ?, ?, ?)');
+  const insReview = db.prepare(
+    'INSERT INTO review (product_id, customer_id, author, text, rating, date_added) VALUES (?, NULL, ?, ?, ?, ?)',
+  );
   let productOptionId = 200;
   let productOptionValueId = 1000;
   for (const [i, p] of cat.products.entries()) {
     const images = productImages(p.id);
     // A deal that ends on the hour reads better in the countdown.
-    const dealEnd = p.deal === undefined ? null : dateTime(new Date(Math.floor((now.getTime() + p.deal * HOUR) / 60_000) * 60_000));
+    const dealEnd =
+      p.deal === undefined ? null : dateTime(new Date(Math.floor((now.getTime() + p.deal * HOUR) / 60_000) * 60_000));
     insProduct.run(
-      p.id, p.cat, p.brand ?? null, p.model, p.ar, p.en, cat.productDescription(p, 'ar'), cat.productDescription(p, 'en'),
-      p.price, p.special ?? 0, p.discount ?? 0, p.qty, images[0], images[1], at(p.age * DAY + i * 60_000), p.featured ? 1 : 0,
-      p.viewed ?? 0, dealEnd, i,
+      p.id,
+      p.cat,
+      p.brand ?? null,
+      p.model,
+      p.ar,
+      p.en,
+      cat.productDescription(p, 'ar'),
+      cat.productDescription(p, 'en'),
+      p.price,
+      p.special ?? 0,
+      p.discount ?? 0,
+      p.qty,
+      images[0],
+      images[1],
+      at(p.age * DAY + i * 60_000),
+      p.featured ? 1 : 0,
+      p.viewed ?? 0,
+      dealEnd,
+      i,
     );
     images.forEach((img, n) => insImage.run(p.id, img, n));
     for (const [gi, o] of (p.options ?? []).entries()) {
       const poid = ++productOptionId;
       insOption.run(poid, p.id, o.group, o.required ? 1 : 0, gi);
-      for (const [vid, qty, price] of o.values) insValue.run(++productOptionValueId, poid, p.id, vid, qty, price ?? 0, '+');
+      for (const [vid, qty, price] of o.values)
+        insValue.run(++productOptionValueId, poid, p.id, vid, qty, price ?? 0, '+');
     }
     const reviewCount = p.id % 4;
     for (let r = 0; r < reviewCount; r++) {
@@ -168,27 +212,60 @@ function loadInitialData(db: DB, now: Date): void {
   run(
     `INSERT INTO customer (customer_id, firstname, lastname, email, telephone, birthdate, gender, country, privacy_policy_update, date_added)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ...shop.customers.map((c) => [c.id, c.firstname, c.lastname, c.email, c.telephone, c.birthdate, c.gender, c.country, c.privacy, at(c.ageDays * DAY)]),
+    ...shop.customers.map((c) => [
+      c.id,
+      c.firstname,
+      c.lastname,
+      c.email,
+      c.telephone,
+      c.birthdate,
+      c.gender,
+      c.country,
+      c.privacy,
+      at(c.ageDays * DAY),
+    ]),
   );
   run(
     `INSERT INTO address (address_id, customer_id, firstname, lastname, telephone, address_1, address_2, country_id, zone_id, latitude, longitude, is_default)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ...shop.addresses.map((a) => [a.id, a.customer, a.firstname, a.lastname, a.telephone, a.address1, a.address2, shop.country.id, a.zone, a.lat, a.lng, a.isDefault ? 1 : 0]),
+    ...shop.addresses.map((a) => [
+      a.id,
+      a.customer,
+      a.firstname,
+      a.lastname,
+      a.telephone,
+      a.address1,
+      a.address2,
+      shop.country.id,
+      a.zone,
+      a.lat,
+      a.lng,
+      a.isDefault ? 1 : 0,
+    ]),
   );
-  run('INSERT INTO wishlist (customer_id, product_id, date_added) VALUES (?, ?, ?)', ...shop.wishlist.map(([c, p]) => [c, p, at(2 * DAY)]));
+  run(
+    'INSERT INTO wishlist (customer_id, product_id, date_added) VALUES (?, ?, ?)',
+    ...shop.wishlist.map(([c, p]) => [c, p, at(2 * DAY)]),
+  );
 
   const poidOf = (productId: number, optionId: number): number => {
-    const row = db.prepare('SELECT product_option_id FROM product_option WHERE product_id = ? AND option_id = ?').get(productId, optionId) as
-      | { product_option_id: number }
-      | undefined;
+    const row = db
+      .prepare('SELECT product_option_id FROM product_option WHERE product_id = ? AND option_id = ?')
+      .get(productId, optionId) as { product_option_id: number } | undefined;
     if (!row) throw new Error(`Product ${productId} has no option group ${optionId}`);
     return row.product_option_id;
   };
   run(
     'INSERT INTO cart (customer_id, product_id, quantity, option_json, date_added) VALUES (?, ?, ?, ?, ?)',
     ...shop.cart.map((l) => [
-      l.customer, l.product, l.quantity,
-      JSON.stringify(Object.fromEntries(Object.entries(l.options).map(([g, v]) => [String(poidOf(l.product, Number(g))), String(v)]))),
+      l.customer,
+      l.product,
+      l.quantity,
+      JSON.stringify(
+        Object.fromEntries(
+          Object.entries(l.options).map(([g, v]) => [String(poidOf(l.product, Number(g))), String(v)]),
+        ),
+      ),
       at(HOUR),
     ]),
   );
@@ -199,8 +276,18 @@ function loadInitialData(db: DB, now: Date): void {
   );
   for (const c of shop.coupons) {
     insCoupon.run(
-      c.code, c.ar, c.en, c.type, c.discount, c.customer ?? null, dateOnly(new Date(now.getTime() + c.start * DAY)),
-      dateOnly(new Date(now.getTime() + c.end * DAY)), c.usesTotal ?? 0, c.usesCustomer ?? 0, c.status, at(-c.start * DAY),
+      c.code,
+      c.ar,
+      c.en,
+      c.type,
+      c.discount,
+      c.customer ?? null,
+      dateOnly(new Date(now.getTime() + c.start * DAY)),
+      dateOnly(new Date(now.getTime() + c.end * DAY)),
+      c.usesTotal ?? 0,
+      c.usesCustomer ?? 0,
+      c.status,
+      at(-c.start * DAY),
     );
   }
 
@@ -208,7 +295,15 @@ function loadInitialData(db: DB, now: Date): void {
 
   run(
     'INSERT INTO notification (customer_id, order_id, push_type, title, message, image_url, notification_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ...shop.notifications.map((n) => [n.customer, n.order, n.type, n.ar, n.message, n.image ?? '', at(n.ageHours * HOUR)]),
+    ...shop.notifications.map((n) => [
+      n.customer,
+      n.order,
+      n.type,
+      n.ar,
+      n.message,
+      n.image ?? '',
+      at(n.ageHours * HOUR),
+    ]),
   );
 }
 
@@ -229,9 +324,13 @@ function loadOrders(db: DB, now: Date, poidOf: (productId: number, optionId: num
      SELECT ?, pov.product_option_id, pov.product_option_value_id, pov.option_value_id
      FROM product_option_value pov WHERE pov.product_option_id = ? AND pov.option_value_id = ?`,
   );
-  const insReview = db.prepare('INSERT INTO order_review (order_id, customer_id, rating, text, date_added) VALUES (?, ?, ?, ?, ?)');
+  const insReview = db.prepare(
+    'INSERT INTO order_review (order_id, customer_id, rating, text, date_added) VALUES (?, ?, ?, ?, ?)',
+  );
   const couponRow = db.prepare('SELECT coupon_id, type, discount FROM coupon WHERE code = ?');
-  const insHistory = db.prepare('INSERT INTO coupon_history (coupon_id, order_id, customer_id, amount, date_added) VALUES (?, ?, ?, ?, ?)');
+  const insHistory = db.prepare(
+    'INSERT INTO coupon_history (coupon_id, order_id, customer_id, amount, date_added) VALUES (?, ?, ?, ?, ?)',
+  );
   const methods = new Map(shop.paymentMethods.map((m) => [m.id, m]));
 
   for (const o of shop.orders) {
@@ -246,17 +345,41 @@ function loadOrders(db: DB, now: Date, poidOf: (productId: number, optionId: num
       return { l, unit, p };
     });
     let couponAmount = 0;
-    const coupon = o.coupon ? (couponRow.get(o.coupon) as { coupon_id: number; type: string; discount: number } | undefined) : undefined;
-    if (coupon) couponAmount = coupon.type === 'F' ? Math.min(coupon.discount, subTotal) : Math.round(subTotal * coupon.discount) / 100;
+    const coupon = o.coupon
+      ? (couponRow.get(o.coupon) as { coupon_id: number; type: string; discount: number } | undefined)
+      : undefined;
+    if (coupon)
+      couponAmount =
+        coupon.type === 'F' ? Math.min(coupon.discount, subTotal) : Math.round(subTotal * coupon.discount) / 100;
     const method = methods.get(o.payment)!;
     const paymentCode = o.payment === '2' ? (o.epayment === 'paid' ? `BRK-${o.id}-7731` : 'بانتظار الدفع') : '';
     insOrder.run(
-      o.id, o.customer, customer.firstname, customer.lastname, customer.telephone, o.address, JSON.stringify(address), o.payment, method.ar,
-      paymentCode, subTotal, o.coupon ?? '', couponAmount, subTotal - couponAmount, o.status, o.epayment ?? '', o.reviewed ? 1 : 0,
-      when, when, when,
+      o.id,
+      o.customer,
+      customer.firstname,
+      customer.lastname,
+      customer.telephone,
+      o.address,
+      JSON.stringify(address),
+      o.payment,
+      method.ar,
+      paymentCode,
+      subTotal,
+      o.coupon ?? '',
+      couponAmount,
+      subTotal - couponAmount,
+      o.status,
+      o.epayment ?? '',
+      o.reviewed ? 1 : 0,
+      when,
+      when,
+      when,
     );
     for (const { l, unit, p } of lines) {
-      const opId = Number(insLine.run(o.id, l.product, p.ar, p.en, p.model, productImages(p.id)[0], l.quantity, unit, unit * l.quantity).lastInsertRowid);
+      const opId = Number(
+        insLine.run(o.id, l.product, p.ar, p.en, p.model, productImages(p.id)[0], l.quantity, unit, unit * l.quantity)
+          .lastInsertRowid,
+      );
       for (const [group, value] of l.options ?? []) insLineOption.run(opId, poidOf(l.product, group), value);
     }
     if (coupon) insHistory.run(coupon.coupon_id, o.id, o.customer, couponAmount, when);

@@ -12,18 +12,26 @@ function columnsOf(db: Database.Database, table: TableName): Set<string> {
   return new Set(rows.map((r) => r.name));
 }
 
-function whereClause(cols: Set<string>, table: string, where: Record<string, Scalar> | undefined, alias = ''): { sql: string; values: Scalar[] } {
+function whereClause(
+  cols: Set<string>,
+  table: string,
+  where: Record<string, Scalar> | undefined,
+  alias = '',
+): { sql: string; values: Scalar[] } {
   const entries = Object.entries(where ?? {});
   for (const [c] of entries) if (!cols.has(c)) throw new Error(`Unknown column "${c}" in table "${table}"`);
   if (entries.length === 0) return { sql: '', values: [] };
   return {
-    sql: ' WHERE ' + entries.map(([c, v]) => (v === null ? `${alias}"${c}" IS NULL` : `${alias}"${c}" = ?`)).join(' AND '),
+    sql:
+      ' WHERE ' + entries.map(([c, v]) => (v === null ? `${alias}"${c}" IS NULL` : `${alias}"${c}" = ?`)).join(' AND '),
     values: entries.filter(([, v]) => v !== null).map(([, v]) => v),
   };
 }
 
 export function applyScenario(db: Database.Database, s: Scenario): void {
-  const setSetting = db.prepare('INSERT INTO setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+  const setSetting = db.prepare(
+    'INSERT INTO setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  );
   for (const [k, v] of Object.entries(s.settings ?? {})) setSetting.run(k, v);
 
   for (const t of s.clear ?? []) {
@@ -44,7 +52,10 @@ export function applyScenario(db: Database.Database, s: Scenario): void {
     const sets = Object.entries(u.set);
     for (const [c] of sets) if (!cols.has(c)) throw new Error(`Unknown column "${c}" in table "${u.table}"`);
     const w = whereClause(cols, u.table, u.where);
-    db.prepare(`UPDATE "${u.table}" SET ${sets.map(([c]) => `"${c}" = ?`).join(', ')}${w.sql}`).run(...sets.map(([, v]) => v), ...w.values);
+    db.prepare(`UPDATE "${u.table}" SET ${sets.map(([c]) => `"${c}" = ?`).join(', ')}${w.sql}`).run(
+      ...sets.map(([, v]) => v),
+      ...w.values,
+    );
   }
   for (const c of s.copy ?? []) copyRows(db, c);
 }
@@ -55,8 +66,10 @@ function copyRows(db: Database.Database, c: NonNullable<Scenario['copy']>[number
   const info = db.prepare(`PRAGMA table_info("${c.table}")`).all() as { name: string; pk: number }[];
   const set = Object.entries(c.set ?? {});
   const numbered = c.numbered ?? [];
-  for (const col of [...set.map(([k]) => k), ...numbered]) if (!cols.has(col)) throw new Error(`Unknown column "${col}" in table "${c.table}"`);
-  if (!Number.isInteger(c.times) || c.times < 1 || c.times > 10_000) throw new Error('copy times must be a whole number from 1 to 10000');
+  for (const col of [...set.map(([k]) => k), ...numbered])
+    if (!cols.has(col)) throw new Error(`Unknown column "${col}" in table "${c.table}"`);
+  if (!Number.isInteger(c.times) || c.times < 1 || c.times > 10_000)
+    throw new Error('copy times must be a whole number from 1 to 10000');
   const given = new Map(set);
   const copied = info.filter((col) => col.pk === 0);
   const values: Scalar[] = [];

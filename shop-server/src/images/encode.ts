@@ -91,7 +91,13 @@ function lzw(indices: Uint8Array): Buffer {
  * An endlessly looping GIF. `palette` holds 256 RGB colours (768 bytes);
  * each frame is one palette index per pixel; `delayCs` is the frame time in 1/100 s.
  */
-export function encodeGif(width: number, height: number, palette: Uint8Array, frames: Uint8Array[], delayCs: number): Buffer {
+export function encodeGif(
+  width: number,
+  height: number,
+  palette: Uint8Array,
+  frames: Uint8Array[],
+  delayCs: number,
+): Buffer {
   const head = Buffer.alloc(13);
   head.write('GIF89a', 0, 'ascii');
   head.writeUInt16LE(width, 6);

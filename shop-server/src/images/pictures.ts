@@ -167,7 +167,8 @@ class Canvas {
     this.px = new Uint8Array(w * h);
   }
   rect(x0: number, y0: number, w: number, h: number, c: number): void {
-    for (let y = Math.max(0, y0); y < Math.min(this.h, y0 + h); y++) this.px.fill(c, y * this.w + Math.max(0, x0), y * this.w + Math.min(this.w, x0 + w));
+    for (let y = Math.max(0, y0); y < Math.min(this.h, y0 + h); y++)
+      this.px.fill(c, y * this.w + Math.max(0, x0), y * this.w + Math.min(this.w, x0 + w));
   }
   circle(cx: number, cy: number, r: number, c: number): void {
     for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(this.h, cy + r); y++) {
@@ -180,7 +181,9 @@ class Canvas {
   text(s: string, x: number, y: number, scale: number, c: number): void {
     for (const [i, ch] of [...s].entries()) {
       const g = FONT[ch] ?? FONT[' '];
-      for (let r = 0; r < 7; r++) for (let k = 0; k < 5; k++) if (g[r][k] === '1') this.rect(x + (i * 6 + k) * scale, y + r * scale, scale, scale, c);
+      for (let r = 0; r < 7; r++)
+        for (let k = 0; k < 5; k++)
+          if (g[r][k] === '1') this.rect(x + (i * 6 + k) * scale, y + r * scale, scale, scale, c);
     }
   }
   static textWidth(s: string, scale: number): number {
@@ -222,10 +225,17 @@ function saleBannerGif(): Buffer {
   for (let f = 0; f < 8; f++) {
     const cv = new Canvas(w, h);
     gradient(cv, f / 16);
-    for (let i = 0; i < 6; i++) cv.circle(((i * 97 + f * 18) % (w + 60)) - 30, 20 + ((i * 53) % 110), 10 + (i % 3) * 6, LIGHT);
+    for (let i = 0; i < 6; i++)
+      cv.circle(((i * 97 + f * 18) % (w + 60)) - 30, 20 + ((i * 53) % 110), 10 + (i % 3) * 6, LIGHT);
     const title = 'SALE -30%';
     const scale = f % 2 === 0 ? 7 : 6;
-    cv.text(title, Math.round((w - Canvas.textWidth(title, scale)) / 2), Math.round(h / 2 - 3.5 * scale), scale, f % 4 < 2 ? WHITE : YELLOW);
+    cv.text(
+      title,
+      Math.round((w - Canvas.textWidth(title, scale)) / 2),
+      Math.round(h / 2 - 3.5 * scale),
+      scale,
+      f % 4 < 2 ? WHITE : YELLOW,
+    );
     frames.push(cv.px);
   }
   return encodeGif(w, h, palette(), frames, 25);
@@ -295,9 +305,12 @@ export class Pictures {
   private readonly made = new Map<string, Picture>();
 
   constructor() {
-    for (const p of cat.products) for (const n of [1, 2, 3]) this.makers.set(`/images/products/${p.id}-${n}.svg`, () => svg(productSvg(p, n)));
+    for (const p of cat.products)
+      for (const n of [1, 2, 3]) this.makers.set(`/images/products/${p.id}-${n}.svg`, () => svg(productSvg(p, n)));
     for (const c of cat.categories) {
-      this.makers.set(`/images/categories/${c.id}.${c.gif ? 'gif' : 'svg'}`, () => (c.gif ? gif(categoryGif(c)) : svg(categorySvg(c))));
+      this.makers.set(`/images/categories/${c.id}.${c.gif ? 'gif' : 'svg'}`, () =>
+        c.gif ? gif(categoryGif(c)) : svg(categorySvg(c)),
+      );
       this.makers.set(`/images/categories/${c.id}-banner.svg`, () => svg(categoryBannerSvg(c)));
     }
     for (const b of cat.brands) this.makers.set(`/images/brands/${b.id}.svg`, () => svg(brandSvg(b)));

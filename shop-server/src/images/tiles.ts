@@ -15,7 +15,17 @@ function hash(a: number, b: number, c: number): number {
 
 /** Tile coordinates are valid for a web-mercator pyramid up to zoom 20. */
 export function validTile(z: number, x: number, y: number): boolean {
-  return Number.isInteger(z) && z >= 0 && z <= 20 && Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < 2 ** z && y < 2 ** z;
+  return (
+    Number.isInteger(z) &&
+    z >= 0 &&
+    z <= 20 &&
+    Number.isInteger(x) &&
+    Number.isInteger(y) &&
+    x >= 0 &&
+    y >= 0 &&
+    x < 2 ** z &&
+    y < 2 ** z
+  );
 }
 
 export function tile(z: number, x: number, y: number): Buffer {

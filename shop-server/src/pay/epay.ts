@@ -11,7 +11,8 @@ import { nowText } from '../time';
 
 const SESSION_MS = 30 * 60_000;
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const esc = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const money = (n: number) => n.toLocaleString('en-US', { maximumFractionDigits: 2 });
 
@@ -37,7 +38,12 @@ function errorPage(reply: FastifyReply, status: number, message: string): Fastif
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
-    .send(page('Payment error', `<header><h1>بوابة بركة للدفع</h1><p>Baraka payment gateway</p></header><main><div class="card"><p>${esc(message)}</p></div></main>`));
+    .send(
+      page(
+        'Payment error',
+        `<header><h1>بوابة بركة للدفع</h1><p>Baraka payment gateway</p></header><main><div class="card"><p>${esc(message)}</p></div></main>`,
+      ),
+    );
 }
 
 function sameText(a: string, b: string): boolean {
@@ -66,11 +72,14 @@ interface OrderForPay {
 }
 
 /** Records the gateway's outcome once; later calls for the same session change nothing. */
-function record(shop: Shop, token: string, result: 'paid' | 'cancelled'): { orderId: number; result: string } | undefined {
+function record(
+  shop: Shop,
+  token: string,
+  result: 'paid' | 'cancelled',
+): { orderId: number; result: string } | undefined {
   const db = shop.db;
   const s = db.prepare('SELECT order_id, result, created_at FROM epay_session WHERE token = ?').get(token) as
-    | { order_id: number; result: string | null; created_at: number }
-    | undefined;
+    { order_id: number; result: string | null; created_at: number } | undefined;
   if (!s) return undefined;
   if (s.result !== null) return { orderId: s.order_id, result: s.result };
   if (Date.now() - s.created_at > SESSION_MS) return undefined;
@@ -78,11 +87,15 @@ function record(shop: Shop, token: string, result: 'paid' | 'cancelled'): { orde
     db.prepare('UPDATE epay_session SET result = ? WHERE token = ?').run(result, token);
     if (result === 'paid') {
       const ref = `BRK-${s.order_id}-${randomBytes(2).toString('hex').toUpperCase()}`;
-      db.prepare('UPDATE "order" SET epayment_result = ?, payment_code = ?, order_status_id = ?, date_modified = ? WHERE order_id = ?').run(
-        'paid', ref, PAID_STATUS, nowText(), s.order_id,
-      );
+      db.prepare(
+        'UPDATE "order" SET epayment_result = ?, payment_code = ?, order_status_id = ?, date_modified = ? WHERE order_id = ?',
+      ).run('paid', ref, PAID_STATUS, nowText(), s.order_id);
     } else {
-      db.prepare('UPDATE "order" SET epayment_result = ?, date_modified = ? WHERE order_id = ?').run('cancelled', nowText(), s.order_id);
+      db.prepare('UPDATE "order" SET epayment_result = ?, date_modified = ? WHERE order_id = ?').run(
+        'cancelled',
+        nowText(),
+        s.order_id,
+      );
     }
   })();
   return { orderId: s.order_id, result };
@@ -113,18 +126,24 @@ export function registerEpay(app: FastifyInstance, shop: Shop): void {
     const total = num(b, 'total', { text: true });
     optStr(b, 'email', { max: 96 });
     const phone = str(b, 'phone', { min: 1, max: 32 });
-    const when = str(b, 'cdateTime', { max: 20, pattern: /^[0-9]{8,14}$/, patternMessage: 'cdateTime must be the request time as digits' });
+    const when = str(b, 'cdateTime', {
+      max: 20,
+      pattern: /^[0-9]{8,14}$/,
+      patternMessage: 'cdateTime must be the request time as digits',
+    });
     const orderId = id(b, 'order_id');
-    const o = shop.db.prepare('SELECT order_id, total, telephone, order_status_id, epayment_result FROM "order" WHERE order_id = ?').get(orderId) as
-      | OrderForPay
-      | undefined;
+    const o = shop.db
+      .prepare('SELECT order_id, total, telephone, order_status_id, epayment_result FROM "order" WHERE order_id = ?')
+      .get(orderId) as OrderForPay | undefined;
     if (!o) throw new HttpError(404, 'Order not found');
     if (o.telephone !== phone.trim()) throw new HttpError(403, 'This order belongs to another telephone number');
     if (o.epayment_result === 'paid') throw new HttpError(409, 'This order has already been paid');
     if (o.order_status_id !== '1') throw new HttpError(409, 'This order can no longer be paid');
     if (Math.abs(o.total - total) > 0.01) throw badRequest('The amount does not match the order');
     const token = randomBytes(18).toString('base64url');
-    shop.db.prepare('INSERT INTO epay_session (token, order_id, total, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(token, o.order_id, o.total, phone, Date.now());
+    shop.db
+      .prepare('INSERT INTO epay_session (token, order_id, total, phone, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(token, o.order_id, o.total, phone, Date.now());
     const action = `${base}/index.php?route=epay/baraka/confirm`;
     const form = (kind: 'pay' | 'cancel', label: string) =>
       `<form method="post" action="${esc(action)}"><input type="hidden" name="token" value="${token}"><input type="hidden" name="action" value="${kind}"><button class="${kind}" type="submit">${label}</button></form>`;

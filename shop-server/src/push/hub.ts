@@ -58,8 +58,18 @@ export class PushHub {
     } else if (msg.topic !== 'All-Users') return false;
     const data = msg.data ?? {};
     this.db
-      .prepare('INSERT INTO notification (customer_id, order_id, push_type, title, message, image_url, notification_date) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(customerId, data.order_id ?? '', data.push_type ?? (data.order_id ? 'order' : 'general'), msg.notification.title, msg.notification.body, data.image_url ?? '', nowText());
+      .prepare(
+        'INSERT INTO notification (customer_id, order_id, push_type, title, message, image_url, notification_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        customerId,
+        data.order_id ?? '',
+        data.push_type ?? (data.order_id ? 'order' : 'general'),
+        msg.notification.title,
+        msg.notification.body,
+        data.image_url ?? '',
+        nowText(),
+      );
     return true;
   }
 

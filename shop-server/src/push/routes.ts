@@ -13,7 +13,10 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export function registerPush(app: FastifyInstance, shop: Shop): void {
   app.get('/__push/stream', (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    const topics = (q.topics ?? '').split(',').map((t) => t.trim()).filter(Boolean);
+    const topics = (q.topics ?? '')
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean);
     if (topics.length === 0 || topics.length > 20 || topics.some((t) => !TOPIC.test(t))) {
       throw badRequest('topics must be a comma-separated list of "All-Users" and "User-<id>"');
     }
@@ -32,9 +35,14 @@ export function registerPush(app: FastifyInstance, shop: Shop): void {
 
   app.post('/__push/send', (req) => {
     // Anyone who can send would reach every device: only this machine (or a test run) may.
-    if (!shop.options.testRoutes && !LOOPBACK.has(req.ip)) throw new HttpError(403, 'Push messages can only be sent from this machine');
+    if (!shop.options.testRoutes && !LOOPBACK.has(req.ip))
+      throw new HttpError(403, 'Push messages can only be sent from this machine');
     const b = asObject(parseJson(req));
-    const topic = str(b, 'topic', { max: 32, pattern: TOPIC, patternMessage: 'topic must be "All-Users" or "User-<id>"' });
+    const topic = str(b, 'topic', {
+      max: 32,
+      pattern: TOPIC,
+      patternMessage: 'topic must be "All-Users" or "User-<id>"',
+    });
     const msg: PushMessage = { topic };
     if (b.notification !== undefined && b.notification !== null) {
       const n = asObject(b.notification);
@@ -47,7 +55,8 @@ export function registerPush(app: FastifyInstance, shop: Shop): void {
         const v = optStr(d, k, { max: 2000 });
         if (v !== null) data[k] = v;
       }
-      if (data.image_url !== undefined && !/^(https?:\/\/|\/)/.test(data.image_url)) throw badRequest('data.image_url must be an http(s) address');
+      if (data.image_url !== undefined && !/^(https?:\/\/|\/)/.test(data.image_url))
+        throw badRequest('data.image_url must be an http(s) address');
       msg.data = data;
     }
     return { success: true, ...shop.push.send(msg) };

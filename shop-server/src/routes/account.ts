@@ -3,7 +3,19 @@
 
 import type { Call, Endpoint } from './api';
 import { optCustomer, requireCustomer } from './catalogue';
-import { HttpError, TELEPHONE, badRequest, westernDigits, id, language, notFound, oneOf, optStr, str, type Body } from '../http';
+import {
+  HttpError,
+  TELEPHONE,
+  badRequest,
+  westernDigits,
+  id,
+  language,
+  notFound,
+  oneOf,
+  optStr,
+  str,
+  type Body,
+} from '../http';
 import { customerRecord, type CustomerRow } from '../records';
 import { nowText } from '../time';
 
@@ -34,7 +46,8 @@ function customerById(call: Pick<Call, 'db'>, customerId: string): CustomerRow {
 /** Outside the reduced mode a log-in or sign-up is only taken for a number that was just sent a code. */
 function requireRecentCode(call: Call, tel: string): void {
   if (call.shop.appleStatus()) return;
-  if (!call.shop.codes.hasRecent(tel)) throw new HttpError(403, 'Please request a verification code for this number first');
+  if (!call.shop.codes.hasRecent(tel))
+    throw new HttpError(403, 'Please request a verification code for this number first');
 }
 
 function birthdate(body: Body): string {
@@ -42,7 +55,14 @@ function birthdate(body: Body): string {
   if (b === '') return b;
   const m = BIRTHDATE.exec(b);
   const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || d.getTime() > Date.now() || Number(m[1]) < 1900) {
+  if (
+    !m ||
+    !d ||
+    d.getMonth() !== Number(m[2]) - 1 ||
+    d.getDate() !== Number(m[3]) ||
+    d.getTime() > Date.now() ||
+    Number(m[1]) < 1900
+  ) {
     throw badRequest('birthdate must be a past date written as year-month-day');
   }
   return b;
@@ -76,7 +96,11 @@ export const accountEndpoints: Endpoint[] = [
       const c = byTelephone(call, tel);
       if (!c) throw notFound('No account is registered with this telephone number');
       requireRecentCode(call, tel);
-      db.prepare('UPDATE customer SET device_type = ?, device_token = ? WHERE customer_id = ?').run(device.type, device.token, c.customer_id);
+      db.prepare('UPDATE customer SET device_type = ?, device_token = ? WHERE customer_id = ?').run(
+        device.type,
+        device.token,
+        c.customer_id,
+      );
       shop.codes.consume(tel);
       return { success: 'true', message: 'تم تسجيل الدخول بنجاح', data: customerRecord(c) };
     },
@@ -90,7 +114,8 @@ export const accountEndpoints: Endpoint[] = [
       const tel = telephone(body);
       const firstname = str(body, 'firstname', { min: 1, max: 32 });
       const lastname = str(body, 'lastname', { min: 1, max: 32 });
-      if (firstname.trim() === '' || lastname.trim() === '') throw badRequest('firstname and lastname must not be blank');
+      if (firstname.trim() === '' || lastname.trim() === '')
+        throw badRequest('firstname and lastname must not be blank');
       const device = deviceFields(body);
       if (byTelephone(call, tel)) throw new HttpError(409, 'An account with this telephone number already exists');
       requireRecentCode(call, tel);
@@ -101,7 +126,11 @@ export const accountEndpoints: Endpoint[] = [
         )
         .run(firstname.trim(), lastname.trim(), tel, device.type, device.token, nowText()).lastInsertRowid;
       shop.codes.consume(tel);
-      return { success: true, message: 'تم إنشاء الحساب بنجاح', data: customerRecord(customerById(call, String(customerId))) };
+      return {
+        success: true,
+        message: 'تم إنشاء الحساب بنجاح',
+        data: customerRecord(customerById(call, String(customerId))),
+      };
     },
   },
   {
@@ -112,7 +141,8 @@ export const accountEndpoints: Endpoint[] = [
       const customerId = id(call.body, 'customer_id');
       // The shop's word that it does not know the customer (deleted elsewhere): a 200 with success
       // false, the one answer on which the app forgets a stored customer.
-      if (!call.db.prepare('SELECT 1 FROM customer WHERE customer_id = ?').get(customerId)) return { success: false, message: 'Customer not found' };
+      if (!call.db.prepare('SELECT 1 FROM customer WHERE customer_id = ?').get(customerId))
+        return { success: false, message: 'Customer not found' };
       return { success: true, data: customerRecord(customerById(call, customerId)) };
     },
   },
@@ -126,12 +156,14 @@ export const accountEndpoints: Endpoint[] = [
       const current = customerById(call, customerId);
       const firstname = str(body, 'firstname', { min: 1, max: 32 });
       const lastname = str(body, 'lastname', { min: 1, max: 32 });
-      if (firstname.trim() === '' || lastname.trim() === '') throw badRequest('firstname and lastname must not be blank');
+      if (firstname.trim() === '' || lastname.trim() === '')
+        throw badRequest('firstname and lastname must not be blank');
       const email = optStr(body, 'email', { max: 96 }) ?? '';
       if (email !== '' && !EMAIL.test(email)) throw badRequest('email is not a valid e-mail address');
       const tel = telephone(body);
       const owner = byTelephone(call, tel);
-      if (owner && owner.customer_id !== current.customer_id) throw new HttpError(409, 'Another account uses this telephone number');
+      if (owner && owner.customer_id !== current.customer_id)
+        throw new HttpError(409, 'Another account uses this telephone number');
       const birth = birthdate(body);
       const gender = optStr(body, 'gender', { max: 16 }) ?? '';
       if (!['', 'male', 'female'].includes(gender)) throw badRequest('gender must be "male" or "female"');
@@ -143,13 +175,23 @@ export const accountEndpoints: Endpoint[] = [
       const keptPicture = picture === '' ? current.profile_picture : picture;
       const lang = language(body);
       const privacy = body.privacy_policy_update;
-      if (privacy !== undefined && privacy !== null && ![0, 1, '0', '1'].includes(privacy as never)) throw badRequest('privacy_policy_update must be 0 or 1');
+      if (privacy !== undefined && privacy !== null && ![0, 1, '0', '1'].includes(privacy as never))
+        throw badRequest('privacy_policy_update must be 0 or 1');
       db.prepare(
         `UPDATE customer SET firstname = ?, lastname = ?, email = ?, telephone = ?, birthdate = ?, gender = ?, country = ?, profile_picture = ?,
            language = ?, privacy_policy_update = ? WHERE customer_id = ?`,
       ).run(
-        firstname, lastname, keptEmail, tel, birth, gender, country, keptPicture, lang,
-        privacy === undefined || privacy === null ? current.privacy_policy_update : Number(privacy), customerId,
+        firstname,
+        lastname,
+        keptEmail,
+        tel,
+        birth,
+        gender,
+        country,
+        keptPicture,
+        lang,
+        privacy === undefined || privacy === null ? current.privacy_policy_update : Number(privacy),
+        customerId,
       );
       return { success: true, message: 'تم تحديث بيانات الحساب', data: customerRecord(customerById(call, customerId)) };
     },
@@ -180,7 +222,9 @@ export const accountEndpoints: Endpoint[] = [
       const lang = language(body);
       // A mistyped address is the customer's to fix: refuse it in words the app shows.
       if (!EMAIL.test(email.trim())) return { success: false, message: 'البريد الإلكتروني غير صحيح' };
-      db.prepare('INSERT INTO contact_message (email, title, message, language, date_added) VALUES (?, ?, ?, ?, ?)').run(email.trim(), title, message, lang, nowText());
+      db.prepare(
+        'INSERT INTO contact_message (email, title, message, language, date_added) VALUES (?, ?, ?, ?, ?)',
+      ).run(email.trim(), title, message, lang, nowText());
       return { success: true, message: 'تم إرسال رسالتك، سنرد عليك قريباً' };
     },
   },
@@ -196,7 +240,15 @@ export const accountEndpoints: Endpoint[] = [
           `SELECT id, order_id, push_type, title, message, image_url, notification_date FROM notification
            WHERE customer_id IS NULL OR customer_id = ? ORDER BY notification_date DESC, id DESC`,
         )
-        .all(customerId) as { id: number; order_id: string; push_type: string; title: string; message: string; image_url: string; notification_date: string }[];
+        .all(customerId) as {
+        id: number;
+        order_id: string;
+        push_type: string;
+        title: string;
+        message: string;
+        image_url: string;
+        notification_date: string;
+      }[];
       return {
         success: true,
         data: rows.map((n) => ({

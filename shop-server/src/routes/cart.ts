@@ -4,7 +4,19 @@ import type { Call, Endpoint } from './api';
 import { requireCustomer } from './catalogue';
 import { couponByCode, couponRecord, couponRefusal, type CouponRow } from '../coupons';
 import type { DB } from '../db/load';
-import { HttpError, badRequest, westernDigits, id, language, notFound, num, oneOf, optStr, str, type Body } from '../http';
+import {
+  HttpError,
+  badRequest,
+  westernDigits,
+  id,
+  language,
+  notFound,
+  num,
+  oneOf,
+  optStr,
+  str,
+  type Body,
+} from '../http';
 import { addressList, cartLines } from '../records';
 import { nowText } from '../time';
 
@@ -16,8 +28,11 @@ export const COUNTRY_ID = '205';
  */
 export function checkOptionMap(db: DB, productId: string, raw: unknown): Record<string, string> {
   const map = raw === undefined || raw === null ? {} : raw;
-  if (typeof map !== 'object' || Array.isArray(map)) throw badRequest('option must be an object of product option ids to option value ids');
-  const groups = db.prepare('SELECT product_option_id, required, option_id FROM product_option WHERE product_id = ?').all(productId) as {
+  if (typeof map !== 'object' || Array.isArray(map))
+    throw badRequest('option must be an object of product option ids to option value ids');
+  const groups = db
+    .prepare('SELECT product_option_id, required, option_id FROM product_option WHERE product_id = ?')
+    .all(productId) as {
     product_option_id: number;
     required: number;
     option_id: number;
@@ -30,12 +45,15 @@ export function checkOptionMap(db: DB, productId: string, raw: unknown): Record<
     }
     const g = groups.find((x) => String(x.product_option_id) === String(Number(k)));
     if (!g) throw badRequest(`Product ${productId} has no option ${k}`);
-    const ok = db.prepare('SELECT 1 FROM product_option_value WHERE product_option_id = ? AND option_value_id = ?').get(g.product_option_id, value);
+    const ok = db
+      .prepare('SELECT 1 FROM product_option_value WHERE product_option_id = ? AND option_value_id = ?')
+      .get(g.product_option_id, value);
     if (!ok) throw badRequest(`Option value ${value} does not belong to option ${k}`);
     out[String(g.product_option_id)] = String(Number(value));
   }
   for (const g of groups) {
-    if (g.required && !(String(g.product_option_id) in out)) throw badRequest(`A value of the required option ${g.product_option_id} must be chosen`);
+    if (g.required && !(String(g.product_option_id) in out))
+      throw badRequest(`A value of the required option ${g.product_option_id} must be chosen`);
   }
   return Object.fromEntries(Object.entries(out).sort(([a], [b]) => Number(a) - Number(b)));
 }
@@ -62,7 +80,8 @@ function addressInput(db: DB, body: Body): AddressInput {
   const countryId = id(body, 'country_id');
   if (countryId !== COUNTRY_ID) throw badRequest(`The shop delivers only in country ${COUNTRY_ID}`);
   const zoneId = id(body, 'zone_id');
-  if (!db.prepare('SELECT 1 FROM zone WHERE zone_id = ? AND country_id = ?').get(zoneId, countryId)) throw notFound('Zone not found');
+  if (!db.prepare('SELECT 1 FROM zone WHERE zone_id = ? AND country_id = ?').get(zoneId, countryId))
+    throw notFound('Zone not found');
   const city = optStr(body, 'city', { max: 128 }) ?? '';
   const address1 = str(body, 'address_1', { min: 1, max: 128 });
   if (address1.trim() === '') throw badRequest('address_1 must not be blank');
@@ -76,7 +95,18 @@ function addressInput(db: DB, body: Body): AddressInput {
   // The map may report a longitude past the date line after panning; keep it in range.
   // In-range values are kept as sent: the modulo round trip would nudge 36.3 to 36.29999….
   const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-  return { firstname, lastname, zoneId, city, address1, address2, telephone, isDefault: setDefault === '1', latitude: String(lat), longitude: String(wrapped) };
+  return {
+    firstname,
+    lastname,
+    zoneId,
+    city,
+    address1,
+    address2,
+    telephone,
+    isDefault: setDefault === '1',
+    latitude: String(lat),
+    longitude: String(wrapped),
+  };
 }
 
 function clearOtherDefaults(db: DB, customerId: string, a: AddressInput): void {
@@ -84,11 +114,14 @@ function clearOtherDefaults(db: DB, customerId: string, a: AddressInput): void {
 }
 
 function ownAddress(db: DB, customerId: string, addressId: string): void {
-  if (!db.prepare('SELECT 1 FROM address WHERE address_id = ? AND customer_id = ?').get(addressId, customerId)) throw notFound('Address not found');
+  if (!db.prepare('SELECT 1 FROM address WHERE address_id = ? AND customer_id = ?').get(addressId, customerId))
+    throw notFound('Address not found');
 }
 
 function availableCoupons(db: DB, customerId: string): CouponRow[] {
-  const rows = db.prepare('SELECT * FROM coupon WHERE customer_id IS NULL OR customer_id = ? ORDER BY coupon_id').all(customerId) as CouponRow[];
+  const rows = db
+    .prepare('SELECT * FROM coupon WHERE customer_id IS NULL OR customer_id = ? ORDER BY coupon_id')
+    .all(customerId) as CouponRow[];
   return rows.filter((c) => couponRefusal(db, c, customerId) === null);
 }
 
@@ -105,21 +138,28 @@ export const cartEndpoints: Endpoint[] = [
       if (!db.prepare('SELECT 1 FROM product WHERE product_id = ?').get(productId)) throw notFound('Product not found');
       const options = JSON.stringify(checkOptionMap(db, productId, body.option));
       // Same product with the same choices is one line; its quantity is set, not added to.
-      const line = db.prepare('SELECT cart_id FROM cart WHERE customer_id = ? AND product_id = ? AND option_json = ?').get(customerId, productId, options) as
-        | { cart_id: number }
-        | undefined;
+      const line = db
+        .prepare('SELECT cart_id FROM cart WHERE customer_id = ? AND product_id = ? AND option_json = ?')
+        .get(customerId, productId, options) as { cart_id: number } | undefined;
       let cartId: number;
       if (line) {
         db.prepare('UPDATE cart SET quantity = ? WHERE cart_id = ?').run(quantity, line.cart_id);
         cartId = line.cart_id;
       } else {
         cartId = Number(
-          db.prepare('INSERT INTO cart (customer_id, product_id, quantity, option_json, date_added) VALUES (?, ?, ?, ?, ?)').run(customerId, productId, quantity, options, nowText())
-            .lastInsertRowid,
+          db
+            .prepare(
+              'INSERT INTO cart (customer_id, product_id, quantity, option_json, date_added) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(customerId, productId, quantity, options, nowText()).lastInsertRowid,
         );
       }
       const { n } = db.prepare('SELECT COUNT(*) AS n FROM cart WHERE customer_id = ?').get(customerId) as { n: number };
-      return { success: true, message: 'تمت إضافة المنتج إلى السلة', data: { cart_id: String(cartId), quantity: String(quantity), total_items: n } };
+      return {
+        success: true,
+        message: 'تمت إضافة المنتج إلى السلة',
+        data: { cart_id: String(cartId), quantity: String(quantity), total_items: n },
+      };
     },
   },
   {
@@ -169,7 +209,9 @@ export const cartEndpoints: Endpoint[] = [
       const customerId = id(body, 'customer_id');
       requireCustomer({ db }, customerId);
       const a = addressInput(db, body);
-      const { n } = db.prepare('SELECT COUNT(*) AS n FROM address WHERE customer_id = ?').get(customerId) as { n: number };
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM address WHERE customer_id = ?').get(customerId) as {
+        n: number;
+      };
       if (n >= 20) throw new HttpError(409, 'A customer can keep at most 20 addresses');
       const addressId = db.transaction(() => {
         clearOtherDefaults(db, customerId, a);
@@ -178,8 +220,20 @@ export const cartEndpoints: Endpoint[] = [
             `INSERT INTO address (customer_id, firstname, lastname, telephone, address_1, address_2, city, country_id, zone_id, latitude, longitude, is_default)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(customerId, a.firstname, a.lastname, a.telephone, a.address1, a.address2, a.city, COUNTRY_ID, a.zoneId, a.latitude, a.longitude, a.isDefault ? 1 : 0)
-          .lastInsertRowid;
+          .run(
+            customerId,
+            a.firstname,
+            a.lastname,
+            a.telephone,
+            a.address1,
+            a.address2,
+            a.city,
+            COUNTRY_ID,
+            a.zoneId,
+            a.latitude,
+            a.longitude,
+            a.isDefault ? 1 : 0,
+          ).lastInsertRowid;
       })();
       return { success: true, message: 'تمت إضافة العنوان', data: { address_id: String(addressId) } };
     },
@@ -199,7 +253,20 @@ export const cartEndpoints: Endpoint[] = [
         db.prepare(
           `UPDATE address SET firstname = ?, lastname = ?, telephone = ?, address_1 = ?, address_2 = ?, city = ?, zone_id = ?, latitude = ?, longitude = ?, is_default = ?
            WHERE address_id = ? AND customer_id = ?`,
-        ).run(a.firstname, a.lastname, a.telephone, a.address1, a.address2, a.city, a.zoneId, a.latitude, a.longitude, a.isDefault ? 1 : 0, addressId, customerId);
+        ).run(
+          a.firstname,
+          a.lastname,
+          a.telephone,
+          a.address1,
+          a.address2,
+          a.city,
+          a.zoneId,
+          a.latitude,
+          a.longitude,
+          a.isDefault ? 1 : 0,
+          addressId,
+          customerId,
+        );
       })();
       return { success: true, message: 'تم تعديل العنوان', data: { address_id: addressId } };
     },
@@ -225,7 +292,11 @@ export const cartEndpoints: Endpoint[] = [
       const countryId = id(body, 'country_id');
       const lang = language(body);
       if (!db.prepare('SELECT 1 FROM country WHERE country_id = ?').get(countryId)) throw notFound('Country not found');
-      const zones = db.prepare('SELECT zone_id, country_id, name_ar, name_en, code, status FROM zone WHERE country_id = ? AND status = 1 ORDER BY zone_id').all(countryId) as {
+      const zones = db
+        .prepare(
+          'SELECT zone_id, country_id, name_ar, name_en, code, status FROM zone WHERE country_id = ? AND status = 1 ORDER BY zone_id',
+        )
+        .all(countryId) as {
         zone_id: number;
         country_id: number;
         name_ar: string;
@@ -250,7 +321,9 @@ export const cartEndpoints: Endpoint[] = [
     method: 'POST',
     body: 'none',
     handler: ({ db }) => {
-      const rows = db.prepare('SELECT id, code, title_ar, title_en, status FROM payment_method ORDER BY sort_order').all();
+      const rows = db
+        .prepare('SELECT id, code, title_ar, title_en, status FROM payment_method ORDER BY sort_order')
+        .all();
       return { success: true, PaymentMethod: rows };
     },
   },
@@ -281,4 +354,3 @@ export const cartEndpoints: Endpoint[] = [
     },
   },
 ];
-

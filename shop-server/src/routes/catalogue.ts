@@ -18,7 +18,8 @@ const SORTS: Record<string, string> = {
 };
 
 export function requireCustomer(call: Pick<Call, 'db'>, customerId: string): void {
-  if (!call.db.prepare('SELECT 1 FROM customer WHERE customer_id = ?').get(customerId)) throw notFound('Customer not found');
+  if (!call.db.prepare('SELECT 1 FROM customer WHERE customer_id = ?').get(customerId))
+    throw notFound('Customer not found');
 }
 
 export function optCustomer(call: Pick<Call, 'db'>, body: Body): string | null {
@@ -28,7 +29,8 @@ export function optCustomer(call: Pick<Call, 'db'>, body: Body): string | null {
 }
 
 function requireProduct(call: Pick<Call, 'db'>, productId: string): void {
-  if (!call.db.prepare('SELECT 1 FROM product WHERE product_id = ?').get(productId)) throw notFound('Product not found');
+  if (!call.db.prepare('SELECT 1 FROM product WHERE product_id = ?').get(productId))
+    throw notFound('Product not found');
 }
 
 function page(body: Body, key = 'page'): number {
@@ -44,7 +46,8 @@ function products(call: Call): unknown {
 
   const categoryId = optId(body, 'category_id');
   if (categoryId !== null) {
-    if (!db.prepare('SELECT 1 FROM category WHERE category_id = ?').get(categoryId)) throw notFound('Category not found');
+    if (!db.prepare('SELECT 1 FROM category WHERE category_id = ?').get(categoryId))
+      throw notFound('Category not found');
     where.push('p.category_id IN (SELECT category_id FROM category WHERE category_id = @cat OR parent_id = @cat)');
     params.cat = categoryId;
   }
@@ -53,13 +56,19 @@ function products(call: Call): unknown {
   params.cid = optCustomer(call, body);
 
   const sortKey = optStr(body, 'sortproductby', { max: 20 });
-  if (sortKey !== null && !(sortKey in SORTS)) throw badRequest(`sortproductby must be one of ${Object.keys(SORTS).join(', ')}`);
+  if (sortKey !== null && !(sortKey in SORTS))
+    throw badRequest(`sortproductby must be one of ${Object.keys(SORTS).join(', ')}`);
 
   const optionText = optStr(body, 'option_value_id', { max: 500 });
   if (optionText !== null && optionText.trim() !== '') {
     const ids = optionText.split(',').map((s) => s.trim());
-    if (ids.some((s) => !/^[0-9]{1,10}$/.test(s))) throw badRequest('option_value_id must be option value ids separated by commas');
-    const rows = db.prepare(`SELECT option_value_id, option_id FROM option_value WHERE option_value_id IN (${ids.map(() => '?').join(',')})`).all(...ids) as {
+    if (ids.some((s) => !/^[0-9]{1,10}$/.test(s)))
+      throw badRequest('option_value_id must be option value ids separated by commas');
+    const rows = db
+      .prepare(
+        `SELECT option_value_id, option_id FROM option_value WHERE option_value_id IN (${ids.map(() => '?').join(',')})`,
+      )
+      .all(...ids) as {
       option_value_id: number;
       option_id: number;
     }[];
@@ -74,7 +83,9 @@ function products(call: Call): unknown {
         params[k] = v;
         return `@${k}`;
       });
-      where.push(`EXISTS (SELECT 1 FROM product_option_value pov WHERE pov.product_id = p.product_id AND pov.option_value_id IN (${names.join(',')}))`);
+      where.push(
+        `EXISTS (SELECT 1 FROM product_option_value pov WHERE pov.product_id = p.product_id AND pov.option_value_id IN (${names.join(',')}))`,
+      );
     }
   }
 
@@ -89,10 +100,17 @@ function products(call: Call): unknown {
     params.end = end;
   }
   const discount = body.discount;
-  if (discount !== undefined && discount !== null && typeof discount !== 'boolean' && discount !== '1' && discount !== '0') {
+  if (
+    discount !== undefined &&
+    discount !== null &&
+    typeof discount !== 'boolean' &&
+    discount !== '1' &&
+    discount !== '0'
+  ) {
     throw badRequest('discount must be null, true or false');
   }
-  if (discount === true || discount === '1') where.push('(p.discount > 0 OR (p.special > 0 AND (p.deal_end_date IS NULL OR p.deal_end_date > @now)))');
+  if (discount === true || discount === '1')
+    where.push('(p.discount > 0 OR (p.special > 0 AND (p.deal_end_date IS NULL OR p.deal_end_date > @now)))');
 
   const name = optStr(body, 'filter_name', { max: 100 });
   if (name !== null && name.trim() !== '') {
@@ -101,7 +119,8 @@ function products(call: Call): unknown {
   }
   const brand = optId(body, 'filter_manufacturer_id');
   if (brand !== null) {
-    if (!db.prepare('SELECT 1 FROM manufacturer WHERE manufacturer_id = ?').get(brand)) throw notFound('Manufacturer not found');
+    if (!db.prepare('SELECT 1 FROM manufacturer WHERE manufacturer_id = ?').get(brand))
+      throw notFound('Manufacturer not found');
     where.push('p.manufacturer_id = @brand');
     params.brand = brand;
   }
@@ -127,7 +146,8 @@ interface FilterRow {
 function filterOptions(call: Call): unknown {
   const { db, body } = call;
   const categoryId = optId(body, 'category_id');
-  if (categoryId !== null && !db.prepare('SELECT 1 FROM category WHERE category_id = ?').get(categoryId)) throw notFound('Category not found');
+  if (categoryId !== null && !db.prepare('SELECT 1 FROM category WHERE category_id = ?').get(categoryId))
+    throw notFound('Category not found');
   const rows = db
     .prepare(
       `SELECT og.option_id, og.name_ar AS group_ar, og.name_en AS group_en, og.type, ov.option_value_id, ov.name_ar AS value_ar, ov.name_en AS value_en,
@@ -173,9 +193,16 @@ function wishChange(add: boolean) {
     language(body);
     requireCustomer(call, customerId);
     requireProduct(call, productId);
-    if (add) db.prepare('INSERT OR IGNORE INTO wishlist (customer_id, product_id, date_added) VALUES (?, ?, ?)').run(customerId, productId, nowText());
+    if (add)
+      db.prepare('INSERT OR IGNORE INTO wishlist (customer_id, product_id, date_added) VALUES (?, ?, ?)').run(
+        customerId,
+        productId,
+        nowText(),
+      );
     else db.prepare('DELETE FROM wishlist WHERE customer_id = ? AND product_id = ?').run(customerId, productId);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM wishlist WHERE customer_id = ?').get(customerId) as { n: number };
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM wishlist WHERE customer_id = ?').get(customerId) as {
+      n: number;
+    };
     return {
       success: true,
       message: add ? 'تمت إضافة المنتج إلى المفضلة' : 'تمت إزالة المنتج من المفضلة',
@@ -206,7 +233,12 @@ export const catalogueEndpoints: Endpoint[] = [
       const p = page(body);
       const limit = num(body, 'limit', { integer: true, min: 1, max: 100, text: true });
       const cid = optCustomer(call, body);
-      const rows = productRows(ctx, '1 = 1', { cid, limit, offset: (p - 1) * limit }, 'ORDER BY p.date_added DESC, p.product_id DESC LIMIT @limit OFFSET @offset');
+      const rows = productRows(
+        ctx,
+        '1 = 1',
+        { cid, limit, offset: (p - 1) * limit },
+        'ORDER BY p.date_added DESC, p.product_id DESC LIMIT @limit OFFSET @offset',
+      );
       return { success: true, data: rows.map((r) => listProduct(ctx, r)) };
     },
   },
@@ -219,7 +251,12 @@ export const catalogueEndpoints: Endpoint[] = [
       const p = page(body);
       const cid = optCustomer(call, body);
       const limit = 10;
-      const rows = productRows(call, 'p.featured = 1', { cid, limit, offset: (p - 1) * limit }, 'ORDER BY p.sort_order LIMIT @limit OFFSET @offset');
+      const rows = productRows(
+        call,
+        'p.featured = 1',
+        { cid, limit, offset: (p - 1) * limit },
+        'ORDER BY p.sort_order LIMIT @limit OFFSET @offset',
+      );
       return { success: true, data: rows.map((r) => listProduct(call, r)) };
     },
   },
@@ -269,7 +306,12 @@ export const catalogueEndpoints: Endpoint[] = [
       const notify = bool(body, 'notify');
       requireCustomer(call, customerId);
       requireProduct(call, productId);
-      if (notify) db.prepare('INSERT OR IGNORE INTO stock_notify (customer_id, product_id, date_added) VALUES (?, ?, ?)').run(customerId, productId, nowText());
+      if (notify)
+        db.prepare('INSERT OR IGNORE INTO stock_notify (customer_id, product_id, date_added) VALUES (?, ?, ?)').run(
+          customerId,
+          productId,
+          nowText(),
+        );
       else db.prepare('DELETE FROM stock_notify WHERE customer_id = ? AND product_id = ?').run(customerId, productId);
       return { success: true, notify, message: notify ? 'سنعلمك عند توفر المنتج' : 'تم إلغاء التنبيه' };
     },
@@ -286,7 +328,9 @@ export const catalogueEndpoints: Endpoint[] = [
       const r = rating(body);
       requireProduct(call, productId);
       const info = db
-        .prepare('INSERT INTO review (product_id, customer_id, author, text, rating, date_added) VALUES (?, NULL, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO review (product_id, customer_id, author, text, rating, date_added) VALUES (?, NULL, ?, ?, ?, ?)',
+        )
         .run(productId, author, text, r, nowText());
       return { success: true, message: 'شكراً لتقييمك', review_id: String(info.lastInsertRowid) };
     },

@@ -34,7 +34,11 @@ export const contentEndpoints: Endpoint[] = [
     body: 'json',
     handler: ({ shop, db, body }) => {
       language(body);
-      const rows = db.prepare('SELECT label_id, text_ar, text_en FROM label ORDER BY label_id').all() as { label_id: number; text_ar: string; text_en: string }[];
+      const rows = db.prepare('SELECT label_id, text_ar, text_en FROM label ORDER BY label_id').all() as {
+        label_id: number;
+        text_ar: string;
+        text_en: string;
+      }[];
       return {
         success: true,
         data: rows.map((r) => ({ label_id: String(r.label_id), label_value: r.text_ar, label_code: r.text_en })),
@@ -51,7 +55,8 @@ export const contentEndpoints: Endpoint[] = [
       const { shop, db, body } = call;
       const ctx = { ...call, lang: language(body) };
       const customerId = optId(body, 'customer_id');
-      if (customerId !== null && !db.prepare('SELECT 1 FROM customer WHERE customer_id = ?').get(customerId)) throw notFound('Customer not found');
+      if (customerId !== null && !db.prepare('SELECT 1 FROM customer WHERE customer_id = ?').get(customerId))
+        throw notFound('Customer not found');
       const pages = db.prepare('SELECT * FROM information ORDER BY sort_order').all() as {
         information_id: number;
         title_ar: string;
@@ -59,7 +64,12 @@ export const contentEndpoints: Endpoint[] = [
         description_ar: string;
         description_en: string;
       }[];
-      const forSale = productRows(ctx, 'p.deal_end_date > @now AND p.special > 0', { cid: customerId }, 'ORDER BY p.deal_end_date');
+      const forSale = productRows(
+        ctx,
+        'p.deal_end_date > @now AND p.special > 0',
+        { cid: customerId },
+        'ORDER BY p.deal_end_date',
+      );
       return {
         success: true,
         data: {
@@ -92,18 +102,30 @@ export const contentEndpoints: Endpoint[] = [
       const { db, url } = ctx;
       const cats = db.prepare('SELECT * FROM category ORDER BY sort_order').all() as CategoryRow[];
       const top = cats.filter((c) => c.parent_id === 0);
-      const brands = db.prepare('SELECT manufacturer_id, name, image FROM manufacturer WHERE top = 1 ORDER BY sort_order').all() as {
+      const brands = db
+        .prepare('SELECT manufacturer_id, name, image FROM manufacturer WHERE top = 1 ORDER BY sort_order')
+        .all() as {
         manufacturer_id: number;
         name: string;
         image: string;
       }[];
-      const sliders = db.prepare('SELECT id, image FROM slider ORDER BY sort_order').all() as { id: number; image: string }[];
-      const banners = db.prepare('SELECT id, image FROM banner ORDER BY sort_order').all() as { id: number; image: string }[];
+      const sliders = db.prepare('SELECT id, image FROM slider ORDER BY sort_order').all() as {
+        id: number;
+        image: string;
+      }[];
+      const banners = db.prepare('SELECT id, image FROM banner ORDER BY sort_order').all() as {
+        id: number;
+        image: string;
+      }[];
       return {
         success: true,
         data: {
           slider_images: sliders.map((s) => ({ id: String(s.id), image: url(s.image) })),
-          top_brands: brands.map((b) => ({ manufacturer_id: String(b.manufacturer_id), name: b.name, image: url(b.image) })),
+          top_brands: brands.map((b) => ({
+            manufacturer_id: String(b.manufacturer_id),
+            name: b.name,
+            image: url(b.image),
+          })),
           categories: top.map((c) => ({
             ...categoryRecord(ctx, c),
             subcategory: cats.filter((s) => s.parent_id === c.category_id).map((s) => categoryRecord(ctx, s)),
@@ -121,7 +143,9 @@ export const contentEndpoints: Endpoint[] = [
     handler: (ctx) => {
       const id = ctx.pathId!;
       if (!ctx.db.prepare('SELECT 1 FROM category WHERE category_id = ?').get(id)) throw notFound('Category not found');
-      const subs = ctx.db.prepare('SELECT * FROM category WHERE parent_id = ? ORDER BY sort_order').all(id) as CategoryRow[];
+      const subs = ctx.db
+        .prepare('SELECT * FROM category WHERE parent_id = ? ORDER BY sort_order')
+        .all(id) as CategoryRow[];
       return { success: true, data: subs.map((c) => categoryRecord(ctx, c)) };
     },
   },

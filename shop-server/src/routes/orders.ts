@@ -34,13 +34,15 @@ interface OrderRow {
   method_en: string | null;
 }
 
-const methodName = (lang: 'ar' | 'en', o: OrderRow) => (o.method_ar !== null && o.method_en !== null ? pick(lang, o.method_ar, o.method_en) : o.payment_method);
+const methodName = (lang: 'ar' | 'en', o: OrderRow) =>
+  o.method_ar !== null && o.method_en !== null ? pick(lang, o.method_ar, o.method_en) : o.payment_method;
 
 const ORDER_SELECT = `SELECT o.*, s.name_ar AS status_ar, s.name_en AS status_en, pm.title_ar AS method_ar, pm.title_en AS method_en
   FROM "order" o JOIN order_status s ON s.order_status_id = o.order_status_id
   LEFT JOIN payment_method pm ON pm.id = o.payment_method_id`;
 
-export const invoiceNo = (o: Pick<OrderRow, 'invoice_prefix' | 'order_id' | 'date_added'>) => `${o.invoice_prefix}-${o.date_added.slice(0, 4)}-${o.order_id}`;
+export const invoiceNo = (o: Pick<OrderRow, 'invoice_prefix' | 'order_id' | 'date_added'>) =>
+  `${o.invoice_prefix}-${o.date_added.slice(0, 4)}-${o.order_id}`;
 
 export function epaymentText(lang: 'ar' | 'en', result: string): string {
   if (result === 'paid') return pick(lang, 'تم الدفع بنجاح', 'Paid successfully');
@@ -76,14 +78,23 @@ interface LineRow {
 }
 
 function orderProducts(ctx: Ctx, orderId: number, customerId: string | null): Record<string, unknown>[] {
-  const lines = ctx.db.prepare('SELECT * FROM order_product WHERE order_id = ? ORDER BY order_product_id').all(orderId) as LineRow[];
-  const optionsOf = ctx.db.prepare('SELECT product_option_id, option_value_id FROM order_option WHERE order_product_id = ?');
+  const lines = ctx.db
+    .prepare('SELECT * FROM order_product WHERE order_id = ? ORDER BY order_product_id')
+    .all(orderId) as LineRow[];
+  const optionsOf = ctx.db.prepare(
+    'SELECT product_option_id, option_value_id FROM order_option WHERE order_product_id = ?',
+  );
   return lines.map((l) => {
     const chosen = Object.fromEntries(
-      (optionsOf.all(l.order_product_id) as { product_option_id: number; option_value_id: number }[]).map((o) => [String(o.product_option_id), String(o.option_value_id)]),
+      (optionsOf.all(l.order_product_id) as { product_option_id: number; option_value_id: number }[]).map((o) => [
+        String(o.product_option_id),
+        String(o.option_value_id),
+      ]),
     );
     const row = productRow(ctx, l.product_id, customerId);
-    const base = row ? listProduct(ctx, row) : { product_id: String(l.product_id), image: ctx.url(l.image), thumb: ctx.url(l.image) };
+    const base = row
+      ? listProduct(ctx, row)
+      : { product_id: String(l.product_id), image: ctx.url(l.image), thumb: ctx.url(l.image) };
     return {
       ...base,
       name: pick(ctx.lang, l.name_ar, l.name_en),
@@ -103,15 +114,20 @@ function placeOrder(call: Call): unknown {
   const customerId = id(body, 'customer_id');
   requireCustomer(call, customerId);
   const addressId = id(body, 'address_id');
-  const address = db.prepare('SELECT * FROM address WHERE address_id = ? AND customer_id = ?').get(addressId, customerId) as AddressRow | undefined;
+  const address = db
+    .prepare('SELECT * FROM address WHERE address_id = ? AND customer_id = ?')
+    .get(addressId, customerId) as AddressRow | undefined;
   if (!address) throw notFound('Address not found');
   asObject(body.payment_data);
   asObject(body.shipping_data);
   const comment = optStr(body, 'comment', { max: 1000 }) ?? '';
   const methodText = str(body, 'payment_method', { min: 1, max: 64 });
   const method = db
-    .prepare('SELECT id, code, title_ar, title_en, status FROM payment_method WHERE id = ? OR title_ar = ? OR title_en = ?')
-    .get(methodText, methodText, methodText) as { id: string; code: string; title_ar: string; title_en: string; status: string } | undefined;
+    .prepare(
+      'SELECT id, code, title_ar, title_en, status FROM payment_method WHERE id = ? OR title_ar = ? OR title_en = ?',
+    )
+    .get(methodText, methodText, methodText) as
+    { id: string; code: string; title_ar: string; title_en: string; status: string } | undefined;
   if (!method) throw badRequest('Unknown payment method');
   if (method.status !== '1') throw badRequest('This payment method is not available');
   optStr(body, 'payment_code', { max: 64 });
@@ -121,9 +137,13 @@ function placeOrder(call: Call): unknown {
   num(body, 'subtotal', { text: true, min: 0 });
   const claimedCoupon = num(body, 'coupon_amount', { text: true });
   const couponCode = optStr(body, 'coupon_code', { max: 32 }) ?? '';
-  const shipping = body.shipping_price === undefined || body.shipping_price === null ? 0 : num(body, 'shipping_price', { min: 0, text: true });
+  const shipping =
+    body.shipping_price === undefined || body.shipping_price === null
+      ? 0
+      : num(body, 'shipping_price', { min: 0, text: true });
 
-  if (!Array.isArray(body.products) || body.products.length === 0) throw badRequest('products must be a non-empty array');
+  if (!Array.isArray(body.products) || body.products.length === 0)
+    throw badRequest('products must be a non-empty array');
   if (body.products.length > 100) throw badRequest('An order holds at most 100 lines');
   const now = nowText();
   const lines = body.products.map((raw, i) => {
@@ -141,7 +161,9 @@ function placeOrder(call: Call): unknown {
       const ovid = id(opt, 'option_value_id');
       const povid = id(opt, 'product_option_value_id');
       const match = db
-        .prepare('SELECT 1 FROM product_option_value WHERE product_option_value_id = ? AND product_option_id = ? AND option_value_id = ? AND product_id = ?')
+        .prepare(
+          'SELECT 1 FROM product_option_value WHERE product_option_value_id = ? AND product_option_id = ? AND option_value_id = ? AND product_id = ?',
+        )
         .get(povid, poid, ovid, productId);
       if (!match) throw badRequest(`products[${i}].option does not match the options of product ${productId}`);
       map[poid] = ovid;
@@ -151,7 +173,8 @@ function placeOrder(call: Call): unknown {
     const base = unitPrice(row, now);
     const withOptions = base + chosenOptions(call, row.product_id, chosen).extra;
     const unit = [base, withOptions].find((u) => Math.abs(u - claimed) < 0.005);
-    if (unit === undefined) throw new HttpError(409, `The price of ${row.name_ar} has changed; please review your cart`);
+    if (unit === undefined)
+      throw new HttpError(409, `The price of ${row.name_ar} has changed; please review your cart`);
     return { row, quantity, unit, chosen };
   });
 
@@ -168,7 +191,9 @@ function placeOrder(call: Call): unknown {
     couponId = c!.coupon_id;
   }
   const total = subTotal - discount + shipping;
-  const customer = db.prepare('SELECT firstname, lastname, telephone FROM customer WHERE customer_id = ?').get(customerId) as {
+  const customer = db
+    .prepare('SELECT firstname, lastname, telephone FROM customer WHERE customer_id = ?')
+    .get(customerId) as {
     firstname: string;
     lastname: string;
     telephone: string;
@@ -184,9 +209,27 @@ function placeOrder(call: Call): unknown {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, ?)`,
         )
         .run(
-          customerId, customer.firstname, customer.lastname, customer.telephone, addressId, JSON.stringify(address), method.id,
-          pick(lang, method.title_ar, method.title_en), method.code === 'baraka' ? 'بانتظار الدفع' : '', shippingMethod, shippingCode, comment,
-          subTotal, shipping, appliedCode, discount, total, lang, now, now, now,
+          customerId,
+          customer.firstname,
+          customer.lastname,
+          customer.telephone,
+          addressId,
+          JSON.stringify(address),
+          method.id,
+          pick(lang, method.title_ar, method.title_en),
+          method.code === 'baraka' ? 'بانتظار الدفع' : '',
+          shippingMethod,
+          shippingCode,
+          comment,
+          subTotal,
+          shipping,
+          appliedCode,
+          discount,
+          total,
+          lang,
+          now,
+          now,
+          now,
         ).lastInsertRowid,
     );
     const insLine = db.prepare(
@@ -198,15 +241,33 @@ function placeOrder(call: Call): unknown {
     );
     for (const l of lines) {
       const lineId = Number(
-        insLine.run(oid, l.row.product_id, l.row.name_ar, l.row.name_en, l.row.model, l.row.image, l.quantity, l.unit, l.unit * l.quantity).lastInsertRowid,
+        insLine.run(
+          oid,
+          l.row.product_id,
+          l.row.name_ar,
+          l.row.name_en,
+          l.row.model,
+          l.row.image,
+          l.quantity,
+          l.unit,
+          l.unit * l.quantity,
+        ).lastInsertRowid,
       );
-      db.prepare('UPDATE product SET quantity = MAX(quantity - ?, 0) WHERE product_id = ?').run(l.quantity, l.row.product_id);
+      db.prepare('UPDATE product SET quantity = MAX(quantity - ?, 0) WHERE product_id = ?').run(
+        l.quantity,
+        l.row.product_id,
+      );
       for (const [poid, ovid] of Object.entries(l.chosen)) {
         insOption.run(lineId, poid, ovid);
-        db.prepare('UPDATE product_option_value SET quantity = MAX(quantity - ?, 0) WHERE product_option_id = ? AND option_value_id = ?').run(l.quantity, poid, ovid);
+        db.prepare(
+          'UPDATE product_option_value SET quantity = MAX(quantity - ?, 0) WHERE product_option_id = ? AND option_value_id = ?',
+        ).run(l.quantity, poid, ovid);
       }
     }
-    if (couponId !== null) db.prepare('INSERT INTO coupon_history (coupon_id, order_id, customer_id, amount, date_added) VALUES (?, ?, ?, ?, ?)').run(couponId, oid, customerId, discount, now);
+    if (couponId !== null)
+      db.prepare(
+        'INSERT INTO coupon_history (coupon_id, order_id, customer_id, amount, date_added) VALUES (?, ?, ?, ?, ?)',
+      ).run(couponId, oid, customerId, discount, now);
     return oid;
   })();
 
@@ -218,7 +279,13 @@ function placeOrder(call: Call): unknown {
   return {
     success: true,
     message: 'تم إنشاء الطلب بنجاح',
-    data: { order_id: String(orderId), invoice_no: invoiceNo({ invoice_prefix: 'INV', order_id: orderId, date_added: now }), sub_total: subTotal, coupon_amount: discount, total },
+    data: {
+      order_id: String(orderId),
+      invoice_no: invoiceNo({ invoice_prefix: 'INV', order_id: orderId, date_added: now }),
+      sub_total: subTotal,
+      coupon_amount: discount,
+      total,
+    },
   };
 }
 
@@ -228,12 +295,23 @@ function orderOf(call: Call, orderId: string): OrderRow {
   return o;
 }
 
-export function setOrderStatus(call: Pick<Call, 'db' | 'shop'>, orderId: number, statusId: string, restock: boolean): void {
+export function setOrderStatus(
+  call: Pick<Call, 'db' | 'shop'>,
+  orderId: number,
+  statusId: string,
+  restock: boolean,
+): void {
   const { db } = call;
   db.transaction(() => {
-    db.prepare('UPDATE "order" SET order_status_id = ?, date_modified = ? WHERE order_id = ?').run(statusId, nowText(), orderId);
+    db.prepare('UPDATE "order" SET order_status_id = ?, date_modified = ? WHERE order_id = ?').run(
+      statusId,
+      nowText(),
+      orderId,
+    );
     if (!restock) return;
-    const lines = db.prepare('SELECT order_product_id, product_id, quantity FROM order_product WHERE order_id = ?').all(orderId) as {
+    const lines = db
+      .prepare('SELECT order_product_id, product_id, quantity FROM order_product WHERE order_id = ?')
+      .all(orderId) as {
       order_product_id: number;
       product_id: number;
       quantity: number;
@@ -257,7 +335,9 @@ export const orderEndpoints: Endpoint[] = [
     handler: (call) => {
       const customerId = id(call.body, 'customer_id');
       requireCustomer(call, customerId);
-      const rows = call.db.prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ORDER BY o.order_id DESC`).all(customerId) as OrderRow[];
+      const rows = call.db
+        .prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ORDER BY o.order_id DESC`)
+        .all(customerId) as OrderRow[];
       return { success: true, data: rows.map((o) => orderSummary(call, o)) };
     },
   },
@@ -332,7 +412,9 @@ export const orderEndpoints: Endpoint[] = [
       if (o.order_status_id !== '5') throw new HttpError(409, 'Only a completed order can be rated');
       if (o.is_reviewed) throw new HttpError(409, 'This order has already been rated');
       db.transaction(() => {
-        db.prepare('INSERT INTO order_review (order_id, customer_id, rating, text, date_added) VALUES (?, ?, ?, ?, ?)').run(o.order_id, customerId, r, text, nowText());
+        db.prepare(
+          'INSERT INTO order_review (order_id, customer_id, rating, text, date_added) VALUES (?, ?, ?, ?, ?)',
+        ).run(o.order_id, customerId, r, text, nowText());
         db.prepare('UPDATE "order" SET is_reviewed = 1 WHERE order_id = ?').run(o.order_id);
       })();
       return { success: true, message: 'شكراً لتقييمك' };

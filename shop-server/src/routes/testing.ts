@@ -21,7 +21,8 @@ export function registerTestRoutes(app: FastifyInstance, shop: Shop, endpointNam
   app.post('/__test__/reset', (req) => {
     const b = jsonBody(req);
     const scenario = b.scenario === undefined ? 'default' : str(b, 'scenario', { max: 64 });
-    if (!(scenario in scenarios)) throw badRequest(`Unknown scenario "${scenario}"; known: ${Object.keys(scenarios).join(', ')}`);
+    if (!(scenario in scenarios))
+      throw badRequest(`Unknown scenario "${scenario}"; known: ${Object.keys(scenarios).join(', ')}`);
     resetShop(shop.db, scenario);
     shop.codes.clear();
     shop.faults.clear();
@@ -74,9 +75,11 @@ export function registerTestRoutes(app: FastifyInstance, shop: Shop, endpointNam
     const b = jsonBody(req);
     const orderId = id(b, 'order_id');
     const statusId = str(b, 'status_id', { min: 1, max: 8 });
-    const order = shop.db.prepare('SELECT customer_id FROM "order" WHERE order_id = ?').get(orderId) as { customer_id: number | null } | undefined;
+    const order = shop.db.prepare('SELECT customer_id FROM "order" WHERE order_id = ?').get(orderId) as
+      { customer_id: number | null } | undefined;
     if (!order) throw new HttpError(404, 'Order not found');
-    const status = shop.db.prepare('SELECT name_ar FROM order_status WHERE order_status_id = ?').get(statusId) as { name_ar: string } | undefined;
+    const status = shop.db.prepare('SELECT name_ar FROM order_status WHERE order_status_id = ?').get(statusId) as
+      { name_ar: string } | undefined;
     if (!status) throw badRequest(`Unknown status id "${statusId}"`);
     setOrderStatus({ db: shop.db, shop }, Number(orderId), statusId, false);
     if (b.notify === true && order.customer_id !== null) {
@@ -98,7 +101,9 @@ export function registerTestRoutes(app: FastifyInstance, shop: Shop, endpointNam
 
   app.post('/__test__/settings', (req) => {
     const b = jsonBody(req);
-    const set = shop.db.prepare('INSERT INTO setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+    const set = shop.db.prepare(
+      'INSERT INTO setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    );
     if (b.appleStatus !== undefined) set.run('appleStatus', String(bool(b, 'appleStatus')));
     if (b.checkVersion !== undefined) set.run('checkVersion', str(b, 'checkVersion', { max: 32 }));
     return { success: true, appleStatus: shop.appleStatus(), checkVersion: shop.setting('checkVersion') };

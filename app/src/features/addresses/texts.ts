@@ -13,7 +13,10 @@ export const t = defineTexts({
   ],
   zonesLoadFailed: ['تعذر تحميل المناطق', 'The regions could not be loaded'],
   noZones: ['لا توجد مناطق توصيل حالياً', 'There are no delivery regions at the moment'],
-  noLocation: ['تعذر تحديد موقعك، حرّك الخريطة إلى عنوانك', 'Your position could not be found; move the map to your address'],
+  noLocation: [
+    'تعذر تحديد موقعك، حرّك الخريطة إلى عنوانك',
+    'Your position could not be found; move the map to your address',
+  ],
   placePin: [
     'لم يُحدَّد موقع العنوان بعد: انتظر ظهور الخريطة أو حرّكها لتضع الدبوس على عنوانك',
     'The address has no position yet: wait for the map, or move it to put the pin on your address',

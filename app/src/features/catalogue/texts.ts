@@ -3,7 +3,10 @@ import { defineTexts } from '../../i18n/texts';
 /** The catalogue's built-in texts, as Arabic / English pairs. */
 export const T = {
   latestProducts: ['أحدث منتجات', 'Latest Products'],
-  addressFirst: [' يجب عليك ادخال عنوانك اولا \n الذهاب لإدخال عنوان ؟', 'You must enter your address first.\n Go to enter an address?'],
+  addressFirst: [
+    ' يجب عليك ادخال عنوانك اولا \n الذهاب لإدخال عنوان ؟',
+    'You must enter your address first.\n Go to enter an address?',
+  ],
   filter: ['فلتر', 'Filter'],
   orderBy: [': ترتيب حسب', ' : Order By'],
   cost: [': السعر', 'Cost :'],
@@ -17,14 +20,20 @@ export const T = {
   deleteAll: ['حذف الكل', 'Delete all'],
   // Texts of our own for failures the customer must hear about.
   retry: ['إعادة المحاولة', 'Retry'],
-  loadFailed: ['تعذّر التحميل. تحقق من الاتصال ثم أعد المحاولة.', 'Could not load. Check your connection and try again.'],
+  loadFailed: [
+    'تعذّر التحميل. تحقق من الاتصال ثم أعد المحاولة.',
+    'Could not load. Check your connection and try again.',
+  ],
   wishFailed: ['تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'],
   cartServerFailed: [
     'أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.',
     'The product is in the cart on this device, but it could not be saved to your account.',
   ],
   cartStoreFailed: ['تعذّر حفظ السلة على هذا الجهاز.', 'The cart could not be saved on this device.'],
-  notifyFailed: ['تعذّر تحديث إشعار المنتج، حاول مرة أخرى.', 'The product notification could not be changed. Please try again.'],
+  notifyFailed: [
+    'تعذّر تحديث إشعار المنتج، حاول مرة أخرى.',
+    'The product notification could not be changed. Please try again.',
+  ],
   wishList: ['قائمة الأمنيات', 'Wish list'],
   // Accessible names of controls that show only a picture.
   wishFor: ['قائمة الأمنيات: ', 'Wish list: '],

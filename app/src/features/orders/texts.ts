@@ -9,8 +9,14 @@ export const t = defineTexts({
   epaymentResult: [' : نتيجة الدفع الإلكتروني', ' : E-Payment Result'],
   // Texts of our own for failures the customer must hear about.
   retry: ['إعادة المحاولة', 'Retry'],
-  ordersFailed: ['تعذّر تحميل طلباتك. تحقق من الاتصال ثم أعد المحاولة.', 'Your orders could not be loaded. Check your connection and try again.'],
-  detailsFailed: ['تعذّر تحميل تفاصيل الطلب. تحقق من الاتصال ثم أعد المحاولة.', 'The order details could not be loaded. Check your connection and try again.'],
+  ordersFailed: [
+    'تعذّر تحميل طلباتك. تحقق من الاتصال ثم أعد المحاولة.',
+    'Your orders could not be loaded. Check your connection and try again.',
+  ],
+  detailsFailed: [
+    'تعذّر تحميل تفاصيل الطلب. تحقق من الاتصال ثم أعد المحاولة.',
+    'The order details could not be loaded. Check your connection and try again.',
+  ],
   invoiceFailed: ['تعذّر إنشاء الفاتورة.', 'The invoice could not be written.'],
   cancelRefused: ['لا يمكن إلغاء هذا الطلب الآن.', 'This order can no longer be cancelled.'],
   cancelFailed: ['تعذّر إلغاء الطلب. حاول مرة أخرى.', 'The order could not be cancelled. Please try again.'],

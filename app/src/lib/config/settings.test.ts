@@ -58,7 +58,11 @@ describe('loadSettings', () => {
     ['api address without path', { VITE_API_BASE_URL: 'https://shop.example' }, 'VITE_API_BASE_URL'],
     ['api address with query', { VITE_API_BASE_URL: 'https://shop.example/api?x=1' }, 'VITE_API_BASE_URL'],
     ['site address not http', { VITE_SITE_BASE_URL: 'ftp://shop.example' }, 'VITE_SITE_BASE_URL'],
-    ['push given in part', { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a' }, 'VITE_FIREBASE_MESSAGING_SENDER_ID'],
+    [
+      'push given in part',
+      { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a' },
+      'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    ],
     ['tiles without placeholders', { VITE_MAP_TILE_URL: 'https://tiles.example/a.png' }, 'VITE_MAP_TILE_URL'],
     ['diagnostics not on/off', { VITE_DIAGNOSTICS: 'maybe' }, 'VITE_DIAGNOSTICS'],
     ['seller e-mail', { VITE_SELLER_EMAIL: 'nobody' }, 'VITE_SELLER_EMAIL'],
@@ -66,7 +70,11 @@ describe('loadSettings', () => {
     ['read limit zero', { VITE_READ_TIMEOUT_S: '0' }, 'VITE_READ_TIMEOUT_S'],
     ['read limit not whole seconds', { VITE_READ_TIMEOUT_S: '2.5' }, 'VITE_READ_TIMEOUT_S'],
     ['write limit too long', { VITE_WRITE_TIMEOUT_S: '3600' }, 'VITE_WRITE_TIMEOUT_S'],
-    ['write limit under the read limit', { VITE_READ_TIMEOUT_S: '30', VITE_WRITE_TIMEOUT_S: '10' }, 'VITE_WRITE_TIMEOUT_S'],
+    [
+      'write limit under the read limit',
+      { VITE_READ_TIMEOUT_S: '30', VITE_WRITE_TIMEOUT_S: '10' },
+      'VITE_WRITE_TIMEOUT_S',
+    ],
   ])('rejects %s, naming the setting', (_case, env, setting) => {
     let caught: unknown;
     try {

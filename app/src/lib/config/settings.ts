@@ -124,7 +124,8 @@ function timeLimits(env: Env): { readTimeoutMs: number; writeTimeoutMs: number }
   const read = seconds(env, 'VITE_READ_TIMEOUT_S', 20);
   const write = seconds(env, 'VITE_WRITE_TIMEOUT_S', 60);
   // A write cut off sooner than a read would be the riskier of the two: the shop may have done it.
-  if (write < read) throw new SettingsError('VITE_WRITE_TIMEOUT_S', `must not be shorter than VITE_READ_TIMEOUT_S (${read} s)`);
+  if (write < read)
+    throw new SettingsError('VITE_WRITE_TIMEOUT_S', `must not be shorter than VITE_READ_TIMEOUT_S (${read} s)`);
   return { readTimeoutMs: read * 1000, writeTimeoutMs: write * 1000 };
 }
 
@@ -140,7 +141,8 @@ function push(env: Env): PushSettings | null {
 function storePage(env: Env): string {
   const value = text(env, 'VITE_STORE_URL');
   if (value === undefined) return '';
-  if (!/^https?:\/\/[^\s/]+/.test(value)) throw new SettingsError('VITE_STORE_URL', `"${value}" is not an http(s) address`);
+  if (!/^https?:\/\/[^\s/]+/.test(value))
+    throw new SettingsError('VITE_STORE_URL', `"${value}" is not an http(s) address`);
   return value;
 }
 

@@ -1,3 +1,12 @@
 export { callApi, sendApi, parseAnswer, endpointAddress, ApiFailure } from './request';
-export type { ApiRequest, ApiAnswer, Endpoint, FailureKind, JsonObject, JsonValue, FormFields, SuccessLog } from './request';
+export type {
+  ApiRequest,
+  ApiAnswer,
+  Endpoint,
+  FailureKind,
+  JsonObject,
+  JsonValue,
+  FormFields,
+  SuccessLog,
+} from './request';
 export { log } from '../log';

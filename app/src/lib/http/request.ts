@@ -214,7 +214,9 @@ export async function sendApi<E extends Endpoint>(req: ApiRequest<E>): Promise<A
   // The limit covers the whole answer, body included: a shop that stalls mid-answer hangs as surely.
   const timer = setTimeout(() => abort.abort(new TimeLimitReached(limit)), limit);
   const failure = (error: unknown, status?: number) =>
-    new ApiFailure(req.tag, 'transport', describe(abort.signal.aborted ? abort.signal.reason : error), status, { cause: error });
+    new ApiFailure(req.tag, 'transport', describe(abort.signal.aborted ? abort.signal.reason : error), status, {
+      cause: error,
+    });
   try {
     let response: Response;
     try {

@@ -58,7 +58,11 @@ export function numberArgument(tag: string, name: string, value: string | number
   return n;
 }
 
-export function optionalNumberArgument(tag: string, name: string, value: string | number | null | undefined): number | null {
+export function optionalNumberArgument(
+  tag: string,
+  name: string,
+  value: string | number | null | undefined,
+): number | null {
   return value === undefined || value === null ? null : numberArgument(tag, name, value);
 }
 

@@ -64,7 +64,10 @@ describe('parseDateTime', () => {
     expect(parseDateTime('2024-05-01T10:00:00.123456Z')?.toISOString()).toBe('2024-05-01T10:00:00.123Z');
   });
 
-  it.each(['', 'null', 'yesterday', '2024-02-30', '2024-13-01', '01/05/2024', '2024-05-01 25:00'])('refuses %j', (text) => {
-    expect(parseDateTime(text)).toBeNull();
-  });
+  it.each(['', 'null', 'yesterday', '2024-02-30', '2024-13-01', '01/05/2024', '2024-05-01 25:00'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+    },
+  );
 });

@@ -187,7 +187,8 @@ export async function getCustomerInfo(customerId: string): Promise<string> {
   log.line(answer.text);
   const json = parseAnswer(answer.text, 'getCustomerInfo');
   log.line('============getCustomerInfo', json);
-  if (answer.status !== 200) throw new ApiFailure('getCustomerInfo', 'status', `status ${answer.status}`, answer.status);
+  if (answer.status !== 200)
+    throw new ApiFailure('getCustomerInfo', 'status', `status ${answer.status}`, answer.status);
   const success = field(json, 'success');
   if (success === false) return textForm(field(json, 'message'));
   if (success !== true) throw new ApiFailure('getCustomerInfo', 'answer', 'success: expected true or false');

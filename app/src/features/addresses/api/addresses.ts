@@ -82,7 +82,11 @@ export function addAddress(input: AddressInput): Promise<AddressWrite> {
 }
 
 export function editAddress(input: AddressInput & { addressId: string }): Promise<AddressWrite> {
-  return saveAddress('editaddress', { customer_id: input.customerId, address_id: input.addressId, ...addressFields(input) });
+  return saveAddress('editaddress', {
+    customer_id: input.customerId,
+    address_id: input.addressId,
+    ...addressFields(input),
+  });
 }
 
 /** Deletes an address; the shop must say `success: true`, anything else fails as a refusal. */

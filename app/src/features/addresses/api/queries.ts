@@ -40,5 +40,9 @@ export function setAddressBook(customerId: string, list: Address[]): void {
 
 /** The delivery zones, named in the interface language. */
 export function useZones(language: 'ar' | 'en') {
-  return useQuery({ queryKey: ['zones', language], queryFn: () => getZonesByCountryId(language), refetchOnMount: 'always' });
+  return useQuery({
+    queryKey: ['zones', language],
+    queryFn: () => getZonesByCountryId(language),
+    refetchOnMount: 'always',
+  });
 }

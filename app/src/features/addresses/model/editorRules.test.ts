@@ -22,9 +22,26 @@ describe('zone by name', () => {
 });
 
 describe('an address the shop saved without an answer', () => {
-  const typed: TypedAddress = { firstName: ' Lina ', lastName: 'Haddad', address1: 'Mezzeh 7', address2: '', telephone: '0944123456', zoneId: '3', isDefault: true };
+  const typed: TypedAddress = {
+    firstName: ' Lina ',
+    lastName: 'Haddad',
+    address1: 'Mezzeh 7',
+    address2: '',
+    telephone: '0944123456',
+    zoneId: '3',
+    isDefault: true,
+  };
   const saved = (id: string, patch: Partial<Address> = {}) =>
-    new Address({ addressId: id, firstname: ' Lina ', lastname: 'Haddad', address1: 'Mezzeh 7', telephone: '0944123456', zoneId: '3', setDefault: 1, ...patch });
+    new Address({
+      addressId: id,
+      firstname: ' Lina ',
+      lastname: 'Haddad',
+      address1: 'Mezzeh 7',
+      telephone: '0944123456',
+      zoneId: '3',
+      setDefault: 1,
+      ...patch,
+    });
   const known = new Set(['1', '2']);
 
   it.each([

@@ -66,6 +66,9 @@ function holdsTyped(a: Address, typed: TypedAddress): boolean {
  * list now holds it with what was typed; null when the shop's list shows the write did not happen.
  */
 export function findSavedAddress(target: SavedTarget, list: readonly Address[], typed: TypedAddress): Address | null {
-  const candidates = 'addressId' in target ? list.filter((a) => a.addressId === target.addressId) : list.filter((a) => !target.knownIds.has(a.addressId));
+  const candidates =
+    'addressId' in target
+      ? list.filter((a) => a.addressId === target.addressId)
+      : list.filter((a) => !target.knownIds.has(a.addressId));
   return candidates.find((a) => holdsTyped(a, typed)) ?? null;
 }

@@ -16,7 +16,14 @@ import { emptyCart } from '../../cart';
 import { addAddress, editAddress, type AddressInput, type AddressWrite } from '../api/addresses';
 import { fetchAddressBook, useZones } from '../api/queries';
 import { knownAddresses } from '../model/knownAddresses';
-import { findSavedAddress, inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
+import {
+  findSavedAddress,
+  inRange,
+  pinFromStart,
+  zoneIdForName,
+  type MapPoint,
+  type PinState,
+} from '../model/editorRules';
 import { Screen } from '../components/Screen';
 import { fieldCaption, t } from '../texts';
 import '../addresses.css';
@@ -127,7 +134,9 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
       position: new LocationPosition(location.current.longitude, location.current.latitude),
       isDefault: asDefault,
     };
-    const outcome: AddressWrite = editing ? await editAddress({ ...input, addressId: address.addressId }) : await addAddress(input);
+    const outcome: AddressWrite = editing
+      ? await editAddress({ ...input, addressId: address.addressId })
+      : await addAddress(input);
     if (outcome === 'saved') return true;
     if (outcome === 'unconfirmed') {
       // The shop may have saved it before the answer was lost: look before saying anything.
@@ -253,7 +262,12 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
               onChange={setAddress1}
               name="address1"
             />
-            <TextField label={fieldCaption(label(Label.AddressLine2Optional))} value={address2} onChange={setAddress2} name="address2" />
+            <TextField
+              label={fieldCaption(label(Label.AddressLine2Optional))}
+              value={address2}
+              onChange={setAddress2}
+              name="address2"
+            />
             <TextField
               required
               label={fieldCaption(label(Label.Telephone))}
@@ -302,7 +316,13 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
         </button>
         <label className="adr-default-switch">
           <span>{`${label(Label.SetAsDefault)} : `}</span>
-          <input type="checkbox" role="switch" checked={isDefault} onChange={(e) => setIsDefault(e.target.checked)} name="setDefault" />
+          <input
+            type="checkbox"
+            role="switch"
+            checked={isDefault}
+            onChange={(e) => setIsDefault(e.target.checked)}
+            name="setDefault"
+          />
         </label>
       </header>
       {body}

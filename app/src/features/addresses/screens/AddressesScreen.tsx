@@ -105,7 +105,12 @@ export function AddressesScreen() {
               {list.length === 0 ? label(Label.DeliveryAddress) : `${label(Label.DeliveryAddress)} : `}
             </h2>
             <span className="adr-book-gap" />
-            <button type="button" className="adr-add-icon" aria-label={label(Label.AddANewAddress)} onClick={() => void openEditor()}>
+            <button
+              type="button"
+              className="adr-add-icon"
+              aria-label={label(Label.AddANewAddress)}
+              onClick={() => void openEditor()}
+            >
               <Icon name="plus" size={22} color="var(--surface)" />
             </button>
             <button type="button" className="adr-add-link" onClick={() => void openEditor()}>
@@ -174,8 +179,18 @@ function AddressCard({ address: a, showPlace, leaving, deleting, onEdit, onDelet
       <button type="button" className="adr-address-edit" aria-label={t('edit')} onClick={onEdit}>
         <Icon name="pencil" size={20} color="var(--surface)" />
       </button>
-      <button type="button" className="adr-address-delete" aria-label={t('remove')} onClick={onDelete} disabled={deleting}>
-        {deleting && !leaving ? <Spinner size={20} color="var(--surface)" /> : <Icon name="trash" size={20} color="var(--surface)" />}
+      <button
+        type="button"
+        className="adr-address-delete"
+        aria-label={t('remove')}
+        onClick={onDelete}
+        disabled={deleting}
+      >
+        {deleting && !leaving ? (
+          <Spinner size={20} color="var(--surface)" />
+        ) : (
+          <Icon name="trash" size={20} color="var(--surface)" />
+        )}
       </button>
     </div>
   );

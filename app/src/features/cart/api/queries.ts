@@ -19,7 +19,9 @@ export function useShopCart(customerId: string | null) {
 
 /** Replaces the listed lines after a change the shop confirmed. */
 export function setShopLines(customerId: string, change: (lines: Product[]) => Product[]): void {
-  queryClient.setQueryData<ShopCartListing>(shopCartKey(customerId), (old) => (old ? { ...old, lines: change(old.lines) } : old));
+  queryClient.setQueryData<ShopCartListing>(shopCartKey(customerId), (old) =>
+    old ? { ...old, lines: change(old.lines) } : old,
+  );
 }
 
 export function shopLinesNow(customerId: string): Product[] | undefined {

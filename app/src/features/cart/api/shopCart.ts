@@ -46,7 +46,13 @@ export interface AddToShopCart {
 }
 
 /** Sets a line's pieces in the shop's cart (adding the line when the shop has none like it). */
-export async function addToShopCart({ customerId, productId, quantity, option, requireSuccess = true }: AddToShopCart): Promise<void> {
+export async function addToShopCart({
+  customerId,
+  productId,
+  quantity,
+  option,
+  requireSuccess = true,
+}: AddToShopCart): Promise<void> {
   const tag = 'addProductToCart';
   const map = orderedObject(optionEntriesOf(option));
   log.line(customerId, String(productId), map);

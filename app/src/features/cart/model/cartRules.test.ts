@@ -14,7 +14,13 @@ const line = (init: ConstructorParameters<typeof Product>[0]) => new Product(ini
 
 describe('stock limits', () => {
   it('takes the chosen value of the first option group only', () => {
-    const e = line({ id: '2', optionTitles: [group('1', { id: '3', name: 'Red', quantity: '4' }), group('2', { id: '20', name: '128GB', quantity: '1' })] });
+    const e = line({
+      id: '2',
+      optionTitles: [
+        group('1', { id: '3', name: 'Red', quantity: '4' }),
+        group('2', { id: '20', name: '128GB', quantity: '1' }),
+      ],
+    });
     expect(stockLimit(e)).toBe(4);
   });
 
@@ -25,9 +31,19 @@ describe('stock limits', () => {
   });
 
   it.each([
-    ['its own first value', line({ id: '2', optionTitles: [group('1', { id: '3', name: 'Red', quantity: '4' })] }), undefined, 4],
+    [
+      'its own first value',
+      line({ id: '2', optionTitles: [group('1', { id: '3', name: 'Red', quantity: '4' })] }),
+      undefined,
+      4,
+    ],
     ['its own stock without options', line({ id: '45', availableQuantity: '6' }), undefined, 6],
-    ['the device entry when the listing carries none', line({ id: '45' }), line({ id: '45', mainProduct: line({ availableQuantity: 2 }) }), 2],
+    [
+      'the device entry when the listing carries none',
+      line({ id: '45' }),
+      line({ id: '45', mainProduct: line({ availableQuantity: 2 }) }),
+      2,
+    ],
     ['none at all', line({ id: '45' }), undefined, 0],
   ])('limits a shop line by %s', (_case, shopLine, entry, expected) => {
     expect(shopLineLimit(shopLine, entry)).toBe(expected);
@@ -65,7 +81,9 @@ describe('stock limits', () => {
 
 describe('option maps', () => {
   it('maps every value to its group from the line itself, later values of a group winning', () => {
-    const l = line({ optionTitles: [group('1', { id: '3', name: 'a' }, { id: '4', name: 'b' }), group('2', { id: '20', name: 'c' })] });
+    const l = line({
+      optionTitles: [group('1', { id: '3', name: 'a' }, { id: '4', name: 'b' }), group('2', { id: '20', name: 'c' })],
+    });
     expect(lineOptionEntries(l)).toEqual([
       ['1', '4'],
       ['2', '20'],
@@ -74,25 +92,49 @@ describe('option maps', () => {
   });
 
   it('writes option maps in the order of the groups, also when a later group has a smaller id', () => {
-    const l = line({ optionTitles: [group('228', { id: '62', name: '256GB' }), group('31', { id: '7', name: 'Black' }), group('5', { id: '1', name: 'x' })] });
+    const l = line({
+      optionTitles: [
+        group('228', { id: '62', name: '256GB' }),
+        group('31', { id: '7', name: 'Black' }),
+        group('5', { id: '1', name: 'x' }),
+      ],
+    });
     expect(JSON.stringify(orderedObject(lineOptionEntries(l)))).toBe('{"228":"62","31":"7","5":"1"}');
     // What a plain object would have written:
     expect(JSON.stringify(Object.fromEntries(lineOptionEntries(l)))).toBe('{"5":"1","31":"7","228":"62"}');
     expect(JSON.stringify(orderedObject([]))).toBe('{}');
-    expect(JSON.stringify(orderedObject([['9', 'a'], ['2', 'b'], ['9', 'c']]))).toBe('{"9":"c","2":"b"}');
+    expect(
+      JSON.stringify(
+        orderedObject([
+          ['9', 'a'],
+          ['2', 'b'],
+          ['9', 'c'],
+        ]),
+      ),
+    ).toBe('{"9":"c","2":"b"}');
   });
 
   it('maps each group of a details record to its chosen value', () => {
-    const colour = new OptionTitle({ productOptionId: 227, options: [new Option({ id: 51, productOptionValueId: 900 })] });
+    const colour = new OptionTitle({
+      productOptionId: 227,
+      options: [new Option({ id: 51, productOptionValueId: 900 })],
+    });
     const storage = new OptionTitle({
       productOptionId: '228',
-      options: [new Option({ id: '61', productOptionValueId: '901' }), new Option({ id: '62', productOptionValueId: '902', selected: true })],
+      options: [
+        new Option({ id: '61', productOptionValueId: '901' }),
+        new Option({ id: '62', productOptionValueId: '902', selected: true }),
+      ],
     });
     expect(chosenOptionEntries([colour, storage])).toEqual([
       ['227', '51'],
       ['228', '62'],
     ]);
     expect(chosenOptionEntries([])).toEqual([]);
-    expect(chosenOptionEntries([new OptionTitle({ productOptionId: '5', options: [new Option({ id: '1' }), new Option({ id: '2' })] })])).toEqual([]);
+    expect(
+      chosenOptionEntries([
+        new OptionTitle({ productOptionId: '5', options: [new Option({ id: '1' }), new Option({ id: '2' })] }),
+      ]),
+    ).toEqual([]);
   });
 });

@@ -38,7 +38,8 @@ export function stockLimit(entry: Product): number {
  * phone; the device-cart entry of the same line is the fallback when the listing carries none.
  */
 export function shopLineLimit(line: Product, entry: Product | undefined): number {
-  const own = line.optionTitles.length > 0 ? wholeOf(line.optionTitles[0].options[0]?.quantity) : wholeOf(line.availableQuantity);
+  const own =
+    line.optionTitles.length > 0 ? wholeOf(line.optionTitles[0].options[0]?.quantity) : wholeOf(line.availableQuantity);
   if (own > 0) return own;
   return entry ? stockLimit(entry) : 0;
 }

@@ -9,8 +9,14 @@ export const t = defineTexts({
   minus: ['إنقاص', 'Less'],
   remove: ['حذف', 'Remove'],
   cartLoadFailed: ['تعذر تحميل السلة', 'The cart could not be loaded'],
-  cartChangeFailed: ['تعذر تعديل السلة، الكمية المعروضة هي المحفوظة لدى المتجر', 'The cart could not be changed; the quantity shown is the one the shop holds'],
-  cartSyncFailed: ['تعذر نقل بعض منتجات هذا الجهاز إلى سلتك، سنحاول مرة أخرى', 'Some products of this phone could not be moved to your cart yet; they will be tried again'],
+  cartChangeFailed: [
+    'تعذر تعديل السلة، الكمية المعروضة هي المحفوظة لدى المتجر',
+    'The cart could not be changed; the quantity shown is the one the shop holds',
+  ],
+  cartSyncFailed: [
+    'تعذر نقل بعض منتجات هذا الجهاز إلى سلتك، سنحاول مرة أخرى',
+    'Some products of this phone could not be moved to your cart yet; they will be tried again',
+  ],
   storeFailed: ['تعذر حفظ السلة على هذا الجهاز', 'The cart could not be saved on this phone'],
   orderInProgress: ['جارٍ إرسال طلبك، انتظر حتى يكتمل', 'Your order is being placed; please wait until it is done'],
   unitPrice: ['سعر القطعة', 'Unit price'],

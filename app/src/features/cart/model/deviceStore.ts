@@ -16,7 +16,12 @@ const customerIdNow = (): string | null => app.get().currentUser?.customerId ?? 
  * `CartList` (the whole list each time, in the stored form the app has always used). Its lines are
  * records: a change replaces a line, never edits it.
  */
-export const deviceStore = createStore<DeviceCart>(() => ({ customer: customerIdNow(), lines: [], owners: {}, pending: [] }));
+export const deviceStore = createStore<DeviceCart>(() => ({
+  customer: customerIdNow(),
+  lines: [],
+  owners: {},
+  pending: [],
+}));
 
 /**
  * Whose each stored line is, beside `CartList` (whose stored form stays as it always was): a line
@@ -35,7 +40,11 @@ function loadOwners(): Promise<void> {
       const text = await preferences.get(OWNERS_KEY);
       const parsed: unknown = text === null ? {} : JSON.parse(text);
       if (!isObject(parsed)) return;
-      const owners = isObject(parsed.owners) ? Object.fromEntries(Object.entries(parsed.owners).filter((e): e is [string, string] => typeof e[1] === 'string')) : {};
+      const owners = isObject(parsed.owners)
+        ? Object.fromEntries(
+            Object.entries(parsed.owners).filter((e): e is [string, string] => typeof e[1] === 'string'),
+          )
+        : {};
       if (isObject(parsed.pending)) {
         waitingStored = Object.fromEntries(
           Object.entries(parsed.pending).flatMap(([sig, w]) =>
@@ -75,7 +84,10 @@ export function useDeviceLines(): readonly Product[] {
   return useStore(deviceStore, (s) => s.lines);
 }
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message || ('detail' in error ? String(error.detail) : '')}` : String(error));
+const describe = (error: unknown) =>
+  error instanceof Error
+    ? `${error.name}: ${error.message || ('detail' in error ? String(error.detail) : '')}`
+    : String(error);
 
 /** Rewrites the stored device cart from memory; false when the store refused. */
 export async function storeDeviceCart(): Promise<boolean> {
@@ -111,7 +123,8 @@ function apply(event: CartEvent) {
   const step = nextCart(before, event);
   deviceStore.setState(step.cart, true);
   // A change of customer only brings back lines the store already holds; nothing to write.
-  const changed = step.cart.lines.length !== before.lines.length || step.cart.lines.some((l, i) => l !== before.lines[i]);
+  const changed =
+    step.cart.lines.length !== before.lines.length || step.cart.lines.some((l, i) => l !== before.lines[i]);
   if (event.kind !== 'customerChanged' && step.cart.lines !== before.lines && changed) {
     void storeDeviceCart();
   }
@@ -155,7 +168,12 @@ function syncNow(customerId: string): Promise<ShopCartListing> {
     let handOverFailed = false;
     for (const { line, quantity } of send) {
       try {
-        await addToShopCart({ customerId, productId: String(line.id), quantity: String(quantity), option: lineOptionEntries(line) });
+        await addToShopCart({
+          customerId,
+          productId: String(line.id),
+          quantity: String(quantity),
+          option: lineOptionEntries(line),
+        });
         apply({ kind: 'handedOver', line });
       } catch (error) {
         log.line('hand-over of a device line failed', describe(error));

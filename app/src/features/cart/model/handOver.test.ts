@@ -14,17 +14,29 @@ const shop = (id: string, quantity: number, firstValue?: string) =>
     id,
     quantity,
     cartId: `c${id}`,
-    optionTitles: firstValue ? [new OptionTitle({ productOptionId: '1', options: [new Option({ id: '3', name: firstValue })] })] : [],
+    optionTitles: firstValue
+      ? [new OptionTitle({ productOptionId: '1', options: [new Option({ id: '3', name: firstValue })] })]
+      : [],
   });
-const owned = (owner: string, ...lines: Product[]): LineOwners => Object.fromEntries(lines.map((l) => [lineSignature(l), owner]));
+const owned = (owner: string, ...lines: Product[]): LineOwners =>
+  Object.fromEntries(lines.map((l) => [lineSignature(l), owner]));
 
-const cart = (customer: string | null, lines: Product[], owners: LineOwners = {}, pending: DeviceCart['pending'] = []): DeviceCart => ({
+const cart = (
+  customer: string | null,
+  lines: Product[],
+  owners: LineOwners = {},
+  pending: DeviceCart['pending'] = [],
+): DeviceCart => ({
   customer,
   lines,
   owners,
   pending,
 });
-const changed = (customerId: string | null, stored: Product[] = []): CartEvent => ({ kind: 'customerChanged', customerId, stored });
+const changed = (customerId: string | null, stored: Product[] = []): CartEvent => ({
+  kind: 'customerChanged',
+  customerId,
+  stored,
+});
 
 interface Case {
   name: string;
@@ -83,7 +95,7 @@ const cases: Case[] = [
     pending: [],
   },
   {
-    name: 'guest lines: once confirmed, the line is the customer\'s',
+    name: "guest lines: once confirmed, the line is the customer's",
     cart: cart('1', [charger], {}, [{ line: charger, quantity: 1 }]),
     event: { kind: 'handedOver', line: charger },
     lines: [charger],
@@ -94,7 +106,12 @@ const cases: Case[] = [
   {
     name: 'guest lines: a hand-over a restart interrupted comes back from the store, with its total',
     cart: cart(null, []),
-    event: { kind: 'customerChanged', customerId: '1', stored: [charger, protector], waiting: { '34': { customer: '1', quantity: 2 } } },
+    event: {
+      kind: 'customerChanged',
+      customerId: '1',
+      stored: [charger, protector],
+      waiting: { '34': { customer: '1', quantity: 2 } },
+    },
     lines: [charger],
     owners: {},
     send: [],
@@ -103,7 +120,12 @@ const cases: Case[] = [
   {
     name: 'guest lines: an interrupted hand-over to someone else does not come back',
     cart: cart(null, []),
-    event: { kind: 'customerChanged', customerId: '7', stored: [charger], waiting: { '34': { customer: '1', quantity: null } } },
+    event: {
+      kind: 'customerChanged',
+      customerId: '7',
+      stored: [charger],
+      waiting: { '34': { customer: '1', quantity: null } },
+    },
     lines: [],
     owners: {},
     send: [],
@@ -128,7 +150,7 @@ const cases: Case[] = [
     pending: [],
   },
   {
-    name: 'other customer: at log-out every line on the phone becomes the leaving customer\'s, stored ones too',
+    name: "other customer: at log-out every line on the phone becomes the leaving customer's, stored ones too",
     cart: cart('1', [protector], {}, [{ line: charger, quantity: 1 }]),
     event: changed(null, [charger, protector]),
     lines: [protector],
@@ -137,7 +159,7 @@ const cases: Case[] = [
     pending: [],
   },
   {
-    name: 'other customer: the next one logging in receives none of them, only a guest\'s new line',
+    name: "other customer: the next one logging in receives none of them, only a guest's new line",
     cart: cart(null, [charger, protector, phoneRed], owned('1', charger, protector)),
     event: changed('7', [charger, protector, phoneRed]),
     lines: [charger, protector, phoneRed],
@@ -155,7 +177,7 @@ const cases: Case[] = [
     pending: [],
   },
   {
-    name: 'other customer: their lines are not dropped by this customer\'s listing',
+    name: "other customer: their lines are not dropped by this customer's listing",
     cart: cart('7', [charger], owned('1', charger)),
     event: { kind: 'shopCartListed', shopLines: [] },
     lines: [charger],
@@ -220,7 +242,9 @@ describe('device cart and shop cart hand-over', () => {
   });
 
   it('stores the pending hand-overs by line, for the signed-in customer only', () => {
-    expect(waitingOf(cart('1', [charger], {}, [{ line: charger, quantity: 3 }]))).toEqual({ '34': { customer: '1', quantity: 3 } });
+    expect(waitingOf(cart('1', [charger], {}, [{ line: charger, quantity: 3 }]))).toEqual({
+      '34': { customer: '1', quantity: 3 },
+    });
     expect(waitingOf(cart(null, [charger], {}, [{ line: charger, quantity: 3 }]))).toEqual({});
   });
 

@@ -64,7 +64,8 @@ export function lineSignature(line: Product): string {
   return [textForm(line.id), ...lineOptionEntries(line).map(([group, value]) => `${group}=${value}`)].join('|');
 }
 
-const hasCartId = (line: Product): boolean => line.cartId !== null && line.cartId !== undefined && String(line.cartId) !== '';
+const hasCartId = (line: Product): boolean =>
+  line.cartId !== null && line.cartId !== undefined && String(line.cartId) !== '';
 
 /**
  * The rules between the device cart and the shop's cart, in one place:
@@ -87,8 +88,13 @@ export function nextCart(cart: DeviceCart, event: CartEvent): Step {
         const leaving = cart.customer;
         for (const line of [...event.stored, ...cart.lines]) owners[lineSignature(line)] ??= leaving;
       }
-      owners = Object.fromEntries(Object.entries(owners).filter(([sig]) => [...event.stored, ...cart.lines].some((l) => lineSignature(l) === sig)));
-      if (event.customerId === null) return { cart: { customer: null, lines: cart.lines, owners, pending: [] }, send: [] };
+      owners = Object.fromEntries(
+        Object.entries(owners).filter(([sig]) =>
+          [...event.stored, ...cart.lines].some((l) => lineSignature(l) === sig),
+        ),
+      );
+      if (event.customerId === null)
+        return { cart: { customer: null, lines: cart.lines, owners, pending: [] }, send: [] };
       const next = event.customerId;
       const pending: PendingLine[] = cart.lines
         .filter((line) => line.counter > 0 && owners[lineSignature(line)] === undefined)
@@ -100,7 +106,8 @@ export function nextCart(cart: DeviceCart, event: CartEvent): Step {
         const sig = lineSignature(line);
         return event.waiting?.[sig]?.customer === next && owners[sig] === undefined && !held.has(sig);
       });
-      for (const line of resumed) pending.push({ line, quantity: event.waiting?.[lineSignature(line)]?.quantity ?? null });
+      for (const line of resumed)
+        pending.push({ line, quantity: event.waiting?.[lineSignature(line)]?.quantity ?? null });
       return { cart: { customer: next, lines: [...cart.lines, ...resumed], owners, pending }, send: [] };
     }
     case 'shopCartListed': {

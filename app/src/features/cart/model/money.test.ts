@@ -22,9 +22,12 @@ describe('exact amounts', () => {
     expect(moneyText(m(value))).toBe(text);
   });
 
-  it.each([[null], [undefined], [''], ['abc'], ['1.2.3'], [Number.NaN], [Infinity], [true], ['.'], [{}]])('reads %j as no amount', (value) => {
-    expect(moneyOf(value)).toBeNull();
-  });
+  it.each([[null], [undefined], [''], ['abc'], ['1.2.3'], [Number.NaN], [Infinity], [true], ['.'], [{}]])(
+    'reads %j as no amount',
+    (value) => {
+      expect(moneyOf(value)).toBeNull();
+    },
+  );
 
   it.each([
     ['0.1 × 3', () => times(m('0.1'), m(3)), '0.3'],

@@ -21,6 +21,9 @@ export function lineTotalOf(line: Product, pieces = line.quantity ?? 0): Money {
 }
 
 /** The sum of unit price × quantity over the lines, exact. */
-export function subtotalOf(lines: readonly Product[], piecesOf: (line: Product) => number = (line) => line.quantity ?? 0): Money {
+export function subtotalOf(
+  lines: readonly Product[],
+  piecesOf: (line: Product) => number = (line) => line.quantity ?? 0,
+): Money {
   return lines.reduce((sum, line) => add(sum, lineTotalOf(line, piecesOf(line))), ZERO);
 }

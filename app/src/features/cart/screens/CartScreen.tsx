@@ -12,7 +12,15 @@ import { Shimmer, Spinner } from '../../../ui/feedback';
 import { showToast } from '../../../ui/toast';
 import { addToShopCart, removeFromShopCart } from '../api/shopCart';
 import { setShopLines, useShopCart } from '../api/queries';
-import { deviceEntryFor, lineOptionEntries, shopLineLimit, stockLimit, withCounter, withoutLastOf, withQuantity } from '../model/cartRules';
+import {
+  deviceEntryFor,
+  lineOptionEntries,
+  shopLineLimit,
+  stockLimit,
+  withCounter,
+  withoutLastOf,
+  withQuantity,
+} from '../model/cartRules';
 import { deviceStore, setDeviceLines, useDeviceLines } from '../model/deviceStore';
 import { useOrderInProgress } from '../model/orderLock';
 import { t } from '../model/cartTexts';
@@ -31,7 +39,12 @@ function say(text: string, kind: 'notice' | 'error' = 'notice'): void {
 }
 
 const failed = (what: string) => (error: unknown) => {
-  log.line(`${what} failed`, error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}` : String(error));
+  log.line(
+    `${what} failed`,
+    error instanceof Error
+      ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}`
+      : String(error),
+  );
 };
 
 const keys = new WeakMap<Product, string>();
@@ -147,11 +160,20 @@ export function CartScreen(_props: { fromMain?: boolean }) {
     const key = lineKey(line);
     mark(setBusy, key, true);
     try {
-      await addToShopCart({ customerId: id, productId: textForm(line.id), quantity: String(quantity), option: lineOptionEntries(line) });
+      await addToShopCart({
+        customerId: id,
+        productId: textForm(line.id),
+        quantity: String(quantity),
+        option: lineOptionEntries(line),
+      });
       setShopLines(id, (lines) => lines.map((l) => (lineKey(l) === key ? replaced(l, withQuantity(l, quantity)) : l)));
       const entry = deviceEntryFor(line, deviceStore.getState().lines);
       if (entry && entryStep !== 0) {
-        await store(deviceStore.getState().lines.map((l) => (l === entry ? replaced(entry, withCounter(entry, entry.counter + entryStep)) : l)));
+        await store(
+          deviceStore
+            .getState()
+            .lines.map((l) => (l === entry ? replaced(entry, withCounter(entry, entry.counter + entryStep)) : l)),
+        );
       }
     } catch (error) {
       failed('addProductToCart')(error);

@@ -53,7 +53,10 @@ export async function getDashboardInfo({ onRead }: DashboardArgs = {}): Promise<
       sliderImages: sliderImagesFromJson(data.slider_images),
       topBrands: brandsFromJson(data.top_brands),
       categories: categoriesFromJson(data.categories),
-      banners: appBanners === undefined || appBanners === null ? null : readList(appBanners, 'app_banners', (b) => requiredText(b, 'banner_image')),
+      banners:
+        appBanners === undefined || appBanners === null
+          ? null
+          : readList(appBanners, 'app_banners', (b) => requiredText(b, 'banner_image')),
     };
   });
   // Without `app_banners` the banners of the previous answer stay.

@@ -1,5 +1,11 @@
 import { callApi, log } from '../../../lib/http';
-import { optionTitlesFromFilter, productFromDetails, productsFromList, type OptionTitle, type Product } from '../../../records/Product';
+import {
+  optionTitlesFromFilter,
+  productFromDetails,
+  productsFromList,
+  type OptionTitle,
+  type Product,
+} from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 import {
   currentCustomerId,
@@ -34,7 +40,10 @@ export function joinOptionValueIds(ids: readonly Received[] | null | undefined):
 export async function getProducts(page: string | number, filter: ProductFilter = {}): Promise<Product[]> {
   const tag = 'getSubCategoriesProducts';
   const { catId, optionValueIdList, type, startPrice, endPrice, filterName, manufacturerId } = filter;
-  log.line(`category_id ${textForm(catId)}`, optionValueIdList ? `[${optionValueIdList.map((id) => textForm(id)).join(', ')}]` : 'null');
+  log.line(
+    `category_id ${textForm(catId)}`,
+    optionValueIdList ? `[${optionValueIdList.map((id) => textForm(id)).join(', ')}]` : 'null',
+  );
   const joined = joinOptionValueIds(optionValueIdList);
   if (joined !== null) log.line(joined);
   const body = {
@@ -91,7 +100,9 @@ export async function getProductDetails(productId: string | number): Promise<Pro
 }
 
 /** The option groups the filter form offers, for one category or for all. */
-export async function getProductFilterOptions(options: { catId?: string | number | null } = {}): Promise<OptionTitle[]> {
+export async function getProductFilterOptions(
+  options: { catId?: string | number | null } = {},
+): Promise<OptionTitle[]> {
   const tag = 'getProductFilterOptions';
   const body = {
     category_id: optionalNumberArgument(tag, 'catId', options.catId),
@@ -101,7 +112,15 @@ export async function getProductFilterOptions(options: { catId?: string | number
 }
 
 /** Subscribes to (or cancels) the back-in-stock notice; true when the shop confirmed it. */
-export async function notifyMe({ customerId, notify, productId }: { customerId: string; notify: boolean; productId: IdArg }): Promise<boolean> {
+export async function notifyMe({
+  customerId,
+  notify,
+  productId,
+}: {
+  customerId: string;
+  notify: boolean;
+  productId: IdArg;
+}): Promise<boolean> {
   log.line('customerId.toString()', customerId, textForm(productId));
   const json = await callApi({
     endpoint: 'notifyme',

@@ -6,7 +6,12 @@ import { field, readAnswer, succeeded, type IdArg } from '../../../lib/json/answ
  * A wish-list change counts as done only when the shop says so: a 200 answer without
  * `success: true` saved nothing, and the heart must not claim otherwise.
  */
-async function changeWishList(endpoint: 'addwishproduct' | 'removewishproduct', tag: string, customerId: string, productId: IdArg): Promise<void> {
+async function changeWishList(
+  endpoint: 'addwishproduct' | 'removewishproduct',
+  tag: string,
+  customerId: string,
+  productId: IdArg,
+): Promise<void> {
   log.line(customerId);
   const json = await callApi({
     endpoint,

@@ -25,7 +25,13 @@ export function CartShortcut({ className, badge, buttonRef, onReturn }: CartShor
     onReturn?.();
   };
   return (
-    <button ref={ref} type="button" className={`cart-shortcut ${className ?? ''}`} aria-label={badge === undefined ? t('cart') : `${t('cart')} ${badge}`} onClick={() => void open()}>
+    <button
+      ref={ref}
+      type="button"
+      className={`cart-shortcut ${className ?? ''}`}
+      aria-label={badge === undefined ? t('cart') : `${t('cart')} ${badge}`}
+      onClick={() => void open()}
+    >
       <Icon name="cart" size={26} color="var(--surface)" />
       {badge !== undefined && (
         <span className="cart-shortcut-badge" data-testid="details-cart-badge">

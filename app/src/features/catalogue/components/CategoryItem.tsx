@@ -32,7 +32,9 @@ export function CategoryItem({ position, category, categories }: CategoryItemPro
     >
       <span className="category-item-card">
         <CategoryContainer className="category-item-shape" height={130}>
-          <span className="category-item-name" dir="auto">{textForm(category.name)}</span>
+          <span className="category-item-name" dir="auto">
+            {textForm(category.name)}
+          </span>
         </CategoryContainer>
       </span>
       <NetImage className="category-item-picture" src={textForm(category.image)} width={120} height={85} fit="fill" />

@@ -21,12 +21,25 @@ export function ChoiceSheet({ title, label, choices, onChoose }: ChoiceSheetProp
           {title}
         </h2>
       )}
-      <ul className="choice-list" role="listbox" aria-labelledby={title ? titleId : undefined} aria-label={title ? undefined : label}>
+      <ul
+        className="choice-list"
+        role="listbox"
+        aria-labelledby={title ? titleId : undefined}
+        aria-label={title ? undefined : label}
+      >
         {choices.map((c, i) => (
           // The list items only lay the rows out: the options belong straight to the list box.
           <li key={i} role="none">
-            <button type="button" role="option" aria-selected={c.selected} className="choice-row" onClick={() => onChoose(i)}>
-              <span className="choice-name" dir="auto">{c.name}</span>
+            <button
+              type="button"
+              role="option"
+              aria-selected={c.selected}
+              className="choice-row"
+              onClick={() => onChoose(i)}
+            >
+              <span className="choice-name" dir="auto">
+                {c.name}
+              </span>
               <span className="choice-check">{c.selected && <Icon name="check" size={20} color="var(--brand)" />}</span>
             </button>
           </li>

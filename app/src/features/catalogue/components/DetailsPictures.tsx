@@ -12,12 +12,18 @@ import { badges } from '../model/priceRules';
 import '../catalogue.css';
 
 /** The product pictures over the coloured header band, moving on every 4 s. */
-export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(function DetailsPictures({ product }, ref) {
+export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(function DetailsPictures(
+  { product },
+  ref,
+) {
   const rtl = useAppValues().languageCode === 'AR';
   const images = product.images ?? [];
   const moving = images.length >= 2;
   const plugins = useMemo(() => (moving ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [moving]);
-  const [viewport, api] = useEmblaCarousel({ loop: moving, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 60 }, plugins);
+  const [viewport, api] = useEmblaCarousel(
+    { loop: moving, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 60 },
+    plugins,
+  );
   const selected = useSelectedIndex(api);
   const marks = badges(product, 'details', true);
   return (

@@ -25,7 +25,12 @@ function FlashSaleCard({ product, selected }: { product: Product; selected: bool
   const arabic = useAppValues().languageCode === 'AR';
   return (
     <div className={`flash-page${selected ? ' is-selected' : ''}`}>
-      <button type="button" className="flash-card" data-product-id={textForm(product.id)} onClick={() => openFlashSale(product)}>
+      <button
+        type="button"
+        className="flash-card"
+        data-product-id={textForm(product.id)}
+        onClick={() => openFlashSale(product)}
+      >
         <span className="flash-card-text">
           <span className="flash-card-name" dir="auto">
             {textForm(product.name)}
@@ -40,7 +45,13 @@ function FlashSaleCard({ product, selected }: { product: Product; selected: bool
           </span>
           <FlashSaleDate product={product} />
         </span>
-        <NetImage className="flash-card-picture" src={textForm(product.image)} width={125} height="100%" fit="contain" />
+        <NetImage
+          className="flash-card-picture"
+          src={textForm(product.image)}
+          width={125}
+          height="100%"
+          fit="contain"
+        />
         <BadgePictures badges={badges(product, 'flash', arabic)} />
       </button>
     </div>

@@ -30,7 +30,10 @@ export function HomeSlider({ images }: { images: SliderImage[] }) {
   const rtl = useAppValues().languageCode === 'AR';
   const moving = images.length >= 2;
   const plugins = useMemo(() => (moving ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [moving]);
-  const [viewport, api] = useEmblaCarousel({ loop: moving, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 60 }, plugins);
+  const [viewport, api] = useEmblaCarousel(
+    { loop: moving, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 60 },
+    plugins,
+  );
   const selected = useSelectedIndex(api);
   return (
     <div className="home-slider" ref={viewport} data-testid="home-slider" data-pages={images.length}>

@@ -39,7 +39,15 @@ export const ProductCell = memo(function ProductCell({ product, related, enterDe
         if (e.key === 'Enter') open();
       }}
     >
-      <img className="product-cell-picture" src={textForm(product.thumb)} width={120} height={120} alt="" loading="lazy" decoding="async" />
+      <img
+        className="product-cell-picture"
+        src={textForm(product.thumb)}
+        width={120}
+        height={120}
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
       <p className="product-name" dir="auto">
         {textForm(product.name)}
       </p>

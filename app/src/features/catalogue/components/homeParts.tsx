@@ -74,7 +74,15 @@ export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
 }
 
 /** A failed load: what happened and a way to try again. */
-export function RetryBand({ onRetry, message, compact }: { onRetry: () => void; message?: ReactNode; compact?: boolean }) {
+export function RetryBand({
+  onRetry,
+  message,
+  compact,
+}: {
+  onRetry: () => void;
+  message?: ReactNode;
+  compact?: boolean;
+}) {
   useAppValues();
   return (
     <div className={`retry-band${compact ? ' is-compact' : ''}`} role="alert">

@@ -89,13 +89,19 @@ describe('cart lines', () => {
         productOptionId: '22',
         name: 'Storage',
         required: true,
-        options: [new Option({ id: '7', productOptionValueId: '71', name: '512' }), new Option({ id: '8', productOptionValueId: '81', name: '256' })],
+        options: [
+          new Option({ id: '7', productOptionValueId: '71', name: '512' }),
+          new Option({ id: '8', productOptionValueId: '81', name: '256' }),
+        ],
       }),
     );
     return d;
   };
   const choose = (d: Product, ...picks: [number, number][]) =>
-    picks.reduce<OptionTitle[]>((chosen, [g, v]) => chooseOption(chosen, d.optionTitles[g]!, d.optionTitles[g]!.options[v]!, chosenCopy), []);
+    picks.reduce<OptionTitle[]>(
+      (chosen, [g, v]) => chooseOption(chosen, d.optionTitles[g]!, d.optionTitles[g]!.options[v]!, chosenCopy),
+      [],
+    );
 
   it('a choice that differs only in a later group is a line of its own', () => {
     const d = phone();

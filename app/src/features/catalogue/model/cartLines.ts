@@ -87,7 +87,9 @@ export function stockOf(details: Product, chosen: readonly OptionTitle[]): numbe
 }
 
 export type AddResult =
-  { kind: 'added'; cart: Product[]; line: Product } | { kind: 'raised'; cart: Product[]; line: Product } | { kind: 'noMoreStock' };
+  | { kind: 'added'; cart: Product[]; line: Product }
+  | { kind: 'raised'; cart: Product[]; line: Product }
+  | { kind: 'noMoreStock' };
 
 /**
  * One more piece of `line` in the device cart: a new line, or one more piece on the line that

@@ -29,4 +29,5 @@ export const catalogueLists = createStore<CatalogueLists>(() => ({
   information: [],
 }));
 
-export const useCatalogueList = <K extends keyof CatalogueLists>(key: K): CatalogueLists[K] => useStore(catalogueLists, (s) => s[key]);
+export const useCatalogueList = <K extends keyof CatalogueLists>(key: K): CatalogueLists[K] =>
+  useStore(catalogueLists, (s) => s[key]);

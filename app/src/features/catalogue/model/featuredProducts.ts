@@ -17,7 +17,8 @@ export class GetFeatureProductFinishedSuccessfully {
   constructor(readonly featuredProducts: Product[]) {}
 }
 
-export type FeaturedProductStates = GetFeatureProductInitial | GetFeatureProductStarted | GetFeatureProductFinishedSuccessfully;
+export type FeaturedProductStates =
+  GetFeatureProductInitial | GetFeatureProductStarted | GetFeatureProductFinishedSuccessfully;
 
 /**
  * The featured products, loaded page by page: page "1" starts the list over, later pages extend it.

@@ -27,14 +27,21 @@ export async function flyToCart(from: Element | null, to: Element | null, pictur
   const dy = end.top + end.height / 2 - (start.top + start.height / 2);
   try {
     await flyer.animate(
-      [{ transform: 'translate(0, 0)' }, { transform: 'translate(0, -40px)', offset: 0.5 }, { transform: 'translate(0, 0)' }],
+      [
+        { transform: 'translate(0, 0)' },
+        { transform: 'translate(0, -40px)', offset: 0.5 },
+        { transform: 'translate(0, 0)' },
+      ],
       { duration: 500, easing: 'ease-out' },
     ).finished;
-    await flyer.animate([{ transform: 'translate(0, 0) scale(1)' }, { transform: `translate(${dx}px, ${dy}px) scale(0.8)` }], {
-      duration: 1000,
-      easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
-      fill: 'forwards',
-    }).finished;
+    await flyer.animate(
+      [{ transform: 'translate(0, 0) scale(1)' }, { transform: `translate(${dx}px, ${dy}px) scale(0.8)` }],
+      {
+        duration: 1000,
+        easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+        fill: 'forwards',
+      },
+    ).finished;
   } catch {
     // Cancelled (the screen went away): nothing to finish.
   } finally {

@@ -47,9 +47,17 @@ describe('list query', () => {
     ['a category list', androids, { catId: '11' }],
     ['search results', galaxy, { filterName: 'Galaxy' }],
     ['a brand list', apple, { manufacturerId: '1' }],
-    ['a list opened after a sort was chosen sorts by it', openQuery({ categoryId: '11', sort: 'low_price' }), { catId: '11', type: 'low_price' }],
+    [
+      'a list opened after a sort was chosen sorts by it',
+      openQuery({ categoryId: '11', sort: 'low_price' }),
+      { catId: '11', type: 'low_price' },
+    ],
     // Another category chosen: the chosen one is what sorting and later pages use.
-    ['category chosen, then sorted', withSort(withCategory(androids, '12'), 'high_price'), { catId: '12', type: 'high_price' }],
+    [
+      'category chosen, then sorted',
+      withSort(withCategory(androids, '12'), 'high_price'),
+      { catId: '12', type: 'high_price' },
+    ],
     // A sort keeps what the list is.
     ['search sorted', withSort(galaxy, 'low_price'), { filterName: 'Galaxy', type: 'low_price' }],
     ['brand sorted', withSort(apple, 'high_price'), { manufacturerId: '1', type: 'high_price' }],
@@ -65,7 +73,11 @@ describe('list query', () => {
     ],
     // The filter keeps the search.
     ['search filtered', applied(galaxy, { endField: ' 500 ' }), { filterName: 'Galaxy', endPrice: '500' }],
-    ['brand filtered', applied(withSort(apple, 'latest'), { ticked: ['3'] }), { manufacturerId: '1', type: 'latest', optionValueIdList: ['3'] }],
+    [
+      'brand filtered',
+      applied(withSort(apple, 'latest'), { ticked: ['3'] }),
+      { manufacturerId: '1', type: 'latest', optionValueIdList: ['3'] },
+    ],
     ['cleared', clearedFilter(applied(galaxy, { startField: '999999999', ticked: ['1'] })), { filterName: 'Galaxy' }],
   ])('%s', (_case, query, request) => {
     expect(listRequest(query)).toEqual({ ...none, ...request });
@@ -120,7 +132,11 @@ describe('list query', () => {
   });
 
   it('the form opens with the bounds and ticks the list has', () => {
-    expect(draftOf(applied(galaxy, { startField: '100', ticked: ['1'] }))).toEqual({ startField: '100', endField: '', ticked: ['1'] });
+    expect(draftOf(applied(galaxy, { startField: '100', ticked: ['1'] }))).toEqual({
+      startField: '100',
+      endField: '',
+      ticked: ['1'],
+    });
     expect(draftOf(galaxy)).toEqual(emptyDraft);
   });
 

@@ -38,7 +38,12 @@ export interface OpenedAs {
 }
 
 /** A list as it opens: no price bounds and no option values from any earlier list. */
-export function openQuery({ categoryId = null, manufacturerId = null, search = null, sort = null }: OpenedAs): ListQuery {
+export function openQuery({
+  categoryId = null,
+  manufacturerId = null,
+  search = null,
+  sort = null,
+}: OpenedAs): ListQuery {
   return {
     categoryId,
     manufacturerId: manufacturerId ?? null,
@@ -107,7 +112,8 @@ export const clearedFilter = (q: ListQuery): ListQuery => ({
   optionValueIds: [],
 });
 
-export const hasFilter = (q: ListQuery): boolean => q.startPrice !== null || q.endPrice !== null || q.optionValueIds.length > 0;
+export const hasFilter = (q: ListQuery): boolean =>
+  q.startPrice !== null || q.endPrice !== null || q.optionValueIds.length > 0;
 
 /** What one request of the list sends; every page of one list sends the same values. */
 export function listRequest(q: ListQuery): ListRequest {
@@ -135,4 +141,5 @@ export function checkPriceField(text: string): PriceCheck {
   return /^\d+$/.test(trimmed) ? { ok: true, value: trimmed } : { ok: false };
 }
 
-export const wholePriceMessage = (arabic: boolean): string => (arabic ? 'أدخل السعر رقماً صحيحاً' : 'Enter the price as a whole number');
+export const wholePriceMessage = (arabic: boolean): string =>
+  arabic ? 'أدخل السعر رقماً صحيحاً' : 'Enter the price as a whole number';

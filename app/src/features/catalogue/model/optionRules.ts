@@ -60,11 +60,17 @@ export function chooseOption<G extends OptionGroup>(
 /** Whether value `v` of group `g` is the one chosen for that group. */
 export function isSelected(chosen: readonly OptionGroup[], g: OptionGroup, v: OptionValue): boolean {
   const entry = chosen.find((c) => sameWhole(c.id, g.id));
-  return entry !== undefined && entry.options.some((o) => sameValue(o.id, v.id) && sameValue(o.productOptionValueId, v.productOptionValueId));
+  return (
+    entry !== undefined &&
+    entry.options.some((o) => sameValue(o.id, v.id) && sameValue(o.productOptionValueId, v.productOptionValueId))
+  );
 }
 
 /** The first required group without a chosen value, in group order; null when all are chosen. */
-export function missingRequiredGroup<G extends OptionGroup>(groups: readonly G[], chosen: readonly OptionGroup[]): G | null {
+export function missingRequiredGroup<G extends OptionGroup>(
+  groups: readonly G[],
+  chosen: readonly OptionGroup[],
+): G | null {
   for (const group of groups) {
     log.line(`==============required${String(group.required)}`);
     if (!group.required) continue;
@@ -135,4 +141,5 @@ export function sameLineIndex(cart: readonly CartLineLike[], line: CartLineLike)
   });
 }
 
-export const isAlreadyInCart = (cart: readonly CartLineLike[], line: CartLineLike): boolean => sameLineIndex(cart, line) >= 0;
+export const isAlreadyInCart = (cart: readonly CartLineLike[], line: CartLineLike): boolean =>
+  sameLineIndex(cart, line) >= 0;

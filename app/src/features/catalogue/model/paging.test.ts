@@ -19,11 +19,55 @@ function run(steps: Step[]): Paging {
 
 describe('grid paging', () => {
   it.each<[string, Step[]]>([
-    ['asks pages in turn', [['end', 2], ['arrive', 2, 10], ['end', 3], ['arrive', 3, 10], ['end', 4]]],
-    ['never asks while a page is loading', [['end', 2], ['end', null], ['end', null], ['arrive', 2, 10], ['end', 3]]],
-    ['stops after an empty page', [['end', 2], ['arrive', 2, 0], ['end', null], ['end', null]]],
-    ['asks a failed page again', [['end', 2], ['fail', 2], ['end', 2], ['arrive', 2, 4], ['end', 3]]],
-    ['ignores an answer it did not ask for', [['end', 2], ['arrive', 5, 0], ['end', null], ['arrive', 2, 10], ['end', 3]]],
+    [
+      'asks pages in turn',
+      [
+        ['end', 2],
+        ['arrive', 2, 10],
+        ['end', 3],
+        ['arrive', 3, 10],
+        ['end', 4],
+      ],
+    ],
+    [
+      'never asks while a page is loading',
+      [
+        ['end', 2],
+        ['end', null],
+        ['end', null],
+        ['arrive', 2, 10],
+        ['end', 3],
+      ],
+    ],
+    [
+      'stops after an empty page',
+      [
+        ['end', 2],
+        ['arrive', 2, 0],
+        ['end', null],
+        ['end', null],
+      ],
+    ],
+    [
+      'asks a failed page again',
+      [
+        ['end', 2],
+        ['fail', 2],
+        ['end', 2],
+        ['arrive', 2, 4],
+        ['end', 3],
+      ],
+    ],
+    [
+      'ignores an answer it did not ask for',
+      [
+        ['end', 2],
+        ['arrive', 5, 0],
+        ['end', null],
+        ['arrive', 2, 10],
+        ['end', 3],
+      ],
+    ],
   ])('%s', (_name, steps) => {
     run(steps);
   });
@@ -35,13 +79,19 @@ describe('grid paging', () => {
   });
 
   it('starts over on a fresh first page', () => {
-    const p = run([['end', 2], ['arrive', 2, 0]]);
+    const p = run([
+      ['end', 2],
+      ['arrive', 2, 0],
+    ]);
     expect(p.ended).toBe(true);
     expect(nextPageDue(firstPage())).toBe(2);
   });
 
   it('marks a failure until the page is asked again', () => {
-    const p = run([['end', 2], ['fail', 2]]);
+    const p = run([
+      ['end', 2],
+      ['fail', 2],
+    ]);
     expect(p).toMatchObject({ page: 1, loading: null, failed: true });
     expect(pageAsked(p, 2).failed).toBe(false);
   });

@@ -15,7 +15,11 @@ describe('description as plain text', () => {
     ],
     ['a line break is a space', 'one<br>two', 'one two'],
     ['inline markup joins no words apart', 'Fa<b>st</b> phone', 'Fast phone'],
-    ['text escaped twice keeps its last layer as visible text', '&amp;lt;b&amp;gt;bold&amp;lt;/b&amp;gt;', '<b>bold</b>'],
+    [
+      'text escaped twice keeps its last layer as visible text',
+      '&amp;lt;b&amp;gt;bold&amp;lt;/b&amp;gt;',
+      '<b>bold</b>',
+    ],
     ['scripts stay text and never run', '&lt;img src=x onerror=alert(1)&gt;Safe', 'Safe'],
     ['empty', '', ''],
   ])('%s', (_name, raw, text) => {

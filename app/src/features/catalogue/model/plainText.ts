@@ -6,7 +6,11 @@
  */
 export function unescapeDescription(raw: string): string {
   // The shop's editor writes a non-breaking space as "&amp;nbsp;": it stays a (non-breaking) space.
-  return raw.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&quot;', '"').replaceAll('&amp;nbsp;', '\u00a0');
+  return raw
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&amp;nbsp;', '\u00a0');
 }
 
 // Elements that end a line or a paragraph when shown: their text must not run into the next one.

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { badges, isPriceSet, priceLines, ratingValue, spokenProduct, type PricedProduct } from './priceRules';
 
-const p = (special: PricedProduct['special'], discount: PricedProduct['discount'], newTag: PricedProduct['newTag'] = false): PricedProduct => ({
+const p = (
+  special: PricedProduct['special'],
+  discount: PricedProduct['discount'],
+  newTag: PricedProduct['newTag'] = false,
+): PricedProduct => ({
   price: '150.00',
   special,
   discount,
@@ -12,12 +16,76 @@ describe('price block', () => {
   it.each([
     ['neither set (tile)', p(0, 0), 'tile', [[['150.00 ', 'accentBold']]]],
     ['neither set (cell)', p(0, 0), 'cell', [[['150.00 ', 'accent']]]],
-    ['special (tile)', p('120.00', 0), 'tile', [[['120.00 ', 'accent'], ['150.00 ', 'struck']]]],
-    ['special (cell)', p('120.00', 0), 'cell', [[['150.00 ', 'struck'], ['120.00 ', 'accent']]]],
-    ['discount (tile)', p(0, 130), 'tile', [[['130 ', 'accent'], ['150.00 ', 'struckBold']]]],
-    ['discount (details)', p(0, 130), 'details', [[['150.00 ', 'struck'], ['130 ', 'accent']]]],
-    ['both (tile)', p('120.00', 130), 'tile', [[['120.00 ', 'accent'], ['150.00 ', 'struck']], [['130 ', 'accent'], ['150.00 ', 'struckBold']]]],
-    ['special as text "0" counts as set', p('0', 0), 'tile', [[['0 ', 'accent'], ['150.00 ', 'struck']]]],
+    [
+      'special (tile)',
+      p('120.00', 0),
+      'tile',
+      [
+        [
+          ['120.00 ', 'accent'],
+          ['150.00 ', 'struck'],
+        ],
+      ],
+    ],
+    [
+      'special (cell)',
+      p('120.00', 0),
+      'cell',
+      [
+        [
+          ['150.00 ', 'struck'],
+          ['120.00 ', 'accent'],
+        ],
+      ],
+    ],
+    [
+      'discount (tile)',
+      p(0, 130),
+      'tile',
+      [
+        [
+          ['130 ', 'accent'],
+          ['150.00 ', 'struckBold'],
+        ],
+      ],
+    ],
+    [
+      'discount (details)',
+      p(0, 130),
+      'details',
+      [
+        [
+          ['150.00 ', 'struck'],
+          ['130 ', 'accent'],
+        ],
+      ],
+    ],
+    [
+      'both (tile)',
+      p('120.00', 130),
+      'tile',
+      [
+        [
+          ['120.00 ', 'accent'],
+          ['150.00 ', 'struck'],
+        ],
+        [
+          ['130 ', 'accent'],
+          ['150.00 ', 'struckBold'],
+        ],
+      ],
+    ],
+    [
+      'special as text "0" counts as set',
+      p('0', 0),
+      'tile',
+      [
+        [
+          ['0 ', 'accent'],
+          ['150.00 ', 'struck'],
+        ],
+      ],
+    ],
     ['missing prices count as not set', p(null, null), 'cell', [[['150.00 ', 'accent']]]],
   ] as const)('%s', (_name, product, place, expected) => {
     // Expected parts as they stand from left to right on the Arabic screen (the reverse of reading order).

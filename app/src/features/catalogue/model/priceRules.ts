@@ -51,8 +51,16 @@ export function priceLines(p: PricedProduct, place: PricePlace): PriceLine[] {
     lines.push(place === 'tile' ? [now, { text: old, style: 'struck' }] : [{ text: old, style: 'struck' }, now]);
   }
   if (isPriceSet(p.discount)) {
-    if (place === 'tile') lines.push([{ text: priceText(p.discount), style: 'accent' }, { text: old, style: 'struckBold' }]);
-    else lines.push([{ text: old, style: 'struck' }, { text: priceText(p.discount), style: 'accent' }]);
+    if (place === 'tile')
+      lines.push([
+        { text: priceText(p.discount), style: 'accent' },
+        { text: old, style: 'struckBold' },
+      ]);
+    else
+      lines.push([
+        { text: old, style: 'struck' },
+        { text: priceText(p.discount), style: 'accent' },
+      ]);
   }
   if (!isPriceSet(p.special) && !isPriceSet(p.discount)) {
     lines.push([{ text: old, style: place === 'tile' ? 'accentBold' : 'accent' }]);

@@ -1,7 +1,17 @@
 import { createStore, type StoreApi } from '../../../lib/store';
 import { filterProductsTypes } from '../../../lib/config/constants';
 import type { FilterType } from '../../../records/FilterType';
-import { applyDraft, clearedFilter, draftOf, hasFilter, toggleTick, withCategory, withSort, type FilterDraft, type ListQuery } from './listQuery';
+import {
+  applyDraft,
+  clearedFilter,
+  draftOf,
+  hasFilter,
+  toggleTick,
+  withCategory,
+  withSort,
+  type FilterDraft,
+  type ListQuery,
+} from './listQuery';
 
 /**
  * The sort chosen last, for the whole run: a list opened later shows it on its sort button and

@@ -20,7 +20,11 @@ export interface FeaturedProductScreenProps {
 }
 
 /** The featured products at the end of the home page, one more page each time the page is scrolled to its end. */
-export function FeaturedProductScreen({ scrollController, onRetryFirstPage, firstPageFailed }: FeaturedProductScreenProps) {
+export function FeaturedProductScreen({
+  scrollController,
+  onRetryFirstPage,
+  firstPageFailed,
+}: FeaturedProductScreenProps) {
   const state = useStore(featuredProducts.store, (s) => s.state);
   const { appleStatus } = useAppValues();
   const [paging, updatePaging] = usePaging();
@@ -72,7 +76,11 @@ export function FeaturedProductScreen({ scrollController, onRetryFirstPage, firs
 
   const products = state.featuredProducts;
   return (
-    <div className="featured-grid" style={{ minHeight: 275 * (Math.floor(products.length / 2) + 1) }} data-testid="featured-grid">
+    <div
+      className="featured-grid"
+      style={{ minHeight: 275 * (Math.floor(products.length / 2) + 1) }}
+      data-testid="featured-grid"
+    >
       {products.map((p, i) => (
         <div key={`${String(p.id)}-${i}`} className="featured-cell">
           <ProductItem product={p} />

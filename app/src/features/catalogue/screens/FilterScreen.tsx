@@ -126,7 +126,17 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
   );
 }
 
-function OptionGroup({ group, ticked, onTick, rtl }: { group: OptionTitle; ticked: readonly string[]; onTick: (id: string) => void; rtl: boolean }) {
+function OptionGroup({
+  group,
+  ticked,
+  onTick,
+  rtl,
+}: {
+  group: OptionTitle;
+  ticked: readonly string[];
+  onTick: (id: string) => void;
+  rtl: boolean;
+}) {
   return (
     <details className="filter-group" dir={rtl ? 'rtl' : undefined}>
       <summary>

@@ -14,7 +14,14 @@ import { NetImage } from '../../../ui/NetImage';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from './FeaturedProductScreen';
 import { FlashSales } from '../components/FlashSales';
-import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, RetryBand, SeeMore } from '../components/homeParts';
+import {
+  Banner,
+  DashboardPlaceholder,
+  LoadErrorText,
+  PlaceholderTiles,
+  RetryBand,
+  SeeMore,
+} from '../components/homeParts';
 import { HomeSlider } from '../components/HomeSlider';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ProductItem } from '../components/ProductItem';
@@ -87,8 +94,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   // A pull asks for everything the opening asked for; the latest products are kept for the whole
   // opening otherwise, so they are asked for again explicitly.
   const refresh = useCallback(
-    () =>
-      Promise.all([load(), queryClient.refetchQueries({ queryKey: latestQuery(opening).queryKey, exact: true })]),
+    () => Promise.all([load(), queryClient.refetchQueries({ queryKey: latestQuery(opening).queryKey, exact: true })]),
     [load, opening],
   );
 
@@ -115,25 +121,35 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
         </Suspense>
         {!appleStatus && <HomeSlider images={sliderImages} />}
 
-      <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
+        <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
 
-      <div className="category-grid" style={{ height: 100 * Math.ceil(categories.length / 2) }} data-testid="category-grid">
-        {categories.map((c, i) => (
-          <CategoryItem key={textForm(c.categoryId)} position={i} category={c} categories={categories} />
-        ))}
-      </div>
+        <div
+          className="category-grid"
+          style={{ height: 100 * Math.ceil(categories.length / 2) }}
+          data-testid="category-grid"
+        >
+          {categories.map((c, i) => (
+            <CategoryItem key={textForm(c.categoryId)} position={i} category={c} categories={categories} />
+          ))}
+        </div>
 
-      <HomeBanner index={0} />
-      <FlashSaleSection />
-      <LatestSection opening={opening} categories={categories} />
-      <HomeBanner index={1} />
-      {topBrands.length > 0 && <BrandSection brands={topBrands} choice={brand} opening={opening} categories={categories} />}
-      <HomeBanner index={2} />
+        <HomeBanner index={0} />
+        <FlashSaleSection />
+        <LatestSection opening={opening} categories={categories} />
+        <HomeBanner index={1} />
+        {topBrands.length > 0 && (
+          <BrandSection brands={topBrands} choice={brand} opening={opening} categories={categories} />
+        )}
+        <HomeBanner index={2} />
 
-      <h2 className="home-title" style={{ '--title-gap': '8px' } as CSSProperties}>
-        {label(Label.FeaturedProducts)}
-      </h2>
-      <FeaturedProductScreen scrollController={scrollController} firstPageFailed={featuredFailed} onRetryFirstPage={loadFeatured} />
+        <h2 className="home-title" style={{ '--title-gap': '8px' } as CSSProperties}>
+          {label(Label.FeaturedProducts)}
+        </h2>
+        <FeaturedProductScreen
+          scrollController={scrollController}
+          firstPageFailed={featuredFailed}
+          onRetryFirstPage={loadFeatured}
+        />
       </div>
     </PullToRefresh>
   );
@@ -197,7 +213,10 @@ interface BrandSectionProps {
 
 function BrandSection({ brands, choice, opening, categories }: BrandSectionProps) {
   const chosen = useStore(choice);
-  const products = useQuery({ ...brandQuery(opening, chosen?.tap ?? 0, chosen?.manufacturerId ?? null), enabled: chosen !== null });
+  const products = useQuery({
+    ...brandQuery(opening, chosen?.tap ?? 0, chosen?.manufacturerId ?? null),
+    enabled: chosen !== null,
+  });
   const selectedId = chosen === null ? null : textForm(chosen.manufacturerId);
   const tap = (b: Brand) => {
     if (textForm(b.manufacturerId) === selectedId) return;
@@ -205,7 +224,12 @@ function BrandSection({ brands, choice, opening, categories }: BrandSectionProps
   };
   const open = () => {
     if (!products.data || chosen === null) return;
-    void nav.push(screens.ProductsScreen, { categories, isSearch: false, manufacturerId: chosen.manufacturerId, products: products.data });
+    void nav.push(screens.ProductsScreen, {
+      categories,
+      isSearch: false,
+      manufacturerId: chosen.manufacturerId,
+      products: products.data,
+    });
   };
   return (
     <section className="top-brands" data-testid="top-brands">
@@ -236,7 +260,9 @@ function BrandSection({ brands, choice, opening, categories }: BrandSectionProps
           <PlaceholderTiles />
         </div>
       )}
-      {products.data !== undefined && products.data.length === 0 && <p className="empty-label">{label(Label.NoProductsFound)}</p>}
+      {products.data !== undefined && products.data.length === 0 && (
+        <p className="empty-label">{label(Label.NoProductsFound)}</p>
+      )}
       {products.data !== undefined && products.data.length > 0 && (
         <>
           <div className="product-row" data-testid="brand-row">

@@ -20,7 +20,15 @@ import { DetailsPictures } from '../components/DetailsPictures';
 import { flyToCart } from '../model/flyToCart';
 import { RetryBand } from '../components/homeParts';
 import { openLogin } from '../components/links';
-import { chooseOption, isChoosable, isOutOfStock, isSelected, missingRequiredGroup, optionMap, requiredMessage } from '../model/optionRules';
+import {
+  chooseOption,
+  isChoosable,
+  isOutOfStock,
+  isSelected,
+  missingRequiredGroup,
+  optionMap,
+  requiredMessage,
+} from '../model/optionRules';
 import { htmlToText, unescapeDescription } from '../model/plainText';
 import { PriceBlock } from '../components/PriceBlock';
 import { isOn, isPriceSet, priceLines, ratingValue } from '../model/priceRules';
@@ -120,7 +128,13 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     const user = app.get().currentUser;
     if (user) {
       // Not waited for; the line is already in the device cart, so a failure only needs telling.
-      addToShopCart({ customerId: user.customerId, productId: textForm(d.id), quantity: String(result.line.counter), option: options, requireSuccess: false }).catch(() => say(t('cartServerFailed'), 'error'));
+      addToShopCart({
+        customerId: user.customerId,
+        productId: textForm(d.id),
+        quantity: String(result.line.counter),
+        option: options,
+        requireSuccess: false,
+      }).catch(() => say(t('cartServerFailed'), 'error'));
     }
   };
 

@@ -40,7 +40,14 @@ export interface ProductsScreenProps {
 const idOf = (c: Category | null | undefined): string | null => (c ? textForm(c.categoryId) : null);
 
 /** A product grid that grows page by page, with sort, filter and category choosers above it. */
-export function ProductsScreen({ category, categories, products, isSearch, searchText, manufacturerId }: ProductsScreenProps) {
+export function ProductsScreen({
+  category,
+  categories,
+  products,
+  isSearch,
+  searchText,
+  manufacturerId,
+}: ProductsScreenProps) {
   const { appleStatus, languageCode } = useAppValues();
   const arabic = languageCode === 'AR';
   const grid = useRef<HTMLDivElement>(null);
@@ -134,11 +141,18 @@ export function ProductsScreen({ category, categories, products, isSearch, searc
         <Icon name="drop-down" size={20} />
       </button>
       <button type="button" className="list-button" onClick={openSort} data-testid="sort-button">
-        <span className="list-button-text">{selectedSort ? (arabic ? selectedSort.arabicName : selectedSort.englishName) : ''}</span>
+        <span className="list-button-text">
+          {selectedSort ? (arabic ? selectedSort.arabicName : selectedSort.englishName) : ''}
+        </span>
         <Icon name="drop-down" size={20} />
       </button>
       {!appleStatus && (
-        <button type="button" className={`list-button${hasFilter(query) ? ' is-active' : ''}`} onClick={openFilter} data-testid="filter-button">
+        <button
+          type="button"
+          className={`list-button${hasFilter(query) ? ' is-active' : ''}`}
+          onClick={openFilter}
+          data-testid="filter-button"
+        >
           <span className="list-button-text">{t('filter')}</span>
           <Icon name="filter" size={18} />
         </button>

@@ -37,7 +37,9 @@ export function WishListScreen() {
   const [busy, setBusy] = useState(false);
   const rows = useRef(new Map<Product, HTMLElement>());
   const setShown = (change: (list: Product[]) => Product[]) =>
-    queryClient.setQueryData(wishListQuery(customerId).queryKey, (list: Product[] | undefined) => (list === undefined ? list : change(list)));
+    queryClient.setQueryData(wishListQuery(customerId).queryKey, (list: Product[] | undefined) =>
+      list === undefined ? list : change(list),
+    );
 
   const open = async (p: Product) => {
     setWishMark(p.id, true);
@@ -153,9 +155,9 @@ export function WishListScreen() {
   // Left to right in both languages, the name and price standing right-aligned next to the picture.
   return (
     <PullToRefresh onRefresh={async () => customerId !== null && (await shown.refetch())}>
-    <div className="wish-screen" dir="ltr" data-screen="WishListScreen">
-      {body}
-    </div>
+      <div className="wish-screen" dir="ltr" data-screen="WishListScreen">
+        {body}
+      </div>
     </PullToRefresh>
   );
 }

@@ -28,7 +28,13 @@ export type CouponCheck = { kind: 'accepted'; coupon: Coupon } | { kind: 'refuse
  * that says neither (`{}`) or cannot be read, and a transport failure fail: the code was not
  * checked, which the customer must not read as "not valid".
  */
-export async function checkDiscountCode({ couponCode, customerId }: { couponCode: string; customerId: string }): Promise<CouponCheck> {
+export async function checkDiscountCode({
+  couponCode,
+  customerId,
+}: {
+  couponCode: string;
+  customerId: string;
+}): Promise<CouponCheck> {
   const tag = 'checkDiscountCode';
   log.line(customerId);
   const answer = await sendApi({

@@ -81,7 +81,13 @@ export async function addOrder(order: NewOrder): Promise<string> {
       },
     });
   } catch (error) {
-    if (error instanceof ApiFailure && error.kind === 'status' && error.status !== undefined && error.status >= 400 && error.status < 500) {
+    if (
+      error instanceof ApiFailure &&
+      error.kind === 'status' &&
+      error.status !== undefined &&
+      error.status >= 400 &&
+      error.status < 500
+    ) {
       throw new OrderRefused(`status ${error.status}`);
     }
     throw error;
@@ -109,7 +115,10 @@ export function orderLike(orders: readonly Order[], total: Money, now: Date): Or
   const dated = orders
     .map((o) => ({ o, at: o.orderDate instanceof Date ? o.orderDate.getTime() : Number.NaN }))
     .filter(({ at }) => Number.isFinite(at));
-  const newest = dated.reduce<(typeof dated)[number] | undefined>((best, x) => (best === undefined || x.at > best.at ? x : best), undefined);
+  const newest = dated.reduce<(typeof dated)[number] | undefined>(
+    (best, x) => (best === undefined || x.at > best.at ? x : best),
+    undefined,
+  );
   if (!newest || Math.abs(now.getTime() - newest.at) > DAY_MS) return undefined;
   const amount = moneyOf(newest.o.total);
   return amount !== null && compare(amount, total) === 0 ? newest.o : undefined;
@@ -125,7 +134,9 @@ export async function lookForOrder(customerId: string, total: Money, now = new D
     return { kind: 'unknown' };
   }
   const found = orderLike(orders, total, now);
-  return found ? { kind: 'placed', orderId: textForm(found.orderId), recovered: true } : { kind: 'notPlaced', refused: false };
+  return found
+    ? { kind: 'placed', orderId: textForm(found.orderId), recovered: true }
+    : { kind: 'notPlaced', refused: false };
 }
 
 /**
@@ -136,7 +147,10 @@ export async function placeOrder(order: NewOrder): Promise<Placement> {
   try {
     return { kind: 'placed', orderId: await addOrder(order), recovered: false };
   } catch (error) {
-    log.line('addOrder failed', error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : ''}` : String(error));
+    log.line(
+      'addOrder failed',
+      error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : ''}` : String(error),
+    );
     if (error instanceof OrderRefused) return { kind: 'notPlaced', refused: true };
     return lookForOrder(order.customerId, order.total);
   }

@@ -2,7 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { frameDocument, frameSandbox, isReturnAddress, payAddress, requestPayPage } from './payPage';
 
-const order = { ePaymentKey: '654321', total: 990000, telephone: '0999000111', orderId: '1013', createdAt: new Date(2025, 0, 9, 0, 5, 0) };
+const order = {
+  ePaymentKey: '654321',
+  total: 990000,
+  telephone: '0999000111',
+  orderId: '1013',
+  createdAt: new Date(2025, 0, 9, 0, 5, 0),
+};
 
 describe('pay page request', () => {
   it('posts the JSON body with the JSON headers to the pay address and hands back the page', async () => {
@@ -21,26 +27,42 @@ describe('pay page request', () => {
     expect(answer).toMatchObject({ kind: 'page', status: 200, html: '<p>pay</p>' });
   });
 
-  it('shows the shop\'s error page as a page, and a network failure as a failure', async () => {
-    const errorPage = (() => Promise.resolve(new Response('<p>expired</p>', { status: 409 }))) as unknown as typeof fetch;
-    expect(await requestPayPage('https://shop.example', order, errorPage)).toMatchObject({ kind: 'page', status: 409, html: '<p>expired</p>' });
+  it("shows the shop's error page as a page, and a network failure as a failure", async () => {
+    const errorPage = (() =>
+      Promise.resolve(new Response('<p>expired</p>', { status: 409 }))) as unknown as typeof fetch;
+    expect(await requestPayPage('https://shop.example', order, errorPage)).toMatchObject({
+      kind: 'page',
+      status: 409,
+      html: '<p>expired</p>',
+    });
     const offline = (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
-    expect(await requestPayPage('https://shop.example', order, offline)).toEqual({ kind: 'failed', reason: 'Failed to fetch' });
+    expect(await requestPayPage('https://shop.example', order, offline)).toEqual({
+      kind: 'failed',
+      reason: 'Failed to fetch',
+    });
   });
 
   it('recognises the return address anywhere in an address', () => {
     expect(isReturnAddress('https://shop.example/index.php?route=epay/baraka/redirectback&result=paid')).toBe(true);
-    expect(isReturnAddress('https://gateway.example/back?to=https%3A%2F%2Fshop%2Fepay%2Fbaraka%2Fredirectback')).toBe(false);
+    expect(isReturnAddress('https://gateway.example/back?to=https%3A%2F%2Fshop%2Fepay%2Fbaraka%2Fredirectback')).toBe(
+      false,
+    );
     expect(isReturnAddress('https://gateway.example/next?u=epay/baraka/redirectback')).toBe(true);
     expect(isReturnAddress(payAddress('https://shop.example'))).toBe(false);
     expect(isReturnAddress(undefined)).toBe(false);
   });
 
   it('gives the page a base at the pay address so its own links go to the shop', () => {
-    const doc = frameDocument('<!doctype html><html><head><title>Pay</title></head><body><form action="confirm"></form></body></html>', 'https://shop.example/index.php?route=epay/baraka/pay');
+    const doc = frameDocument(
+      '<!doctype html><html><head><title>Pay</title></head><body><form action="confirm"></form></body></html>',
+      'https://shop.example/index.php?route=epay/baraka/pay',
+    );
     expect(doc.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(doc).toContain('<base href="https://shop.example/index.php?route=epay/baraka/pay">');
-    const kept = frameDocument('<html><head><base href="https://gw.example/"></head><body></body></html>', 'https://shop.example/x');
+    const kept = frameDocument(
+      '<html><head><base href="https://gw.example/"></head><body></body></html>',
+      'https://shop.example/x',
+    );
     expect(kept).toContain('https://gw.example/');
     expect(kept).not.toContain('https://shop.example/x');
   });
@@ -48,7 +70,12 @@ describe('pay page request', () => {
 
 describe('pay frame sandbox', () => {
   it.each([
-    ['the shop on the app origin keeps it (the return can be watched)', 'http://localhost:8080', 'http://localhost:8080', true],
+    [
+      'the shop on the app origin keeps it (the return can be watched)',
+      'http://localhost:8080',
+      'http://localhost:8080',
+      true,
+    ],
     ['a shop on another origin gets an opaque frame', 'https://shop.example', 'http://localhost:8080', false],
     ['another port is another origin', 'http://localhost:9000', 'http://localhost:8080', false],
     ['an unusable address gets an opaque frame', 'not an address', 'http://localhost:8080', false],

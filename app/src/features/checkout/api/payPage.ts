@@ -50,10 +50,15 @@ export function payBody(order: PayOrder): string {
   );
 }
 
-export type PayAnswer = { kind: 'page'; status: number; html: string; address: string } | { kind: 'failed'; reason: string };
+export type PayAnswer =
+  { kind: 'page'; status: number; html: string; address: string } | { kind: 'failed'; reason: string };
 
 /** Posts the order to the pay page and hands back what the shop answered, error pages included. */
-export async function requestPayPage(siteBaseUrl: string, order: PayOrder, fetcher: typeof fetch = fetch): Promise<PayAnswer> {
+export async function requestPayPage(
+  siteBaseUrl: string,
+  order: PayOrder,
+  fetcher: typeof fetch = fetch,
+): Promise<PayAnswer> {
   const address = payAddress(siteBaseUrl);
   payLog('onNavigationRequest', address);
   let response: Response;

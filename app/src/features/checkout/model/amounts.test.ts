@@ -3,7 +3,17 @@ import { Coupon } from '../../../records/Coupon';
 import { Address } from '../../../records/Address';
 import { Option, OptionTitle, Product } from '../../../records/Product';
 import { Order } from '../../../records/Order';
-import { readsAsPaid, cdateTime, chosenAddress, couponAmounts, couponDiscountText, linePriceText, linesInShopCart, subtotalOf, unitPrice } from './amounts';
+import {
+  readsAsPaid,
+  cdateTime,
+  chosenAddress,
+  couponAmounts,
+  couponDiscountText,
+  linePriceText,
+  linesInShopCart,
+  subtotalOf,
+  unitPrice,
+} from './amounts';
 import { moneyOf, moneyText, type Money } from '../../cart';
 import { payBody } from '../api/payPage';
 import { orderLike, orderLine } from '../api/orderPlacement';
@@ -29,7 +39,11 @@ describe('unit price and subtotal', () => {
   });
 
   it('adds unit price × quantity exactly', () => {
-    const lines = [line({ price: '100', quantity: 2 }), line({ price: '0.1', quantity: 1 }), line({ price: 0.2, quantity: 1 })];
+    const lines = [
+      line({ price: '100', quantity: 2 }),
+      line({ price: '0.1', quantity: 1 }),
+      line({ price: 0.2, quantity: 1 }),
+    ];
     expect(moneyText(subtotalOf(lines))).toBe('200.3');
     expect(moneyText(subtotalOf([line({ price: '0.1', quantity: 3 })]))).toBe('0.3');
     expect(moneyText(subtotalOf([line({ price: '12.345', quantity: 2 })]))).toBe('24.69');
@@ -44,12 +58,42 @@ describe('unit price and subtotal', () => {
 
 describe('coupon maths', () => {
   it.each([
-    ['10 % of 250.0', '250.0', new Coupon('SOUQ10', '', 'P', 10), { subtotal: '250.0', discount: '25.0', total: '225.0' }],
-    ['12.5 % of 99.99, not rounded', '99.99', new Coupon('VIP12', '', 'P', '12.5'), { subtotal: '99.99', discount: '12.49875', total: '87.49125' }],
-    ['12.5 % of 340.5', '340.5', new Coupon('VIP12', '', 'P', 12.5), { subtotal: '340.5', discount: '42.5625', total: '297.9375' }],
-    ['fixed amount', 1500, new Coupon('F100', '', 'F', '100.0'), { subtotal: '1500.0', discount: '100.0', total: '1400.0' }],
-    ['fixed larger than the subtotal stops at 0', 1500, new Coupon('BIG', '', 'F', 50000), { subtotal: '1500.0', discount: '1500.0', total: '0.0' }],
-    ['a negative discount takes nothing off', 1500, new Coupon('ODD', '', 'F', -20), { subtotal: '1500.0', discount: '0.0', total: '1500.0' }],
+    [
+      '10 % of 250.0',
+      '250.0',
+      new Coupon('SOUQ10', '', 'P', 10),
+      { subtotal: '250.0', discount: '25.0', total: '225.0' },
+    ],
+    [
+      '12.5 % of 99.99, not rounded',
+      '99.99',
+      new Coupon('VIP12', '', 'P', '12.5'),
+      { subtotal: '99.99', discount: '12.49875', total: '87.49125' },
+    ],
+    [
+      '12.5 % of 340.5',
+      '340.5',
+      new Coupon('VIP12', '', 'P', 12.5),
+      { subtotal: '340.5', discount: '42.5625', total: '297.9375' },
+    ],
+    [
+      'fixed amount',
+      1500,
+      new Coupon('F100', '', 'F', '100.0'),
+      { subtotal: '1500.0', discount: '100.0', total: '1400.0' },
+    ],
+    [
+      'fixed larger than the subtotal stops at 0',
+      1500,
+      new Coupon('BIG', '', 'F', 50000),
+      { subtotal: '1500.0', discount: '1500.0', total: '0.0' },
+    ],
+    [
+      'a negative discount takes nothing off',
+      1500,
+      new Coupon('ODD', '', 'F', -20),
+      { subtotal: '1500.0', discount: '0.0', total: '1500.0' },
+    ],
     ['no coupon', '320.5', null, { subtotal: '320.5', discount: '0.0', total: '320.5' }],
   ])('%s', (_name, subtotal, coupon, expected) => {
     expect(texts(couponAmounts(m(subtotal), coupon))).toEqual(expected);
@@ -67,10 +111,16 @@ describe('coupon maths', () => {
 });
 
 describe('order lines and address', () => {
-  const colour = new OptionTitle({ productOptionId: 227, options: [new Option({ id: 51, productOptionValueId: 900 })] });
+  const colour = new OptionTitle({
+    productOptionId: 227,
+    options: [new Option({ id: 51, productOptionValueId: 900 })],
+  });
   const storage = new OptionTitle({
     productOptionId: '228',
-    options: [new Option({ id: '61', productOptionValueId: '901' }), new Option({ id: '62', productOptionValueId: '902', selected: true })],
+    options: [
+      new Option({ id: '61', productOptionValueId: '901' }),
+      new Option({ id: '62', productOptionValueId: '902', selected: true }),
+    ],
   });
 
   it('lists every value of every group as texts, in order', () => {
@@ -106,10 +156,19 @@ describe('order lines and address', () => {
 
 describe('an order whose answer was lost', () => {
   const now = new Date(2025, 4, 1, 12, 0, 0);
-  const order = (id: string, total: number, at: Date) => Object.assign(new Order(), { orderId: id, total, orderDate: at });
+  const order = (id: string, total: number, at: Date) =>
+    Object.assign(new Order(), { orderId: id, total, orderDate: at });
   it.each([
-    ['the newest order with the same total', [order('9', 990000, new Date(2025, 4, 1, 11, 59)), order('8', 990000, new Date(2025, 3, 1))], '9'],
-    ['not an older one with the same total', [order('9', 5, new Date(2025, 4, 1, 11, 59)), order('8', 990000, new Date(2025, 4, 1, 11, 58))], undefined],
+    [
+      'the newest order with the same total',
+      [order('9', 990000, new Date(2025, 4, 1, 11, 59)), order('8', 990000, new Date(2025, 3, 1))],
+      '9',
+    ],
+    [
+      'not an older one with the same total',
+      [order('9', 5, new Date(2025, 4, 1, 11, 59)), order('8', 990000, new Date(2025, 4, 1, 11, 58))],
+      undefined,
+    ],
     ['not a newest order of another total', [order('9', 990001, new Date(2025, 4, 1, 11, 59))], undefined],
     ['not one from days ago', [order('9', 990000, new Date(2025, 3, 28))], undefined],
     ['none in an empty list', [], undefined],
@@ -128,12 +187,26 @@ describe('e-payment request', () => {
   });
 
   it('writes the members in order, the total as a double and the currency as SYP', () => {
-    const body = payBody({ ePaymentKey: '654321', total: 150, telephone: '0999000111', orderId: '1013', createdAt: new Date(2025, 0, 9, 0, 5, 0) });
-    expect(body).toBe('{"key":"654321","currency":"SYP","total":150.0,"email":"","phone":"0999000111","cdateTime":"202519050","order_id":"1013"}');
+    const body = payBody({
+      ePaymentKey: '654321',
+      total: 150,
+      telephone: '0999000111',
+      orderId: '1013',
+      createdAt: new Date(2025, 0, 9, 0, 5, 0),
+    });
+    expect(body).toBe(
+      '{"key":"654321","currency":"SYP","total":150.0,"email":"","phone":"0999000111","cdateTime":"202519050","order_id":"1013"}',
+    );
     expect(JSON.parse(body)).toMatchObject({ total: 150 });
-    expect(payBody({ ePaymentKey: '654321', total: 12.5, telephone: '"x"', orderId: '1', createdAt: new Date() })).toContain('"total":12.5,"email":"","phone":"\\"x\\""');
-    expect(payBody({ ePaymentKey: '1', total: '297.9375', telephone: '', orderId: '1', createdAt: new Date() })).toContain('"total":297.9375,');
-    expect(payBody({ ePaymentKey: '1', total: '1}', telephone: '', orderId: '1', createdAt: new Date() })).toContain('"total":0.0,');
+    expect(
+      payBody({ ePaymentKey: '654321', total: 12.5, telephone: '"x"', orderId: '1', createdAt: new Date() }),
+    ).toContain('"total":12.5,"email":"","phone":"\\"x\\""');
+    expect(
+      payBody({ ePaymentKey: '1', total: '297.9375', telephone: '', orderId: '1', createdAt: new Date() }),
+    ).toContain('"total":297.9375,');
+    expect(payBody({ ePaymentKey: '1', total: '1}', telephone: '', orderId: '1', createdAt: new Date() })).toContain(
+      '"total":0.0,',
+    );
   });
 });
 

@@ -54,7 +54,9 @@ export function couponDiscountText(discount: Received): string {
 
 /** The pay request's time stamp: year, month, day, hour, minute, second, each without leading zeros. */
 export function cdateTime(at: Date): string {
-  return [at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()].map(String).join('');
+  return [at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]
+    .map(String)
+    .join('');
 }
 
 /**

@@ -40,7 +40,8 @@ function say(text: string, kind: 'notice' | 'error' = 'error'): void {
   showToast(text, kind, { padding: 10 });
 }
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}` : String(error));
+const describe = (error: unknown) =>
+  error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}` : String(error);
 
 export interface CheckoutScreenProps {
   /** The order lines: the shop's cart, or the single line of a buy-now. */
@@ -54,7 +55,12 @@ let unconfirmed: { customerId: string; total: string } | null = null;
  * After the shop made the order: the ordered lines leave both carts, whatever screen the customer
  * is on by now, and the customer goes on to pay or back to the main screen.
  */
-async function afterOrder(order: NewOrder, placement: Extract<Placement, { kind: 'placed' }>, methodId: string, telephone: string) {
+async function afterOrder(
+  order: NewOrder,
+  placement: Extract<Placement, { kind: 'placed' }>,
+  methodId: string,
+  telephone: string,
+) {
   recordOrder(order.products);
   let left = false;
   let removed = 0;
@@ -78,7 +84,11 @@ async function afterOrder(order: NewOrder, placement: Extract<Placement, { kind:
   if (methodId !== CASH_ID) {
     void nav.push(screens.PaymentScreen, { total: moneyText(order.total), telephone, orderId: placement.orderId });
   } else {
-    void nav.showDialog(OrderPlacedDialog, { orderId: placement.orderId, total: moneyText(order.total), payment: order.paymentMethod });
+    void nav.showDialog(OrderPlacedDialog, {
+      orderId: placement.orderId,
+      total: moneyText(order.total),
+      payment: order.paymentMethod,
+    });
   }
 }
 
@@ -269,7 +279,11 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
             autoCapitalize="characters"
             dir="ltr"
           />
-          <button type="submit" className="co-coupon-apply" disabled={typed.trim() === '' || coupon.kind === 'checking'}>
+          <button
+            type="submit"
+            className="co-coupon-apply"
+            disabled={typed.trim() === '' || coupon.kind === 'checking'}
+          >
             {t('applyCoupon')}
           </button>
         </form>
@@ -283,7 +297,9 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
 
       <section className="co-card co-payment-card">
         <h2 className="co-card-title">{label(Label.ChoosePaymentMethod)}</h2>
-        {data.methods.length === 0 || !data.methods.some((m) => m.status) ? <p className="co-payment-none">{t('noPayment')}</p> : null}
+        {data.methods.length === 0 || !data.methods.some((m) => m.status) ? (
+          <p className="co-payment-none">{t('noPayment')}</p>
+        ) : null}
         {data.methods.map((m, i) => (
           <div key={i} className="co-payment-slot">
             {m.status && (
@@ -300,13 +316,20 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
         <h2 className="co-card-title">{label(Label.OrderSummary)}</h2>
         <SummaryRow caption={label(Label.Subtotal)} amount={moneyText(amounts.subtotal)} name="subtotal" />
         <SummaryRow caption={label(Label.Shipping)} amount="0.0" name="shipping" />
-        {amounts.discount.units !== 0n && <SummaryRow caption={label(Label.CouponDiscount)} amount={`- ${moneyText(amounts.discount)}`} name="coupon" />}
+        {amounts.discount.units !== 0n && (
+          <SummaryRow caption={label(Label.CouponDiscount)} amount={`- ${moneyText(amounts.discount)}`} name="coupon" />
+        )}
         <hr className="co-rule" />
         <SummaryRow caption={label(Label.Total)} amount={moneyText(amounts.total)} name="total" strong />
       </section>
 
       <div className="co-place-bar">
-        <button type="button" className="co-place-button" onClick={() => void place()} aria-disabled={coupon.kind === 'checking'}>
+        <button
+          type="button"
+          className="co-place-button"
+          onClick={() => void place()}
+          aria-disabled={coupon.kind === 'checking'}
+        >
           {coupon.kind === 'checking' ? <Spinner size={22} /> : label(Label.Checkout)}
         </button>
       </div>
@@ -337,7 +360,17 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   );
 }
 
-function SummaryRow({ caption, amount, name, strong }: { caption: string; amount: string; name: string; strong?: boolean }) {
+function SummaryRow({
+  caption,
+  amount,
+  name,
+  strong,
+}: {
+  caption: string;
+  amount: string;
+  name: string;
+  strong?: boolean;
+}) {
   return (
     <p className={`co-summary-row${strong ? ' co-summary-total' : ''}`} data-row={name}>
       <span>{`${caption} : `}</span>

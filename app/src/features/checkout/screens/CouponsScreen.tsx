@@ -57,7 +57,13 @@ export function CouponsScreen({ onChoose }: CouponsScreenProps) {
             <h2 className="co-coupons-title">الكوبونات</h2>
             <div className="co-coupon-list" data-testid="coupon-list">
               {list.map((coupon, i) => (
-                <button key={i} type="button" className="co-coupon" onClick={() => void choose(coupon)} disabled={choosing}>
+                <button
+                  key={i}
+                  type="button"
+                  className="co-coupon"
+                  onClick={() => void choose(coupon)}
+                  disabled={choosing}
+                >
                   <span dir="auto">{coupon.name}</span>
                   <span dir="ltr">{`code : ${textForm(coupon.code)}`}</span>
                   <span dir="ltr">{`discount : ${couponDiscountText(coupon.discount)}`}</span>

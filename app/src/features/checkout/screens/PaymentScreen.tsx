@@ -4,7 +4,14 @@ import { nav } from '../../../navigation';
 import { Spinner } from '../../../ui/feedback';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { Screen } from '../components/Screen';
-import { frameDocument, frameSandbox, isReturnAddress, requestPayPage, watchFrame, type PayAnswer } from '../api/payPage';
+import {
+  frameDocument,
+  frameSandbox,
+  isReturnAddress,
+  requestPayPage,
+  watchFrame,
+  type PayAnswer,
+} from '../api/payPage';
 import { t } from '../model/checkoutTexts';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
 import { readsAsPaid } from '../model/amounts';
@@ -45,7 +52,6 @@ async function confirmPayment(props: { total: string; telephone: string; orderId
     payAgain: known && !paid ? props : undefined,
   });
 }
-
 
 type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'page'; html: string };
 

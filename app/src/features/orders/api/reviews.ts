@@ -11,18 +11,33 @@ function confirmed(json: unknown, tag: string): true {
 }
 
 /** Rates a whole order. */
-export async function addOrderReview(review: { customerId: string; orderId: IdArg; rating: string; text: string }): Promise<true> {
+export async function addOrderReview(review: {
+  customerId: string;
+  orderId: IdArg;
+  rating: string;
+  text: string;
+}): Promise<true> {
   const tag = 'addOrderReviewApi';
   const json = await callApi({
     endpoint: 'serviceReview',
     tag,
-    body: { customer_id: review.customerId, rtext: review.text, order_id: String(review.orderId), rating: review.rating },
+    body: {
+      customer_id: review.customerId,
+      rtext: review.text,
+      order_id: String(review.orderId),
+      rating: review.rating,
+    },
   });
   return confirmed(json, tag);
 }
 
 /** Reviews one product of an order, signed with the author's name. */
-export async function addProductReview(review: { name: string; productId: IdArg; rating: string; text: string }): Promise<true> {
+export async function addProductReview(review: {
+  name: string;
+  productId: IdArg;
+  rating: string;
+  text: string;
+}): Promise<true> {
   const tag = 'addReview';
   const json = await callApi({
     endpoint: 'addreview',

@@ -26,7 +26,8 @@ const trackerDeps = {
   getOrders,
   label,
   log: (...values: unknown[]) => log.line(...values),
-  promptRating: (order: Order) => void showRating({ title: label(Label.Delivered), titleSize: 20, orderId: textForm(order.orderId) }),
+  promptRating: (order: Order) =>
+    void showRating({ title: label(Label.Delivered), titleSize: 20, orderId: textForm(order.orderId) }),
 };
 
 /**

@@ -21,8 +21,16 @@ export function AppPicture({ src, width, height, white, fallback, fallbackColor,
   const [broken, setBroken] = useState(false);
   if (broken) {
     return (
-      <span className={className} style={{ display: 'inline-grid', placeItems: 'center', width, height: height ?? width, ...style }} aria-hidden="true">
-        <Icon name={fallback} size={Math.min(width, height ?? width)} color={fallbackColor ?? (white ? 'var(--surface)' : 'var(--brand)')} />
+      <span
+        className={className}
+        style={{ display: 'inline-grid', placeItems: 'center', width, height: height ?? width, ...style }}
+        aria-hidden="true"
+      >
+        <Icon
+          name={fallback}
+          size={Math.min(width, height ?? width)}
+          color={fallbackColor ?? (white ? 'var(--surface)' : 'var(--brand)')}
+        />
       </span>
     );
   }
@@ -49,7 +57,13 @@ export function OrderSteps({ steps, english }: { steps: OrderStep[]; english: bo
       {steps.map((s) => (
         <li key={s.number} className="ord-step" data-step={s.number} data-reached={s.reached ? 'true' : 'false'}>
           <span className={`ord-step-icon${s.reached ? ' is-reached' : ''}`}>
-            <AppPicture src={s.icon} width={24} white={s.tinted} fallback={STEP_FALLBACK[s.number]} fallbackColor="var(--surface)" />
+            <AppPicture
+              src={s.icon}
+              width={24}
+              white={s.tinted}
+              fallback={STEP_FALLBACK[s.number]}
+              fallbackColor="var(--surface)"
+            />
           </span>
           <span className="ord-step-caption" style={{ fontSize: english && s.number === 3 ? 10 : 12 }}>
             {s.caption}
@@ -108,7 +122,15 @@ export function TotalBadge({ total }: { total: number }) {
 }
 
 /** "caption : value", the caption in brand orange at the reading start. */
-export function Captioned({ caption, children, className }: { caption: string; children: ReactNode; className?: string }) {
+export function Captioned({
+  caption,
+  children,
+  className,
+}: {
+  caption: string;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
     <span className={className ? `ord-captioned ${className}` : 'ord-captioned'}>
       <span className="ord-caption">{caption}</span>

@@ -84,7 +84,11 @@ function pages(file: string): number {
 describe('seller lines', () => {
   it.each([
     ['line breaks', 'King Fahd Road\nRiyadh\r\nSaudi Arabia', ['King Fahd Road', 'Riyadh', 'Saudi Arabia']],
-    ['a written \\n from an env file', 'King Fahd Road\\nRiyadh\\n Saudi Arabia', ['King Fahd Road', 'Riyadh', 'Saudi Arabia']],
+    [
+      'a written \\n from an env file',
+      'King Fahd Road\\nRiyadh\\n Saudi Arabia',
+      ['King Fahd Road', 'Riyadh', 'Saudi Arabia'],
+    ],
     ['one line', 'Riyadh', ['Riyadh']],
     ['nothing', '', []],
   ])('%s', (_case, address, lines) => {
@@ -100,7 +104,14 @@ describe.skipIf(!poppler)('invoice document', () => {
     // Each address line of the seller on a line of its own.
     expect(text).toMatch(/^ ?Riyadh ?$/m);
     expect(text).toMatch(/^ ?Saudi Arabia ?$/m);
-    for (const line of ['Souqara', 'Riyadh', 'Saudi Arabia', 'Telephone : +966 11 000 0000', 'E-Mail : sales@souqara.example', 'Web Site : http://localhost:8080']) {
+    for (const line of [
+      'Souqara',
+      'Riyadh',
+      'Saudi Arabia',
+      'Telephone : +966 11 000 0000',
+      'E-Mail : sales@souqara.example',
+      'Web Site : http://localhost:8080',
+    ]) {
       expect(text).toContain(line);
     }
     expect(text).toMatch(/Order ID: 4711\b/);

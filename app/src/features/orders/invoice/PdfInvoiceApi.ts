@@ -1,5 +1,13 @@
 import type { Bidi } from 'bidi-js';
-import type { Content, ContentColumns, ContentStack, ContentText, Style, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type {
+  Content,
+  ContentColumns,
+  ContentStack,
+  ContentText,
+  Style,
+  TableCell,
+  TDocumentDefinitions,
+} from 'pdfmake/interfaces';
 import { settings } from '../../../lib/config/settings';
 import type { Files, SavedFile } from '../../../platform/types';
 import { textForm } from '../../../lib/json/read';
@@ -126,7 +134,11 @@ export class PdfInvoiceApi {
    * Builds the invoice and saves it as "Souqara_Invoice_<n>.pdf" in the cache folder. Any failure
    * reaches the caller, and then no file exists.
    */
-  static async generate(invoice: Invoice, seller: InvoiceSeller = sellerFromSettings(), files?: Files): Promise<SavedFile> {
+  static async generate(
+    invoice: Invoice,
+    seller: InvoiceSeller = sellerFromSettings(),
+    files?: Files,
+  ): Promise<SavedFile> {
     const document = await PdfInvoiceApi.buildDocument(invoice, seller);
     return PdfApi.saveDocument(PdfInvoiceApi.fileName(), document, files);
   }
@@ -367,7 +379,8 @@ export class PdfInvoiceApi {
     const valueStyle: TextStyle = unite || titleStyle ? shownTitleStyle : { bold: true };
     // The value sits level with the middle of a one-line title, as a row centres its children.
     const lift =
-      (ctx.lineHeight(shownTitleStyle.fontSize ?? DEFAULT_SIZE) - ctx.lineHeight(valueStyle.fontSize ?? DEFAULT_SIZE)) / 2;
+      (ctx.lineHeight(shownTitleStyle.fontSize ?? DEFAULT_SIZE) - ctx.lineHeight(valueStyle.fontSize ?? DEFAULT_SIZE)) /
+      2;
     const row: ContentColumns = {
       columns: [
         { width: '*', text: title, ...shownTitleStyle },

@@ -34,13 +34,25 @@ describe('invoice lines', () => {
     invoiceDate: new Date(2024, 2, 6, 10, 0, 0),
   });
   const details = (more: Partial<Order>) =>
-    new Order({ paymentMethod: 'E-payment', paymentCode: 'TX-77', epaymentResult: 'Paid', address: new Address(), ...more });
+    new Order({
+      paymentMethod: 'E-payment',
+      paymentCode: 'TX-77',
+      epaymentResult: 'Paid',
+      address: new Address(),
+      ...more,
+    });
   const logo = new Uint8Array([1]);
   const font = { normal: new Uint8Array([2]), bold: new Uint8Array([3]) };
 
   it('takes numbers and dates from the listed order, payment and lines from the details', () => {
     const specials: unknown[] = [];
-    const invoice = buildInvoice(given, details({ products: [line(12.5, 0), line(100, '', { quantity: 1 })] }), logo, font, (s) => specials.push(s));
+    const invoice = buildInvoice(
+      given,
+      details({ products: [line(12.5, 0), line(100, '', { quantity: 1 })] }),
+      logo,
+      font,
+      (s) => specials.push(s),
+    );
     expect(invoice).toMatchObject({
       invoiceNo: 'INV-2024-1011',
       orderId: '1011',
@@ -59,7 +71,13 @@ describe('invoice lines', () => {
 
   it('prints each line at its own total from the details', () => {
     const xiaomi = line(8990000, 9200000, { quantity: 1, discount: 8990000 });
-    const invoice = buildInvoice(given, details({ products: [xiaomi, line(12.5, 0)], lineTotals: [8990000, null] }), logo, font, () => undefined);
+    const invoice = buildInvoice(
+      given,
+      details({ products: [xiaomi, line(12.5, 0)], lineTotals: [8990000, null] }),
+      logo,
+      font,
+      () => undefined,
+    );
     expect(invoice.items).toEqual([
       { name: 'Phone', model: 'X1', quantity: 1, unitPrice: 8990000, total: 8990000 },
       { name: 'Phone', model: 'X1', quantity: 2, unitPrice: 12.5 },

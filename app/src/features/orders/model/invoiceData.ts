@@ -40,7 +40,13 @@ export function invoiceItem(p: Product, total: number | null = null): InvoiceIte
  * The invoice of an order: numbers and dates from the order as listed, payment, address and lines
  * from its details. Fails on data the invoice cannot print, before anything is rendered.
  */
-export function buildInvoice(given: Order, details: Order, logo: Uint8Array, font: InvoiceTypeface, log: (line: unknown) => void): Invoice {
+export function buildInvoice(
+  given: Order,
+  details: Order,
+  logo: Uint8Array,
+  font: InvoiceTypeface,
+  log: (line: unknown) => void,
+): Invoice {
   if (typeof given.invoiceFullNo !== 'string') throw new InvoiceDataError('invoice number is not a text');
   // A date the shop has not set yet is printed empty; the order text of the details form is not a date.
   const dateAdded = given.orderDate instanceof Date ? given.orderDate : null;

@@ -70,7 +70,11 @@ export function ordersPageQuery(customerId: string, deps: OrderListDeps) {
  * The home tracker's own list, separate from the orders page's. A load (not a refresh) asks the
  * customer to rate a completed order; a card that went away before the answer asks nothing.
  */
-export function trackerQuery(customerId: string, deps: OrderListDeps & { promptRating(order: Order): void }, client: QueryClient) {
+export function trackerQuery(
+  customerId: string,
+  deps: OrderListDeps & { promptRating(order: Order): void },
+  client: QueryClient,
+) {
   const queryKey = trackerKey(customerId);
   return {
     queryKey,
@@ -90,7 +94,11 @@ export function trackerQuery(customerId: string, deps: OrderListDeps & { promptR
 export type CancelOutcome = 'cancelled' | 'refused' | 'failed';
 
 /** Asks the shop to cancel an order; an id that is not a whole number is never sent. */
-export async function cancelOutcome(order: Order, cancelOrder: (id: number) => Promise<boolean>, log: (...v: unknown[]) => void): Promise<CancelOutcome> {
+export async function cancelOutcome(
+  order: Order,
+  cancelOrder: (id: number) => Promise<boolean>,
+  log: (...v: unknown[]) => void,
+): Promise<CancelOutcome> {
   const id = wholeOrderId(order.orderId);
   if (id === null) return 'failed';
   try {

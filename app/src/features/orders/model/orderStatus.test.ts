@@ -39,8 +39,20 @@ describe('step list and offers per status id', () => {
 
   it('lists step 1 first with its caption, picture and tint', () => {
     expect(stepList('2', label)).toEqual([
-      { number: 1, caption: 'label 273', icon: './assets/images/icons8-purchase-order-64.png', tinted: false, reached: true },
-      { number: 2, caption: 'label 272', icon: './assets/images/icons8-open-delivered-box-50.png', tinted: true, reached: true },
+      {
+        number: 1,
+        caption: 'label 273',
+        icon: './assets/images/icons8-purchase-order-64.png',
+        tinted: false,
+        reached: true,
+      },
+      {
+        number: 2,
+        caption: 'label 272',
+        icon: './assets/images/icons8-open-delivered-box-50.png',
+        tinted: true,
+        reached: true,
+      },
       { number: 3, caption: 'label 271', icon: './assets/images/icons8-delivery-48.png', tinted: true, reached: false },
       { number: 4, caption: 'label 270', icon: './assets/images/icons8-hand-box-64.png', tinted: true, reached: false },
     ]);

@@ -43,7 +43,13 @@ export interface OrderStep {
 }
 
 const STEP_TABLE = [
-  { number: 1, label: Label.OrderReceived, icon: 'icons8-purchase-order-64.png', tinted: false, reachedBy: ['1', '2', '20'] },
+  {
+    number: 1,
+    label: Label.OrderReceived,
+    icon: 'icons8-purchase-order-64.png',
+    tinted: false,
+    reachedBy: ['1', '2', '20'],
+  },
   { number: 2, label: Label.Preparing, icon: 'icons8-open-delivered-box-50.png', tinted: true, reachedBy: ['2', '20'] },
   { number: 3, label: Label.OnTheWay, icon: 'icons8-delivery-48.png', tinted: true, reachedBy: ['20'] },
   // An order leaves the tracker when it is completed, so the last step is never shown reached.
@@ -90,4 +96,5 @@ export function authorName(firstname: Received, lastname: Received): string {
 }
 
 /** The order id as the cancel request wants it, or null when it is not a whole number. */
-export const wholeOrderId = (orderId: Received): number | null => (orderId === null ? null : parseWhole(textForm(orderId)));
+export const wholeOrderId = (orderId: Received): number | null =>
+  orderId === null ? null : parseWhole(textForm(orderId));

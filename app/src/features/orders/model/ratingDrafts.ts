@@ -29,4 +29,5 @@ export function dropDraft(target: RatingTarget): void {
   });
 }
 
-export const draftFor = (target: RatingTarget): RatingDraft | undefined => ratingDrafts.getState().drafts[draftKey(target)];
+export const draftFor = (target: RatingTarget): RatingDraft | undefined =>
+  ratingDrafts.getState().drafts[draftKey(target)];

@@ -4,7 +4,15 @@ import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueryClient } from '../../../lib/query';
 import { Order } from '../../../records/Order';
-import { cancelOutcome, ordersPageKey, ordersPageQuery, orderToRate, trackerKey, trackerQuery, type HeldOrder } from './orderLists';
+import {
+  cancelOutcome,
+  ordersPageKey,
+  ordersPageQuery,
+  orderToRate,
+  trackerKey,
+  trackerQuery,
+  type HeldOrder,
+} from './orderLists';
 import { stepList } from './orderStatus';
 
 const order = (id: string, status: string, reviewed = false, day = 1) =>
@@ -30,7 +38,10 @@ afterEach(() => vi.useRealTimers());
 function tracker(getOrders: (customerId: string) => Promise<Order[]>) {
   const client = createQueryClient();
   const promptRating = vi.fn();
-  const observer = new QueryObserver(client, trackerQuery('1', { getOrders, label, log: () => undefined, promptRating }, client));
+  const observer = new QueryObserver(
+    client,
+    trackerQuery('1', { getOrders, label, log: () => undefined, promptRating }, client),
+  );
   const seen = vi.fn();
   const unsubscribe = observer.subscribe(seen);
   const view = () => {

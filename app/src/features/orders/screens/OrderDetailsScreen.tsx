@@ -41,7 +41,10 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
       const invoice = buildInvoice(order, details, logo, font, (line) => log.line(line));
       log.line('================================ generate invoice 1');
       const file = await PdfInvoiceApi.generate(invoice);
-      log.line('================================ generate invoice 2', '================================ openFile invoice 1');
+      log.line(
+        '================================ generate invoice 2',
+        '================================ openFile invoice 1',
+      );
       void PdfApi.openFile(file);
       log.line('================================ openFile invoice 2');
     } catch (error) {
@@ -107,13 +110,31 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
 function Line({ caption, children, box }: { caption: string; children: ReactNode; box?: string }) {
   return (
     <div className="ord-detail-line">
-      <Captioned caption={caption}>{box ? <span className="ord-box" style={{ width: box }}>{children}</span> : children}</Captioned>
+      <Captioned caption={caption}>
+        {box ? (
+          <span className="ord-box" style={{ width: box }}>
+            {children}
+          </span>
+        ) : (
+          children
+        )}
+      </Captioned>
     </div>
   );
 }
 
 /** A built-in caption that carries its own " : " and reads correctly only against the page direction. */
-function OwnCaptionLine({ caption, value, box, arabic }: { caption: string; value: string; box: string; arabic: boolean }) {
+function OwnCaptionLine({
+  caption,
+  value,
+  box,
+  arabic,
+}: {
+  caption: string;
+  value: string;
+  box: string;
+  arabic: boolean;
+}) {
   return (
     <div className="ord-detail-line">
       <span className="ord-captioned">
@@ -215,7 +236,12 @@ function TotalLine({ caption, amount }: { caption: string; amount: number }) {
 
 function ProductRow({ product }: { product: Product }) {
   const rate = () =>
-    void showRating({ title: label(Label.RateThisProduct), titleSize: 16, titleWidth: 175, productId: textForm(product.id) });
+    void showRating({
+      title: label(Label.RateThisProduct),
+      titleSize: 16,
+      titleWidth: 175,
+      productId: textForm(product.id),
+    });
   const image = typeof product.image === 'string' ? product.image : '';
   return (
     <div className="ord-product" data-testid="details-product">
@@ -227,7 +253,9 @@ function ProductRow({ product }: { product: Product }) {
       </div>
       <div className="ord-product-text">
         <p className="ord-product-name">{textForm(product.name ?? '')}</p>
-        <Captioned caption={label(Label.Quantity)}>{product.quantity === null ? '' : String(product.quantity)}</Captioned>
+        <Captioned caption={label(Label.Quantity)}>
+          {product.quantity === null ? '' : String(product.quantity)}
+        </Captioned>
         <Captioned caption={label(Label.Price)}>
           <bdi>{textForm(product.price ?? '')}</bdi>
         </Captioned>

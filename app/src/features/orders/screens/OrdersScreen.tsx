@@ -16,7 +16,6 @@ import { showRating } from '../components/RatingDialog';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { t } from '../texts';
 
-
 const PLACEHOLDERS = 10;
 
 const listDeps = { getOrders, label, log: (...values: unknown[]) => log.line(...values) };
@@ -37,7 +36,8 @@ export function OrdersScreen() {
     // Placeholders until the list, reloaded in every case, shows the order as the shop now has it.
     setCancelling(true);
     const outcome = await cancelOutcome(order, cancelOrder, listDeps.log);
-    if (outcome !== 'cancelled') showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', { bottomMargin: 75 });
+    if (outcome !== 'cancelled')
+      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', { bottomMargin: 75 });
     try {
       await queryClient.resetQueries({ queryKey: ordersPageKey(customerId) });
     } finally {
@@ -54,7 +54,8 @@ export function OrdersScreen() {
         void cancel(order);
       },
     });
-  const rate = (order: Order) => void showRating({ title: t('rateOrderTitle'), titleSize: 20, orderId: textForm(order.orderId) });
+  const rate = (order: Order) =>
+    void showRating({ title: t('rateOrderTitle'), titleSize: 20, orderId: textForm(order.orderId) });
 
   const orders = cancelling ? undefined : list.data;
   if (!cancelling && list.isError && orders === undefined) {
@@ -78,26 +79,26 @@ export function OrdersScreen() {
   if (orders.length === 0) {
     return (
       <PullToRefresh onRefresh={() => list.refetch()}>
-      <div className="ord-page ord-empty">
-        <p>{t('noOrders')}</p>
-      </div>
+        <div className="ord-page ord-empty">
+          <p>{t('noOrders')}</p>
+        </div>
       </PullToRefresh>
     );
   }
   return (
     <PullToRefresh onRefresh={() => list.refetch()}>
-    <div className="ord-page" data-testid="orders-list">
-      {orders.map((held, i) => (
-        <OrderCard
-          key={`${i}-${textForm(held.order.orderId)}`}
-          held={held}
-          english={!arabic}
-          onOpen={open}
-          onCancel={askCancel}
-          onRate={rate}
-        />
-      ))}
-    </div>
+      <div className="ord-page" data-testid="orders-list">
+        {orders.map((held, i) => (
+          <OrderCard
+            key={`${i}-${textForm(held.order.orderId)}`}
+            held={held}
+            english={!arabic}
+            onOpen={open}
+            onCancel={askCancel}
+            onRate={rate}
+          />
+        ))}
+      </div>
     </PullToRefresh>
   );
 }

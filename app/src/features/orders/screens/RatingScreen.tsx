@@ -20,8 +20,12 @@ export interface RatingScreenProps {
 const STAR = 50;
 const GAP = 3;
 
-const lowerStar = <AppPicture src={`${IMAGES}icons8-rating.png`} width={STAR} fallback="star-outline" fallbackColor="var(--brand)" />;
-const upperStar = <AppPicture src={`${IMAGES}icons8-rating-64.png`} width={STAR} fallback="star" fallbackColor="var(--brand)" />;
+const lowerStar = (
+  <AppPicture src={`${IMAGES}icons8-rating.png`} width={STAR} fallback="star-outline" fallbackColor="var(--brand)" />
+);
+const upperStar = (
+  <AppPicture src={`${IMAGES}icons8-rating-64.png`} width={STAR} fallback="star" fallbackColor="var(--brand)" />
+);
 
 /**
  * Sends a rating after its dialog has closed. A rating the shop did not take is kept for this order
@@ -33,7 +37,12 @@ function sendRating(target: RatingTarget, rating: number | null, comment: string
   const rated = ratingText(rating);
   const sent =
     target.kind === 'product'
-      ? addProductReview({ name: authorName(user.firstname, user.lastname), productId: target.productId, rating: rated, text: comment })
+      ? addProductReview({
+          name: authorName(user.firstname, user.lastname),
+          productId: target.productId,
+          rating: rated,
+          text: comment,
+        })
       : addOrderReview({ customerId: user.customerId, orderId: target.orderId, rating: rated, text: comment });
   sent.then(
     () => dropDraft(target),
@@ -51,7 +60,8 @@ function sendRating(target: RatingTarget, rating: number | null, comment: string
  */
 export function RatingScreen({ productId, orderId }: RatingScreenProps) {
   const label = useLabel();
-  const target: RatingTarget = productId !== undefined ? { kind: 'product', productId } : { kind: 'order', orderId: orderId ?? '' };
+  const target: RatingTarget =
+    productId !== undefined ? { kind: 'product', productId } : { kind: 'order', orderId: orderId ?? '' };
   const [kept] = useState(() => draftFor(target));
   const [rating, setRating] = useState<number | null>(kept?.rating ?? null);
   const [comment, setComment] = useState(kept?.comment ?? '');

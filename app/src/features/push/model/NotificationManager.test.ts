@@ -82,7 +82,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 50 && device.shown.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
 }
 
-const message = (data: Record<string, string>, notification: PushMessage['notification'] = { title: 'Sale', body: 'Today only' }): PushMessage => ({
+const message = (
+  data: Record<string, string>,
+  notification: PushMessage['notification'] = { title: 'Sale', body: 'Today only' },
+): PushMessage => ({
   messageId: 'm-1',
   notification,
   data,
@@ -151,12 +154,28 @@ describe('showPushMessage', () => {
   const cases: Array<[string, () => PushMessage, { shown: boolean; picture?: () => string | null }]> = [
     ['data-only message', () => message({ image_url: `${base}/pic.png` }, null), { shown: false }],
     ['text only', () => message({ order_id: '7' }), { shown: true, picture: () => null }],
-    ['with a picture', () => message({ image_url: `${base}/pic.png` }), { shown: true, picture: () => `${base}/pic.png` }],
+    [
+      'with a picture',
+      () => message({ image_url: `${base}/pic.png` }),
+      { shown: true, picture: () => `${base}/pic.png` },
+    ],
     ['picture answered 404', () => message({ image_url: `${base}/gone.png` }), { shown: true, picture: () => null }],
-    ['picture host refuses', () => message({ image_url: `${closedPort}/pic.png` }), { shown: true, picture: () => null }],
-    ['picture not an http address', () => message({ image_url: 'file:///etc/passwd' }), { shown: true, picture: () => null }],
+    [
+      'picture host refuses',
+      () => message({ image_url: `${closedPort}/pic.png` }),
+      { shown: true, picture: () => null },
+    ],
+    [
+      'picture not an http address',
+      () => message({ image_url: 'file:///etc/passwd' }),
+      { shown: true, picture: () => null },
+    ],
     ['empty picture address', () => message({ image_url: '' }), { shown: true, picture: () => null }],
-    ['picture as a path on the shop site', () => message({ image_url: '/pic.png' }), { shown: true, picture: () => `${base}/pic.png` }],
+    [
+      'picture as a path on the shop site',
+      () => message({ image_url: '/pic.png' }),
+      { shown: true, picture: () => `${base}/pic.png` },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, make, expected) => {
@@ -168,7 +187,12 @@ describe('showPushMessage', () => {
       return;
     }
     expect(device.shown).toHaveLength(1);
-    expect(device.shown[0]).toMatchObject({ title: 'Sale', body: 'Today only', picture: expected.picture?.() ?? null, payload: m.data });
+    expect(device.shown[0]).toMatchObject({
+      title: 'Sale',
+      body: 'Today only',
+      picture: expected.picture?.() ?? null,
+      payload: m.data,
+    });
   });
 
   it('writes the message lines, and the picture lines once it is fetched', async () => {
@@ -201,6 +225,9 @@ describe('showPushMessage', () => {
     const undo = log.capture(lines);
     await expect(showPushMessage(message({}))).resolves.toBeUndefined();
     undo();
-    expect(lines.slice(-2)).toEqual(['notification not shown', 'TypeError: No notification permission has been granted']);
+    expect(lines.slice(-2)).toEqual([
+      'notification not shown',
+      'TypeError: No notification permission has been granted',
+    ]);
   });
 });

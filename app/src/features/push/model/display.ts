@@ -1,6 +1,11 @@
 import { log } from '../../../lib/log';
 import { settings } from '../../../lib/config/settings';
-import { notificationIdOf, type LocalNotificationContent, type PushMessage, type PushNotificationPart } from './message';
+import {
+  notificationIdOf,
+  type LocalNotificationContent,
+  type PushMessage,
+  type PushNotificationPart,
+} from './message';
 import { fetchPicture } from './picture';
 
 /**
@@ -18,7 +23,10 @@ export async function notificationContent(
     if (outcome.ok) {
       picture = outcome.url;
       // The byte count stands for the bytes themselves: a picture dump would bury every other line.
-      log.line(outcome.bytes === null ? '<picture from another origin>' : `<${outcome.bytes} bytes>`, '-------------------------------------image');
+      log.line(
+        outcome.bytes === null ? '<picture from another origin>' : `<${outcome.bytes} bytes>`,
+        '-------------------------------------image',
+      );
     } else {
       log.line(`picture not loaded (${outcome.reason}); notification shown without it`);
     }

@@ -5,7 +5,12 @@ describe('readPushMessage', () => {
   it.each<[string, unknown, PushMessage | null]>([
     [
       'web push payload of the push service',
-      { notification: { title: 'T', body: 'B', image: 'ignored' }, data: { image_url: 'https://x/p.png' }, fcmMessageId: 'f1', from: '123' },
+      {
+        notification: { title: 'T', body: 'B', image: 'ignored' },
+        data: { image_url: 'https://x/p.png' },
+        fcmMessageId: 'f1',
+        from: '123',
+      },
       { messageId: 'f1', notification: { title: 'T', body: 'B' }, data: { image_url: 'https://x/p.png' } },
     ],
     [
@@ -14,9 +19,21 @@ describe('readPushMessage', () => {
       { messageId: '7', notification: { title: 'T', body: 'B' }, data: { image_url: 'u' } },
     ],
     ['data-only', { data: { order_id: '5' } }, { messageId: null, notification: null, data: { order_id: '5' } }],
-    ['non-text data values keep their JSON text', { data: { n: 5, o: { a: 1 } } }, { messageId: null, notification: null, data: { n: '5', o: '{"a":1}' } }],
-    ['missing title and body become empty texts', { notification: {} }, { messageId: null, notification: { title: '', body: '' }, data: {} }],
-    ['a notification part that is not an object is none', { notification: 'hi' }, { messageId: null, notification: null, data: {} }],
+    [
+      'non-text data values keep their JSON text',
+      { data: { n: 5, o: { a: 1 } } },
+      { messageId: null, notification: null, data: { n: '5', o: '{"a":1}' } },
+    ],
+    [
+      'missing title and body become empty texts',
+      { notification: {} },
+      { messageId: null, notification: { title: '', body: '' }, data: {} },
+    ],
+    [
+      'a notification part that is not an object is none',
+      { notification: 'hi' },
+      { messageId: null, notification: null, data: {} },
+    ],
     ['not an object', 'hello', null],
     ['an array', [1, 2], null],
   ])('%s', (_name, raw, expected) => {
@@ -50,7 +67,10 @@ describe('webNotificationOptions', () => {
   const base = 'https://shop.example/app/';
 
   it('shows the picture expanded and as the icon', () => {
-    const options = webNotificationOptions({ id: 12, title: 'T', body: 'B', picture: 'https://img/p.png', payload: { image_url: 'https://img/p.png' } }, base);
+    const options = webNotificationOptions(
+      { id: 12, title: 'T', body: 'B', picture: 'https://img/p.png', payload: { image_url: 'https://img/p.png' } },
+      base,
+    );
     expect(options).toEqual({
       body: 'B',
       tag: '12',

@@ -10,7 +10,11 @@ export type PictureOutcome =
 const PICTURE_TIMEOUT_MS = 10_000;
 
 /** `base` resolves an address given as a path on the shop's site ("/image/x.png"). */
-export async function fetchPicture(address: string, base: string, fetchImpl: typeof fetch = fetch): Promise<PictureOutcome> {
+export async function fetchPicture(
+  address: string,
+  base: string,
+  fetchImpl: typeof fetch = fetch,
+): Promise<PictureOutcome> {
   let url: URL;
   try {
     url = new URL(address, `${base}/`);

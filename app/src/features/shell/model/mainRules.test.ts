@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { buttonAction, cartBadge, isButtonSelected, isHomePage, searchTerm, START_PAGE, type BarButton, type PageIndex } from './mainRules';
+import {
+  buttonAction,
+  cartBadge,
+  isButtonSelected,
+  isHomePage,
+  searchTerm,
+  START_PAGE,
+  type BarButton,
+  type PageIndex,
+} from './mainRules';
 
 describe('main screen pages', () => {
   it('starts on the home page that has a button', () => {
@@ -32,9 +41,12 @@ describe('cart badge', () => {
     [true, false, 3, 5, 3],
     [true, true, 3, 5, 5],
     [true, false, 0, 5, 0],
-  ])('dashboard loaded %s, signed in %s, device lines %i, cartCount %i → %j', (loaded, signedIn, lines, count, badge) => {
-    expect(cartBadge(loaded, signedIn, lines, count)).toBe(badge);
-  });
+  ])(
+    'dashboard loaded %s, signed in %s, device lines %i, cartCount %i → %j',
+    (loaded, signedIn, lines, count, badge) => {
+      expect(cartBadge(loaded, signedIn, lines, count)).toBe(badge);
+    },
+  );
 });
 
 describe('search term', () => {

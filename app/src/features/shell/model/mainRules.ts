@@ -20,7 +20,10 @@ export function isHomePage(index: PageIndex): boolean {
 }
 
 /** What a tap on a bar button does: a guest is always sent to log in, even from the page shown. */
-export function buttonAction(button: BarButton, signedIn: boolean): { login: true } | { login: false; page: PageIndex } {
+export function buttonAction(
+  button: BarButton,
+  signedIn: boolean,
+): { login: true } | { login: false; page: PageIndex } {
   return signedIn ? { login: false, page: BUTTON_PAGE[button] } : { login: true };
 }
 
@@ -32,7 +35,12 @@ export function isButtonSelected(button: BarButton, index: PageIndex): boolean {
  * The number on the cart button, or null for no badge. It shows only while the dashboard's
  * finished state is current: a guest sees the device-cart lines, a customer the server's count.
  */
-export function cartBadge(dashboardLoaded: boolean, signedIn: boolean, deviceCartLines: number, cartCount: number): number | null {
+export function cartBadge(
+  dashboardLoaded: boolean,
+  signedIn: boolean,
+  deviceCartLines: number,
+  cartCount: number,
+): number | null {
   if (!dashboardLoaded) return null;
   return signedIn ? cartCount : deviceCartLines;
 }
