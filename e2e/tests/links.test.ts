@@ -11,7 +11,10 @@ const detailsAsked = async (shop: Shop) =>
   (await shop.requests()).map((r) => /^\/api\/getProduct\/p_id\/[^/]*\//.exec(r.url)?.[0]).filter(Boolean);
 
 test.describe('an address of the app opened directly', () => {
-  test('/product/<id> shows that product over the main screen; back lands on the main screen', async ({ page, shop }) => {
+  test('/product/<id> shows that product over the main screen; back lands on the main screen', async ({
+    page,
+    shop,
+  }) => {
     await openApp(page, '/product/1');
     const details = top(page).locator('[data-screen="ProductDetailsScreen"][data-product-id="1"]');
     await expect(details).toBeVisible();

@@ -26,7 +26,8 @@ let pending: EntryLink | null = null;
 export function captureEntryLink(base: string, win: Window = window): void {
   const { pathname, search, hash } = win.location;
   pending = parseEntryLink(pathname, base);
-  if (pathname !== base && pathname.startsWith(base)) win.history.replaceState(win.history.state, '', `${base}${search}${hash}`);
+  if (pathname !== base && pathname.startsWith(base))
+    win.history.replaceState(win.history.state, '', `${base}${search}${hash}`);
 }
 
 /** The link the app was opened with, handed out once. */
