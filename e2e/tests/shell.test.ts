@@ -490,7 +490,8 @@ test.describe('addresses and releases', () => {
     page.on('response', (r) => {
       if (r.status() >= 400 && !r.url().includes('/api/')) missing.push(`${r.status()} ${r.url()}`);
     });
-    await openApp(page, '/product/1');
+    // Deeper than a product link and naming none, so the main screen stays on top.
+    await openApp(page, '/product/1/reviews');
     await expect(mainScreen(page)).toBeVisible();
     await expect(page.locator('.main-logo')).toHaveJSProperty('complete', true);
     expect(await page.locator('.main-logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -25,6 +25,7 @@ export const t = defineTexts({
   newVersion: ['يتوفر إصدار جديد من التطبيق', 'A new version of the app is available'],
   reload: ['إعادة التحميل', 'Reload'],
   later: ['لاحقاً', 'Later'],
+  unknownCategory: ['لم نجد هذا القسم في المتجر', 'This category is not in the shop'],
 });
 
 /** "Installed 1.0.0 · required 1.2.0", in the interface language. */

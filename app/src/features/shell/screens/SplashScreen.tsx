@@ -5,6 +5,8 @@ import { NotificationManager } from '../../push/model/NotificationManager';
 import { useAppValues } from '../../../lib/appValues';
 import { SplashImage } from '../components/SplashImage';
 import { runLoadingSequence } from '../model/splashSequence';
+import { takeEntryLink } from '../model/entryLink';
+import { openEntryLink } from '../model/openEntryLink';
 import { t } from '../texts';
 import { direction } from '../../../i18n';
 import { RetryPanel } from '../../../ui';
@@ -51,8 +53,13 @@ export function SplashScreen() {
     runLoadingSequence().then(
       (outcome) => {
         if (!nav.stack.some((entry) => entry.key === routeKey)) return;
-        if (outcome === 'main') nav.replaceAllWithMain({ transition: 'fade' });
-        else nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true }, { transition: 'fade' });
+        // The link the app was opened with opens over the main screen; a customer held at the new
+        // privacy policy goes without it.
+        const link = takeEntryLink();
+        if (outcome === 'main') {
+          nav.replaceAllWithMain({ transition: 'fade' });
+          openEntryLink(link);
+        } else nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true }, { transition: 'fade' });
       },
       (error: unknown) => {
         log.line('splash loading stopped', error);

@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { products as seedProducts } from '../../shop-server/src/data/catalogue';
+import { expect, openApp, test, type Shop } from '../fixtures';
+import { pick, toast, top } from './catalogue.helpers';
+
+const main = (page: Page) => top(page).locator('.main-screen');
+const phone = seedProducts.find((p) => p.id === 1)!;
+
+/** The product-details requests the stand-in received, by their address up to the key. */
+const detailsAsked = async (shop: Shop) =>
+  (await shop.requests()).map((r) => /^\/api\/getProduct\/p_id\/[^/]*\//.exec(r.url)?.[0]).filter(Boolean);
+
+test.describe('an address of the app opened directly', () => {
+  test('/product/<id> shows that product over the main screen; back lands on the main screen', async ({
+    page,
+    shop,
+  }) => {
+    await openApp(page, '/product/1');
+    const details = top(page).locator('[data-screen="ProductDetailsScreen"][data-product-id="1"]');
+    await expect(details).toBeVisible();
+    await expect(details.locator('.details-name')).toHaveText(phone.ar);
+    // The address is the app's own again, so a reload opens the shop, not the product a second time.
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => detailsAsked(shop)).toEqual(['/api/getProduct/p_id/1/']);
+
+    await page.goBack();
+    await expect(main(page)).toBeVisible();
+    await expect(page.locator('[data-screen="ProductDetailsScreen"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+  });
+
+  test('/category/<id> shows its sub-categories over the main screen', async ({ page }) => {
+    await openApp(page, '/category/1/');
+    const subs = top(page).getByTestId('subcat-grid');
+    await expect(subs.locator('[data-category-id="11"]')).toBeVisible();
+    await expect(subs.locator('[data-category-id="12"]')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.goBack();
+    await expect(main(page)).toBeVisible();
+  });
+
+  test('a category the shop does not list says so and stays on the main screen', async ({ page, lang }) => {
+    await openApp(page, '/category/999');
+    await expect(toast(page)).toHaveText(pick(lang, 'لم نجد هذا القسم في المتجر', 'This category is not in the shop'));
+    await expect(main(page)).toBeVisible();
+    await expect(page.locator('[data-screen="SubCategoriesScreen"]')).toHaveCount(0);
+  });
+
+  test('an id that is not a number just opens the main screen', async ({ page, shop }) => {
+    await openApp(page, '/product/abc');
+    await expect(top(page).locator('[data-screen="HomeScreen"][data-state="loaded"]')).toBeVisible();
+    await expect(main(page)).toBeVisible();
+    await expect(page.locator('[data-screen="ProductDetailsScreen"]')).toHaveCount(0);
+    expect(await detailsAsked(shop)).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
