@@ -20,6 +20,8 @@ export const routes = {
   MainScreen,
   HomeScreen,
   OrderTrackerSlot,
+  // Shown only when the shop asks for a newer version, so it is not part of the first download.
+  UpdatePrompt: lazyScreen(() => import('../features/shell/screens/UpdatePrompt').then((m) => m.UpdatePrompt)),
   LoginScreen: lazyScreen(() => import('../features/account/screens/LoginScreen').then((m) => m.LoginScreen)),
   SignUpScreen: lazyScreen(() => import('../features/account/screens/SignUpScreen').then((m) => m.SignUpScreen)),
   CodeScreen: lazyScreen(() => import('../features/account/screens/CodeScreen').then((m) => m.CodeScreen)),

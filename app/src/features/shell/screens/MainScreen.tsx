@@ -21,7 +21,6 @@ import {
   type BarButton,
   type PageIndex,
 } from '../model/mainRules';
-import { UpdatePrompt } from './UpdatePrompt';
 import '../shell.css';
 
 /**
@@ -47,7 +46,7 @@ export function MainScreen() {
       const kind = isNativeShell() ? 'ask' : updatePromptKind(APP_VERSION, minimum);
       if (kind !== 'none') {
         void nav.showDialog(
-          UpdatePrompt,
+          screens.UpdatePrompt,
           { minimum, noNewerBuild: kind === 'noNewerBuild' },
           { dismissible: false, closeOnBack: true },
         );

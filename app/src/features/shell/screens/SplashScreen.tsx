@@ -6,7 +6,6 @@ import { useAppValues } from '../../../lib/appValues';
 import { SplashImage } from '../components/SplashImage';
 import { runLoadingSequence } from '../model/splashSequence';
 import { takeEntryLink } from '../model/entryLink';
-import { openEntryLink } from '../model/openEntryLink';
 import { t } from '../texts';
 import { direction } from '../../../i18n';
 import { RetryPanel } from '../../../ui';
@@ -58,7 +57,8 @@ export function SplashScreen() {
         const link = takeEntryLink();
         if (outcome === 'main') {
           nav.replaceAllWithMain({ transition: 'fade' });
-          openEntryLink(link);
+          // Few starts carry a link, so its opener is not part of the first download.
+          if (link !== null) void import('../model/openEntryLink').then((m) => m.openEntryLink(link));
         } else nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true }, { transition: 'fade' });
       },
       (error: unknown) => {
