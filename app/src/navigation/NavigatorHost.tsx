@@ -191,6 +191,7 @@ function ScreenLayer({ layer, isTop, hidden, onEntered, onExited }: LayerProps &
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
+  // A screen on its way out is still drawn for its exit, but is no longer there for input or assistive technology.
   const inactive = hidden || leaving !== undefined;
   return (
     <div
@@ -199,7 +200,7 @@ function ScreenLayer({ layer, isTop, hidden, onEntered, onExited }: LayerProps &
       data-hidden={hidden ? '' : undefined}
       data-leaving={leaving}
       inert={inactive}
-      aria-hidden={hidden || undefined}
+      aria-hidden={inactive || undefined}
       tabIndex={-1}
     >
       <div className="nav-scroll">
