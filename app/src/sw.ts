@@ -20,7 +20,7 @@ import {
   webNotificationOptions,
   type PushMessage,
   type WorkerToPage,
-} from './features/push/model/message';
+} from './platform/pushMessage';
 import { SKIP_WAITING } from './platform/types';
 
 /**

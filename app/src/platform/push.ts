@@ -7,7 +7,7 @@ import {
   NOTIFICATION_TAP,
   webNotificationOptions,
   type LocalNotificationContent,
-} from '../features/push/model/message';
+} from './pushMessage';
 import { createDevelopmentPush } from './pushDev';
 import { activeRegistration, onWorkerMessage, registerServiceWorker } from './serviceWorker';
 import type { PushService } from './types';

@@ -1,5 +1,5 @@
 import { log } from '../lib/log';
-import { readPushMessage, type PushMessage } from '../features/push/model/message';
+import { readPushMessage, type PushMessage } from './pushMessage';
 import type { PushService } from './types';
 
 /**

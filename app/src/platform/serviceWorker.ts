@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from '../lib/log';
-import type { WorkerToPage } from '../features/push/model/message';
+import type { WorkerToPage } from './pushMessage';
 import { SKIP_WAITING } from './types';
 
 /**

@@ -1,6 +1,6 @@
 import { ApiFailure, log, parseAnswer, sendApi } from '../../../lib/http';
 import { getDeviceToken } from '../../../platform/pushToken';
-import { NotificationManager, userTopic } from '../../push/model/NotificationManager';
+import { NotificationManager, userTopic } from '../../push';
 import { textForm } from '../../../lib/json/read';
 import { userDataFromServer, type UserData } from '../../../records/UserData';
 import { CacheManager } from '../../../lib/cacheManager';

@@ -12,7 +12,7 @@ import { queryClient } from '../../../lib/query';
 import { label, Label } from '../../../i18n';
 import { NetImage } from '../../../ui/NetImage';
 import { CategoryItem } from '../components/CategoryItem';
-import { FeaturedProductScreen } from './FeaturedProductScreen';
+import { FeaturedProductScreen } from '../components/FeaturedProductScreen';
 import { FlashSales } from '../components/FlashSales';
 import {
   Banner,

@@ -1,6 +1,6 @@
 import { nav } from '../../../navigation';
 import { Icon } from '../../../ui';
-import { RatingScreen, type RatingScreenProps } from '../screens/RatingScreen';
+import { RatingScreen, type RatingScreenProps } from './RatingScreen';
 import { t } from '../texts';
 
 export interface RatingDialogProps extends RatingScreenProps {

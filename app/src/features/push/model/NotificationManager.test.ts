@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalNotificationContent, PushMessage } from './message';
+import type { LocalNotificationContent, PushMessage } from '../../../platform/pushMessage';
 
 // The device side is faked; pictures come from a real HTTP server.
 const device = vi.hoisted(() => ({

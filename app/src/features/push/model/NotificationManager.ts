@@ -12,7 +12,7 @@ import {
 } from '../../../platform/push';
 import { getDeviceToken } from '../../../platform/pushToken';
 import { notificationContent } from './display';
-import { isShown, type PushMessage } from './message';
+import { isShown, type PushMessage } from '../../../platform/pushMessage';
 
 /** Every device listens to this topic. */
 export const ALL_USERS_TOPIC = 'All-Users';

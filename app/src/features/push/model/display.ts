@@ -5,7 +5,7 @@ import {
   type LocalNotificationContent,
   type PushMessage,
   type PushNotificationPart,
-} from './message';
+} from '../../../platform/pushMessage';
 import { fetchPicture } from './picture';
 
 /**

@@ -1,5 +1,5 @@
 import { log } from '../../../lib/http';
-import { NotificationManager, userTopic } from '../../push/model/NotificationManager';
+import { NotificationManager, userTopic } from '../../push';
 import { app } from '../../../lib/appValues';
 import { languageCubit } from '../../../i18n/language';
 import { deviceStore } from '../../cart';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../../lib/http';
 import { nav, SharedAxisSwitcher, useRoute, screens } from '../../../navigation';
-import { ALL_USERS_TOPIC, NotificationManager } from '../../push/model/NotificationManager';
+import { ALL_USERS_TOPIC, NotificationManager } from '../../push';
 import { needsUpdate } from '../../../app/version';
 import { APP_VERSION } from '../../../app/appVersion';
 import { updatePromptKind } from '../../../app/appUpdate';

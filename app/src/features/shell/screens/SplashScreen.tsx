@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../../lib/http';
 import { nav, useRoute, screens } from '../../../navigation';
-import { NotificationManager } from '../../push/model/NotificationManager';
+import { NotificationManager } from '../../push';
 import { useAppValues } from '../../../lib/appValues';
 import { SplashImage } from '../components/SplashImage';
 import { runLoadingSequence } from '../model/splashSequence';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isShown, notificationIdOf, readPushMessage, webNotificationOptions, type PushMessage } from './message';
+import { isShown, notificationIdOf, readPushMessage, webNotificationOptions, type PushMessage } from './pushMessage';
 
 describe('readPushMessage', () => {
   it.each<[string, unknown, PushMessage | null]>([

@@ -4,7 +4,7 @@
  * Shared by the page and the service worker, so nothing here touches the DOM.
  */
 
-import type { PushMessage, PushNotificationPart } from '../../../platform/types';
+import type { PushMessage, PushNotificationPart } from './types';
 
 export type { PushMessage, PushNotificationPart };
 
