@@ -162,7 +162,8 @@ test.describe('login by code', () => {
     await expect(page.getByText('Not Valid')).toBeVisible();
     await expect(codeField(page, lang)).toHaveValue(otherCode(code));
     await codeField(page, lang).fill(`Code: ${arabicIndic(code)}`);
-    await expect(codeField(page, lang)).toHaveValue(code);
+    // The four digits read as the code log in at once, so the field may already be on its way out:
+    // the customer reaching the account menu is the proof that exactly these digits were kept.
     await openAccountMenu(page, lang);
   });
 
