@@ -63,6 +63,29 @@ function coordinate(a: JsonObject, key: 'latitude' | 'longitude'): number {
   return n;
 }
 
+/** The address's text fields: the record's name and the shop's key, in the order the order request sends them. */
+const ADDRESS_TEXT_FIELDS = [
+  ['addressId', 'address_id'],
+  ['firstname', 'firstname'],
+  ['lastname', 'lastname'],
+  ['telephone', 'telephone'],
+  ['company', 'company'],
+  ['address1', 'address_1'],
+  ['address2', 'address_2'],
+  ['postcode', 'postcode'],
+  ['city', 'city'],
+  ['zoneId', 'zone_id'],
+  ['zone', 'zone'],
+  ['zoneCode', 'zone_code'],
+  ['countryId', 'country_id'],
+  ['country', 'country'],
+  ['isoCode2', 'iso_code_2'],
+  ['isoCode3', 'iso_code_3'],
+  ['addressFormat', 'address_format'],
+] as const;
+
+type AddressTextKey = (typeof ADDRESS_TEXT_FIELDS)[number][1];
+
 function addressFields(a: JsonObject): Address {
   const custom = a.custom_field;
   if (custom !== undefined && custom !== null && typeof custom !== 'boolean') {
@@ -76,27 +99,9 @@ function addressFields(a: JsonObject): Address {
   ) {
     throw new RecordError('set_default: expected a whole number');
   }
-  return new Address({
-    addressId: optionalText(a, 'address_id'),
-    firstname: optionalText(a, 'firstname'),
-    lastname: optionalText(a, 'lastname'),
-    telephone: optionalText(a, 'telephone'),
-    company: optionalText(a, 'company'),
-    address1: optionalText(a, 'address_1'),
-    address2: optionalText(a, 'address_2'),
-    postcode: optionalText(a, 'postcode'),
-    city: optionalText(a, 'city'),
-    zoneId: optionalText(a, 'zone_id'),
-    zone: optionalText(a, 'zone'),
-    zoneCode: optionalText(a, 'zone_code'),
-    countryId: optionalText(a, 'country_id'),
-    country: optionalText(a, 'country'),
-    isoCode2: optionalText(a, 'iso_code_2'),
-    isoCode3: optionalText(a, 'iso_code_3'),
-    addressFormat: optionalText(a, 'address_format'),
-    customField: custom ?? false,
-    setDefault: setDefault ?? 0,
-  });
+  const address = new Address({ customField: custom ?? false, setDefault: setDefault ?? 0 });
+  for (const [field, key] of ADDRESS_TEXT_FIELDS) address[field] = optionalText(a, key);
+  return address;
 }
 
 /** One listed address (`getaddress`, the initialisation's `address_data`), with its map position. */
@@ -120,48 +125,12 @@ export function addressFromOrder(json: unknown): Address {
 }
 
 /** The address as the order request carries it (`payment_data`, `shipping_data`). */
-export function addressToJson(a: Address): {
-  address_id: string;
-  firstname: string;
-  lastname: string;
-  telephone: string;
-  company: string;
-  address_1: string;
-  address_2: string;
-  postcode: string;
-  city: string;
-  zone_id: string;
-  zone: string;
-  zone_code: string;
-  country_id: string;
-  country: string;
-  iso_code_2: string;
-  iso_code_3: string;
-  address_format: string;
-  custom_field: boolean;
-  set_default: number;
-} {
-  return {
-    address_id: a.addressId,
-    firstname: a.firstname,
-    lastname: a.lastname,
-    telephone: a.telephone,
-    company: a.company,
-    address_1: a.address1,
-    address_2: a.address2,
-    postcode: a.postcode,
-    city: a.city,
-    zone_id: a.zoneId,
-    zone: a.zone,
-    zone_code: a.zoneCode,
-    country_id: a.countryId,
-    country: a.country,
-    iso_code_2: a.isoCode2,
-    iso_code_3: a.isoCode3,
-    address_format: a.addressFormat,
-    custom_field: a.customField,
-    set_default: a.setDefault,
-  };
+export function addressToJson(
+  a: Address,
+): Record<AddressTextKey, string> & { custom_field: boolean; set_default: number } {
+  const json = {} as Record<AddressTextKey, string>;
+  for (const [field, key] of ADDRESS_TEXT_FIELDS) json[key] = a[field];
+  return { ...json, custom_field: a.customField, set_default: a.setDefault };
 }
 
 /** Zone list (`getZonesByCountryId`). */

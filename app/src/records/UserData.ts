@@ -1,4 +1,12 @@
-import { asObject, parseDecimal, received, RecordError, textForm, type Received } from '../lib/json/read';
+import {
+  asObject,
+  parseDecimal,
+  received,
+  RecordError,
+  textForm,
+  type JsonObject,
+  type Received,
+} from '../lib/json/read';
 
 /** The logged-in customer. Values are kept as the shop sent them; `id` is used in its text form. */
 export class UserData {
@@ -25,6 +33,33 @@ export class UserData {
   }
 }
 
+/**
+ * The customer's fields: the name each has in the stored form under `userdata` (also the record's own name), and the
+ * key the shop sends it under. Listed in the stored form's key order.
+ */
+const CUSTOMER_FIELDS = [
+  ['id', 'customer_id'],
+  ['customerGroupId', 'customer_group_id'],
+  ['firstname', 'firstname'],
+  ['lastname', 'lastname'],
+  ['telephone', 'telephone'],
+  ['email', 'email'],
+  ['birthdate', 'birthdate'],
+  ['gender', 'gender'],
+  ['profilePicture', 'profile_picture'],
+  ['country', 'country'],
+] as const;
+
+type CustomerField = (typeof CUSTOMER_FIELDS)[number][0];
+
+export type StoredUserData = Record<CustomerField, Received>;
+
+function customerFrom(obj: JsonObject, keyOf: (field: (typeof CUSTOMER_FIELDS)[number]) => string): StoredUserData {
+  const values = {} as StoredUserData;
+  for (const field of CUSTOMER_FIELDS) values[field[0]] = received(obj, keyOf(field));
+  return values;
+}
+
 /** The customer as the shop sends it (`data` of login, sign-up, customer info and account edit). */
 export function userDataFromServer(json: unknown): UserData {
   const d = asObject(json, 'data');
@@ -32,63 +67,17 @@ export function userDataFromServer(json: unknown): UserData {
   const policy = parseDecimal(textForm(d.privacy_policy_update));
   if (policy === null)
     throw new RecordError(`privacy_policy_update: not a number: ${textForm(d.privacy_policy_update)}`);
-  return new UserData({
-    id: received(d, 'customer_id'),
-    customerGroupId: received(d, 'customer_group_id'),
-    firstname: received(d, 'firstname'),
-    lastname: received(d, 'lastname'),
-    email: received(d, 'email'),
-    telephone: received(d, 'telephone'),
-    birthdate: received(d, 'birthdate'),
-    gender: received(d, 'gender'),
-    profilePicture: received(d, 'profile_picture'),
-    country: received(d, 'country'),
-    privacyPolicyUpdate: Math.trunc(policy),
-  });
-}
-
-export interface StoredUserData {
-  id: Received;
-  customerGroupId: Received;
-  firstname: Received;
-  lastname: Received;
-  telephone: Received;
-  email: Received;
-  birthdate: Received;
-  gender: Received;
-  profilePicture: Received;
-  country: Received;
+  return new UserData({ ...customerFrom(d, ([, serverKey]) => serverKey), privacyPolicyUpdate: Math.trunc(policy) });
 }
 
 /** The stored form under `userdata` (the privacy-policy mark is not part of it). */
 export function userDataToStored(u: UserData): StoredUserData {
-  return {
-    id: u.id,
-    customerGroupId: u.customerGroupId,
-    firstname: u.firstname,
-    lastname: u.lastname,
-    telephone: u.telephone,
-    email: u.email,
-    birthdate: u.birthdate,
-    gender: u.gender,
-    profilePicture: u.profilePicture,
-    country: u.country,
-  };
+  const stored = {} as StoredUserData;
+  for (const [field] of CUSTOMER_FIELDS) stored[field] = u[field];
+  return stored;
 }
 
 /** Reads the parsed stored form back. */
 export function userDataFromStored(json: unknown): UserData {
-  const s = asObject(json, 'userdata');
-  return new UserData({
-    id: received(s, 'id'),
-    customerGroupId: received(s, 'customerGroupId'),
-    firstname: received(s, 'firstname'),
-    lastname: received(s, 'lastname'),
-    telephone: received(s, 'telephone'),
-    email: received(s, 'email'),
-    birthdate: received(s, 'birthdate'),
-    gender: received(s, 'gender'),
-    profilePicture: received(s, 'profilePicture'),
-    country: received(s, 'country'),
-  });
+  return new UserData(customerFrom(asObject(json, 'userdata'), ([field]) => field));
 }
