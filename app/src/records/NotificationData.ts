@@ -12,36 +12,27 @@ export class NotificationData {
   ) {}
 }
 
+/** The record's fields and the shop's keys, in the answer's order (also the constructor's). */
+const NOTIFICATION_FIELDS = [
+  ['id', 'id'],
+  ['orderId', 'order_id'],
+  ['pushType', 'push_type'],
+  ['title', 'title'],
+  ['message', 'message'],
+  ['notificationDate', 'notification_date'],
+] as const;
+
+type NotificationKey = (typeof NOTIFICATION_FIELDS)[number][1];
+
 export function notificationsFromJson(json: unknown): NotificationData[] {
-  return readList(
-    json,
-    'notifications',
-    (n) =>
-      new NotificationData(
-        requiredText(n, 'id'),
-        requiredText(n, 'order_id'),
-        requiredText(n, 'push_type'),
-        requiredText(n, 'title'),
-        requiredText(n, 'message'),
-        requiredText(n, 'notification_date'),
-      ),
-  );
+  return readList(json, 'notifications', (n) => {
+    const [id, orderId, pushType, title, message, date] = NOTIFICATION_FIELDS.map(([, key]) => requiredText(n, key));
+    return new NotificationData(id, orderId, pushType, title, message, date);
+  });
 }
 
-export function notificationToJson(n: NotificationData): {
-  id: string;
-  order_id: string;
-  push_type: string;
-  title: string;
-  message: string;
-  notification_date: string;
-} {
-  return {
-    id: n.id,
-    order_id: n.orderId,
-    push_type: n.pushType,
-    title: n.title,
-    message: n.message,
-    notification_date: n.notificationDate,
-  };
+export function notificationToJson(n: NotificationData): Record<NotificationKey, string> {
+  const json = {} as Record<NotificationKey, string>;
+  for (const [field, key] of NOTIFICATION_FIELDS) json[key] = n[field];
+  return json;
 }

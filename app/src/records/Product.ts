@@ -115,72 +115,58 @@ function optionalList<T>(obj: JsonObject, key: string, read: (element: JsonObjec
   return readList(value, key, read);
 }
 
-function cartOptionGroup(g: JsonObject): OptionTitle {
-  return new OptionTitle({
-    id: received(g, 'option_id'),
-    productOptionId: received(g, 'product_option_id'),
-    name: received(g, 'name'),
-    type: received(g, 'type'),
-    required: isRequired(g.required),
-    options: optionalList(
-      g,
-      'option_values',
-      (v) =>
-        new Option({
-          id: received(v, 'option_value_id'),
-          productOptionValueId: received(v, 'product_option_value_id'),
-          name: received(v, 'value'),
-          price: received(v, 'price'),
-          quantity: received(v, 'quantity'),
-          pricePrefix: received(v, 'pricePrefix'),
-        }),
-    ),
-  });
+/** Where one shape of option group keeps its list of values and its names. */
+interface OptionGroupShape {
+  values: string;
+  groupName: string;
+  valueName: string;
+  /** The filter shape carries no product-side ids. */
+  productIds: boolean;
 }
 
-function detailsOptionGroup(g: JsonObject): OptionTitle {
-  return new OptionTitle({
-    id: received(g, 'option_id'),
-    productOptionId: received(g, 'product_option_id'),
-    name: received(g, 'name'),
-    type: received(g, 'type'),
-    required: isRequired(g.required),
-    options: optionalList(
-      g,
-      'product_option_value',
-      (v) =>
-        new Option({
-          id: received(v, 'option_value_id'),
-          productOptionValueId: received(v, 'product_option_value_id'),
-          name: received(v, 'name'),
-          price: received(v, 'price'),
-          quantity: received(v, 'quantity'),
-          pricePrefix: received(v, 'pricePrefix'),
-        }),
-    ),
-  });
+const CART_GROUP: OptionGroupShape = {
+  values: 'option_values',
+  groupName: 'name',
+  valueName: 'value',
+  productIds: true,
+};
+const DETAILS_GROUP: OptionGroupShape = {
+  values: 'product_option_value',
+  groupName: 'name',
+  valueName: 'name',
+  productIds: true,
+};
+const FILTER_GROUP: OptionGroupShape = {
+  values: 'option_values',
+  groupName: 'option_name',
+  valueName: 'option_value_name',
+  productIds: false,
+};
+
+function optionGroupReader(shape: OptionGroupShape): (g: JsonObject) => OptionTitle {
+  const readValue = (v: JsonObject): Option =>
+    new Option({
+      id: received(v, 'option_value_id'),
+      ...(shape.productIds && { productOptionValueId: received(v, 'product_option_value_id') }),
+      name: received(v, shape.valueName),
+      price: received(v, 'price'),
+      quantity: received(v, 'quantity'),
+      pricePrefix: received(v, 'pricePrefix'),
+    });
+  return (g) =>
+    new OptionTitle({
+      id: received(g, 'option_id'),
+      ...(shape.productIds && { productOptionId: received(g, 'product_option_id') }),
+      name: received(g, shape.groupName),
+      type: received(g, 'type'),
+      required: isRequired(g.required),
+      options: optionalList(g, shape.values, readValue),
+    });
 }
 
-function filterOptionGroup(g: JsonObject): OptionTitle {
-  return new OptionTitle({
-    id: received(g, 'option_id'),
-    name: received(g, 'option_name'),
-    type: received(g, 'type'),
-    required: isRequired(g.required),
-    options: optionalList(
-      g,
-      'option_values',
-      (v) =>
-        new Option({
-          id: received(v, 'option_value_id'),
-          name: received(v, 'option_value_name'),
-          price: received(v, 'price'),
-          quantity: received(v, 'quantity'),
-          pricePrefix: received(v, 'pricePrefix'),
-        }),
-    ),
-  });
-}
+const cartOptionGroup = optionGroupReader(CART_GROUP);
+const detailsOptionGroup = optionGroupReader(DETAILS_GROUP);
+const filterOptionGroup = optionGroupReader(FILTER_GROUP);
 
 /** Option groups as the cart and order answers carry them (chosen values only). */
 export function optionTitlesFromCart(json: unknown): OptionTitle[] {
