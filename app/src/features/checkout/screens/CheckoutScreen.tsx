@@ -18,11 +18,12 @@ import { showToast } from '../../../ui/toast';
 import { BackBox } from '../../../ui/BackBox';
 import { Screen } from '../components/Screen';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
-import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
+import { orderLock } from '../../cart';
 import { useCheckoutSetup } from '../api/checkoutSetup';
-import { checkDiscountCode } from '../api/coupons';
-import { lookForOrder, placeOrder, type NewOrder, type Placement } from '../api/orderPlacement';
-import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, subtotalOf } from '../model/amounts';
+import { useCouponCheck } from '../api/coupons';
+import type { NewOrder } from '../api/orderPlacement';
+import { submitOrder, type OrderOutcome } from '../api/orderFlow';
+import { chosenAddress, couponAmounts, linePriceText, subtotalOf } from '../model/amounts';
 import { moneyText } from '../../cart';
 import { t } from '../model/checkoutTexts';
 import '../checkout.css';
@@ -30,62 +31,32 @@ import '../checkout.css';
 /** The payment method id of cash on delivery. */
 export const CASH_ID = '1';
 
-type CouponState =
-  | { kind: 'none' }
-  | { kind: 'checking'; code: string }
-  | { kind: 'valid'; code: string; coupon: Coupon }
-  | { kind: 'refused'; code: string };
-
 function say(text: string, kind: 'notice' | 'error' = 'error'): void {
   showToast(text, kind, { padding: 10 });
 }
-
-const describe = (error: unknown) =>
-  error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}` : String(error);
 
 export interface CheckoutScreenProps {
   /** The order lines: the shop's cart, or the single line of a buy-now. */
   products: Product[];
 }
 
-/** An order whose answer never came: the next attempt looks at the orders list before sending it again. */
-let unconfirmed: { customerId: string; total: string } | null = null;
-
-/**
- * After the shop made the order: the ordered lines leave both carts, whatever screen the customer
- * is on by now, and the customer goes on to pay or back to the main screen.
- */
-async function afterOrder(
+/** After the order exists: the customer goes on to pay, or sees the confirmation over the main screen. */
+function showPlaced(
   order: NewOrder,
-  placement: Extract<Placement, { kind: 'placed' }>,
+  outcome: Extract<OrderOutcome, { kind: 'placed' }>,
   methodId: string,
   telephone: string,
 ) {
-  recordOrder(order.products);
-  let left = false;
-  let removed = 0;
-  // A buy-now line was never in the shop's cart; sending its missing id would only fail.
-  for (const line of linesInShopCart(order.products)) {
-    try {
-      await removeFromShopCart({ cartId: textForm(line.cartId), customerId: order.customerId });
-      removed += 1;
-    } catch (error) {
-      log.line('removeProductFromCart failed', describe(error));
-      left = true;
-    }
-  }
-  if (removed > 0) app.set({ cartCount: Math.max(0, app.get().cartCount - removed) });
-  void shopCartChanged();
-  if (placement.recovered) say(t('orderRecovered'), 'notice');
-  else if (left) say(t('orderLinesLeft'), 'notice');
+  if (outcome.recovered) say(t('orderRecovered'), 'notice');
+  else if (outcome.linesLeft) say(t('orderLinesLeft'), 'notice');
   // The order exists: nothing below the next screen may offer to place it again, so the way back
   // from here (and from the pay page) is the main screen.
   nav.popUntilMain();
   if (methodId !== CASH_ID) {
-    void nav.push(screens.PaymentScreen, { total: moneyText(order.total), telephone, orderId: placement.orderId });
+    void nav.push(screens.PaymentScreen, { total: moneyText(order.total), telephone, orderId: outcome.orderId });
   } else {
     void nav.showDialog(OrderPlacedDialog, {
-      orderId: placement.orderId,
+      orderId: outcome.orderId,
       total: moneyText(order.total),
       payment: order.paymentMethod,
     });
@@ -108,7 +79,14 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const setup = useCheckoutSetup(customerId);
   const [addressOverride, setAddressOverride] = useState<Address | null | undefined>(undefined);
   const [methodChoice, setMethodChoice] = useState<string | null>(null);
-  const [coupon, setCoupon] = useState<CouponState>({ kind: 'none' });
+  const {
+    coupon,
+    check: checkCode,
+    remove: removeCoupon,
+  } = useCouponCheck(customerId, {
+    refused: () => say(label(Label.CouponNotValid)),
+    failed: () => say(t('couponCheckFailed')),
+  });
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -126,31 +104,6 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const amounts = couponAmounts(subtotal, coupon.kind === 'valid' ? coupon.coupon : null);
   const titleOf = (m: PaymentMethod) => (arabic ? m.titleAr : m.titleEn);
 
-  /** Each check answers only if no later check or removal came after it. */
-  const checkSeq = useRef(0);
-
-  const checkCode = async (code: string) => {
-    if (customerId === null || code === '') return;
-    const seq = ++checkSeq.current;
-    setCoupon({ kind: 'checking', code });
-    try {
-      const check = await checkDiscountCode({ couponCode: code, customerId });
-      if (seq !== checkSeq.current) return;
-      if (check.kind === 'refused') {
-        say(label(Label.CouponNotValid));
-        setCoupon({ kind: 'refused', code });
-      } else {
-        setCoupon({ kind: 'valid', code, coupon: check.coupon });
-      }
-    } catch (error) {
-      if (seq !== checkSeq.current) return;
-      // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
-      log.line('checkDiscountCode failed', describe(error));
-      setCoupon({ kind: 'none' });
-      say(t('couponCheckFailed'));
-    }
-  };
-
   const chooseCoupon = async (chosen: Coupon) => {
     nav.pop();
     await checkCode(textForm(chosen.code));
@@ -162,11 +115,6 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     if (code === '' || coupon.kind === 'checking') return;
     setTyped('');
     void checkCode(code);
-  };
-
-  const removeCoupon = () => {
-    checkSeq.current += 1;
-    setCoupon({ kind: 'none' });
   };
 
   const openCoupons = () => {
@@ -200,28 +148,13 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
       subtotal: amounts.subtotal,
       total: amounts.total,
     };
-    orderLock.setState({ placing: true });
     setBusy(true);
-    log.line(`=============${textForm(user.telephone)}`);
-    let placement: Placement;
-    const total = moneyText(order.total);
-    if (unconfirmed?.customerId === order.customerId && unconfirmed.total === total) {
-      placement = await lookForOrder(order.customerId, order.total);
-      if (placement.kind === 'notPlaced') placement = await placeOrder(order);
-    } else {
-      placement = await placeOrder(order);
-    }
-    unconfirmed = placement.kind === 'unknown' ? { customerId: order.customerId, total } : null;
-    orderLock.setState({ placing: false });
+    const telephone = textForm(user.telephone);
+    const outcome = await submitOrder(order, telephone);
     if (mounted.current) setBusy(false);
-    if (placement.kind === 'placed') {
-      await afterOrder(order, placement, selected.id, textForm(user.telephone));
-    } else if (placement.kind === 'unknown') {
-      void shopCartChanged();
-      say(t('orderUnconfirmed'));
-    } else {
-      say(t('orderFailed'));
-    }
+    if (outcome.kind === 'placed') showPlaced(order, outcome, selected.id, telephone);
+    else if (outcome.kind === 'unknown') say(t('orderUnconfirmed'));
+    else if (outcome.kind === 'notPlaced') say(t('orderFailed'));
   };
 
   const couponIcon =

@@ -1,4 +1,4 @@
-import type { Invoice, InvoiceItem, InvoiceTypeface } from '../invoice';
+import type { Invoice, InvoiceItem, InvoiceTypeface } from '../invoice/Invoice';
 import type { Order } from '../../../records/Order';
 import type { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';

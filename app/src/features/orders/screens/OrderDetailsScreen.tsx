@@ -8,7 +8,7 @@ import { useAppValues } from '../../../lib/appValues';
 import { isArabic, Label, label, useLabel, type LabelId } from '../../../i18n';
 import { useOrderDetails } from '../api/queries';
 import { Icon, Directional, NetImage, QueryView, Spinner } from '../../../ui';
-import { buildInvoice, shownPaymentCode } from '../model/invoiceData';
+import { shownPaymentCode } from '../model/invoiceData';
 import { Captioned } from '../components/orderParts';
 import { amountText } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
@@ -30,23 +30,13 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
   const [building, setBuilding] = useState(0);
   const [invoiceFailed, setInvoiceFailed] = useState(false);
 
-  const writeInvoice = async (details: Order) => {
-    log.line('================================invoice');
+  const printInvoice = async (details: Order) => {
     setInvoiceFailed(false);
     setBuilding((n) => n + 1);
     try {
       // The PDF writer and its fonts load on the first invoice only.
-      const { loadInvoiceAssets, PdfApi, PdfInvoiceApi } = await import('../invoice');
-      const { logo, font } = await loadInvoiceAssets();
-      const invoice = buildInvoice(order, details, logo, font, (line) => log.line(line));
-      log.line('================================ generate invoice 1');
-      const file = await PdfInvoiceApi.generate(invoice);
-      log.line(
-        '================================ generate invoice 2',
-        '================================ openFile invoice 1',
-      );
-      void PdfApi.openFile(file);
-      log.line('================================ openFile invoice 2');
+      const { writeInvoice } = await import('../invoice');
+      await writeInvoice(order, details);
     } catch (error) {
       log.line('invoice failed', error);
       setInvoiceFailed(true);
@@ -55,7 +45,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
     }
   };
   const onInvoice = () => {
-    if (details.data !== undefined) void writeInvoice(details.data);
+    if (details.data !== undefined) void printInvoice(details.data);
   };
 
   return (
