@@ -50,9 +50,3 @@ function toLine(value: unknown): string {
     return String(value);
   }
 }
-
-/** A failure in one diagnostics line: its kind and what it says (a request failure's detail when it has one). */
-export function describeFailure(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  return `${error.name} ${'detail' in error ? String(error.detail) : error.message}`;
-}

@@ -13,17 +13,10 @@ import { RetryPanel } from '../../../ui/RetryPanel';
 import { TintedImage } from '../../../ui/TintedImage';
 import { showToast } from '../../../ui/toast';
 import { emptyCart } from '../../cart';
-import { addAddress, editAddress, type AddressInput, type AddressWrite } from '../api/addresses';
-import { fetchAddressBook, useZones } from '../api/queries';
+import type { AddressInput } from '../api/addresses';
+import { saveAddress, useZones } from '../api/queries';
 import { knownAddresses } from '../model/knownAddresses';
-import {
-  findSavedAddress,
-  inRange,
-  pinFromStart,
-  zoneIdForName,
-  type MapPoint,
-  type PinState,
-} from '../model/editorRules';
+import { inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
 import { Screen } from '../components/Screen';
 import { fieldCaption, t } from '../texts';
 import '../addresses.css';
@@ -134,24 +127,9 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
       position: new LocationPosition(location.current.longitude, location.current.latitude),
       isDefault: asDefault,
     };
-    const outcome: AddressWrite = editing
-      ? await editAddress({ ...input, addressId: address.addressId })
-      : await addAddress(input);
+    const outcome = await saveAddress(input, editing ? { addressId: address.addressId } : { knownIds });
     if (outcome === 'saved') return true;
-    if (outcome === 'unconfirmed') {
-      // The shop may have saved it before the answer was lost: look before saying anything.
-      try {
-        const list = await fetchAddressBook(user.customerId);
-        const typed = { firstName, lastName, address1, address2, telephone, zoneId: zone.id, isDefault: asDefault };
-        const target = editing ? { addressId: address.addressId } : { knownIds };
-        if (findSavedAddress(target, list, typed) !== null) return true;
-      } catch (error) {
-        log.line('getAddresses failed', describe(error));
-        say(editing ? t('editFailed') : t('addUnknown'));
-        return false;
-      }
-    }
-    say(editing ? t('editFailed') : t('addFailed'));
+    say(editing ? t('editFailed') : outcome === 'unknown' ? t('addUnknown') : t('addFailed'));
     return false;
   };
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Label, useLabel } from '../../../i18n';
-import { app, useAppValues } from '../../../lib/appValues';
-import { log } from '../../../lib/log';
+import { useAppValues } from '../../../lib/appValues';
 import { queryClient } from '../../../lib/query';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -10,8 +9,7 @@ import { Shimmer, Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
-import { deleteAddress } from '../api/addresses';
-import { addressBookKey, fetchAddressBook, setAddressBook, useAddressBook } from '../api/queries';
+import { addressBookKey, deleteFromAddressBook, dropFromAddressBook, useAddressBook } from '../api/queries';
 import { Screen } from '../components/Screen';
 import { t } from '../texts';
 import '../addresses.css';
@@ -50,33 +48,18 @@ export function AddressesScreen() {
     nav.pop();
     mark(setDeleting, id, true);
     // The card goes only once the shop has confirmed the deletion; otherwise it stays and we say so.
-    try {
-      await deleteAddress(id, customerId);
-    } catch (error) {
-      log.line('callDeleteAddressAPI failed', error instanceof Error ? error.message : String(error));
-      // The shop may have deleted it and lost the answer: its list tells, before we say anything.
-      let shown: 'deleteFailed' | 'deleteUnknown' | null = 'deleteFailed';
-      try {
-        if (!(await fetchAddressBook(customerId)).some((a) => a.addressId === id)) shown = null;
-      } catch (lookup) {
-        log.line('getAddresses failed', lookup instanceof Error ? lookup.message : String(lookup));
-        shown = 'deleteUnknown';
-      }
+    const outcome = await deleteFromAddressBook(id, customerId);
+    if (outcome !== 'deleted') {
       mark(setDeleting, id, false);
-      if (shown !== null) showToast(t(shown), 'error', { padding: 10 });
+      if (outcome !== 'notListed')
+        showToast(t(outcome === 'failed' ? 'deleteFailed' : 'deleteUnknown'), 'error', { padding: 10 });
       return;
     }
     mark(setLeaving, id, true);
     await wait(CARD_FADE_MS);
     mark(setDeleting, id, false);
     mark(setLeaving, id, false);
-    const now = queryClient.getQueryData<Address[]>(addressBookKey(customerId));
-    if (now !== undefined && app.get().currentUser?.customerId === customerId) {
-      setAddressBook(
-        customerId,
-        now.filter((a) => a.addressId !== id),
-      );
-    }
+    dropFromAddressBook(customerId, id);
   };
 
   const askRemove = (address: Address) => {

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { describeFailure } from '../../../lib/log';
 import { ApiFailure, callApi, log, parseAnswer, sendApi } from '../../../lib/http';
-import { dataObject, field, readAnswer } from '../../../lib/json/answer';
+import { dataObject, describeFailure, field, readAnswer } from '../../../lib/json/answer';
 import { couponFromJson, couponsFromJson, type Coupon } from '../../../records/Coupon';
 
 export async function getCoupons(customerId: string): Promise<Coupon[]> {

@@ -1,6 +1,7 @@
 import { app } from '../../../lib/appValues';
 import { textForm } from '../../../lib/json/read';
-import { describeFailure, log } from '../../../lib/log';
+import { log } from '../../../lib/log';
+import { describeFailure } from '../../../lib/json/answer';
 import { orderLock, recordOrder, removeFromShopCart, shopCartChanged, moneyText } from '../../cart';
 import { linesInShopCart } from '../model/amounts';
 import { lookForOrder, placeOrder, type NewOrder } from './orderPlacement';
