@@ -1,6 +1,8 @@
 import { log } from '../../../lib/log';
 import { decimalText } from '../../../records/format';
-import { cdateTime } from '../model/amounts';
+import { textForm } from '../../../lib/json/read';
+import { getOrderDetails } from '../../orders';
+import { cdateTime, readsAsPaid } from '../model/amounts';
 
 /** Any address holding this is the shop's return address: the gateway is done with the customer. */
 export const RETURN_MARK = 'epay/baraka/redirectback';
@@ -169,4 +171,24 @@ export function watchFrame(frame: HTMLIFrameElement, onReturn: () => void): () =
     done = true;
     frame.removeEventListener('load', onLoad);
   };
+}
+
+/** What the shop says of an order's payment once the customer is back from the gateway. */
+export interface PaymentState {
+  /** The shop's own wording of the result; empty when it gave none or could not be asked. */
+  result: string;
+  paid: boolean;
+  /** False when the shop could not be asked: nothing may be concluded, not even "not paid". */
+  known: boolean;
+}
+
+export async function paymentStateOf(customerId: string, orderId: string): Promise<PaymentState> {
+  try {
+    const details = await getOrderDetails(customerId, orderId);
+    const result = details.epaymentResult === null ? '' : textForm(details.epaymentResult);
+    return { result, paid: readsAsPaid(result), known: true };
+  } catch (error) {
+    log.line('order details after the pay page failed', error instanceof Error ? error.name : String(error));
+    return { result: '', paid: false, known: false };
+  }
 }

@@ -9,17 +9,14 @@ import {
   frameSandbox,
   isReturnAddress,
   requestPayPage,
+  paymentStateOf,
   watchFrame,
   type PayAnswer,
 } from '../api/payPage';
 import { t } from '../model/checkoutTexts';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
-import { readsAsPaid } from '../model/amounts';
 import { app } from '../../../lib/appValues';
-import { log } from '../../../lib/log';
-import { textForm } from '../../../lib/json/read';
 import { decimalText } from '../../../records/format';
-import { getOrderDetails } from '../../orders';
 import type { PaymentScreenProps } from '../model/payRequest';
 import '../checkout.css';
 
@@ -31,19 +28,9 @@ const textOf = (total: string | number): string => (typeof total === 'string' ? 
  */
 async function confirmPayment(props: { total: string; telephone: string; orderId: string }): Promise<void> {
   const user = app.get().currentUser;
-  let result = '';
-  let paid = false;
-  let known = false;
-  try {
-    if (user) {
-      const details = await getOrderDetails(user.customerId, props.orderId);
-      result = details.epaymentResult === null ? '' : textForm(details.epaymentResult);
-      paid = readsAsPaid(result);
-      known = true;
-    }
-  } catch (error) {
-    log.line('order details after the pay page failed', error instanceof Error ? error.name : String(error));
-  }
+  const { result, paid, known } = user
+    ? await paymentStateOf(user.customerId, props.orderId)
+    : { result: '', paid: false, known: false };
   void nav.showDialog(OrderPlacedDialog, {
     orderId: props.orderId,
     total: props.total,
