@@ -53,7 +53,7 @@ function showInBrowser(file: SavedFile, bytes: Uint8Array, mimeType: string): vo
 }
 
 /** The device's files through Capacitor; its web implementation keeps them in IndexedDB. */
-export const files: Files = {
+export const files = {
   folderPath,
 
   async writeFile(folder, name, bytes) {
@@ -76,4 +76,4 @@ export const files: Files = {
     }
     showInBrowser(file, await files.readFile(file), mimeType);
   },
-};
+} satisfies Files;

@@ -1,17 +1,9 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { log } from '../lib/log';
 import { LocationPosition } from '../records/Address';
+import type { GeolocationPort, LocationPermission } from './types';
 
-/** What the phone says about the location permission: granted, not yet asked (or askable again), refused for good. */
-export type LocationPermission = 'granted' | 'askable' | 'refused';
-
-/** The device facilities the lookup needs; the Capacitor plugin in the app, fakes in tests. */
-export interface GeolocationPort {
-  check(): Promise<LocationPermission>;
-  /** Asks the customer; resolves with the answer. */
-  request(): Promise<LocationPermission>;
-  current(): Promise<{ latitude: number; longitude: number }>;
-}
+export type { GeolocationPort, LocationPermission } from './types';
 
 /** The position could not be read at all (location off, refused for good, no answer in time). */
 export class LocationUnavailable extends Error {
@@ -45,7 +37,7 @@ function describe(error: unknown): string {
  * Capacitor's plugin. In a browser there is no separate permission request: the first position
  * request is what makes the browser ask, so a request is made by asking for the position once.
  */
-export const capacitorGeolocation: GeolocationPort = {
+export const capacitorGeolocation = {
   async check() {
     try {
       return fromState((await Geolocation.checkPermissions()).location);
@@ -74,7 +66,7 @@ export const capacitorGeolocation: GeolocationPort = {
       throw new LocationUnavailable(describe(error));
     }
   },
-};
+} satisfies GeolocationPort;
 
 /** The phone's position, the starting point of a new delivery address. */
 export class LocationManager {

@@ -1,16 +1,7 @@
 import { settings } from '../lib/config/settings';
+import type { SmsCodeReader } from './types';
 
-/**
- * The phone's SMS code reader. Browsers that implement the WebOTP API can hand us the code of an
- * incoming message bound to this origin; everywhere else listening does nothing and the customer
- * types the code. The code itself is only passed to the caller: never logged, never kept.
- */
-export interface SmsCodeReader {
-  /** The text that identifies this app to the SMS retriever; sent to the shop with a code request. */
-  getAppSignature(): Promise<string>;
-  /** Starts listening for one incoming code. Returns the stop function (safe to call twice). */
-  listen(onCode: (code: string) => void): () => void;
-}
+export type { SmsCodeReader } from './types';
 
 interface OtpCredentialLike {
   readonly code?: unknown;
@@ -22,7 +13,7 @@ function webOtpAvailable(): boolean {
   return typeof window !== 'undefined' && 'OTPCredential' in window && typeof navigator.credentials?.get === 'function';
 }
 
-export const smsCodeReader: SmsCodeReader = {
+export const smsCodeReader = {
   getAppSignature() {
     return Promise.resolve(settings.smsAppSignature);
   },
@@ -41,4 +32,4 @@ export const smsCodeReader: SmsCodeReader = {
     );
     return () => abort.abort();
   },
-};
+} satisfies SmsCodeReader;

@@ -2,7 +2,7 @@ import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { Preferences } from './types';
 
 /** The device's preference store; in the browser, Capacitor keeps it in localStorage. */
-export const preferences: Preferences = {
+export const preferences = {
   async open() {
     // Listing the keys touches the store, so a blocked localStorage fails here, at start-up.
     await CapacitorPreferences.keys();
@@ -16,4 +16,4 @@ export const preferences: Preferences = {
   async remove(key) {
     await CapacitorPreferences.remove({ key });
   },
-};
+} satisfies Preferences;

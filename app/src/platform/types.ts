@@ -65,3 +65,26 @@ export interface PushService {
 
 /** The page's message to a waiting service worker: take over now (the shopper chose to reload). */
 export const SKIP_WAITING = 'skip-waiting';
+
+/** What the phone says about the location permission: granted, not yet asked (or askable again), refused for good. */
+export type LocationPermission = 'granted' | 'askable' | 'refused';
+
+/** The device facilities the lookup needs; the Capacitor plugin in the app, fakes in tests. */
+export interface GeolocationPort {
+  check(): Promise<LocationPermission>;
+  /** Asks the customer; resolves with the answer. */
+  request(): Promise<LocationPermission>;
+  current(): Promise<{ latitude: number; longitude: number }>;
+}
+
+/**
+ * The phone's SMS code reader. Browsers that implement the WebOTP API can hand us the code of an
+ * incoming message bound to this origin; everywhere else listening does nothing and the customer
+ * types the code. The code itself is only passed to the caller: never logged, never kept.
+ */
+export interface SmsCodeReader {
+  /** The text that identifies this app to the SMS retriever; sent to the shop with a code request. */
+  getAppSignature(): Promise<string>;
+  /** Starts listening for one incoming code. Returns the stop function (safe to call twice). */
+  listen(onCode: (code: string) => void): () => void;
+}
