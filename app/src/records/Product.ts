@@ -195,29 +195,42 @@ function quantityOf(p: JsonObject): number | null {
   return wholeFromText(value, 'quantity');
 }
 
+/** The fields the list, details and order shapes share: the record's name and the shop's key. */
+const SHARED_FIELDS = [
+  ['id', 'product_id'],
+  ['name', 'name'],
+  ['image', 'image'],
+  ['thumb', 'thumb'],
+  ['model', 'model'],
+  ['originalPrice', 'original_price'],
+  ['price', 'price'],
+  ['special', 'special'],
+  ['discount', 'discount'],
+  ['dateAdded', 'date_added'],
+  ['specialPercentage', 'special_percentage'],
+  ['stockStatus', 'stock_status'],
+  ['manufacturer', 'manufacturer'],
+  ['rating', 'rating'],
+  ['availableQuantity', 'available_quantity'],
+  ['reviews', 'reviews'],
+  ['additionalImage', 'additional_image'],
+  ['newTag', 'new_tag'],
+  ['addedToWishlist', 'added_to_wishlist'],
+] as const;
+
+type SharedField = (typeof SHARED_FIELDS)[number][0];
+
+function sharedFields(p: JsonObject, read: (p: JsonObject, key: string) => Received): Record<SharedField, Received> {
+  const values = {} as Record<SharedField, Received>;
+  for (const [field, key] of SHARED_FIELDS) values[field] = read(p, key);
+  return values;
+}
+
 function listProduct(p: JsonObject): Product {
   log.line(`=======================product_id ${textForm(p.product_id)}`);
   return new Product({
-    id: received(p, 'product_id'),
-    name: received(p, 'name'),
-    image: received(p, 'image'),
-    thumb: received(p, 'thumb'),
+    ...sharedFields(p, received),
     description: descriptionOrEmpty(p),
-    model: received(p, 'model'),
-    originalPrice: received(p, 'original_price'),
-    price: received(p, 'price'),
-    special: received(p, 'special'),
-    discount: received(p, 'discount'),
-    dateAdded: received(p, 'date_added'),
-    specialPercentage: received(p, 'special_percentage'),
-    stockStatus: received(p, 'stock_status'),
-    manufacturer: received(p, 'manufacturer'),
-    rating: received(p, 'rating'),
-    availableQuantity: received(p, 'available_quantity'),
-    reviews: received(p, 'reviews'),
-    additionalImage: received(p, 'additional_image'),
-    newTag: received(p, 'new_tag'),
-    addedToWishlist: received(p, 'added_to_wishlist'),
     categoryId: received(p, 'category_id'),
     cartId: received(p, 'cart_id'),
     dealEndDate: received(p, 'deal_end_date'),
@@ -241,27 +254,11 @@ export function productFromDetails(json: unknown): Product {
   log.line(`product[]available_quantity = ${textForm(p.available_quantity)}`);
   const images = response.images;
   return new Product({
-    id: received(p, 'product_id'),
-    name: received(p, 'name'),
+    ...sharedFields(p, received),
     // The details screen shows `images`; the main image is deliberately not taken from here.
     image: null,
-    thumb: received(p, 'thumb'),
     description: requiredText(p, 'description'),
-    model: received(p, 'model'),
-    originalPrice: received(p, 'original_price'),
-    price: received(p, 'price'),
-    special: received(p, 'special'),
-    discount: received(p, 'discount'),
-    dateAdded: received(p, 'date_added'),
-    specialPercentage: received(p, 'special_percentage'),
-    stockStatus: received(p, 'stock_status'),
-    manufacturer: received(p, 'manufacturer'),
-    rating: received(p, 'rating'),
-    availableQuantity: received(p, 'available_quantity'),
-    reviews: received(p, 'reviews'),
-    additionalImage: received(p, 'additional_image'),
     newTag: received(response, 'new_tag'),
-    addedToWishlist: received(p, 'added_to_wishlist'),
     notify: received(p, 'notify'),
     images:
       images === undefined || images === null
@@ -282,26 +279,8 @@ const orText = (p: JsonObject, key: string): Received => {
 function orderProduct(p: JsonObject): Product {
   log.line(`=======================product_id ${textForm(p.product_id)}`);
   return new Product({
-    id: orText(p, 'product_id'),
-    name: orText(p, 'name'),
-    image: orText(p, 'image'),
-    thumb: orText(p, 'thumb'),
+    ...sharedFields(p, orText),
     description: descriptionOrEmpty(p),
-    model: orText(p, 'model'),
-    originalPrice: orText(p, 'original_price'),
-    price: orText(p, 'price'),
-    special: orText(p, 'special'),
-    discount: orText(p, 'discount'),
-    dateAdded: orText(p, 'date_added'),
-    specialPercentage: orText(p, 'special_percentage'),
-    stockStatus: orText(p, 'stock_status'),
-    manufacturer: orText(p, 'manufacturer'),
-    rating: orText(p, 'rating'),
-    availableQuantity: orText(p, 'available_quantity'),
-    reviews: orText(p, 'reviews'),
-    additionalImage: orText(p, 'additional_image'),
-    newTag: orText(p, 'new_tag'),
-    addedToWishlist: orText(p, 'added_to_wishlist'),
     categoryId: orText(p, 'category_id'),
     cartId: orText(p, 'cart_id'),
     quantity: quantityOf(p),
