@@ -3,34 +3,34 @@ import { asObject, optionalText, parseDecimal, readList, RecordError, type JsonO
 /** A plain position: longitude first, latitude second. */
 export class LocationPosition {
   constructor(
-    public longitude: number,
-    public latitude: number,
+    public readonly longitude: number,
+    public readonly latitude: number,
   ) {}
 }
 
 /** A delivery address of the customer. */
 export class Address {
-  addressId = '';
-  firstname = '';
-  lastname = '';
-  telephone = '';
-  company = '';
-  address1 = '';
-  address2 = '';
-  postcode = '';
-  city = '';
-  zoneId = '';
-  zone = '';
-  zoneCode = '';
-  countryId = '';
-  country = '';
-  isoCode2 = '';
-  isoCode3 = '';
-  addressFormat = '';
-  customField = false;
+  readonly addressId: string = '';
+  readonly firstname: string = '';
+  readonly lastname: string = '';
+  readonly telephone: string = '';
+  readonly company: string = '';
+  readonly address1: string = '';
+  readonly address2: string = '';
+  readonly postcode: string = '';
+  readonly city: string = '';
+  readonly zoneId: string = '';
+  readonly zone: string = '';
+  readonly zoneCode: string = '';
+  readonly countryId: string = '';
+  readonly country: string = '';
+  readonly isoCode2: string = '';
+  readonly isoCode3: string = '';
+  readonly addressFormat: string = '';
+  readonly customField: boolean = false;
   /** 1 marks the default address. */
-  setDefault = 0;
-  position: LocationPosition | null = null;
+  readonly setDefault: number = 0;
+  readonly position: LocationPosition | null = null;
 
   constructor(init: Partial<Address> = {}) {
     Object.assign(this, init);
@@ -40,8 +40,8 @@ export class Address {
 /** A delivery zone of the shop's country. */
 export class AreaZone {
   constructor(
-    public zoneId = '',
-    public name = '',
+    public readonly zoneId = '',
+    public readonly name = '',
   ) {}
 }
 
@@ -84,9 +84,10 @@ const ADDRESS_TEXT_FIELDS = [
   ['addressFormat', 'address_format'],
 ] as const;
 
+type AddressTextField = (typeof ADDRESS_TEXT_FIELDS)[number][0];
 type AddressTextKey = (typeof ADDRESS_TEXT_FIELDS)[number][1];
 
-function addressFields(a: JsonObject): Address {
+function addressFields(a: JsonObject): Partial<Address> {
   const custom = a.custom_field;
   if (custom !== undefined && custom !== null && typeof custom !== 'boolean') {
     throw new RecordError('custom_field: expected a boolean');
@@ -99,20 +100,19 @@ function addressFields(a: JsonObject): Address {
   ) {
     throw new RecordError('set_default: expected a whole number');
   }
-  const address = new Address({ customField: custom ?? false, setDefault: setDefault ?? 0 });
-  for (const [field, key] of ADDRESS_TEXT_FIELDS) address[field] = optionalText(a, key);
-  return address;
+  const texts = {} as Record<AddressTextField, string>;
+  for (const [field, key] of ADDRESS_TEXT_FIELDS) texts[field] = optionalText(a, key);
+  return { ...texts, customField: custom ?? false, setDefault: setDefault ?? 0 };
 }
 
 /** One listed address (`getaddress`, the initialisation's `address_data`), with its map position. */
 export function addressFromJson(json: unknown): Address {
   const a = asObject(json, 'address');
-  const address = addressFields(a);
-  address.position = new LocationPosition(
-    wrapLongitude(coordinate(a, 'longitude')),
-    clampLatitude(coordinate(a, 'latitude')),
-  );
-  return address;
+  const fields = addressFields(a);
+  return new Address({
+    ...fields,
+    position: new LocationPosition(wrapLongitude(coordinate(a, 'longitude')), clampLatitude(coordinate(a, 'latitude'))),
+  });
 }
 
 export function addressesFromJson(json: unknown): Address[] {
@@ -121,7 +121,7 @@ export function addressesFromJson(json: unknown): Address[] {
 
 /** The address inside an order's details; it carries no position. */
 export function addressFromOrder(json: unknown): Address {
-  return addressFields(asObject(json, 'address'));
+  return new Address(addressFields(asObject(json, 'address')));
 }
 
 /** The address as the order request carries it (`payment_data`, `shipping_data`). */

@@ -1,11 +1,11 @@
 import { readList, received, type Received } from '../lib/json/read';
 
 export class Brand {
-  manufacturerId: Received = null;
-  image: Received = null;
+  readonly manufacturerId: Received = null;
+  readonly image: Received = null;
   /** The brand's name, for the accessible name of its logo button. */
-  name: Received = null;
-  selected = false;
+  readonly name: Received = null;
+  readonly selected: boolean = false;
 
   constructor(init: Partial<Pick<Brand, 'manufacturerId' | 'image' | 'name' | 'selected'>> = {}) {
     Object.assign(this, init);

@@ -1,11 +1,11 @@
 import { readList, received, type Received } from '../lib/json/read';
 
 export class Category {
-  categoryId: Received = null;
-  name: Received = null;
-  image: Received = null;
-  bannerImage: Received = null;
-  selected = false;
+  readonly categoryId: Received = null;
+  readonly name: Received = null;
+  readonly image: Received = null;
+  readonly bannerImage: Received = null;
+  readonly selected: boolean = false;
 
   constructor(init: Partial<Pick<Category, 'categoryId' | 'name' | 'image' | 'bannerImage' | 'selected'>> = {}) {
     Object.assign(this, init);

@@ -11,11 +11,11 @@ import {
 
 export class Coupon {
   constructor(
-    public code: Received = '',
-    public name = '',
+    public readonly code: Received = '',
+    public readonly name = '',
     /** The kind of reduction as the shop names it. */
-    public type = '',
-    public discount: Received = 0,
+    public readonly type = '',
+    public readonly discount: Received = 0,
   ) {}
 }
 

@@ -3,8 +3,8 @@ import { readList, requiredText } from '../lib/json/read';
 /** A content page of the shop (privacy policy and the like); `description` is HTML. */
 export class InformationData {
   constructor(
-    public informationId: string,
-    public description: string,
+    public readonly informationId: string,
+    public readonly description: string,
   ) {}
 }
 

@@ -3,12 +3,12 @@ import { readList, requiredText } from '../lib/json/read';
 /** An entry of the customer's notification list. */
 export class NotificationData {
   constructor(
-    public id: string,
-    public orderId: string,
-    public pushType: string,
-    public title: string,
-    public message: string,
-    public notificationDate: string,
+    public readonly id: string,
+    public readonly orderId: string,
+    public readonly pushType: string,
+    public readonly title: string,
+    public readonly message: string,
+    public readonly notificationDate: string,
   ) {}
 }
 

@@ -15,24 +15,24 @@ import {
 } from '../lib/json/read';
 
 export class Order {
-  orderId: Received = null;
-  invoiceFullNo: Received = null;
+  readonly orderId: Received = null;
+  readonly invoiceFullNo: Received = null;
   /** The date added (list form) or the order date's text (details form). */
-  orderDate: Date | string | null = null;
-  invoiceDate: Date | null = null;
-  paymentMethod: Received = '';
-  paymentCode: Received = '';
-  epaymentResult: Received = '';
-  total = 0;
-  orderStatus: Received = '';
-  status: Received = '';
-  subTotal = 0;
-  shipping = 0;
-  isReviewed = false;
-  products: Product[] = [];
+  readonly orderDate: Date | string | null = null;
+  readonly invoiceDate: Date | null = null;
+  readonly paymentMethod: Received = '';
+  readonly paymentCode: Received = '';
+  readonly epaymentResult: Received = '';
+  readonly total: number = 0;
+  readonly orderStatus: Received = '';
+  readonly status: Received = '';
+  readonly subTotal: number = 0;
+  readonly shipping: number = 0;
+  readonly isReviewed: boolean = false;
+  readonly products: Product[] = [];
   /** Each product line's own total as the details state it (what the line was charged), or null. */
-  lineTotals: (number | null)[] = [];
-  address: Address | null = null;
+  readonly lineTotals: (number | null)[] = [];
+  readonly address: Address | null = null;
 
   constructor(init: Partial<Order> = {}) {
     Object.assign(this, init);

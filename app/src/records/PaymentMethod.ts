@@ -2,10 +2,10 @@ import { optionalText, readList } from '../lib/json/read';
 
 export class PaymentMethod {
   constructor(
-    public id = '',
-    public titleAr = '',
-    public titleEn = '',
-    public status = false,
+    public readonly id = '',
+    public readonly titleAr = '',
+    public readonly titleEn = '',
+    public readonly status = false,
   ) {}
 }
 

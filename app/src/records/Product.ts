@@ -25,8 +25,8 @@ export class Option {
   price: Received = null;
   quantity: Received = null;
   pricePrefix: Received = null;
-  selected = false;
-  counter = 0;
+  selected: boolean = false;
+  counter: number = 0;
 
   constructor(init: Fields<Option> = {}) {
     Object.assign(this, init);
@@ -40,8 +40,8 @@ export class OptionTitle {
   name: Received = null;
   type: Received = null;
   value: Received = null;
-  required = false;
-  selected = false;
+  required: boolean = false;
+  selected: boolean = false;
   options: Option[] = [];
 
   constructor(init: Fields<OptionTitle> = {}) {
@@ -94,8 +94,8 @@ export class Product {
   images: string[] | null = null;
   optionTitles: OptionTitle[] = [];
   mainProduct: Product | null = null;
-  counter = 0;
-  loading = false;
+  counter: number = 0;
+  loading: boolean = false;
   relatedProducts: Product[] | null = null;
 
   constructor(init: Fields<Product> = {}) {

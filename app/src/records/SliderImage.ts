@@ -1,7 +1,7 @@
 import { readList, received, type Received } from '../lib/json/read';
 
 export class SliderImage {
-  constructor(public image: Received = null) {}
+  constructor(public readonly image: Received = null) {}
 }
 
 /** Slider picture list (dashboard `slider_images`). */

@@ -10,18 +10,18 @@ import {
 
 /** The logged-in customer. Values are kept as the shop sent them; `id` is used in its text form. */
 export class UserData {
-  id: Received = null;
-  customerGroupId: Received = null;
-  firstname: Received = null;
-  lastname: Received = null;
-  email: Received = null;
-  telephone: Received = null;
-  birthdate: Received = null;
-  gender: Received = null;
-  profilePicture: Received = null;
-  country: Received = null;
+  readonly id: Received = null;
+  readonly customerGroupId: Received = null;
+  readonly firstname: Received = null;
+  readonly lastname: Received = null;
+  readonly email: Received = null;
+  readonly telephone: Received = null;
+  readonly birthdate: Received = null;
+  readonly gender: Received = null;
+  readonly profilePicture: Received = null;
+  readonly country: Received = null;
   /** Which privacy policy the customer last accepted; only known right after a server answer. */
-  privacyPolicyUpdate: number | null = null;
+  readonly privacyPolicyUpdate: number | null = null;
 
   constructor(init: Partial<Omit<UserData, 'customerId'>> = {}) {
     Object.assign(this, init);
