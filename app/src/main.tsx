@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { StartUp } from './app/StartUp';
 import { watchInstallOffer } from './platform/install';
 import { captureEntryLink } from './features/shell/model/entryLink';
+import { keepStackOverCodeReload } from './features/shell/model/keptStack';
 // Theme tokens, self-hosted fonts and the page's base styles, from the first frame on.
 import './theme/theme.css';
 import './ui/base.css';
@@ -15,6 +16,8 @@ if (!container) throw new Error('index.html lacks the #root element');
 
 // Before the screen stack takes over the browser history, which keeps the address it starts at.
 captureEntryLink(import.meta.env.BASE_URL);
+// A release that removes a screen's code reloads the app; what of the stack has an address comes back.
+keepStackOverCodeReload();
 
 createRoot(container).render(
   <StrictMode>

@@ -12,6 +12,8 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { log } from './lib/log';
 import { notificationContent } from './features/push/model/display';
+import { notificationTapAction } from './features/push/model/notificationTap';
+import { appPagePattern } from './features/shell/model/entryLink';
 import {
   FOREGROUND_PUSH,
   NOTIFICATION_TAP,
@@ -43,14 +45,11 @@ clientsClaim();
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Only the app's own start page falls back to the cached shell; every other page of the site
-// (the e-payment page and its return address among them) goes to the network untouched.
+// The app's own pages (its start page and the addresses it opens as links, /product/1 and the like)
+// fall back to the cached shell, so they start offline too; every other page of the site (the
+// e-payment page and its return address among them) goes to the network untouched.
 const scopePath = new URL(self.registration.scope).pathname;
-registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    allowlist: [new RegExp(`^${scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(index\\.html)?$`)],
-  }),
-);
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [appPagePattern(scopePath)] }));
 
 registerRoute(
   ({ request }) => request.destination === 'image',
@@ -139,15 +138,14 @@ function payloadOf(notification: Notification): Record<string, string> {
 
 async function onTap(notification: Notification): Promise<void> {
   const payload = payloadOf(notification);
-  const all = await windows();
-  const running = all.find((c) => c.focused) ?? all[0];
-  if (running) {
-    post(running, { type: NOTIFICATION_TAP, payload });
-    await running.focus();
+  const action = notificationTapAction(payload, await windows(), self.registration.scope);
+  if (action.kind === 'tell') {
+    post(action.window, { type: NOTIFICATION_TAP, payload });
+    await action.window.focus();
     return;
   }
   log.line('------------', '------------', '------------', '------------', '------------');
-  await self.clients.openWindow(self.registration.scope);
+  await self.clients.openWindow(action.url);
 }
 
 self.addEventListener('notificationclick', (event) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { products as seedProducts } from '../../shop-server/src/data/catalogue';
-import { expect, openApp, test, type Shop } from '../fixtures';
+import { expect, openApp, SAMPLE_CUSTOMER, signInByStore, test, type Shop } from '../fixtures';
 import { pick, toast, top } from './catalogue.helpers';
 
 const main = (page: Page) => top(page).locator('.main-screen');
@@ -54,5 +54,27 @@ test.describe('an address of the app opened directly', () => {
     await expect(page.locator('[data-screen="ProductDetailsScreen"]')).toHaveCount(0);
     expect(await detailsAsked(shop)).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test("/order/<id> shows a customer's order over the main screen; back lands on the main screen", async ({
+    page,
+    shop,
+  }) => {
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    await openApp(page, '/order/1011');
+    await expect(top(page).getByTestId('details-order')).toContainText('1011');
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect((await shop.requests()).filter((r) => r.url.startsWith('/api/getorderbyid/')).length).toBe(1);
+
+    await page.goBack();
+    await expect(main(page)).toBeVisible();
+    await expect(page.getByTestId('details-order')).toHaveCount(0);
+  });
+
+  test('/order/<id> opened by a guest asks the shop nothing and stays on the main screen', async ({ page, shop }) => {
+    await openApp(page, '/order/1011');
+    await expect(top(page).locator('[data-screen="HomeScreen"][data-state="loaded"]')).toBeVisible();
+    await expect(page.getByTestId('details-order')).toHaveCount(0);
+    expect((await shop.requests()).filter((r) => r.url.startsWith('/api/getorderbyid/'))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, signInByStore, test } from '../fixtures';
+import type { Page, Worker } from '@playwright/test';
+import { expect, openApp, SAMPLE_CUSTOMER, signInByStore, test } from '../fixtures';
 
 interface Shown {
   title: string;
@@ -171,6 +171,69 @@ test('a web push arriving while no window of the app is open is shown by the wor
     });
   await expect.poll(() => worker!.evaluate(() => (globalThis as unknown as { shownCount: number }).shownCount)).toBe(1);
   expect(await fromWorker()).toEqual([{ title: 'Your order', body: 'is on its way', image: picture, icon: picture }]);
+});
+
+/**
+ * Taps one of the app's notifications, as the system would, inside the worker: its tap handler gets
+ * the event. Headless Chromium keeps no notification on show to tap, and a window may only be opened
+ * from a tap a person made, so the event carries the notification's data map itself and the worker's
+ * `openWindow` records the address the app asked to open. Resolves once the handler is done.
+ */
+function tapInWorker(worker: Worker, data: Record<string, string>): Promise<string[]> {
+  return worker.evaluate(async (data) => {
+    const sw = self as unknown as {
+      clients: { openWindow(url: string): Promise<null> };
+      dispatchEvent(event: Event): boolean;
+    };
+    const scope = globalThis as unknown as { opened?: string[] };
+    const opened = (scope.opened ??= []);
+    sw.clients.openWindow = (url: string) => {
+      opened.push(url);
+      return Promise.resolve(null);
+    };
+    const work: Promise<unknown>[] = [];
+    const tap = Object.assign(new Event('notificationclick'), {
+      notification: { data, close: () => undefined },
+      waitUntil: (promise: Promise<unknown>) => work.push(promise),
+    });
+    sw.dispatchEvent(tap);
+    await Promise.all(work);
+    return [...opened];
+  }, data);
+}
+
+test('a tapped notification about an order opens its details, in the running app and in an app not running', async ({
+  page,
+  context,
+}) => {
+  await signInByStore(page, SAMPLE_CUSTOMER);
+  await openApp(page);
+  // Signed in on the main screen: the tracker shows the customer's newest order.
+  await expect(page.getByTestId('order-tracker')).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const scope = new URL('./', page.url()).href;
+  const worker = context.serviceWorkers().find((w) => w.url().startsWith(scope));
+  expect(worker, 'the app has a running worker').toBeTruthy();
+  const details = page
+    .locator('.nav-screen:not([data-hidden]):not([data-leaving])')
+    .last()
+    .getByTestId('details-order');
+
+  // The app runs: it is told, and opens the order over what it shows.
+  await tapInWorker(worker!, { order_id: '1011' });
+  await expect(details).toContainText('1011');
+  expect(await tapInWorker(worker!, { push_type: 'offer' })).toEqual([]);
+
+  // No window of the app: the tap opens the app at the order's address, or at its start page.
+  await page.goto('about:blank');
+  expect(await tapInWorker(worker!, { order_id: '1012' })).toEqual([`${scope}order/1012`]);
+  expect(await tapInWorker(worker!, { image_url: 'x' })).toEqual([`${scope}order/1012`, scope]);
+
+  await page.goto(`${scope}order/1012`);
+  await page.clock.fastForward(3100);
+  await expect(details).toContainText('1012');
+  await page.goBack();
+  await expect(page.locator('.main-screen')).toBeVisible();
 });
 
 test('the app is installable and starts offline from its cached shell', async ({ page, context }) => {

@@ -482,6 +482,26 @@ test.describe('installable app', () => {
     await page.clock.fastForward(3100);
     await expect(mainScreen(page)).toBeVisible();
   });
+  test('a link opened offline loads the app, which offers a retry that then opens the link', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await expect(mainScreen(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    await context.setOffline(true);
+    const res = await page.goto('/product/1');
+    expect(res?.fromServiceWorker(), 'the app came from the cached shell').toBe(true);
+    const retry = page.getByRole('button', { name: /إعادة المحاولة/ });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('No connection to the shop.', { exact: false })).toBeVisible();
+    await context.setOffline(false);
+    await retry.click();
+    await page.clock.fastForward(3100);
+    await expect(topScreen(page).locator('[data-screen="ProductDetailsScreen"][data-product-id="1"]')).toBeVisible();
+    await page.goBack();
+    await expect(mainScreen(page)).toBeVisible();
+  });
 });
 
 test.describe('addresses and releases', () => {
@@ -526,6 +546,55 @@ test.describe('addresses and releases', () => {
       gone = false;
       await retry.click();
       await expect(topScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    });
+
+    test('the reload keeps the stack: the main page beneath and the order whose code was gone on top', async ({
+      page,
+    }) => {
+      await signInByStore(page, CUSTOMER);
+      let gone = true;
+      await page.route('**/assets/OrderDetailsScreen-*.js', (route) =>
+        gone ? route.fulfill({ status: 404, body: 'Not found' }) : route.fallback(),
+      );
+      await openApp(page);
+      await barButton(page, 'orders').click();
+      const card = page.locator('[data-testid="order-card"][data-order-id="1011"]');
+      await expect(card).toBeVisible();
+      const reloaded = page.waitForEvent('load');
+      await card.click();
+      await reloaded;
+      // The next build has the screen's code.
+      gone = false;
+      await page.clock.fastForward(3100);
+      const details = topScreen(page).getByTestId('details-order');
+      await expect(details).toContainText('1011');
+      await page.goBack();
+      await expect(topScreen(page).locator('.main-screen [data-page="3"]')).toBeVisible();
+      await expect(page.getByTestId('orders-list')).toBeVisible();
+      expect(await page.evaluate(() => sessionStorage.getItem('souqara.keptStack'))).toBeNull();
+    });
+
+    test('a category link and a product below the gone screen come back; screens without an address do not', async ({
+      page,
+    }) => {
+      let gone = true;
+      await page.route('**/assets/ProductDetailsScreen-*.js', (route) =>
+        gone ? route.fulfill({ status: 404, body: 'Not found' }) : route.fallback(),
+      );
+      await openApp(page, '/category/1');
+      await topScreen(page).getByTestId('subcat-grid').locator('[data-category-id="11"]').click();
+      const reloaded = page.waitForEvent('load');
+      await topScreen(page).locator('.product-cell[data-product-id="1"]').click();
+      await reloaded;
+      gone = false;
+      await page.clock.fastForward(3100);
+      await expect(topScreen(page).locator('[data-screen="ProductDetailsScreen"][data-product-id="1"]')).toBeVisible();
+      // The product list had no address: back goes to the category.
+      await page.goBack();
+      await expect(topScreen(page).getByTestId('subcat-grid').locator('[data-category-id="11"]')).toBeVisible();
+      await page.goBack();
+      await expect(topScreen(page).locator('.main-screen')).toBeVisible();
+      await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
     });
   });
 

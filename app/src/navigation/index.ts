@@ -3,7 +3,7 @@ export { Navigator, MAIN_ROUTE, browserHistory } from './stack';
 export type { Transition, EntryKind, PushOptions, DialogOptions, SheetOptions, StackEntry, HistoryPort } from './stack';
 export { NavigatorHost, useRoute } from './NavigatorHost';
 export type { NavigatorHostProps, RouteInfo } from './NavigatorHost';
-export { lazyScreen } from './lazyScreen';
+export { lazyScreen, onCodeReload } from './lazyScreen';
 export type { LazyScreen } from './lazyScreen';
 export { SharedAxisSwitcher } from './SharedAxisSwitcher';
 export type { SharedAxisSwitcherProps } from './SharedAxisSwitcher';

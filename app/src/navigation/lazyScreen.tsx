@@ -76,26 +76,44 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(Lazy, { preload });
 }
 
-/** When this tab last reloaded because a screen's code was gone; kept for the tab's life. */
+/**
+ * Which build of the app this tab last reloaded from because a screen's code was gone; kept for the
+ * tab's life. The address of this module's own file carries the build's content hash.
+ */
 const RELOAD_MARK = 'souqara.codeReload';
-/** A second missing screen this soon after such a reload is not a release any more: offer the retry. */
-const RELOAD_AGAIN_AFTER_MS = 10 * 60 * 1000;
+const BUILD = import.meta.url;
+
+const beforeReload = new Set<() => void>();
+
+/** Runs just before the app reloads for a new release, e.g. to keep the stack for the next start. */
+export function onCodeReload(listener: () => void): () => void {
+  beforeReload.add(listener);
+  return () => beforeReload.delete(listener);
+}
 
 /**
  * A screen's code that cannot be loaded while the shop's site answers is gone, not offline: a new
- * release has replaced the build this page came from. Reloading once brings the new build; a page
- * that is offline, or reloaded for this a moment ago, keeps the retry instead.
+ * release has replaced the build this page came from. Reloading once brings the new build. A page
+ * that is offline keeps the retry instead, and so does a build that already reloaded for this in
+ * this tab: the reload brought it back, so reloading again would loop.
  */
 async function reloadForNewRelease(error: unknown): Promise<boolean> {
   log.line('screen code not loaded', error);
   try {
-    const last = Number(sessionStorage.getItem(RELOAD_MARK) ?? 0);
-    if (Date.now() - last < RELOAD_AGAIN_AFTER_MS) return false;
+    if (sessionStorage.getItem(RELOAD_MARK) === BUILD) return false;
     const page = await fetch(document.baseURI, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
     if (!page.ok) return false;
-    sessionStorage.setItem(RELOAD_MARK, String(Date.now()));
+    sessionStorage.setItem(RELOAD_MARK, BUILD);
   } catch {
     return false;
+  }
+  for (const listener of beforeReload) {
+    try {
+      listener();
+    } catch (failure) {
+      // The reload still brings the new build.
+      log.line('before-reload step failed', failure);
+    }
   }
   location.reload();
   return true;

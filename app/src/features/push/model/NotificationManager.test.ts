@@ -150,6 +150,37 @@ describe('a tapped message about an order', () => {
   });
 });
 
+describe('a message about an order tapped while the app starts', () => {
+  it.each([
+    ['the customer it is for', true, true],
+    ['a guest after all', false, false],
+  ])('waits for the main screen, then opens the order for %s', async (_case, signedIn, opened) => {
+    const { NotificationManager } = await freshManager();
+    const { MAIN_ROUTE, nav, registerScreens } = await import('../../../navigation');
+    const { app } = await import('../../../lib/appValues');
+    const { UserData } = await import('../../../records/UserData');
+    const SplashScreen = () => null;
+    const MainScreen = () => null;
+    const OrderDetailsScreen = () => null;
+    registerScreens({ OrderDetailsScreen } as never);
+    nav.start(SplashScreen, {}, { [MAIN_ROUTE]: MainScreen });
+    app.set({ currentUser: null });
+    await NotificationManager.initNotification();
+    const quiet = (await import('../../../lib/log')).log.capture([]);
+    device.taps[0]({ order_id: '1012' });
+    quiet();
+    expect(nav.top?.Component).toBe(SplashScreen);
+
+    // The splash screen has read the stored customer, or found none, and hands over.
+    app.set({ currentUser: signedIn ? new UserData({ id: '1' }) : null });
+    nav.replaceAllWithMain();
+    if (opened) expect(nav.top).toMatchObject({ Component: OrderDetailsScreen, props: { order: { orderId: '1012' } } });
+    else expect(nav.top?.route).toBe(MAIN_ROUTE);
+    expect(nav.stack).toHaveLength(opened ? 2 : 1);
+    nav.reset();
+  });
+});
+
 describe('showPushMessage', () => {
   const cases: Array<[string, () => PushMessage, { shown: boolean; picture?: () => string | null }]> = [
     ['data-only message', () => message({ image_url: `${base}/pic.png` }, null), { shown: false }],

@@ -1,6 +1,6 @@
 import { app } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
-import { nav, screens } from '../../../navigation';
+import { MAIN_ROUTE, nav, screens } from '../../../navigation';
 import { Order } from '../../../records/Order';
 import { orderIdOf } from '../../../records/orderLink';
 import {
@@ -47,14 +47,29 @@ export async function showPushMessage(message: PushMessage): Promise<void> {
 
 /**
  * A tapped message about one of the customer's orders opens that order's details over whatever
- * is on screen; other messages, and messages tapped by a guest, open nothing.
+ * is on screen; other messages, and messages tapped by a guest, open nothing. A tap while the app
+ * is still starting (splash screen, the policy the customer must accept) waits for the main screen,
+ * which replaces whatever was opened over those.
  */
-export function openNamedOrder(payload: Readonly<Record<string, string>>): boolean {
+export function openNamedOrder(payload: Readonly<Record<string, string>>): void {
   const orderId = orderIdOf(payload.order_id);
-  if (orderId === null || app.get().currentUser === null) return false;
-  void nav.push(screens.OrderDetailsScreen, { order: new Order({ orderId }) });
-  return true;
+  if (orderId === null) return;
+  const open = () => {
+    if (app.get().currentUser !== null) void nav.push(screens.OrderDetailsScreen, { order: new Order({ orderId }) });
+  };
+  if (!starting()) {
+    open();
+    return;
+  }
+  const stop = nav.subscribe(() => {
+    if (starting()) return;
+    stop();
+    open();
+  });
 }
+
+/** The stack before the first main screen: the start screens, which the main screen will replace. */
+const starting = (): boolean => nav.stack.length > 0 && !nav.stack.some((entry) => entry.route === MAIN_ROUTE);
 
 export const NotificationManager = {
   /**

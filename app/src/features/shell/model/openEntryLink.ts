@@ -1,5 +1,7 @@
 import { MAIN_ROUTE, nav, screens } from '../../../navigation';
 import { parseWhole, textForm } from '../../../lib/json/read';
+import { app } from '../../../lib/appValues';
+import { Order } from '../../../records/Order';
 import { Product } from '../../../records/Product';
 import type { Category } from '../../../records/Category';
 import { catalogueLists } from '../../catalogue';
@@ -10,27 +12,43 @@ import type { EntryLink } from './entryLink';
 // Leaves the bottom bar visible under the message.
 const ABOVE_BAR = 84;
 
-const mainOnTop = () => nav.top?.route === MAIN_ROUTE;
-
 /**
- * Opens the link the app was opened with over the fresh main screen, so back lands on the main
- * screen. A product needs only its id (its details come from the shop); a category is looked up in
- * the dashboard's list once the home screen has it, and a shopper who went elsewhere meanwhile is
- * not pulled back.
+ * Opens the links the app was opened with over the fresh main screen, each over the one before, so
+ * back lands on the screen below and finally on the main screen. A product or an order needs only
+ * its id (its details come from the shop); a category is looked up in the dashboard's list once the
+ * home screen has it. A shopper who went elsewhere meanwhile is not pulled back: the opening stops
+ * as soon as the top of the stack is not what it left there.
  */
-export function openEntryLink(link: EntryLink | null): void {
-  if (link === null || !mainOnTop()) return;
+export async function openEntryLinks(links: readonly EntryLink[]): Promise<void> {
+  if (nav.top?.route !== MAIN_ROUTE) return;
+  for (const link of links) {
+    const below = nav.top?.key;
+    if (!(await openEntryLink(link, () => nav.top?.key === below))) return;
+  }
+}
+
+/** Opens one link while `untouched()` holds; true when its screen is now on top. */
+async function openEntryLink(link: EntryLink, untouched: () => boolean): Promise<boolean> {
   if (link.kind === 'product') {
     void nav.push(screens.ProductDetailsScreen, { product: new Product({ id: link.id }) });
-    return;
+    return true;
+  }
+  if (link.kind === 'order') {
+    // An order's details are the customer's own; a guest stays where the link found them.
+    if (app.get().currentUser === null) return false;
+    void nav.push(screens.OrderDetailsScreen, { order: new Order({ orderId: link.id }) });
+    return true;
   }
   const wanted = parseWhole(link.id);
-  void dashboardCategories().then((categories) => {
-    if (!mainOnTop()) return;
-    const category = categories.find((c) => parseWhole(textForm(c.categoryId)) === wanted);
-    if (category) void nav.push(screens.SubCategoriesScreen, { category, categories: [...categories] });
-    else showToast(t('unknownCategory'), 'error', { bottomMargin: ABOVE_BAR });
-  });
+  const categories = await dashboardCategories();
+  if (!untouched()) return false;
+  const category = categories.find((c) => parseWhole(textForm(c.categoryId)) === wanted);
+  if (!category) {
+    showToast(t('unknownCategory'), 'error', { bottomMargin: ABOVE_BAR });
+    return false;
+  }
+  void nav.push(screens.SubCategoriesScreen, { category, categories: [...categories] });
+  return true;
 }
 
 /** The dashboard's categories: the ones already read, else the next answer's. */

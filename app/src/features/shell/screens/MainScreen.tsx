@@ -12,15 +12,8 @@ import { catalogueLists, useDashboardState } from '../../catalogue';
 import { Directional } from '../../../ui/Directional';
 import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
-import {
-  buttonAction,
-  cartBadge,
-  isHomePage,
-  searchTerm,
-  START_PAGE,
-  type BarButton,
-  type PageIndex,
-} from '../model/mainRules';
+import { buttonAction, cartBadge, isHomePage, searchTerm, type BarButton, type PageIndex } from '../model/mainRules';
+import { mainPage } from '../model/mainPage';
 import '../shell.css';
 
 /**
@@ -28,8 +21,11 @@ import '../shell.css';
  * five pages, and the bottom bar with the docked cart button. It cannot be popped.
  */
 export function MainScreen() {
-  const [index, setIndex] = useState<PageIndex>(START_PAGE);
   const { currentUser, cartCount } = useAppValues();
+  // The usual start page, or the one a reload forced by a release kept.
+  const [index, setIndex] = useState<PageIndex>(() => mainPage.startPage(currentUser !== null));
+  useEffect(() => mainPage.startedOn(), []);
+  useEffect(() => mainPage.note(index), [index]);
   const dashboard = useDashboardState();
   const scrollRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);

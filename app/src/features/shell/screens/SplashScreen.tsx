@@ -6,6 +6,7 @@ import { useAppValues } from '../../../lib/appValues';
 import { SplashImage } from '../components/SplashImage';
 import { runLoadingSequence } from '../model/splashSequence';
 import { takeEntryLink } from '../model/entryLink';
+import { mainPage } from '../model/mainPage';
 import { t } from '../texts';
 import { direction } from '../../../i18n';
 import { RetryPanel } from '../../../ui';
@@ -54,11 +55,13 @@ export function SplashScreen() {
         if (!nav.stack.some((entry) => entry.key === routeKey)) return;
         // The link the app was opened with opens over the main screen; a customer held at the new
         // privacy policy goes without it.
-        const link = takeEntryLink();
+        const start = takeEntryLink();
         if (outcome === 'main') {
+          mainPage.want(start?.page ?? null);
           nav.replaceAllWithMain({ transition: 'fade' });
           // Few starts carry a link, so its opener is not part of the first download.
-          if (link !== null) void import('../model/openEntryLink').then((m) => m.openEntryLink(link));
+          if (start !== null && start.links.length > 0)
+            void import('../model/openEntryLink').then((m) => m.openEntryLinks(start.links));
         } else nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true }, { transition: 'fade' });
       },
       (error: unknown) => {
