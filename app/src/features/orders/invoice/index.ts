@@ -1,5 +1,5 @@
-export { loadInvoiceAssets, INVOICE_LOGO_PATH } from './assets';
+export { INVOICE_LOGO_PATH } from './assets';
 export type { Invoice, InvoiceAddress, InvoiceItem, InvoiceSeller, InvoiceTypeface } from './Invoice';
-export { PdfApi, type PdfDocument } from './PdfApi';
-export { PdfInvoiceApi, sellerFromSettings } from './PdfInvoiceApi';
+export type { PdfDocument } from './PdfApi';
+export { sellerFromSettings } from './PdfInvoiceApi';
 export { writeInvoice } from './writeInvoice';
