@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { log } from '../../../lib/http';
 import { nav, SharedAxisSwitcher, useRoute, screens } from '../../../navigation';
 import { ALL_USERS_TOPIC, NotificationManager } from '../../push';
@@ -8,8 +9,23 @@ import { updatePromptKind } from '../../../app/appUpdate';
 import { isNativeShell } from '../../../platform/shell';
 import { app, useAppValues } from '../../../lib/appValues';
 import { deviceStore } from '../../cart';
-import { catalogueLists, useDashboardState } from '../../catalogue';
+import {
+  catalogueLists,
+  getProducts,
+  recentSearches,
+  seenName,
+  useDashboardState,
+  withAddressFirst,
+  type SeenProduct,
+} from '../../catalogue';
+import type { Received } from '../../../lib/json/read';
+import type { Brand } from '../../../records/Brand';
+import type { Category } from '../../../records/Category';
+import { Product } from '../../../records/Product';
 import { Directional } from '../../../ui/Directional';
+import { BusyOverlay } from '../../../ui/feedback';
+import { showToast } from '../../../ui/toast';
+import { t } from '../texts';
 import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
 import {
@@ -29,7 +45,7 @@ import '../shell.css';
  */
 export function MainScreen() {
   const [index, setIndex] = useState<PageIndex>(START_PAGE);
-  const { currentUser, cartCount } = useAppValues();
+  const { currentUser, cartCount, languageCode } = useAppValues();
   const dashboard = useDashboardState();
   const scrollRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);
@@ -66,6 +82,7 @@ export function MainScreen() {
     const term = searchTerm(text);
     if (term === null) return false;
     log.line(term);
+    recentSearches.getState().add(term);
     void nav.push(screens.ProductsScreen, {
       categories: catalogueLists.getState().categories,
       isSearch: true,
@@ -73,6 +90,33 @@ export function MainScreen() {
     });
     return true;
   };
+
+  // As a tap on the home's category tile does.
+  const onCategory = (category: Category) => {
+    const categories = [...catalogueLists.getState().categories];
+    withAddressFirst(() => void nav.push(screens.SubCategoriesScreen, { category, categories }));
+  };
+
+  // As the home's see-more under a brand does: the brand's first page (the request a brand tap sends), then its list.
+  const brandPage = useMutation({ mutationFn: (manufacturerId: Received) => getProducts('1', { manufacturerId }) });
+  const onBrand = (brand: Brand) => {
+    brandPage.mutate(brand.manufacturerId, {
+      onSuccess: (products, manufacturerId) =>
+        void nav.push(screens.ProductsScreen, {
+          categories: catalogueLists.getState().categories,
+          isSearch: false,
+          manufacturerId,
+          products,
+        }),
+      onError: () => showToast(t('brandFailed'), 'error'),
+    });
+  };
+
+  // Only the id counts on the details screen; the name and picture are what the list showed.
+  const onProduct = (seen: SeenProduct) =>
+    void nav.push(screens.ProductDetailsScreen, {
+      product: new Product({ id: seen.id, name: seenName(seen, languageCode), thumb: seen.image }),
+    });
 
   const onAddress = () => {
     if (!signedIn) openLogin();
@@ -95,6 +139,9 @@ export function MainScreen() {
         onNotifications={() => void nav.push(screens.NotificationScreen, {})}
         onAddress={onAddress}
         onSearch={onSearch}
+        onCategory={onCategory}
+        onBrand={onBrand}
+        onProduct={onProduct}
       />
       <SharedAxisSwitcher pageKey={index} className="main-body">
         {isHomePage(index) ? (
@@ -118,6 +165,7 @@ export function MainScreen() {
           void nav.push(screens.CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })
         }
       />
+      <BusyOverlay busy={brandPage.isPending} />
     </Directional>
   );
 }
