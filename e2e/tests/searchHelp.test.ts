@@ -37,7 +37,8 @@ const texts = (lang: Lang) => ({
   brands: pick(lang, 'الماركات', 'Brands'),
   seen: pick(lang, 'شاهدتها مؤخراً', 'Recently viewed'),
   searchFor: (typed: string) => pick(lang, `ابحث عن «${typed}»`, `Search for “${typed}”`),
-  remove: (term: string) => pick(lang, `حذف «${term}» من عمليات البحث الأخيرة`, `Remove “${term}” from recent searches`),
+  remove: (term: string) =>
+    pick(lang, `حذف «${term}» من عمليات البحث الأخيرة`, `Remove “${term}” from recent searches`),
 });
 
 const home = (page: Page) => page.locator('[data-screen="HomeScreen"][data-state="loaded"]');
@@ -117,6 +118,7 @@ test.describe('search help', () => {
     await expect(section(page, tx.categories).getByRole('button')).toHaveText(['الإكسسوارات']);
     await searchBox(page).fill('الذكيه');
     await expect(section(page, tx.categories).getByRole('button')).toHaveText(['الهواتف الذكية', 'الساعات الذكية']);
+    if (process.env.SEARCH_SHOTS) await page.screenshot({ path: `/tmp/search-help-${lang}-categories.png` });
 
     // Digits of the Arabic keyboard and any letter case find the product seen and the brand.
     await searchBox(page).fill('SAMSUNG');
@@ -171,7 +173,9 @@ test.describe('search help', () => {
     await backToMain(page);
     await searchBox(page).click();
     await expect(section(page, tx.recents).getByRole('listitem')).toHaveCount(2);
-    await panel(page).getByRole('button', { name: tx.remove('Galaxy A55') }).click();
+    await panel(page)
+      .getByRole('button', { name: tx.remove('Galaxy A55') })
+      .click();
     await expect(section(page, tx.recents).getByRole('listitem')).toHaveCount(1);
     await expect(searchBox(page)).toBeFocused();
     await section(page, tx.recents).getByRole('button', { name: tx.clear }).click();
@@ -195,5 +199,26 @@ test.describe('search help', () => {
     await section(page, tx.categories).getByRole('button', { name: 'الساعات الذكية' }).click();
     await expect(top(page).locator('[data-screen="SubCategoriesScreen"]')).toBeVisible();
     await expect(panel(page)).toHaveCount(0);
+  });
+
+  test('a brand whose first page fails says so and can be chosen again', async ({ page, shop, lang }) => {
+    const tx = texts(lang);
+    await openApp(page);
+    await expect(home(page)).toBeVisible();
+    // The home's own brand row has asked for its products before the fault is set.
+    await expect(page.getByTestId('brand-row')).toBeVisible();
+    await shop.fault({ endpoint: 'products', status: 500, times: 1 });
+    await searchBox(page).fill('sams');
+    await section(page, tx.brands).getByRole('button', { name: 'Samsung' }).click();
+    await expect(page.locator('.toast')).toContainText(
+      pick(lang, 'تعذّر فتح منتجات هذه الماركة', "This brand's products could not be opened"),
+    );
+    await expect(top(page).locator('.main-screen')).toBeVisible();
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+
+    await searchBox(page).fill('sams');
+    await section(page, tx.brands).getByRole('button', { name: 'Samsung' }).click();
+    await expect(top(page).locator('[data-screen="ProductsScreen"]')).toBeVisible();
+    await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
   });
 });

@@ -15,7 +15,7 @@ import {
   useCatalogueList,
   type SeenProduct,
 } from '../../catalogue';
-import { removeRecentLine, searchForLine, t } from '../texts';
+import { removeRecentLine, searchForLine, suggestionsCountLine, t } from '../texts';
 import './SearchHelpPanel.css';
 
 const MAX_RECENTS = 8;
@@ -63,6 +63,7 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
     : [];
 
   if (!typing && recents.length === 0) return null;
+  const count = recents.length + categoryMatches.length + brandMatches.length + productMatches.length;
 
   return (
     <div
@@ -73,6 +74,9 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
       // A press inside keeps the focus (and the phone's keyboard) in the field; the press still chooses.
       onMouseDown={(e) => e.preventDefault()}
     >
+      <p className="search-help-status" role="status">
+        {suggestionsCountLine(arabic, count)}
+      </p>
       {typing && (
         <ul className="search-help-list">
           <li className="search-help-row">
