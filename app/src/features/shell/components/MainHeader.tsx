@@ -1,9 +1,12 @@
-import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { Field, Icon } from '../../../ui';
 import { Label, useLabel } from '../../../i18n';
 import { t } from '../texts';
 import { TintedImage } from '../../../ui/TintedImage';
-import { SearchHelpPanel, type SearchHelpChoices } from './SearchHelpPanel';
+import type { SearchHelpChoices } from './SearchHelpPanel';
+
+// Needed only once the shopper turns to the search field, so it is not part of the first download.
+const SearchHelpPanel = lazy(() => import('./SearchHelpPanel').then((m) => ({ default: m.SearchHelpPanel })));
 
 export interface MainHeaderProps extends Omit<SearchHelpChoices, 'onSearch'> {
   onNotifications: () => void;
@@ -99,13 +102,15 @@ export function MainHeader({ onNotifications, onAddress, onSearch, onCategory, o
           onSubmit={search}
         />
         {open && (
-          <SearchHelpPanel
-            typed={text}
-            onSearch={search}
-            onCategory={choose(onCategory)}
-            onBrand={choose(onBrand)}
-            onProduct={choose(onProduct)}
-          />
+          <Suspense fallback={null}>
+            <SearchHelpPanel
+              typed={text}
+              onSearch={search}
+              onCategory={choose(onCategory)}
+              onBrand={choose(onBrand)}
+              onProduct={choose(onProduct)}
+            />
+          </Suspense>
         )}
       </div>
     </header>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { log } from '../../../lib/http';
 import { nav, SharedAxisSwitcher, useRoute, screens } from '../../../navigation';
 import { ALL_USERS_TOPIC, NotificationManager } from '../../push';
@@ -18,7 +17,6 @@ import {
   withAddressFirst,
   type SeenProduct,
 } from '../../catalogue';
-import type { Received } from '../../../lib/json/read';
 import type { Brand } from '../../../records/Brand';
 import type { Category } from '../../../records/Category';
 import { Product } from '../../../records/Product';
@@ -98,18 +96,22 @@ export function MainScreen() {
   };
 
   // As the home's see-more under a brand does: the brand's first page (the request a brand tap sends), then its list.
-  const brandPage = useMutation({ mutationFn: (manufacturerId: Received) => getProducts('1', { manufacturerId }) });
-  const onBrand = (brand: Brand) => {
-    brandPage.mutate(brand.manufacturerId, {
-      onSuccess: (products, manufacturerId) =>
-        void nav.push(screens.ProductsScreen, {
-          categories: catalogueLists.getState().categories,
-          isSearch: false,
-          manufacturerId,
-          products,
-        }),
-      onError: () => showToast(t('brandFailed'), 'error'),
-    });
+  const [brandLoading, setBrandLoading] = useState(false);
+  const onBrand = async ({ manufacturerId }: Brand) => {
+    setBrandLoading(true);
+    try {
+      const products = await getProducts('1', { manufacturerId });
+      void nav.push(screens.ProductsScreen, {
+        categories: catalogueLists.getState().categories,
+        isSearch: false,
+        manufacturerId,
+        products,
+      });
+    } catch {
+      showToast(t('brandFailed'), 'error');
+    } finally {
+      setBrandLoading(false);
+    }
   };
 
   // Only the id counts on the details screen; the name and picture are what the list showed.
@@ -140,7 +142,7 @@ export function MainScreen() {
         onAddress={onAddress}
         onSearch={onSearch}
         onCategory={onCategory}
-        onBrand={onBrand}
+        onBrand={(brand) => void onBrand(brand)}
         onProduct={onProduct}
       />
       <SharedAxisSwitcher pageKey={index} className="main-body">
@@ -165,7 +167,7 @@ export function MainScreen() {
           void nav.push(screens.CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })
         }
       />
-      <BusyOverlay busy={brandPage.isPending} />
+      <BusyOverlay busy={brandLoading} />
     </Directional>
   );
 }
