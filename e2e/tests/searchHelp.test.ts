@@ -196,7 +196,8 @@ test.describe('search help', () => {
     await expect(panel(page)).toHaveCount(0);
     await searchBox(page).click();
     await expect(section(page, tx.categories)).toBeVisible();
-    await section(page, tx.categories).getByRole('button', { name: 'الساعات الذكية' }).click();
+    // A finger's tap (touch, then the mouse events it brings) chooses without the field losing the panel first.
+    await section(page, tx.categories).getByRole('button', { name: 'الساعات الذكية' }).tap();
     await expect(top(page).locator('[data-screen="SubCategoriesScreen"]')).toBeVisible();
     await expect(panel(page)).toHaveCount(0);
   });
