@@ -135,9 +135,17 @@ test.describe('search help', () => {
     await page.keyboard.press('Escape');
     await expect(panel(page)).toHaveCount(0);
     await expect(searchBox(page)).toBeFocused();
+    // With text: Escape puts the panel away and keeps the text; another Escape does not bring the panel back.
+    await searchBox(page).fill('gal');
+    await expect(panel(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(panel(page)).toHaveCount(0);
+    await expect(searchBox(page)).toHaveValue('gal');
+    await page.keyboard.press('Escape');
+    await expect(panel(page)).toHaveCount(0);
 
     // A recent search runs exactly the same request as typing it did, and clears the field.
-    await searchBox(page).fill('gal');
+    await searchBox(page).fill('gala');
     count = (await productRequests(shop)).length;
     await section(page, tx.recents).getByRole('button', { name: 'Galaxy', exact: true }).click();
     await expect(top(page).locator('[data-screen="ProductsScreen"]')).toBeVisible();

@@ -25,6 +25,8 @@ export function MainHeader({ onNotifications, onAddress, onSearch, onCategory, o
   const [focused, setFocused] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   const area = useRef<HTMLDivElement>(null);
+  // A second Escape lets the browser empty the field; that emptying should not bring the panel back.
+  const clearedByEscape = useRef(false);
   const label = useLabel();
   const open = focused && !dismissed;
 
@@ -49,6 +51,11 @@ export function MainHeader({ onNotifications, onAddress, onSearch, onCategory, o
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Escape' && !open) {
+      clearedByEscape.current = true;
+      // The browser empties the field right after this key, before any timer runs.
+      setTimeout(() => (clearedByEscape.current = false));
+    }
     if (!open || !area.current) return;
     const input = area.current.querySelector('input');
     if (e.key === 'Escape') {
@@ -96,7 +103,7 @@ export function MainHeader({ onNotifications, onAddress, onSearch, onCategory, o
           value={text}
           onChange={(typed) => {
             setText(typed);
-            setDismissed(false);
+            if (!clearedByEscape.current) setDismissed(false);
           }}
           onTap={() => setDismissed(false)}
           onSubmit={search}

@@ -67,19 +67,19 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
 
   return (
     <div
-      className="search-help"
+      className="main-search-help"
       role="group"
       aria-label={t('searchHelp')}
       data-testid="search-help"
       // A press inside keeps the focus (and the phone's keyboard) in the field; the press still chooses.
       onMouseDown={(e) => e.preventDefault()}
     >
-      <p className="search-help-status" role="status">
+      <p className="main-search-help-status" role="status">
         {suggestionsCountLine(arabic, count)}
       </p>
       {typing && (
-        <ul className="search-help-list">
-          <li className="search-help-row">
+        <ul className="main-search-help-list">
+          <li className="main-search-help-row">
             <Choice icon="search" onChoose={() => onSearch(typed)} kind="typed">
               {searchForLine(arabic, typed)}
             </Choice>
@@ -91,19 +91,19 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
           title={t('recentSearches')}
           kind="recent"
           action={
-            <button type="button" className="search-help-clear" onClick={() => recentSearches.getState().clear()}>
+            <button type="button" className="main-search-help-clear" onClick={() => recentSearches.getState().clear()}>
               {t('clearRecents')}
             </button>
           }
         >
           {recents.map((term) => (
-            <li className="search-help-row" key={term}>
+            <li className="main-search-help-row" key={term}>
               <Choice icon="clock" onChoose={() => onSearch(term)} kind="recent">
                 {term}
               </Choice>
               <button
                 type="button"
-                className="search-help-remove"
+                className="main-search-help-remove"
                 aria-label={removeRecentLine(arabic, term)}
                 onClick={() => recentSearches.getState().remove(term)}
               >
@@ -116,7 +116,7 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
       {categoryMatches.length > 0 && (
         <Section title={t('helpCategories')} kind="category">
           {categoryMatches.map((c) => (
-            <li className="search-help-row" key={textForm(c.categoryId)}>
+            <li className="main-search-help-row" key={textForm(c.categoryId)}>
               <Choice icon="grid" onChoose={() => onCategory(c)} kind="category">
                 {nameOf(c.name)}
               </Choice>
@@ -127,7 +127,7 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
       {brandMatches.length > 0 && (
         <Section title={t('helpBrands')} kind="brand">
           {brandMatches.map((b) => (
-            <li className="search-help-row" key={textForm(b.manufacturerId)}>
+            <li className="main-search-help-row" key={textForm(b.manufacturerId)}>
               <Choice icon="bag" onChoose={() => onBrand(b)} kind="brand">
                 {nameOf(b.name)}
               </Choice>
@@ -138,10 +138,10 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
       {productMatches.length > 0 && (
         <Section title={t('recentlySeen')} kind="product">
           {productMatches.map((p) => (
-            <li className="search-help-row" key={p.id}>
+            <li className="main-search-help-row" key={p.id}>
               <Choice
                 picture={
-                  <NetImage className="search-help-picture" src={p.image} width={36} height={36} fit="contain" />
+                  <NetImage className="main-search-help-picture" src={p.image} width={36} height={36} fit="contain" />
                 }
                 onChoose={() => onProduct(p)}
                 kind="product"
@@ -166,14 +166,14 @@ interface SectionProps {
 function Section({ title, kind, action, children }: SectionProps) {
   const headingId = useId();
   return (
-    <div className="search-help-section" role="group" aria-labelledby={headingId} data-section={kind}>
-      <div className="search-help-head">
-        <h2 className="search-help-title" id={headingId}>
+    <div className="main-search-help-section" role="group" aria-labelledby={headingId} data-section={kind}>
+      <div className="main-search-help-head">
+        <h2 className="main-search-help-title" id={headingId}>
           {title}
         </h2>
         {action}
       </div>
-      <ul className="search-help-list">{children}</ul>
+      <ul className="main-search-help-list">{children}</ul>
     </div>
   );
 }
@@ -188,10 +188,10 @@ interface ChoiceProps {
 
 function Choice({ icon, picture, kind, onChoose, children }: ChoiceProps) {
   return (
-    <button type="button" className="search-help-choice" data-search-choice={kind} onClick={onChoose}>
-      {picture ?? (icon && <Icon name={icon} size={20} className="search-help-icon" />)}
+    <button type="button" className="main-search-help-choice" data-search-choice={kind} onClick={onChoose}>
+      {picture ?? (icon && <Icon name={icon} size={20} className="main-search-help-icon" />)}
       {/* Isolated, so a name in the other script keeps its own order but the row keeps the screen's alignment. */}
-      <span className="search-help-text">
+      <span className="main-search-help-text">
         <bdi>{children}</bdi>
       </span>
     </button>

@@ -114,7 +114,7 @@ export function MainScreen() {
     }
   };
 
-  // Only the id counts on the details screen; the name and picture are what the list showed.
+  // The details screen asks the shop by id; the remembered name and picture only fill the record until then.
   const onProduct = (seen: SeenProduct) =>
     void nav.push(screens.ProductDetailsScreen, {
       product: new Product({ id: seen.id, name: seenName(seen, languageCode), thumb: seen.image }),
