@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type RecordedRequest, type Shop } from '../fixtures';
+import { expect, openApp, SAMPLE_CUSTOMER, signInByStore, test, type RecordedRequest, type Shop } from '../fixtures';
 import { pick, productsBody, top, type Lang } from './catalogue.helpers';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -229,5 +229,25 @@ test.describe('search help', () => {
     await section(page, tx.brands).getByRole('button', { name: 'Samsung' }).click();
     await expect(top(page).locator('[data-screen="ProductsScreen"]')).toBeVisible();
     await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
+  });
+});
+
+test.describe('search help for a customer without an address', () => {
+  test.use({ scenario: 'customer-no-address' });
+
+  test('a category chosen from the suggestions asks for the address first, as its home tile does', async ({
+    page,
+    lang,
+  }) => {
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    await openApp(page);
+    await expect(home(page)).toBeVisible();
+    await searchBox(page).fill('الاجهزه');
+    await section(page, texts(lang).categories).getByRole('button', { name: 'الأجهزة اللوحية' }).click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: pick(lang, 'نعم', 'Yes'), exact: true }).click();
+    await expect(page.locator('.nav-sheet')).toBeVisible();
+    await expect(page.locator('[data-screen="SubCategoriesScreen"]')).toHaveCount(0);
   });
 });
