@@ -34,6 +34,7 @@ import { PriceBlock } from '../components/PriceBlock';
 import { isOn, isPriceSet, priceLines, ratingValue } from '../model/priceRules';
 import { ProductCell } from '../components/ProductCell';
 import { newOpening, productDetailsQuery } from '../api/queries';
+import { recordSeenProduct } from '../model/searchMemory';
 import { notifyMe } from '../api/products';
 import { t } from '../texts';
 import '../catalogue.css';
@@ -80,6 +81,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   }, [d]);
 
   useEffect(() => () => clearInterval(counting.current), []);
+  useEffect(() => d && recordSeenProduct(d, languageCode), [d, languageCode]);
 
   const countUp = () => {
     clearInterval(counting.current);

@@ -1,10 +1,14 @@
-import { useState } from 'react';
+import { lazy, Suspense, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { Field, Icon } from '../../../ui';
 import { Label, useLabel } from '../../../i18n';
 import { t } from '../texts';
 import { TintedImage } from '../../../ui/TintedImage';
+import type { SearchHelpChoices } from './SearchHelpPanel';
 
-export interface MainHeaderProps {
+// Needed only once the shopper turns to the search field, so it is not part of the first download.
+const SearchHelpPanel = lazy(() => import('./SearchHelpPanel').then((m) => ({ default: m.SearchHelpPanel })));
+
+export interface MainHeaderProps extends Omit<SearchHelpChoices, 'onSearch'> {
   onNotifications: () => void;
   onAddress: () => void;
   /** Called with the submitted text; returns whether a search ran (the field is then cleared). */
@@ -15,9 +19,60 @@ export interface MainHeaderProps {
  * The gradient band with the address chip, the logo and the bell, and the search pill overlapping
  * its lower edge. Children stand in reading order: the chip at the start, the bell at the end.
  */
-export function MainHeader({ onNotifications, onAddress, onSearch }: MainHeaderProps) {
+export function MainHeader({ onNotifications, onAddress, onSearch, onCategory, onBrand, onProduct }: MainHeaderProps) {
   const [text, setText] = useState('');
+  // The suggestions show while the focus is in the search area, unless Escape or a choice put them away.
+  const [focused, setFocused] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  // A second Escape lets the browser empty the field; that emptying should not bring the panel back.
+  const clearedByEscape = useRef(false);
   const label = useLabel();
+  const open = focused && !dismissed;
+
+  const done = () => {
+    setText('');
+    setDismissed(true);
+  };
+  const search = (term: string) => {
+    if (onSearch(term)) done();
+  };
+  const choose =
+    <T,>(action: (value: T) => void) =>
+    (value: T) => {
+      done();
+      action(value);
+    };
+
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
+    setFocused(false);
+    setDismissed(false);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Escape' && !open) {
+      clearedByEscape.current = true;
+      // The browser empties the field right after this key, before any timer runs.
+      setTimeout(() => (clearedByEscape.current = false));
+    }
+    if (!open || !area.current) return;
+    const input = area.current.querySelector('input');
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      setDismissed(true);
+      input?.focus();
+      return;
+    }
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    const choices = [...area.current.querySelectorAll<HTMLElement>('[data-search-choice]')];
+    if (choices.length === 0) return;
+    e.preventDefault();
+    const at = choices.indexOf(document.activeElement as HTMLElement);
+    if (e.key === 'ArrowDown') choices[Math.min(at + 1, choices.length - 1)]?.focus();
+    else if (at <= 0) input?.focus();
+    else choices[at - 1]?.focus();
+  };
 
   return (
     <header className="main-header">
@@ -34,16 +89,36 @@ export function MainHeader({ onNotifications, onAddress, onSearch }: MainHeaderP
           </button>
         </div>
       </div>
-      <div className="main-search" role="search">
+      <div
+        ref={area}
+        className="main-search"
+        role="search"
+        onFocus={() => setFocused(true)}
+        onBlur={onBlur}
+        onKeyDown={onKeyDown}
+      >
         <Field
           label={label(Label.SearchHint)}
           validationMessage={label(Label.SearchHint)}
           value={text}
-          onChange={setText}
-          onSubmit={(submitted) => {
-            if (onSearch(submitted)) setText('');
+          onChange={(typed) => {
+            setText(typed);
+            if (!clearedByEscape.current) setDismissed(false);
           }}
+          onTap={() => setDismissed(false)}
+          onSubmit={search}
         />
+        {open && (
+          <Suspense fallback={null}>
+            <SearchHelpPanel
+              typed={text}
+              onSearch={search}
+              onCategory={choose(onCategory)}
+              onBrand={choose(onBrand)}
+              onProduct={choose(onProduct)}
+            />
+          </Suspense>
+        )}
       </div>
     </header>
   );

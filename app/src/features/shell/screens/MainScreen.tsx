@@ -8,8 +8,22 @@ import { updatePromptKind } from '../../../app/appUpdate';
 import { isNativeShell } from '../../../platform/shell';
 import { app, useAppValues } from '../../../lib/appValues';
 import { deviceStore } from '../../cart';
-import { catalogueLists, useDashboardState } from '../../catalogue';
+import {
+  catalogueLists,
+  getProducts,
+  recentSearches,
+  seenName,
+  useDashboardState,
+  withAddressFirst,
+  type SeenProduct,
+} from '../../catalogue';
+import type { Brand } from '../../../records/Brand';
+import type { Category } from '../../../records/Category';
+import { Product } from '../../../records/Product';
 import { Directional } from '../../../ui/Directional';
+import { BusyOverlay } from '../../../ui/feedback';
+import { showToast } from '../../../ui/toast';
+import { t } from '../texts';
 import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
 import { buttonAction, cartBadge, isHomePage, searchTerm, type BarButton, type PageIndex } from '../model/mainRules';
@@ -21,7 +35,7 @@ import '../shell.css';
  * five pages, and the bottom bar with the docked cart button. It cannot be popped.
  */
 export function MainScreen() {
-  const { currentUser, cartCount } = useAppValues();
+  const { currentUser, cartCount, languageCode } = useAppValues();
   // The usual start page, or the one a reload forced by a release kept.
   const [index, setIndex] = useState<PageIndex>(() => mainPage.startPage(currentUser !== null));
   useEffect(() => mainPage.startedOn(), []);
@@ -62,6 +76,7 @@ export function MainScreen() {
     const term = searchTerm(text);
     if (term === null) return false;
     log.line(term);
+    recentSearches.getState().add(term);
     void nav.push(screens.ProductsScreen, {
       categories: catalogueLists.getState().categories,
       isSearch: true,
@@ -69,6 +84,37 @@ export function MainScreen() {
     });
     return true;
   };
+
+  // As a tap on the home's category tile does.
+  const onCategory = (category: Category) => {
+    const categories = [...catalogueLists.getState().categories];
+    withAddressFirst(() => void nav.push(screens.SubCategoriesScreen, { category, categories }));
+  };
+
+  // As the home's see-more under a brand does: the brand's first page (the request a brand tap sends), then its list.
+  const [brandLoading, setBrandLoading] = useState(false);
+  const onBrand = async ({ manufacturerId }: Brand) => {
+    setBrandLoading(true);
+    try {
+      const products = await getProducts('1', { manufacturerId });
+      void nav.push(screens.ProductsScreen, {
+        categories: catalogueLists.getState().categories,
+        isSearch: false,
+        manufacturerId,
+        products,
+      });
+    } catch {
+      showToast(t('brandFailed'), 'error');
+    } finally {
+      setBrandLoading(false);
+    }
+  };
+
+  // The details screen asks the shop by id; the remembered name and picture only fill the record until then.
+  const onProduct = (seen: SeenProduct) =>
+    void nav.push(screens.ProductDetailsScreen, {
+      product: new Product({ id: seen.id, name: seenName(seen, languageCode), thumb: seen.image }),
+    });
 
   const onAddress = () => {
     if (!signedIn) openLogin();
@@ -91,6 +137,9 @@ export function MainScreen() {
         onNotifications={() => void nav.push(screens.NotificationScreen, {})}
         onAddress={onAddress}
         onSearch={onSearch}
+        onCategory={onCategory}
+        onBrand={(brand) => void onBrand(brand)}
+        onProduct={onProduct}
       />
       <SharedAxisSwitcher pageKey={index} className="main-body">
         {isHomePage(index) ? (
@@ -114,6 +163,7 @@ export function MainScreen() {
           void nav.push(screens.CartScreen, { fromMain: true }, { transition: 'fade', from: cartRef.current })
         }
       />
+      <BusyOverlay busy={brandLoading} />
     </Directional>
   );
 }
