@@ -26,33 +26,11 @@ export const t = defineTexts({
   reload: ['إعادة التحميل', 'Reload'],
   later: ['لاحقاً', 'Later'],
   unknownCategory: ['لم نجد هذا القسم في المتجر', 'This category is not in the shop'],
-  searchHelp: ['اقتراحات البحث', 'Search suggestions'],
-  recentSearches: ['عمليات البحث الأخيرة', 'Recent searches'],
-  clearRecents: ['مسح الكل', 'Clear all'],
-  helpCategories: ['الأقسام', 'Categories'],
-  helpBrands: ['الماركات', 'Brands'],
-  recentlySeen: ['شاهدتها مؤخراً', 'Recently viewed'],
   brandFailed: [
     'تعذّر فتح منتجات هذه الماركة. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
     "This brand's products could not be opened. Check your internet connection and try again.",
   ],
 });
-
-/** The search row's own caption: run the typed text as it is. */
-export function searchForLine(arabic: boolean, typed: string): string {
-  return arabic ? `ابحث عن «${typed}»` : `Search for “${typed}”`;
-}
-
-/** Read out by screen readers as the suggestions change. */
-export function suggestionsCountLine(arabic: boolean, count: number): string {
-  if (arabic) return count === 0 ? 'لا توجد اقتراحات' : `عدد الاقتراحات: ${count}`;
-  return count === 0 ? 'No suggestions' : `${count} suggestion${count === 1 ? '' : 's'}`;
-}
-
-/** The accessible name of the button that forgets one recent search. */
-export function removeRecentLine(arabic: boolean, term: string): string {
-  return arabic ? `حذف «${term}» من عمليات البحث الأخيرة` : `Remove “${term}” from recent searches`;
-}
 
 /** "Installed 1.0.0 · required 1.2.0", in the interface language. */
 export function versionsLine(arabic: boolean, installed: string, minimum: string): string {

@@ -15,7 +15,7 @@ import {
   useCatalogueList,
   type SeenProduct,
 } from '../../catalogue';
-import { removeRecentLine, searchForLine, suggestionsCountLine, t } from '../texts';
+import { removeRecentLine, searchForLine, suggestionsCountLine, t } from './searchHelpTexts';
 import './SearchHelpPanel.css';
 
 const MAX_RECENTS = 8;

@@ -8,18 +8,8 @@ import { updatePromptKind } from '../../../app/appUpdate';
 import { isNativeShell } from '../../../platform/shell';
 import { app, useAppValues } from '../../../lib/appValues';
 import { deviceStore } from '../../cart';
-import {
-  catalogueLists,
-  getProducts,
-  recentSearches,
-  seenName,
-  useDashboardState,
-  withAddressFirst,
-  type SeenProduct,
-} from '../../catalogue';
+import { catalogueLists, useDashboardState } from '../../catalogue';
 import type { Brand } from '../../../records/Brand';
-import type { Category } from '../../../records/Category';
-import { Product } from '../../../records/Product';
 import { Directional } from '../../../ui/Directional';
 import { BusyOverlay } from '../../../ui/feedback';
 import { showToast } from '../../../ui/toast';
@@ -29,6 +19,9 @@ import { MainHeader } from '../components/MainHeader';
 import { buttonAction, cartBadge, isHomePage, searchTerm, type BarButton, type PageIndex } from '../model/mainRules';
 import { mainPage } from '../model/mainPage';
 import '../shell.css';
+
+// What the search help's choices do loads with their first use.
+const searchChoices = () => import('../model/searchChoices');
 
 /**
  * The app's home frame after the splash screen: header with bell, address chip and search, one of
@@ -76,7 +69,10 @@ export function MainScreen() {
     const term = searchTerm(text);
     if (term === null) return false;
     log.line(term);
-    recentSearches.getState().add(term);
+    void searchChoices().then(
+      (choices) => choices.rememberSearch(term),
+      () => undefined,
+    );
     void nav.push(screens.ProductsScreen, {
       categories: catalogueLists.getState().categories,
       isSearch: true,
@@ -85,36 +81,18 @@ export function MainScreen() {
     return true;
   };
 
-  // As a tap on the home's category tile does.
-  const onCategory = (category: Category) => {
-    const categories = [...catalogueLists.getState().categories];
-    withAddressFirst(() => void nav.push(screens.SubCategoriesScreen, { category, categories }));
-  };
-
-  // As the home's see-more under a brand does: the brand's first page (the request a brand tap sends), then its list.
+  // As the home's see-more under a brand does, with the wait shown and a failure told.
   const [brandLoading, setBrandLoading] = useState(false);
-  const onBrand = async ({ manufacturerId }: Brand) => {
+  const onBrand = async (brand: Brand) => {
     setBrandLoading(true);
     try {
-      const products = await getProducts('1', { manufacturerId });
-      void nav.push(screens.ProductsScreen, {
-        categories: catalogueLists.getState().categories,
-        isSearch: false,
-        manufacturerId,
-        products,
-      });
+      await (await searchChoices()).openBrand(brand);
     } catch {
       showToast(t('brandFailed'), 'error');
     } finally {
       setBrandLoading(false);
     }
   };
-
-  // The details screen asks the shop by id; the remembered name and picture only fill the record until then.
-  const onProduct = (seen: SeenProduct) =>
-    void nav.push(screens.ProductDetailsScreen, {
-      product: new Product({ id: seen.id, name: seenName(seen, languageCode), thumb: seen.image }),
-    });
 
   const onAddress = () => {
     if (!signedIn) openLogin();
@@ -137,9 +115,9 @@ export function MainScreen() {
         onNotifications={() => void nav.push(screens.NotificationScreen, {})}
         onAddress={onAddress}
         onSearch={onSearch}
-        onCategory={onCategory}
+        onCategory={(category) => void searchChoices().then((choices) => choices.openCategory(category))}
         onBrand={(brand) => void onBrand(brand)}
-        onProduct={onProduct}
+        onProduct={(seen) => void searchChoices().then((choices) => choices.openSeenProduct(seen, languageCode))}
       />
       <SharedAxisSwitcher pageKey={index} className="main-body">
         {isHomePage(index) ? (
