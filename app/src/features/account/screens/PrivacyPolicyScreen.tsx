@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { useAppValues } from '../../../lib/appValues';
 import { textForm } from '../../../lib/json/read';
@@ -10,6 +9,7 @@ import { usePrivacyText } from '../api/privacy';
 import { BackBox } from '../components/accountParts';
 import { t } from '../texts';
 import { confirmAccountDeletion } from '../components/accountActions';
+import { useAccountDeletion } from '../model/deletion';
 import '../account.css';
 
 /** A value of the customer record as the account edit sends it; a missing one goes as empty text. */
@@ -31,7 +31,7 @@ export interface PrivacyPolicyScreenProps {
 export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolicyScreenProps) {
   const { currentUser } = useAppValues();
   const label = useLabel();
-  const [deleting, setDeleting] = useState(false);
+  const deletion = useAccountDeletion();
   const edit = useEditCustomer();
   const policy = usePrivacyText(reload);
 
@@ -96,14 +96,14 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
           <button
             type="button"
             className="acc-delete-button"
-            onClick={() => currentUser && confirmAccountDeletion(currentUser.customerId, setDeleting)}
+            onClick={() => currentUser && confirmAccountDeletion(currentUser.customerId, deletion.mutateAsync)}
           >
             <Icon name="trash" size={20} color="var(--surface)" />
             <span>{label(Label.DeleteAccount)}</span>
           </button>
         </div>
       )}
-      <BusyOverlay busy={edit.isPending || deleting} />
+      <BusyOverlay busy={edit.isPending || deletion.isPending} />
     </Directional>
   );
 }
