@@ -1,4 +1,10 @@
-import { useMutation, useMutationState, useQueryClient, type Mutation } from '@tanstack/react-query';
+import {
+  useMutation,
+  useMutationState,
+  useQueryClient,
+  type Mutation,
+  type MutationOptions,
+} from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { textForm } from '../../../lib/json/read';
 import type { Product } from '../../../records/Product';
@@ -35,24 +41,26 @@ const sameShopLine = (a: Product, b: Product) =>
  * follows, before the line's busy mark goes. Anything else rejects and nothing changes.
  * Resolves to false when the device cart could not be stored.
  */
+export const shopLineQuantity = {
+  mutationKey: [CART_WRITE, 'addcart'],
+  mutationFn: async ({ customerId, line, quantity, entryStep }: QuantityChange): Promise<boolean> => {
+    await addToShopCart({
+      customerId,
+      productId: textForm(line.id),
+      quantity: String(quantity),
+      option: lineOptionEntries(line),
+    });
+    setShopLines(customerId, (lines) => lines.map((l) => (sameShopLine(l, line) ? withQuantity(l, quantity) : l)));
+    const device = deviceStore.getState().lines;
+    const entry = deviceEntryFor(line, device);
+    if (!entry || entryStep === 0) return true;
+    return setDeviceLines(device.map((l) => (l === entry ? withCounter(entry, entry.counter + entryStep) : l)));
+  },
+  onError: (error) => log.line('addProductToCart failed', describe(error)),
+} satisfies MutationOptions<boolean, Error, QuantityChange>;
+
 export function useShopLineQuantity() {
-  return useMutation({
-    mutationKey: [CART_WRITE, 'addcart'],
-    mutationFn: async ({ customerId, line, quantity, entryStep }: QuantityChange): Promise<boolean> => {
-      await addToShopCart({
-        customerId,
-        productId: textForm(line.id),
-        quantity: String(quantity),
-        option: lineOptionEntries(line),
-      });
-      setShopLines(customerId, (lines) => lines.map((l) => (sameShopLine(l, line) ? withQuantity(l, quantity) : l)));
-      const device = deviceStore.getState().lines;
-      const entry = deviceEntryFor(line, device);
-      if (!entry || entryStep === 0) return true;
-      return setDeviceLines(device.map((l) => (l === entry ? withCounter(entry, entry.counter + entryStep) : l)));
-    },
-    onError: (error) => log.line('addProductToCart failed', describe(error)),
-  });
+  return useMutation(shopLineQuantity);
 }
 
 /** Takes a line out of the shop's cart; only a confirmed removal counts. */
@@ -95,11 +103,13 @@ export interface AddedLine {
  * only needs telling. Adds of one customer go one after another, so the shop sees the totals in
  * the order the customer made them.
  */
+export const addToShopCartFromDetails = {
+  mutationKey: ['addcart'],
+  scope: { id: 'addcart' },
+  mutationFn: ({ customerId, productId, quantity, option }: AddedLine) =>
+    addToShopCart({ customerId, productId, quantity, option, requireSuccess: false }),
+} satisfies MutationOptions<void, Error, AddedLine>;
+
 export function useAddToShopCart() {
-  return useMutation({
-    mutationKey: ['addcart'],
-    scope: { id: 'addcart' },
-    mutationFn: ({ customerId, productId, quantity, option }: AddedLine) =>
-      addToShopCart({ customerId, productId, quantity, option, requireSuccess: false }),
-  });
+  return useMutation(addToShopCartFromDetails);
 }
