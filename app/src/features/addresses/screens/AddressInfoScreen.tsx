@@ -12,18 +12,10 @@ import { Icon } from '../../../ui/Icon';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { TintedImage } from '../../../ui/TintedImage';
 import { showToast } from '../../../ui/toast';
-import { emptyCart } from '../../cart';
-import { addAddress, editAddress, type AddressInput, type AddressWrite } from '../api/addresses';
-import { fetchAddressBook, useZones } from '../api/queries';
+import type { AddressInput } from '../api/addresses';
+import { useAddressSave, useZones } from '../api/queries';
 import { knownAddresses } from '../model/knownAddresses';
-import {
-  findSavedAddress,
-  inRange,
-  pinFromStart,
-  zoneIdForName,
-  type MapPoint,
-  type PinState,
-} from '../model/editorRules';
+import { inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
 import { Screen } from '../components/Screen';
 import { fieldCaption, t } from '../texts';
 import '../addresses.css';
@@ -72,7 +64,8 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
   const [pin, setPin] = useState<PinState>('waiting');
   const location = useRef<MapPoint>({ latitude: 0, longitude: 0 });
   const [shown, setShown] = useState<MapPoint>({ latitude: 0, longitude: 0 });
-  const [busy, setBusy] = useState(false);
+  const saving = useAddressSave();
+  const busy = saving.isPending;
   // The addresses there were when the editor opened, to recognise one the shop saved unannounced.
   const [knownIds] = useState(() => new Set(knownAddresses().map((a) => a.addressId)));
 
@@ -117,8 +110,8 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
 
   /**
    * Adds or edits the address with what the form holds now; the map centre is its position. True
-   * once the shop confirmed it, or once its address list shows the shop saved it although the
-   * answer never came; otherwise the customer is told and the form keeps what was typed.
+   * once the shop has it (see `useAddressSave`); otherwise the customer is told and the form keeps
+   * what was typed.
    */
   const write = async (asDefault: boolean): Promise<boolean> => {
     const user = app.get().currentUser;
@@ -134,40 +127,21 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
       position: new LocationPosition(location.current.longitude, location.current.latitude),
       isDefault: asDefault,
     };
-    const outcome: AddressWrite = editing
-      ? await editAddress({ ...input, addressId: address.addressId })
-      : await addAddress(input);
-    if (outcome === 'saved') return true;
-    if (outcome === 'unconfirmed') {
-      // The shop may have saved it before the answer was lost: look before saying anything.
-      try {
-        const list = await fetchAddressBook(user.customerId);
-        const typed = { firstName, lastName, address1, address2, telephone, zoneId: zone.id, isDefault: asDefault };
-        const target = editing ? { addressId: address.addressId } : { knownIds };
-        if (findSavedAddress(target, list, typed) !== null) return true;
-      } catch (error) {
-        log.line('getAddresses failed', describe(error));
-        say(editing ? t('editFailed') : t('addUnknown'));
-        return false;
-      }
-    }
-    say(editing ? t('editFailed') : t('addFailed'));
-    return false;
+    const { outcome, cartEmptied } = await saving.mutateAsync({
+      input,
+      addressId: editing ? address.addressId : undefined,
+      knownIds,
+    });
+    if (outcome === 'unknown') say(editing ? t('editFailed') : t('addUnknown'));
+    else if (outcome === 'refused') say(editing ? t('editFailed') : t('addFailed'));
+    if (outcome !== 'saved') return false;
+    if (cartEmptied === false) say(t('cartEmptyFailed'), 'error');
+    return true;
   };
 
   const saveAsDefault = async () => {
     nav.pop();
-    setBusy(true);
-    if (!(await write(true))) {
-      setBusy(false);
-      return;
-    }
-    // Only now that the shop has the address, so a failed save leaves the cart as it was.
-    const user = app.get().currentUser;
-    const emptied = user ? await emptyCart(user.customerId) : false;
-    setBusy(false);
-    if (!emptied) say(t('cartEmptyFailed'), 'error');
-    nav.pop();
+    if (await write(true)) nav.pop();
   };
 
   const save = async () => {
@@ -178,10 +152,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
       return;
     }
     if (!isDefault) {
-      setBusy(true);
-      const saved = await write(false);
-      setBusy(false);
-      if (saved) nav.pop();
+      if (await write(false)) nav.pop();
       return;
     }
     void nav.showDialog(CheckDialog, {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Label, useLabel } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
-import { log } from '../../../lib/log';
 import { queryClient } from '../../../lib/query';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -10,8 +9,13 @@ import { Shimmer, Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
-import { deleteAddress } from '../api/addresses';
-import { addressBookKey, fetchAddressBook, setAddressBook, useAddressBook } from '../api/queries';
+import {
+  addressBookKey,
+  setAddressBook,
+  useAddressBook,
+  useAddressDeletion,
+  useAddressInDeletion,
+} from '../api/queries';
 import { Screen } from '../components/Screen';
 import { t } from '../texts';
 import '../addresses.css';
@@ -28,9 +32,10 @@ export function AddressesScreen() {
   const customerId = currentUser?.customerId ?? null;
   const book = useAddressBook(customerId);
   // Cards whose deletion is on its way, and those fading out once the shop confirmed it.
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  const deletion = useAddressDeletion();
+  const inDeletion = useAddressInDeletion();
   const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
-  const mark = (set: typeof setDeleting, id: string, on: boolean) =>
+  const mark = (set: typeof setLeaving, id: string, on: boolean) =>
     set((now) => {
       const next = new Set(now);
       if (on) next.add(id);
@@ -46,29 +51,17 @@ export function AddressesScreen() {
 
   const remove = async (address: Address) => {
     const id = address.addressId;
-    if (customerId === null || deleting.has(id)) return;
+    if (customerId === null || inDeletion(id) || leaving.has(id)) return;
     nav.pop();
-    mark(setDeleting, id, true);
     // The card goes only once the shop has confirmed the deletion; otherwise it stays and we say so.
-    try {
-      await deleteAddress(id, customerId);
-    } catch (error) {
-      log.line('callDeleteAddressAPI failed', error instanceof Error ? error.message : String(error));
-      // The shop may have deleted it and lost the answer: its list tells, before we say anything.
-      let shown: 'deleteFailed' | 'deleteUnknown' | null = 'deleteFailed';
-      try {
-        if (!(await fetchAddressBook(customerId)).some((a) => a.addressId === id)) shown = null;
-      } catch (lookup) {
-        log.line('getAddresses failed', lookup instanceof Error ? lookup.message : String(lookup));
-        shown = 'deleteUnknown';
-      }
-      mark(setDeleting, id, false);
-      if (shown !== null) showToast(t(shown), 'error', { padding: 10 });
+    const outcome = await deletion.mutateAsync({ addressId: id, customerId });
+    if (outcome === 'goneAlready') return;
+    if (outcome !== 'deleted') {
+      showToast(t(outcome), 'error', { padding: 10 });
       return;
     }
     mark(setLeaving, id, true);
     await wait(CARD_FADE_MS);
-    mark(setDeleting, id, false);
     mark(setLeaving, id, false);
     const now = queryClient.getQueryData<Address[]>(addressBookKey(customerId));
     if (now !== undefined && app.get().currentUser?.customerId === customerId) {
@@ -127,7 +120,7 @@ export function AddressesScreen() {
                   address={a}
                   showPlace={!appleStatus}
                   leaving={leaving.has(a.addressId)}
-                  deleting={deleting.has(a.addressId)}
+                  deleting={inDeletion(a.addressId) || leaving.has(a.addressId)}
                   onEdit={() => void openEditor(a)}
                   onDelete={() => askRemove(a)}
                 />
