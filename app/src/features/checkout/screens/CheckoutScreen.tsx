@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -21,7 +21,7 @@ import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
 import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
 import { useCheckoutSetup } from '../api/checkoutSetup';
 import { checkDiscountCode } from '../api/coupons';
-import { lookForOrder, placeOrder, type NewOrder, type Placement } from '../api/orderPlacement';
+import { usePlaceOrder, type NewOrder, type Placement } from '../api/orderPlacement';
 import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, subtotalOf } from '../model/amounts';
 import { moneyText } from '../../cart';
 import { t } from '../model/checkoutTexts';
@@ -47,9 +47,6 @@ export interface CheckoutScreenProps {
   /** The order lines: the shop's cart, or the single line of a buy-now. */
   products: Product[];
 }
-
-/** An order whose answer never came: the next attempt looks at the orders list before sending it again. */
-let unconfirmed: { customerId: string; total: string } | null = null;
 
 /**
  * After the shop made the order: the ordered lines leave both carts, whatever screen the customer
@@ -109,14 +106,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const [addressOverride, setAddressOverride] = useState<Address | null | undefined>(undefined);
   const [methodChoice, setMethodChoice] = useState<string | null>(null);
   const [coupon, setCoupon] = useState<CouponState>({ kind: 'none' });
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const placing = usePlaceOrder();
 
   const methods = setup.data?.methods ?? [];
   // Only a method the customer can use is chosen for them.
@@ -200,20 +190,8 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
       subtotal: amounts.subtotal,
       total: amounts.total,
     };
-    orderLock.setState({ placing: true });
-    setBusy(true);
     log.line(`=============${textForm(user.telephone)}`);
-    let placement: Placement;
-    const total = moneyText(order.total);
-    if (unconfirmed?.customerId === order.customerId && unconfirmed.total === total) {
-      placement = await lookForOrder(order.customerId, order.total);
-      if (placement.kind === 'notPlaced') placement = await placeOrder(order);
-    } else {
-      placement = await placeOrder(order);
-    }
-    unconfirmed = placement.kind === 'unknown' ? { customerId: order.customerId, total } : null;
-    orderLock.setState({ placing: false });
-    if (mounted.current) setBusy(false);
+    const placement = await placing.mutateAsync(order);
     if (placement.kind === 'placed') {
       await afterOrder(order, placement, selected.id, textForm(user.telephone));
     } else if (placement.kind === 'unknown') {
@@ -355,7 +333,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
           {ready}
         </QueryView>
       )}
-      <BusyOverlay busy={busy} />
+      <BusyOverlay busy={placing.isPending} />
     </Screen>
   );
 }
