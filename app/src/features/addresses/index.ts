@@ -2,5 +2,5 @@
 export { addAddress, deleteAddress, editAddress, getAddresses, SHOP_COUNTRY_ID } from './api/addresses';
 export type { AddressInput, AddressWrite } from './api/addresses';
 export { getZonesByCountryId } from './api/zones';
-export { fetchAddressBook, setAddressBook, useAddressBook } from './api/queries';
+export { setAddressBook, useAddressBook } from './api/queries';
 export { knownAddresses, setKnownAddresses } from './model/knownAddresses';

@@ -29,7 +29,7 @@ export function useAddressBook(customerId: string | null) {
 }
 
 /** Asks the shop for the address book again and holds what it says. */
-export function fetchAddressBook(customerId: string): Promise<Address[]> {
+function fetchAddressBook(customerId: string): Promise<Address[]> {
   return queryClient.fetchQuery({
     queryKey: addressBookKey(customerId),
     queryFn: async () => remember(await getAddresses(customerId, { language: 'ar' })),

@@ -126,7 +126,7 @@ export function orderLike(orders: readonly Order[], total: Money, now: Date): Or
 }
 
 /** After an order whose answer did not arrive: what the shop's orders list says. */
-export async function lookForOrder(customerId: string, total: Money, now = new Date()): Promise<Placement> {
+async function lookForOrder(customerId: string, total: Money, now = new Date()): Promise<Placement> {
   let orders: Order[];
   try {
     orders = await getOrders(customerId);
