@@ -30,7 +30,7 @@ export default [
       'no-restricted-syntax': [
         'error',
         {
-          selector: ':matches(ClassDeclaration, ClassExpression)[id.name="Cubit"], [superClass.name=/Cubit$/]',
+          selector: ':matches(ClassDeclaration, ClassExpression)[id.name=/Cubit$/], [superClass.name=/Cubit$/]',
           message: 'Keep state in a zustand store (lib/store) or a query/mutation, not a Cubit class.',
         },
       ],

@@ -14,7 +14,7 @@ import { getDashboardInfo, getInitializationInfo } from '../src/features/catalog
 import { catalogueLists } from '../src/features/catalogue/model/catalogueLists';
 import { knownAddresses } from '../src/features/addresses';
 import {
-  FeaturedProductCubit,
+  FeaturedProducts,
   GetFeatureProductFinishedSuccessfully,
   GetFeatureProductStarted,
   type FeaturedProductStates,
@@ -224,7 +224,7 @@ describe('categories and product lists', () => {
 
 describe('featured products', () => {
   it('appends page 2 to page 1 and starts over with page 1', async () => {
-    const cubit = new FeaturedProductCubit();
+    const cubit = new FeaturedProducts();
     const states = watch<FeaturedProductStates>(cubit);
 
     const first = [...(await cubit.getFeatureProductData('1'))];
@@ -256,7 +256,7 @@ describe('featured products', () => {
   });
 
   it('leaves the previous finished state and list when a later page fails', async () => {
-    const cubit = new FeaturedProductCubit();
+    const cubit = new FeaturedProducts();
     const first = await cubit.getFeatureProductData('1');
     await shop.fault('featureproducts', { status: 500 });
     await expect(cubit.getFeatureProductData('2')).rejects.toBeInstanceOf(ApiFailure);
