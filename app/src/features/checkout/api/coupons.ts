@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiFailure, callApi, log, parseAnswer, sendApi } from '../../../lib/http';
 import { dataObject, field, readAnswer } from '../../../lib/json/answer';
 import { couponFromJson, couponsFromJson, type Coupon } from '../../../records/Coupon';
@@ -62,4 +62,12 @@ export async function checkDiscountCode({
   }
   log.line(log.tagLine(tag));
   return { kind: 'accepted', coupon: readAnswer(tag, () => couponFromJson(dataObject(json))) };
+}
+
+/**
+ * The coupon check as a mutation. Only the latest check counts: a later check, or `reset` when
+ * the coupon is removed, leaves an earlier answer unheard (its callbacks do not run).
+ */
+export function useCouponCheck() {
+  return useMutation({ mutationFn: checkDiscountCode });
 }

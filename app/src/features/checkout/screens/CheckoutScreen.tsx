@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -20,7 +20,7 @@ import { Screen } from '../components/Screen';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
 import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
 import { useCheckoutSetup } from '../api/checkoutSetup';
-import { checkDiscountCode } from '../api/coupons';
+import { useCouponCheck } from '../api/coupons';
 import { usePlaceOrder, type NewOrder, type Placement } from '../api/orderPlacement';
 import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, subtotalOf } from '../model/amounts';
 import { moneyText } from '../../cart';
@@ -35,6 +35,14 @@ type CouponState =
   | { kind: 'checking'; code: string }
   | { kind: 'valid'; code: string; coupon: Coupon }
   | { kind: 'refused'; code: string };
+
+/** What the latest coupon check says: none yet (or failed, or removed), on its way, valid or refused. */
+function couponStateOf(check: ReturnType<typeof useCouponCheck>): CouponState {
+  const code = check.variables?.couponCode ?? '';
+  if (check.isPending) return { kind: 'checking', code };
+  if (!check.isSuccess) return { kind: 'none' };
+  return check.data.kind === 'refused' ? { kind: 'refused', code } : { kind: 'valid', code, coupon: check.data.coupon };
+}
 
 function say(text: string, kind: 'notice' | 'error' = 'error'): void {
   showToast(text, kind, { padding: 10 });
@@ -105,7 +113,8 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const setup = useCheckoutSetup(customerId);
   const [addressOverride, setAddressOverride] = useState<Address | null | undefined>(undefined);
   const [methodChoice, setMethodChoice] = useState<string | null>(null);
-  const [coupon, setCoupon] = useState<CouponState>({ kind: 'none' });
+  const couponCheck = useCouponCheck();
+  const coupon = couponStateOf(couponCheck);
   const placing = usePlaceOrder();
 
   const methods = setup.data?.methods ?? [];
@@ -116,29 +125,24 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const amounts = couponAmounts(subtotal, coupon.kind === 'valid' ? coupon.coupon : null);
   const titleOf = (m: PaymentMethod) => (arabic ? m.titleAr : m.titleEn);
 
-  /** Each check answers only if no later check or removal came after it. */
-  const checkSeq = useRef(0);
-
   const checkCode = async (code: string) => {
     if (customerId === null || code === '') return;
-    const seq = ++checkSeq.current;
-    setCoupon({ kind: 'checking', code });
-    try {
-      const check = await checkDiscountCode({ couponCode: code, customerId });
-      if (seq !== checkSeq.current) return;
-      if (check.kind === 'refused') {
-        say(label(Label.CouponNotValid));
-        setCoupon({ kind: 'refused', code });
-      } else {
-        setCoupon({ kind: 'valid', code, coupon: check.coupon });
-      }
-    } catch (error) {
-      if (seq !== checkSeq.current) return;
-      // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
-      log.line('checkDiscountCode failed', describe(error));
-      setCoupon({ kind: 'none' });
-      say(t('couponCheckFailed'));
-    }
+    // The callbacks run for the latest check only: a later check or a removal silences this one.
+    await couponCheck
+      .mutateAsync(
+        { couponCode: code, customerId },
+        {
+          onSuccess: (check) => {
+            if (check.kind === 'refused') say(label(Label.CouponNotValid));
+          },
+          onError: (error) => {
+            // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
+            log.line('checkDiscountCode failed', describe(error));
+            say(t('couponCheckFailed'));
+          },
+        },
+      )
+      .catch(() => undefined);
   };
 
   const chooseCoupon = async (chosen: Coupon) => {
@@ -154,10 +158,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     void checkCode(code);
   };
 
-  const removeCoupon = () => {
-    checkSeq.current += 1;
-    setCoupon({ kind: 'none' });
-  };
+  const removeCoupon = () => couponCheck.reset();
 
   const openCoupons = () => {
     void nav.showSheet(screens.CouponsScreen, { onChoose: chooseCoupon }, { full: true });
