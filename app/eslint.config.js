@@ -22,4 +22,18 @@ export default [
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', 'firebase', 'firebase/*'] }],
     },
   },
+  {
+    // State lives in zustand stores (lib/store) and request state in TanStack Query; the hand-written
+    // emit/subscribe holder does not come back.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(ClassDeclaration, ClassExpression)[id.name=/Cubit$/], [superClass.name=/Cubit$/]',
+          message: 'Keep state in a zustand store (lib/store) or a query/mutation, not a Cubit class.',
+        },
+      ],
+    },
+  },
 ];

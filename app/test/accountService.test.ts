@@ -6,7 +6,16 @@ import { app } from '../src/lib/appValues';
 import { deleteCustomer, editCustomer } from '../src/features/account/api/customer';
 import { contactus } from '../src/features/account/api/contact';
 import { getNotifications } from '../src/features/notifications/api/notificationList';
-import { LoginCubit, LoginStarted, requestCode } from '../src/features/account/api/login';
+import {
+  customerLogin,
+  customerSignUp,
+  getCustomerInfo,
+  LoginStarted,
+  LoginStateInitial,
+  loginState,
+  requestCode,
+  sendOTPCode,
+} from '../src/features/account/api/login';
 import { customerExists } from '../src/features/account/api/customer';
 import { logInWithCode, signUpWithCode } from '../src/features/account/api/signIn';
 import { memory } from './memoryPreferences';
@@ -38,6 +47,7 @@ beforeEach(async () => {
   pushed.topics = [];
   pushed.token = null;
   pushed.refuse = false;
+  loginState.setState({ state: new LoginStateInitial() });
 });
 
 const SAMER = '0999000111';
@@ -45,12 +55,11 @@ const stored = () => JSON.parse(memory.get('userdata') ?? 'null') as Record<stri
 
 describe('one-time code', () => {
   it('posts a form, returns the code and never writes it', async () => {
-    const login = new LoginCubit();
-    const code = await login.sendOTPCode(SAMER, 'AbC123xyz', 'login');
+    const code = await sendOTPCode({ telephone: SAMER, signature: 'AbC123xyz', type: 'login' });
     const r = await shop.only('compare_ws');
     expect(r.body).toBe(`telephone=${SAMER}&signature=AbC123xyz&type=login`);
     expect(r.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(login.state).toBeInstanceOf(LoginStarted);
+    expect(loginState.getState().state).toBeInstanceOf(LoginStarted);
     const sent = await fetch(`${shop.url}/__test__/code/${SAMER}`).then((res) => res.json() as Promise<unknown>);
     expect(JSON.stringify(sent)).toContain(code);
     expect(code).toMatch(/^\d+$/);
@@ -64,16 +73,15 @@ describe('one-time code', () => {
     ['a refusal status with a code', { vcode: '5555' }, '5555'],
   ])('gives %s as %j', async (_case, body, expected) => {
     await shop.fault('compare_ws', { status: _case.includes('status') ? 500 : 200, body });
-    await expect(new LoginCubit().sendOTPCode(SAMER, '', 'login')).resolves.toBe(expected);
+    await expect(sendOTPCode({ telephone: SAMER, signature: '', type: 'login' })).resolves.toBe(expected);
   });
 });
 
 describe('log-in', () => {
   it('logs in with the text "true", stores the customer and joins the customer topic', async () => {
     pushed.token = 'device-token-1';
-    const login = new LoginCubit();
-    await login.sendOTPCode(SAMER, '', 'login');
-    await expect(login.customerLogin(SAMER)).resolves.toBe('true');
+    await sendOTPCode({ telephone: SAMER, signature: '', type: 'login' });
+    await expect(customerLogin(SAMER)).resolves.toBe('true');
     const r = (await shop.requests()).find((x) => x.path.startsWith('/loginWOP/'))!;
     expect(r.body).toBe(`{"telephone":"${SAMER}","device_type":"0","device_token":"device-token-1"}`);
     const user = app.get().currentUser!;
@@ -86,18 +94,16 @@ describe('log-in', () => {
   });
 
   it('sends a null token when the push service has none', async () => {
-    const login = new LoginCubit();
-    await login.sendOTPCode(SAMER, '', 'login');
-    await login.customerLogin(SAMER);
+    await sendOTPCode({ telephone: SAMER, signature: '', type: 'login' });
+    await customerLogin(SAMER);
     const r = (await shop.requests()).find((x) => x.path.startsWith('/loginWOP/'))!;
     expect(bodyOf(r)).toEqual({ telephone: SAMER, device_type: '0', device_token: null });
   });
 
   it('still logs in when the push service refuses the topic', async () => {
     pushed.refuse = true;
-    const login = new LoginCubit();
-    await login.sendOTPCode(SAMER, '', 'login');
-    await expect(login.customerLogin(SAMER)).resolves.toBe('true');
+    await sendOTPCode({ telephone: SAMER, signature: '', type: 'login' });
+    await expect(customerLogin(SAMER)).resolves.toBe('true');
     expect(stored()).not.toBeNull();
   });
 
@@ -109,14 +115,14 @@ describe('log-in', () => {
     ['a numeric message', { success: 'false', message: 404 }, '404'],
   ])('%s', async (_case, body, expected) => {
     await shop.fault('loginWOP', { status: 200, body });
-    await expect(new LoginCubit().customerLogin(SAMER)).resolves.toBe(expected);
+    await expect(customerLogin(SAMER)).resolves.toBe(expected);
     expect(app.get().currentUser).toBeNull();
     expect(stored()).toBeNull();
     expect(pushed.topics).toEqual([]);
   });
 
   it('reads the message of an answer with a bad status', async () => {
-    await expect(new LoginCubit().customerLogin('0911111111')).resolves.not.toBe('true');
+    await expect(customerLogin('0911111111')).resolves.not.toBe('true');
     expect(app.get().currentUser).toBeNull();
   });
 
@@ -125,17 +131,15 @@ describe('log-in', () => {
     ['a lost connection', { drop: true }, 'transport'],
   ])('fails on %s and stays started', async (_case, fault, kind) => {
     await shop.fault('loginWOP', fault);
-    const login = new LoginCubit();
-    await expect(login.customerLogin(SAMER)).rejects.toMatchObject({ kind });
-    expect(login.state).toBeInstanceOf(LoginStarted);
+    await expect(customerLogin(SAMER)).rejects.toMatchObject({ kind });
+    expect(loginState.getState().state).toBeInstanceOf(LoginStarted);
   });
 });
 
 describe('sign-up and customer refresh', () => {
   it('signs up a new number without joining its topic', async () => {
-    const login = new LoginCubit();
-    await login.sendOTPCode('0944555666', '', 'register');
-    await expect(login.customerSignUp('رنا', 'خوري', '0944555666')).resolves.toBe('true');
+    await sendOTPCode({ telephone: '0944555666', signature: '', type: 'register' });
+    await expect(customerSignUp({ firstName: 'رنا', lastName: 'خوري', telephone: '0944555666' })).resolves.toBe('true');
     const r = (await shop.requests()).find((x) => x.path.startsWith('/registerWOP/'))!;
     expect(r.body).toBe(
       '{"telephone":"0944555666","firstname":"رنا","lastname":"خوري","device_type":"0","device_token":null}',
@@ -147,13 +151,13 @@ describe('sign-up and customer refresh', () => {
   });
 
   it('returns the message of a refused sign-up', async () => {
-    const result = await new LoginCubit().customerSignUp('a', 'b', SAMER);
+    const result = await customerSignUp({ firstName: 'a', lastName: 'b', telephone: SAMER });
     expect(result).not.toBe('true');
     expect(app.get().currentUser).toBeNull();
   });
 
   it('refreshes the customer', async () => {
-    await expect(new LoginCubit().getCustomerInfo('1')).resolves.toBe('true');
+    await expect(getCustomerInfo('1')).resolves.toBe('true');
     expect((await shop.only('getcustomerinfo')).body).toBe('{"customer_id":"1"}');
     expect(app.get().currentUser?.privacyPolicyUpdate).toBe(1);
     expect(stored()).toMatchObject({ id: app.get().currentUser?.id });
@@ -162,7 +166,7 @@ describe('sign-up and customer refresh', () => {
 
   it('leaves the customer unset when the shop refuses the refresh', async () => {
     await shop.fault('getcustomerinfo', { status: 200, body: { success: false, message: 'Customer not found' } });
-    await expect(new LoginCubit().getCustomerInfo('99')).resolves.toBe('Customer not found');
+    await expect(getCustomerInfo('99')).resolves.toBe('Customer not found');
     expect(app.get().currentUser).toBeNull();
   });
 });

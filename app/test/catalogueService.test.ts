@@ -14,7 +14,7 @@ import { getDashboardInfo, getInitializationInfo } from '../src/features/catalog
 import { catalogueLists } from '../src/features/catalogue/model/catalogueLists';
 import { knownAddresses } from '../src/features/addresses';
 import {
-  FeaturedProductCubit,
+  FeaturedProducts,
   GetFeatureProductFinishedSuccessfully,
   GetFeatureProductStarted,
   type FeaturedProductStates,
@@ -42,9 +42,9 @@ beforeEach(() => shop.reset());
 
 const logIn = () => app.set({ currentUser: new UserData({ id: '1', telephone: '0999000111' }) });
 
-function watch<S>(cubit: { subscribe(l: (s: S) => void): () => void }): S[] {
+function watch<S>(featured: { subscribe(l: (s: S) => void): () => void }): S[] {
   const seen: S[] = [];
-  cubit.subscribe((s) => seen.push(s));
+  featured.subscribe((s) => seen.push(s));
   return seen;
 }
 
@@ -224,20 +224,20 @@ describe('categories and product lists', () => {
 
 describe('featured products', () => {
   it('appends page 2 to page 1 and starts over with page 1', async () => {
-    const cubit = new FeaturedProductCubit();
-    const states = watch<FeaturedProductStates>(cubit);
+    const featured = new FeaturedProducts();
+    const states = watch<FeaturedProductStates>(featured);
 
-    const first = [...(await cubit.getFeatureProductData('1'))];
-    const both = await cubit.getFeatureProductData('2');
+    const first = [...(await featured.getFeatureProductData('1'))];
+    const both = await featured.getFeatureProductData('2');
     expect(first.length).toBeGreaterThan(0);
     const second = both.slice(first.length);
     expect(second.length).toBeGreaterThan(0);
     expect(both.slice(0, first.length)).toEqual(first);
     expect(second.map((p) => p.id)).not.toEqual(first.slice(0, second.length).map((p) => p.id));
 
-    const again = await cubit.getFeatureProductData('1');
+    const again = await featured.getFeatureProductData('1');
     expect(again.map((p) => p.id)).toEqual(first.map((p) => p.id));
-    expect(cubit.featuredProducts).toBe(again);
+    expect(featured.featuredProducts).toBe(again);
 
     expect(states.map((s) => s.kind)).toEqual([
       'GetFeatureProductStarted',
@@ -256,15 +256,15 @@ describe('featured products', () => {
   });
 
   it('leaves the previous finished state and list when a later page fails', async () => {
-    const cubit = new FeaturedProductCubit();
-    const first = await cubit.getFeatureProductData('1');
+    const featured = new FeaturedProducts();
+    const first = await featured.getFeatureProductData('1');
     await shop.fault('featureproducts', { status: 500 });
-    await expect(cubit.getFeatureProductData('2')).rejects.toBeInstanceOf(ApiFailure);
-    expect(cubit.state).toBeInstanceOf(GetFeatureProductFinishedSuccessfully);
-    expect(cubit.featuredProducts).toBe(first);
+    await expect(featured.getFeatureProductData('2')).rejects.toBeInstanceOf(ApiFailure);
+    expect(featured.state).toBeInstanceOf(GetFeatureProductFinishedSuccessfully);
+    expect(featured.featuredProducts).toBe(first);
     await shop.fault('featureproducts', { status: 500 });
-    await expect(cubit.getFeatureProductData('1')).rejects.toBeInstanceOf(ApiFailure);
-    expect(cubit.state).toBeInstanceOf(GetFeatureProductStarted);
+    await expect(featured.getFeatureProductData('1')).rejects.toBeInstanceOf(ApiFailure);
+    expect(featured.state).toBeInstanceOf(GetFeatureProductStarted);
   });
 });
 

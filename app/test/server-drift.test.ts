@@ -16,7 +16,7 @@ import { paymentMethodsFromJson } from '../src/records/PaymentMethod';
 import { optionTitlesFromFilter, productFromDetails, productsFromList } from '../src/records/Product';
 import { sliderImagesFromJson } from '../src/records/SliderImage';
 import { userDataFromServer } from '../src/records/UserData';
-import { LanguageCubit } from '../src/i18n/language';
+import { getLabels } from '../src/i18n/language';
 import { startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -72,7 +72,7 @@ const table: [string, () => Promise<void>][] = [
   [
     'labels',
     async () => {
-      const labels = await new LanguageCubit().getLabels();
+      const labels = await getLabels();
       expect(labels.length).toBeGreaterThan(50);
     },
   ],
@@ -600,7 +600,7 @@ describe('the stand-in server answers what the app reads', () => {
     'the start-up and home answers of the scenario %s',
     async (scenario) => {
       await stand.reset(scenario);
-      await new LanguageCubit().getLabels();
+      await getLabels();
       const init = data((await call('initialization', { language: 'ar', customer_id: '1' })).json);
       productsFromList(init.for_sale);
       addressesFromJson(init.address_data);
@@ -627,7 +627,7 @@ describe('the stand-in server answers what the app reads', () => {
 
   it('has a text for every label id the screens ask for', async () => {
     await stand.reset('default');
-    const have = new Set((await new LanguageCubit().getLabels()).map((l) => Number(l.labelId)));
+    const have = new Set((await getLabels()).map((l) => Number(l.labelId)));
     const used = new Set<number>();
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {

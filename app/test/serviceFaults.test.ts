@@ -10,7 +10,7 @@ import { addAddress, deleteAddress, editAddress } from '../src/features/addresse
 import { addOrderReview, addProductReview } from '../src/features/orders/api/reviews';
 import { getOrders } from '../src/features/orders/api/orders';
 import { editCustomer } from '../src/features/account/api/customer';
-import { FeaturedProductCubit } from '../src/features/catalogue/model/featuredProducts';
+import { FeaturedProducts } from '../src/features/catalogue/model/featuredProducts';
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode } from '../src/features/checkout/api/coupons';
 import { addOrder } from '../src/features/checkout/api/orderPlacement';
@@ -83,7 +83,7 @@ const cases: [string, string, () => Promise<unknown>, Fault, Outcome][] = [
   [
     'getFeatureProductData',
     'featureproducts',
-    () => new FeaturedProductCubit().getFeatureProductData('1'),
+    () => new FeaturedProducts().getFeatureProductData('1'),
     notJson,
     { fails: 'json' },
   ],

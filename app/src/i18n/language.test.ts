@@ -5,7 +5,8 @@ import { ApiFailure } from '../lib/http';
 import { log } from '../lib/log';
 import { overrideSettings } from '../lib/config/settings';
 import { app } from '../lib/appValues';
-import { GetLanguageState, Language, LanguageCubit } from './language';
+import { changeLanguage, getLabel, getLabels, GetLanguageState, Language, languageStore, setLabels } from './language';
+import { isArabic } from './texts';
 
 let server: http.Server;
 let reply: { status: number; body: unknown };
@@ -29,7 +30,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   app.reset();
-  LanguageCubit.labels = [];
+  setLabels([]);
   bodies = [];
   lines = [];
   const port = (server.address() as AddressInfo).port;
@@ -43,26 +44,25 @@ const answer = (data: unknown[], extra: Record<string, unknown> = { checkVersion
   ...extra,
 });
 
-describe('LanguageCubit', () => {
+describe('interface language and labels', () => {
   it('loads the labels and answers in the current language', async () => {
-    const cubit = new LanguageCubit();
-    expect(cubit.getLabel(20)).toBe('');
+    expect(getLabel(20)).toBe('');
     reply = { status: 200, body: answer([label('20', 'السلة', 'Cart')], { checkVersion: '2.1.0', appleStatus: true }) };
 
-    const labels = await cubit.getLabels();
+    const labels = await getLabels();
 
     expect(bodies).toEqual(['POST /api/labels/key/123456 {"language":"ar"}']);
     expect(labels).toEqual([new Language('20', 'السلة', 'Cart')]);
     expect(app.get()).toMatchObject({ checkVersion: '2.1.0', appleStatus: true });
     expect(lines.at(-1)).toBe('----------------------getLabels');
-    expect(cubit.isArabic()).toBe(false);
-    expect(cubit.getLabel(20)).toBe('Cart'); // language not read yet: English
-    cubit.changeLanguage('AR');
-    expect(cubit.getLabel(20)).toBe('السلة');
-    expect(new LanguageCubit().getLabel(20)).toBe('السلة'); // every instance answers the same
-    cubit.changeLanguage('EN');
-    expect(cubit.getLabel(20)).toBe('Cart');
-    expect(cubit.getLabel(21)).toBe('');
+    expect(isArabic()).toBe(false);
+    expect(getLabel(20)).toBe('Cart'); // language not read yet: English
+    changeLanguage('AR');
+    expect(getLabel(20)).toBe('السلة');
+    expect(getLabel(20)).toBe('السلة');
+    changeLanguage('EN');
+    expect(getLabel(20)).toBe('Cart');
+    expect(getLabel(21)).toBe('');
   });
 
   it('reads numbers as decimals, first record wins, a malformed number is skipped', async () => {
@@ -75,10 +75,9 @@ describe('LanguageCubit', () => {
         label('9', 'د', 'nine'),
       ]),
     };
-    const cubit = new LanguageCubit();
-    await cubit.getLabels();
-    expect(cubit.getLabel(7)).toBe('first');
-    expect(cubit.getLabel(9)).toBe('nine');
+    await getLabels();
+    expect(getLabel(7)).toBe('first');
+    expect(getLabel(9)).toBe('nine');
     expect(lines).toContain('label skipped: label_id "x9" is not a decimal number');
   });
 
@@ -88,7 +87,7 @@ describe('LanguageCubit', () => {
     ['null', { checkVersion: null, appleStatus: false }, 'null'],
   ])('checkVersion %s gives "%s"', async (_case, extra, expected) => {
     reply = { status: 200, body: answer([], extra) };
-    await new LanguageCubit().getLabels();
+    await getLabels();
     expect(app.get().checkVersion).toBe(expected);
   });
 
@@ -102,28 +101,26 @@ describe('LanguageCubit', () => {
     ],
     ['data that is not a list', 200, { data: {}, appleStatus: true }],
   ])('fails on %s and keeps the previous table', async (_case, status, body) => {
-    const cubit = new LanguageCubit();
-    cubit.changeLanguage('EN');
+    changeLanguage('EN');
     reply = { status: 200, body: answer([label('1', 'أ', 'old')], { checkVersion: '1', appleStatus: false }) };
-    await cubit.getLabels();
+    await getLabels();
     reply = { status, body };
-    await expect(cubit.getLabels()).rejects.toBeInstanceOf(ApiFailure);
-    expect(cubit.getLabel(1)).toBe('old');
+    await expect(getLabels()).rejects.toBeInstanceOf(ApiFailure);
+    expect(getLabel(1)).toBe('old');
     expect(app.get()).toMatchObject({ checkVersion: '1', appleStatus: false });
   });
 
   it('fails when appleStatus is not a boolean', async () => {
     reply = { status: 200, body: answer([], { checkVersion: '1', appleStatus: 'true' }) };
-    await expect(new LanguageCubit().getLabels()).rejects.toMatchObject({ kind: 'answer' });
+    await expect(getLabels()).rejects.toMatchObject({ kind: 'answer' });
   });
 
   it('publishes GetLanguageState on every language change', () => {
-    const cubit = new LanguageCubit();
     const seen: unknown[] = [];
-    cubit.subscribe((s) => seen.push(s));
-    expect(cubit.state).toBeInstanceOf(GetLanguageState);
-    cubit.changeLanguage('AR');
-    cubit.changeLanguage('AR');
+    languageStore.subscribe((s) => seen.push(s.state));
+    expect(languageStore.getState().state).toBeInstanceOf(GetLanguageState);
+    changeLanguage('AR');
+    changeLanguage('AR');
     expect(seen).toHaveLength(2);
     expect(seen.every((s) => s instanceof GetLanguageState)).toBe(true);
     expect(app.get().languageCode).toBe('AR');

@@ -2,7 +2,9 @@ import { ApiFailure, callApi } from '../lib/http';
 import { log } from '../lib/log';
 import { parseWhole, textForm } from '../lib/json/read';
 import { app } from '../lib/appValues';
-import { Cubit } from '../lib/store';
+import { CacheManager, type LanguageCode } from '../lib/cacheManager';
+import { createStore } from '../lib/store';
+import { isArabic } from './texts';
 
 /** One server label: its number and its Arabic and English texts. */
 export class Language {
@@ -16,9 +18,27 @@ export class Language {
   ) {}
 }
 
-export abstract class LanguageStates {}
+abstract class LanguageStates {}
 /** The initial state, published again on every language change. */
 export class GetLanguageState extends LanguageStates {}
+
+interface LanguageValues {
+  /** The shop's label table, one for the whole app; empty until the labels have been loaded. */
+  labels: readonly Language[];
+  /** Lookups go through a number index, built once per table. */
+  index: ReadonlyMap<number, Language>;
+  state: LanguageStates;
+}
+
+/**
+ * The interface language's store: the label table and the state published at each change of
+ * language. The language code itself is an app value (`languageCode`), written only from here.
+ */
+export const languageStore = createStore<LanguageValues>(() => ({
+  labels: [],
+  index: new Map(),
+  state: new GetLanguageState(),
+}));
 
 const TAG = 'getLabels';
 
@@ -35,66 +55,65 @@ function readLabel(element: unknown, at: number): Language {
   return new Language(id, arabic, english);
 }
 
-/**
- * Interface language and the server's label table. The table and the language are shared by the
- * whole app, so every instance answers the same.
- */
-export class LanguageCubit extends Cubit<LanguageStates> {
-  static labels: Language[] = [];
-
-  // Lookups go through a number index; it is rebuilt whenever `labels` is replaced.
-  private static indexed: Language[] | null = null;
-  private static index = new Map<number, Language>();
-
-  constructor() {
-    super(new GetLanguageState());
+function indexOf(labels: readonly Language[]): Map<number, Language> {
+  const index = new Map<number, Language>();
+  for (const label of labels) {
+    const id = parseWhole(label.labelId);
+    // One malformed number must not take every other label with it.
+    if (id === null) log.line(`label skipped: label_id "${label.labelId}" is not a decimal number`);
+    else if (!index.has(id)) index.set(id, label);
   }
-
-  /** Loads the label table and the switches `checkVersion` and `appleStatus`. */
-  async getLabels(): Promise<Language[]> {
-    const json = await callApi({ endpoint: 'labels', tag: TAG, body: { language: 'ar' } });
-    if (!isRecord(json) || !Array.isArray(json.data)) throw new ApiFailure(TAG, 'answer', 'data: expected an array');
-    const labels = json.data.map(readLabel);
-    LanguageCubit.labels = labels;
-    LanguageCubit.lookup();
-    app.set({ checkVersion: textForm(json.checkVersion) });
-    if (typeof json.appleStatus !== 'boolean') throw new ApiFailure(TAG, 'answer', 'appleStatus: expected a boolean');
-    app.set({ appleStatus: json.appleStatus });
-    return labels;
-  }
-
-  /** The label's text in the current language; the empty text when no label has this number. */
-  getLabel(id: number): string {
-    const label = LanguageCubit.lookup().get(id);
-    if (!label) return '';
-    return this.isArabic() ? label.labelValue : label.labelCode;
-  }
-
-  /** True exactly when the language is "AR"; an unset language is not Arabic. */
-  isArabic(): boolean {
-    return app.get().languageCode === 'AR';
-  }
-
-  /** Switches the interface language. Storing the choice is the caller's business. */
-  changeLanguage(code: 'AR' | 'EN'): void {
-    app.set({ languageCode: code });
-    this.emit(new GetLanguageState());
-  }
-
-  private static lookup(): Map<number, Language> {
-    if (LanguageCubit.indexed === LanguageCubit.labels) return LanguageCubit.index;
-    const index = new Map<number, Language>();
-    for (const label of LanguageCubit.labels) {
-      const id = parseWhole(label.labelId);
-      // One malformed number must not take every other label with it.
-      if (id === null) log.line(`label skipped: label_id "${label.labelId}" is not a decimal number`);
-      else if (!index.has(id)) index.set(id, label);
-    }
-    LanguageCubit.index = index;
-    LanguageCubit.indexed = LanguageCubit.labels;
-    return index;
-  }
+  return index;
 }
 
-/** The one language holder of the app. */
-export const languageCubit = new LanguageCubit();
+/** Replaces the label table (the first record of a number wins). */
+export function setLabels(labels: readonly Language[]): void {
+  languageStore.setState({ labels, index: indexOf(labels) });
+}
+
+/** Loads the label table and the switches `checkVersion` and `appleStatus`. */
+export async function getLabels(): Promise<Language[]> {
+  const json = await callApi({ endpoint: 'labels', tag: TAG, body: { language: 'ar' } });
+  if (!isRecord(json) || !Array.isArray(json.data)) throw new ApiFailure(TAG, 'answer', 'data: expected an array');
+  const labels = json.data.map(readLabel);
+  setLabels(labels);
+  app.set({ checkVersion: textForm(json.checkVersion) });
+  if (typeof json.appleStatus !== 'boolean') throw new ApiFailure(TAG, 'answer', 'appleStatus: expected a boolean');
+  app.set({ appleStatus: json.appleStatus });
+  return labels;
+}
+
+/** The label's text in the current language; the empty text when no label has this number. */
+export function getLabel(id: number): string {
+  const label = languageStore.getState().index.get(id);
+  if (!label) return '';
+  return isArabic() ? label.labelValue : label.labelCode;
+}
+
+/** Switches the interface language. Storing the choice is `chooseLanguage`'s business. */
+export function changeLanguage(code: LanguageCode): void {
+  app.set({ languageCode: code });
+  languageStore.setState({ state: new GetLanguageState() });
+}
+
+/** Takes the stored language (`Language`; "AR" on first use) as the interface language. */
+export async function restoreLanguage(): Promise<void> {
+  app.set({ languageCode: await CacheManager.getInstance().getLanguage() });
+}
+
+/**
+ * Switches to the chosen language and stores it under `Language`. False when the store refused:
+ * the interface then stays in the stored language, so the next start does not differ from now.
+ */
+export async function chooseLanguage(code: LanguageCode): Promise<boolean> {
+  const before: LanguageCode = isArabic() ? 'AR' : 'EN';
+  changeLanguage(code);
+  try {
+    await CacheManager.getInstance().setLanguage(code);
+    return true;
+  } catch (error) {
+    log.line('setLanguage failed', error);
+    changeLanguage(before);
+    return false;
+  }
+}

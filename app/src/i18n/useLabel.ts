@@ -1,14 +1,16 @@
 import { useAppValues } from '../lib/appValues';
-import { languageCubit } from './language';
+import { useStore } from '../lib/store';
+import { getLabel, languageStore } from './language';
 import type { LabelId } from './labels';
 
 /** A server label's text in the current language; the empty text when the shop has no such label. */
 export function label(id: LabelId): string {
-  return languageCubit.getLabel(id);
+  return getLabel(id);
 }
 
-/** The same, redrawing the caller when the language changes. */
+/** The same, redrawing the caller when the language or the label table changes. */
 export function useLabel(): (id: LabelId) => string {
   useAppValues();
+  useStore(languageStore, (s) => s.labels);
   return label;
 }

@@ -14,6 +14,7 @@ export {
 export { orderLock, useOrderInProgress } from './model/orderLock';
 export { addToShopCart, removeFromShopCart, listShopCart, orderedObject, type OptionEntries } from './api/shopCart';
 export { shopCartChanged, shopLinesNow } from './api/queries';
+export { useAddToShopCart } from './api/cartWrites';
 export { lineOptionEntries, copyWith } from './model/cartRules';
 export { serverCart } from './model/cartState';
 export { chosenOptionEntries } from './api/shopCart';

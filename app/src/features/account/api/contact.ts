@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { callApi, log } from '../../../lib/http';
 import { succeeded } from '../../../lib/json/answer';
 
@@ -16,4 +17,9 @@ export async function contactus({ email, message, title }: ContactMessage): Prom
     body: { email, title, message, language: 'ar' },
   });
   return succeeded(json);
+}
+
+/** The contact form's send, as a mutation. */
+export function useContactUs() {
+  return useMutation({ mutationFn: contactus });
 }

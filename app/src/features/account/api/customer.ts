@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { ApiFailure, callApi, log, parseAnswer, sendApi } from '../../../lib/http';
 import { textForm } from '../../../lib/json/read';
 import { userDataFromServer } from '../../../records/UserData';
@@ -97,4 +98,9 @@ export async function customerExists(customerId: string): Promise<boolean | null
     log.line(`getCustomerInfo failed: ${describeFailure(error)}`);
     return null;
   }
+}
+
+/** The account edits of the info dialog and the privacy gate, as a mutation: pending while the shop is asked. */
+export function useEditCustomer() {
+  return useMutation({ mutationFn: editCustomer });
 }

@@ -6,7 +6,7 @@ import { userDataFromServer, type UserData } from '../../../records/UserData';
 import { CacheManager } from '../../../lib/cacheManager';
 import { app } from '../../../lib/appValues';
 import { describeFailure, field, readAnswer } from '../../../lib/json/answer';
-import { Cubit } from '../../../lib/store';
+import { createStore } from '../../../lib/store';
 import { shopMessage } from '../model/messages';
 
 export class LoginStateInitial {
@@ -53,11 +53,14 @@ export type CodeAnswer =
   /** A server fault, an answer without code or verdict, a page that is not JSON, or no answer at all. */
   | { kind: 'unreachable' };
 
-const publishers = new Set<() => void>();
+/**
+ * What the log-in operations published last: `LoginStarted` from the start of the first log-in,
+ * sign-up or code request on. Screens follow their own request through its mutation instead.
+ */
+export const loginState = createStore<{ state: LoginStates }>(() => ({ state: new LoginStateInitial() }));
 
-/** Every log-in, sign-up and code request tells the login holder that it started. */
 function started(): void {
-  for (const publish of publishers) publish();
+  loginState.setState({ state: new LoginStarted() });
 }
 
 function failedAnswer(status: number, json: unknown): SignInAnswer {
@@ -197,42 +200,23 @@ export async function getCustomerInfo(customerId: string): Promise<string> {
   return 'true';
 }
 
-/**
- * The log-in holder of the app root: the same operations with the answers in their text forms
- * ("true", the shop's message, the code or "error"), publishing `LoginStarted` as each starts.
- */
-export class LoginCubit extends Cubit<LoginStates> {
-  constructor() {
-    super(new LoginStateInitial());
-    publishers.add(() => this.emit(new LoginStarted()));
-  }
+/** "true" after a successful log-in, otherwise the shop's message in text form. */
+export async function customerLogin(telephone: string): Promise<string> {
+  const answer = await logIn(telephone);
+  return answer.ok ? 'true' : textForm(answer.rawMessage);
+}
 
-  /** "true" after a successful log-in, otherwise the shop's message in text form. */
-  async customerLogin(telephone: string): Promise<string> {
-    const answer = await logIn(telephone);
-    return answer.ok ? 'true' : textForm(answer.rawMessage);
-  }
+/** "true" after a successful sign-up, otherwise the shop's message in text form. */
+export async function customerSignUp(request: SignUpRequest): Promise<string> {
+  const answer = await signUp(request);
+  return answer.ok ? 'true' : textForm(answer.rawMessage);
+}
 
-  /** "true" after a successful sign-up, otherwise the shop's message in text form. */
-  async customerSignUp(firstName: string, lastName: string, telephone: string): Promise<string> {
-    const answer = await signUp({ firstName, lastName, telephone });
-    return answer.ok ? 'true' : textForm(answer.rawMessage);
-  }
-
-  /** The one-time code the shop sent by SMS, or "error" when its answer has none. */
-  async sendOTPCode(telephone: string, signature: string, type: string): Promise<string> {
-    const { json } = await postCodeRequest({
-      telephone,
-      signature,
-      type: type as CodeType,
-    });
-    const code = field(json, 'vcode');
-    return code === undefined || code === null ? 'error' : textForm(code);
-  }
-
-  getCustomerInfo(customerId: string): Promise<string> {
-    return getCustomerInfo(customerId);
-  }
+/** The one-time code the shop sent by SMS, or "error" when its answer has none. */
+export async function sendOTPCode(request: CodeRequest): Promise<string> {
+  const { json } = await postCodeRequest(request);
+  const code = field(json, 'vcode');
+  return code === undefined || code === null ? 'error' : textForm(code);
 }
 
 /**

@@ -1,7 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { ApiFailure } from '../../../lib/http';
 import { describeFailure } from '../../../lib/json/answer';
 import { log } from '../../../lib/log';
-import { logIn, requestCode, signUp, type SignUpRequest } from './login';
+import { logIn, requestCode, signUp, type CodeAnswer, type CodeType, type SignUpRequest } from './login';
 
 /**
  * How a log-in or sign-up ended, once the shop's state is known. After an answer that never came
@@ -61,7 +62,7 @@ export async function signUpWithCode(request: SignUpRequest, signature: () => Pr
 }
 
 /** The sign-up of the reduced mode, where log-in needs no code: a lost answer is settled by logging in. */
-export async function signUpDirect(request: SignUpRequest): Promise<SignInOutcome> {
+async function signUpDirect(request: SignUpRequest): Promise<SignInOutcome> {
   try {
     const answer = await signUp(request);
     return answer.ok ? { kind: 'signedIn' } : { kind: 'refused', message: answer.message };
@@ -75,4 +76,86 @@ export async function signUpDirect(request: SignUpRequest): Promise<SignInOutcom
     lostAnswer(error);
     return { kind: 'unreachable' };
   }
+}
+
+/** Where the login and sign-up screens' first step ended: at once in the reduced mode, else with a code request. */
+export type FirstStep<Direct> = { via: 'direct'; outcome: Direct } | { via: 'code'; answer: CodeAnswer };
+
+interface StepRequest {
+  /** The reduced mode (`appleStatus`): no code, the shop is asked at once. */
+  direct: boolean;
+  signature: () => Promise<string>;
+}
+
+/**
+ * The login screen's request. In the reduced mode the outcome is whether the customer is now
+ * signed in, null when the answer was lost (logging in again is harmless, so the customer only
+ * tries again); otherwise a log-in code is asked for.
+ */
+async function startLogIn({
+  telephone,
+  direct,
+  signature,
+}: StepRequest & { telephone: string }): Promise<FirstStep<boolean | null>> {
+  if (direct) {
+    try {
+      return { via: 'direct', outcome: (await logIn(telephone)).ok };
+    } catch {
+      return { via: 'direct', outcome: null };
+    }
+  }
+  return { via: 'code', answer: await requestCode({ telephone, signature: await signature(), type: 'login' }) };
+}
+
+/** The sign-up screen's request: the sign-up itself in the reduced mode, otherwise a sign-up code. */
+async function startSignUp({
+  request,
+  direct,
+  signature,
+}: StepRequest & { request: SignUpRequest }): Promise<FirstStep<SignInOutcome>> {
+  if (direct) return { via: 'direct', outcome: await signUpDirect(request) };
+  return {
+    via: 'code',
+    answer: await requestCode({ telephone: request.telephone, signature: await signature(), type: 'register' }),
+  };
+}
+
+/** The login screen's request as a mutation: pending while the shop is asked. */
+export function useStartLogIn() {
+  return useMutation({ mutationFn: startLogIn });
+}
+
+/** The sign-up screen's request as a mutation. */
+export function useStartSignUp() {
+  return useMutation({ mutationFn: startSignUp });
+}
+
+/** The code screen's log-in or sign-up, once the typed code matched. */
+export function useSignInWithCode() {
+  return useMutation({
+    mutationFn: ({
+      loginMode,
+      request,
+      signature,
+    }: {
+      loginMode: boolean;
+      request: SignUpRequest;
+      signature: () => Promise<string>;
+    }) => (loginMode ? logInWithCode(request.telephone, signature) : signUpWithCode(request, signature)),
+  });
+}
+
+/** The code screen's resend: a new code of the same kind. */
+export function useResendCode() {
+  return useMutation({
+    mutationFn: async ({
+      telephone,
+      type,
+      signature,
+    }: {
+      telephone: string;
+      type: CodeType;
+      signature: () => Promise<string>;
+    }) => requestCode({ telephone, signature: await signature(), type }),
+  });
 }

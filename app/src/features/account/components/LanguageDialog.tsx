@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
-import { languageCubit } from '../../../i18n/language';
-import { CacheManager, type LanguageCode } from '../../../lib/cacheManager';
+import { chooseLanguage } from '../../../i18n/language';
+import type { LanguageCode } from '../../../lib/cacheManager';
 import { isArabic, Label, useLabel } from '../../../i18n';
 import { Icon, Directional, showToast } from '../../../ui';
 import { t } from '../texts';
@@ -22,14 +21,7 @@ export function LanguageDialog({ onConfirmed }: { onConfirmed: () => void }) {
   const confirm = async () => {
     if (saving) return;
     setSaving(true);
-    const before: LanguageCode = isArabic() ? 'AR' : 'EN';
-    languageCubit.changeLanguage(chosen);
-    try {
-      await CacheManager.getInstance().setLanguage(chosen);
-    } catch (error) {
-      log.line('setLanguage failed', error);
-      // The store still holds the old language: keep the interface in step with it.
-      languageCubit.changeLanguage(before);
+    if (!(await chooseLanguage(chosen))) {
       setSaving(false);
       showToast(t('languageNotSaved'), 'error');
       return;

@@ -1,7 +1,7 @@
 import { nav, screens } from '../../../navigation';
 import { Label, label } from '../../../i18n';
 import { CheckDialog, showToast } from '../../../ui';
-import { deleteAccount } from '../model/deletion';
+import type { DeletionEnd } from '../model/deletion';
 import { leaveAccount } from '../model/session';
 import { t } from '../texts';
 
@@ -17,26 +17,28 @@ export async function logOut(): Promise<void> {
 }
 
 /**
- * Asks whether to delete the account; on "yes" the screen shows its busy layer until the shop's
- * state is known. An account the shop no longer holds signs the customer out and restarts the
- * app; one it still holds (or cannot tell about) keeps the customer signed in, with the reason.
+ * Asks whether to delete the account; on "yes" the deletion (`useAccountDeletion`) runs, with the
+ * screen's busy layer, until the shop's state is known. An account the shop no longer holds signs
+ * the customer out and restarts the app; one it still holds (or cannot tell about) keeps the
+ * customer signed in, with the reason.
  */
-export function confirmAccountDeletion(customerId: string, setBusy: (busy: boolean) => void): void {
+export function confirmAccountDeletion(
+  customerId: string,
+  deletion: (customerId: string) => Promise<DeletionEnd>,
+): void {
   void nav.showDialog(CheckDialog, {
     message: label(Label.DeleteAccountQuestion),
     height: 250,
     icon: 'question',
     onYes: () => {
       nav.pop();
-      setBusy(true);
-      void deleteAccount(customerId).then(async (outcome) => {
-        if (outcome === 'deleted' && (await leaveAccount())) {
+      void deletion(customerId).then((end) => {
+        if (end === 'signedOut') {
           restartApp();
           return;
         }
-        setBusy(false);
         showToast(
-          outcome === 'unknown' ? t('deletionUnknown') : outcome === 'refused' ? t('notDeleted') : t('logoutFailed'),
+          end === 'unknown' ? t('deletionUnknown') : end === 'refused' ? t('notDeleted') : t('logoutFailed'),
           'error',
         );
       });

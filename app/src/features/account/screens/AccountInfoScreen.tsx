@@ -5,7 +5,7 @@ import type { UserData } from '../../../records/UserData';
 import { useAppValues } from '../../../lib/appValues';
 import { isArabic, Label, useLabel } from '../../../i18n';
 import { currentToast, Form, hideToast, Icon, Directional, showToast, Spinner, TextField, useForm } from '../../../ui';
-import { editCustomer } from '../api/customer';
+import { useEditCustomer } from '../api/customer';
 import { birthDateForInput, writeBirthDate } from '../model/birthDate';
 import { shopMessage } from '../model/messages';
 import { caption, refusalText, t } from '../texts';
@@ -29,7 +29,8 @@ export function AccountInfoScreen() {
   const label = useLabel();
   const form = useForm();
   const [editing, setEditing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const edit = useEditCustomer();
+  const busy = edit.isPending;
   const [inputs, setInputs] = useState<Inputs>({
     firstName: '',
     lastName: '',
@@ -61,11 +62,10 @@ export function AccountInfoScreen() {
 
   const save = async () => {
     if (!currentUser) return;
-    setBusy(true);
     let result: string;
     try {
       // Sent as typed: the shop decides about empty or padded values.
-      result = await editCustomer({
+      result = await edit.mutateAsync({
         customerId: currentUser.customerId,
         firstName: inputs.firstName,
         lastName: inputs.lastName,
@@ -76,11 +76,9 @@ export function AccountInfoScreen() {
         language: isArabic() ? 'ar' : 'en',
       });
     } catch {
-      setBusy(false);
       fail(t('unreachable'));
       return;
     }
-    setBusy(false);
     if (result === 'true') {
       if (failureShown.current !== null && currentToast()?.id === failureShown.current) hideToast();
       failureShown.current = null;

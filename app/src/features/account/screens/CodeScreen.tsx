@@ -3,8 +3,7 @@ import { nav, screens } from '../../../navigation';
 import { smsCodeReader } from '../../../platform/otp';
 import { app } from '../../../lib/appValues';
 import { showToast, Spinner } from '../../../ui';
-import { requestCode } from '../api/login';
-import { logInWithCode, signUpWithCode, type SignInOutcome } from '../api/signIn';
+import { useResendCode, useSignInWithCode, type SignInOutcome } from '../api/signIn';
 import { AccountPage } from '../components/accountParts';
 import { codeDigits, sameCode } from '../model/codeCheck';
 import { resendCountdown, useResendSeconds } from '../model/resendCountdown';
@@ -56,8 +55,8 @@ export function CodeScreen({
   const [loginMode, setLoginMode] = useState(openedForLogin);
   const [code, setCode] = useState('');
   const [resendVisible, setResendVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [resending, setResending] = useState(false);
+  const signIn = useSignInWithCode();
+  const resendRequest = useResendCode();
   const working = useRef(false);
 
   const settle = (outcome: SignInOutcome) => {
@@ -90,27 +89,24 @@ export function CodeScreen({
   const verify = async (entered: string) => {
     if (working.current) return;
     working.current = true;
-    setBusy(true);
     try {
       if (!sameCode(expected.current, entered)) {
         showToast('Not Valid', 'error');
         return;
       }
       settle(
-        loginMode
-          ? await logInWithCode(telephone, signature)
-          : await signUpWithCode(
-              {
-                firstName: firstName.trim(),
-                lastName: lastName.trim(),
-                telephone: telephone.trim(),
-              },
-              signature,
-            ),
+        await signIn.mutateAsync({
+          loginMode,
+          request: {
+            firstName: firstName.trim(),
+            lastName: lastName.trim(),
+            telephone: telephone.trim(),
+          },
+          signature,
+        }),
       );
     } finally {
       working.current = false;
-      setBusy(false);
     }
   };
 
@@ -133,13 +129,11 @@ export function CodeScreen({
 
   const resend = async () => {
     setResendVisible(false);
-    setResending(true);
-    const answer = await requestCode({
+    const answer = await resendRequest.mutateAsync({
       telephone,
-      signature: await signature(),
       type: loginMode ? 'login' : 'signup',
+      signature,
     });
-    setResending(false);
     if (answer.kind === 'sent') {
       expected.current = answer.code;
       resendCountdown.start();
@@ -151,7 +145,7 @@ export function CodeScreen({
   };
 
   return (
-    <AccountPage heading={t('enterCode')} busy={busy}>
+    <AccountPage heading={t('enterCode')} busy={signIn.isPending}>
       <CodeField value={code} onChange={change} onDone={() => void verify(code)} />
       <button type="button" className="acc-gradient-button acc-check-button" onClick={() => void verify(code)}>
         {t('check')}
@@ -162,7 +156,7 @@ export function CodeScreen({
           <button type="button" className="acc-resend" onClick={() => void resend()}>
             إعادة إرسال
           </button>
-        ) : resending ? (
+        ) : resendRequest.isPending ? (
           <Spinner size={25} className="acc-countdown-wait" />
         ) : (
           <Countdown onFinished={() => setResendVisible(true)} />

@@ -6,7 +6,7 @@ import { launchLink, mailtoLink, telLink } from '../../../platform/links';
 import { useAppValues } from '../../../lib/appValues';
 import { Label, useLabel } from '../../../i18n';
 import { CheckDialog, Form, Icon, Directional, showToast, TextField, useForm } from '../../../ui';
-import { contactus, type ContactMessage } from '../api/contact';
+import { useContactUs, type ContactMessage } from '../api/contact';
 import { BackBox } from '../components/accountParts';
 import { t } from '../texts';
 import '../account.css';
@@ -22,14 +22,14 @@ export function ContactScreen() {
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
+  const sendRequest = useContactUs();
+  const sending = sendRequest.isPending;
   // A message whose answer never came: the shop may have it, so the same text is not sent again unasked.
   const unconfirmed = useRef<ContactMessage | null>(null);
 
   const deliver = async (content: ContactMessage) => {
-    setSending(true);
     try {
-      const accepted = await contactus(content);
+      const accepted = await sendRequest.mutateAsync(content);
       unconfirmed.current = null;
       if (accepted)
         showToast('تم ارسال بنجاح', 'notice', {
@@ -45,8 +45,6 @@ export function ContactScreen() {
       const lost = error instanceof ApiFailure && error.kind === 'transport';
       unconfirmed.current = lost ? content : null;
       showToast(lost ? t('contactMaybeSent') : t('unreachable'), 'error');
-    } finally {
-      setSending(false);
     }
   };
 

@@ -4,7 +4,7 @@ import { smsCodeReader } from '../../../platform/otp';
 import { useAppValues } from '../../../lib/appValues';
 import { Label, useLabel } from '../../../i18n';
 import { Form, Icon, showToast, useForm } from '../../../ui';
-import { logIn, requestCode } from '../api/login';
+import { useStartLogIn } from '../api/signIn';
 import { AccountPage, TelephoneField } from '../components/accountParts';
 import { LanguageDialog } from '../components/LanguageDialog';
 import { restartApp } from '../components/accountActions';
@@ -16,32 +16,23 @@ export function LoginScreen() {
   const { appleStatus } = useAppValues();
   const form = useForm();
   const [telephone, setTelephone] = useState('');
-  const [busy, setBusy] = useState(false);
+  const start = useStartLogIn();
   const label = useLabel();
 
   const login = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
+    if (start.isPending || !form.validate()) return;
     const trimmed = telephone.trim();
-    if (appleStatus) {
-      let signedIn: boolean | null;
-      try {
-        signedIn = (await logIn(trimmed)).ok;
-      } catch {
-        // Logging in again is harmless, so a lost answer only asks the customer to try again.
-        signedIn = null;
-      }
-      setBusy(false);
-      if (signedIn) nav.replaceAllWithMain();
-      else showToast(signedIn === null ? t('unreachable') : t('noAccountForNumber'), 'error');
+    const step = await start.mutateAsync({
+      telephone: trimmed,
+      direct: appleStatus,
+      signature: () => smsCodeReader.getAppSignature(),
+    });
+    if (step.via === 'direct') {
+      if (step.outcome) nav.replaceAllWithMain();
+      else showToast(step.outcome === null ? t('unreachable') : t('noAccountForNumber'), 'error');
       return;
     }
-    const answer = await requestCode({
-      telephone: trimmed,
-      signature: await smsCodeReader.getAppSignature(),
-      type: 'login',
-    });
-    setBusy(false);
+    const answer = step.answer;
     if (answer.kind === 'sent')
       void nav.push(screens.CodeScreen, {
         telephone: trimmed,
@@ -54,7 +45,7 @@ export function LoginScreen() {
   return (
     <AccountPage
       heading={t('welcomeAgain')}
-      busy={busy}
+      busy={start.isPending}
       top={
         // Guests reach the language choice here: the account menu is only for customers.
         <button

@@ -1,15 +1,15 @@
-import { useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { useAppValues } from '../../../lib/appValues';
 import { textForm } from '../../../lib/json/read';
 import type { UserData } from '../../../records/UserData';
 import { isArabic, Label, useLabel } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, QueryView, showToast } from '../../../ui';
-import { editCustomer } from '../api/customer';
+import { useEditCustomer } from '../api/customer';
 import { usePrivacyText } from '../api/privacy';
 import { BackBox } from '../components/accountParts';
 import { t } from '../texts';
 import { confirmAccountDeletion } from '../components/accountActions';
+import { useAccountDeletion } from '../model/deletion';
 import '../account.css';
 
 /** A value of the customer record as the account edit sends it; a missing one goes as empty text. */
@@ -31,15 +31,15 @@ export interface PrivacyPolicyScreenProps {
 export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolicyScreenProps) {
   const { currentUser } = useAppValues();
   const label = useLabel();
-  const [busy, setBusy] = useState(false);
+  const deletion = useAccountDeletion();
+  const edit = useEditCustomer();
   const policy = usePrivacyText(reload);
 
   const accept = async () => {
     const user = currentUser;
-    if (!user) return;
-    setBusy(true);
+    if (!user || edit.isPending) return;
     try {
-      await editCustomer({
+      await edit.mutateAsync({
         customerId: user.customerId,
         firstName: sent(user.firstname),
         lastName: sent(user.lastname),
@@ -52,11 +52,9 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
     } catch {
       // Not even an answer: stay, so that pressing the button again retries. (A refusal goes on to
       // the main screen; the shop's flag stays unset and the question comes back next time.)
-      setBusy(false);
       showToast(t('unreachable'), 'error');
       return;
     }
-    setBusy(false);
     // The gate is the only screen: the shop opens fresh beneath nothing.
     if (nav.stack.length === 1) nav.replaceAllWithMain();
     else nav.replace(screens.MainScreen, {});
@@ -98,14 +96,14 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
           <button
             type="button"
             className="acc-delete-button"
-            onClick={() => currentUser && confirmAccountDeletion(currentUser.customerId, setBusy)}
+            onClick={() => currentUser && confirmAccountDeletion(currentUser.customerId, deletion.mutateAsync)}
           >
             <Icon name="trash" size={20} color="var(--surface)" />
             <span>{label(Label.DeleteAccount)}</span>
           </button>
         </div>
       )}
-      <BusyOverlay busy={busy} />
+      <BusyOverlay busy={edit.isPending || deletion.isPending} />
     </Directional>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { useAppValues } from '../../../lib/appValues';
 import { Label, useLabel, type LabelId } from '../../../i18n';
@@ -7,6 +6,7 @@ import type { IconName } from '../../../ui';
 import { confirmAccountDeletion, logOut, restartApp } from '../components/accountActions';
 import { LanguageDialog } from '../components/LanguageDialog';
 import { InstallEntry } from '../components/InstallEntry';
+import { useAccountDeletion, useDeletionPending } from '../model/deletion';
 import '../account.css';
 
 /**
@@ -14,13 +14,13 @@ import '../account.css';
  * two lower cards only show their wavy edges, so they are drawn without a menu of their own.
  */
 export function ProfileScreen() {
-  const [busy, setBusy] = useState(false);
+  const busy = useDeletionPending();
   return (
     <Directional className="acc-profile">
       <UserContainer2 className="acc-profile-card acc-profile-orange" />
       <UserContainer3 className="acc-profile-card acc-profile-peach" />
       <UserContainer1 className="acc-profile-card acc-profile-white">
-        <UiScreen onBusy={setBusy} />
+        <UiScreen />
       </UserContainer1>
       <BusyOverlay busy={busy} />
     </Directional>
@@ -77,12 +77,13 @@ const ENTRIES: Entry[] = [
 ];
 
 /** The account menu: four entries, then delete account and log out. */
-export function UiScreen({ onBusy }: { onBusy?: (busy: boolean) => void }) {
+export function UiScreen() {
   const { currentUser } = useAppValues();
   const label = useLabel();
+  const deletion = useAccountDeletion();
 
   const askDelete = () => {
-    if (currentUser) confirmAccountDeletion(currentUser.customerId, (busy) => onBusy?.(busy));
+    if (currentUser) confirmAccountDeletion(currentUser.customerId, deletion.mutateAsync);
   };
 
   return (

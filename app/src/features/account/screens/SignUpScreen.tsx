@@ -4,8 +4,7 @@ import { smsCodeReader } from '../../../platform/otp';
 import { useAppValues } from '../../../lib/appValues';
 import { Label } from '../../../i18n';
 import { Form, Icon, showToast, TextField, useForm } from '../../../ui';
-import { requestCode } from '../api/login';
-import { signUpDirect } from '../api/signIn';
+import { useStartSignUp } from '../api/signIn';
 import { AccountPage, TelephoneField } from '../components/accountParts';
 import { caption, codeRefusalText, refusalText, t } from '../texts';
 import '../account.css';
@@ -18,34 +17,28 @@ export function SignUpScreen() {
   const [lastName, setLastName] = useState('');
   const [telephone, setTelephone] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const start = useStartSignUp();
 
   const signUp = async () => {
-    if (busy || !form.validate()) return;
+    if (start.isPending || !form.validate()) return;
     if (!agreed) {
       showToast(t('mustAgreePrivacy'), 'error', { durationMs: 4000 });
       return;
     }
-    setBusy(true);
     const [first, last, phone] = [firstName.trim(), lastName.trim(), telephone.trim()];
-    if (appleStatus) {
-      const outcome = await signUpDirect({
-        firstName: first,
-        lastName: last,
-        telephone: phone,
-      });
-      setBusy(false);
+    const step = await start.mutateAsync({
+      request: { firstName: first, lastName: last, telephone: phone },
+      direct: appleStatus,
+      signature: () => smsCodeReader.getAppSignature(),
+    });
+    if (step.via === 'direct') {
+      const outcome = step.outcome;
       if (outcome.kind === 'signedIn') void nav.push(screens.MainScreen, {});
       else if (outcome.kind === 'refused') showToast(refusalText(t('signUpRefused'), outcome.message), 'error');
       else showToast(outcome.kind === 'notCreated' ? t('notCreated') : t('unreachable'), 'error');
       return;
     }
-    const answer = await requestCode({
-      telephone: phone,
-      signature: await smsCodeReader.getAppSignature(),
-      type: 'register',
-    });
-    setBusy(false);
+    const answer = step.answer;
     if (answer.kind === 'sent') {
       void nav.push(screens.CodeScreen, {
         telephone: phone,
@@ -60,7 +53,7 @@ export function SignUpScreen() {
   };
 
   return (
-    <AccountPage heading={t('signUp')} busy={busy}>
+    <AccountPage heading={t('signUp')} busy={start.isPending}>
       <p className="acc-subtitle">{t('enterYourInformation')}</p>
       <Form form={form} onSubmit={() => void signUp()}>
         <div className="acc-field-pair">

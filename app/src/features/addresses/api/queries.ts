@@ -1,18 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
-import { app } from '../../../lib/appValues';
+import { useMutation, useMutationState, useQuery, useQueryClient, type Mutation } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { queryClient } from '../../../lib/query';
 import type { Address } from '../../../records/Address';
 import { setKnownAddresses } from '../model/knownAddresses';
-import { findSavedAddress, type SavedTarget } from '../model/editorRules';
-import {
-  addAddress,
-  deleteAddress,
-  editAddress,
-  getAddresses,
-  type AddressInput,
-  type AddressWrite,
-} from './addresses';
+import { emptyCart } from '../../cart';
+import { findSavedAddress } from '../model/editorRules';
+import { addAddress, deleteAddress, editAddress, getAddresses, type AddressInput } from './addresses';
 import { getZonesByCountryId } from './zones';
 
 /** The address book as the panel asks for it: always in Arabic, whatever the interface language. */
@@ -57,62 +50,103 @@ export function useZones(language: 'ar' | 'en') {
   });
 }
 
-/** How deleting an address ended: the shop's list decides when its answer was lost. */
-export type AddressDeletion =
-  /** The shop confirmed it. */
-  | 'deleted'
-  /** Its answer was lost, and the list it now gives (already held) no longer has the address. */
-  | 'notListed'
-  | 'failed'
-  | 'unknown';
-
 /**
- * Deletes an address. A failed request is not taken at its word: the shop may have deleted it and lost the answer,
- * so its list is asked before the customer is told anything.
+ * How a deletion ended: the shop confirmed it (the card may go), its list no longer holds the
+ * address although the answer said otherwise (the list shown is already the shop's), it still
+ * holds it, or the list could not be read either.
  */
-export async function deleteFromAddressBook(addressId: string, customerId: string): Promise<AddressDeletion> {
+export type AddressDeletion = 'deleted' | 'goneAlready' | 'deleteFailed' | 'deleteUnknown';
+
+const DELETE_ADDRESS = ['deleteaddress'];
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function deleteChecked({ addressId, customerId }: { addressId: string; customerId: string }) {
   try {
     await deleteAddress(addressId, customerId);
     return 'deleted';
   } catch (error) {
-    log.line('callDeleteAddressAPI failed', error instanceof Error ? error.message : String(error));
+    log.line('callDeleteAddressAPI failed', describe(error));
   }
+  // The shop may have deleted it and lost the answer: its list tells, before anything is said.
   try {
-    return (await fetchAddressBook(customerId)).some((a) => a.addressId === addressId) ? 'failed' : 'notListed';
+    const list = await fetchAddressBook(customerId);
+    return list.some((a) => a.addressId === addressId) ? 'deleteFailed' : 'goneAlready';
   } catch (lookup) {
-    log.line('getAddresses failed', lookup instanceof Error ? lookup.message : String(lookup));
-    return 'unknown';
+    log.line('getAddresses failed', describe(lookup));
+    return 'deleteUnknown';
   }
 }
 
-/** Takes a deleted address out of the held book without asking the shop again (the same customer only). */
-export function dropFromAddressBook(customerId: string, addressId: string): void {
-  const now = queryClient.getQueryData<Address[]>(addressBookKey(customerId));
-  if (now !== undefined && app.get().currentUser?.customerId === customerId) {
-    setAddressBook(
-      customerId,
-      now.filter((a) => a.addressId !== addressId),
-    );
-  }
+/** Deletes an address as a mutation; it never rejects, the outcome says what the shop now holds. */
+export function useAddressDeletion() {
+  return useMutation<AddressDeletion, Error, { addressId: string; customerId: string }>({
+    mutationKey: DELETE_ADDRESS,
+    mutationFn: deleteChecked,
+  });
 }
 
-/** How saving an address ended for the customer: saved, not saved, or not known (the shop could not be asked). */
-export type AddressSave = 'saved' | 'failed' | 'unknown';
+const addressIdOf = (mutation: Mutation<unknown, Error, unknown>): string | undefined =>
+  (mutation.state.variables as { addressId?: string } | undefined)?.addressId;
+
+/** Whether an address's deletion is on its way, as the writes are at the moment of asking; redraws the caller. */
+export function useAddressInDeletion(): (addressId: string) => boolean {
+  const client = useQueryClient();
+  useMutationState({ filters: { mutationKey: DELETE_ADDRESS, status: 'pending' }, select: addressIdOf });
+  return (addressId) =>
+    client
+      .getMutationCache()
+      .findAll({ mutationKey: DELETE_ADDRESS, status: 'pending' })
+      .some((m) => addressIdOf(m) === addressId);
+}
+
+export interface AddressSave {
+  input: AddressInput;
+  /** The edited address's id; absent for a new address. */
+  addressId?: string;
+  /** The addresses there were when the editor opened, to recognise one the shop saved unannounced. */
+  knownIds: ReadonlySet<string>;
+}
 
 /**
- * Adds the address, or edits the one `target` names. A write whose answer was lost is looked for in the shop's list
- * (with what was typed) before it counts as failed.
+ * saved: the shop confirmed it, or its list shows it saved although the answer never came;
+ * refused: it did not save it; unknown: no answer, and the list could not be read either.
+ * `cartEmptied` (a new default address only): whether the cart was emptied after the save.
  */
-export async function saveAddress(input: AddressInput, target: SavedTarget): Promise<AddressSave> {
-  const outcome: AddressWrite =
-    'addressId' in target ? await editAddress({ ...input, addressId: target.addressId }) : await addAddress(input);
+export interface AddressSaved {
+  outcome: 'saved' | 'refused' | 'unknown';
+  cartEmptied?: boolean;
+}
+
+async function saveChecked({ input, addressId, knownIds }: AddressSave): Promise<AddressSaved['outcome']> {
+  const outcome = addressId !== undefined ? await editAddress({ ...input, addressId }) : await addAddress(input);
   if (outcome === 'saved') return 'saved';
-  if (outcome === 'refused') return 'failed';
-  try {
-    const list = await fetchAddressBook(input.customerId);
-    return findSavedAddress(target, list, input) !== null ? 'saved' : 'failed';
-  } catch (error) {
-    log.line('getAddresses failed', error instanceof Error ? error.message : String(error));
-    return 'unknown';
+  if (outcome === 'unconfirmed') {
+    // The shop may have saved it before the answer was lost: look before saying anything.
+    try {
+      const list = await fetchAddressBook(input.customerId);
+      const { firstName, lastName, address1, address2, telephone, zoneId, isDefault } = input;
+      const typed = { firstName, lastName, address1, address2, telephone, zoneId, isDefault };
+      const target = addressId !== undefined ? { addressId } : { knownIds };
+      if (findSavedAddress(target, list, typed) !== null) return 'saved';
+    } catch (error) {
+      log.line('getAddresses failed', describe(error));
+      return 'unknown';
+    }
   }
+  return 'refused';
+}
+
+/**
+ * Adds or edits an address as a mutation; it never rejects. A new default address empties the
+ * cart, and only once the shop has the address, so a failed save leaves the cart as it was.
+ */
+export function useAddressSave() {
+  return useMutation<AddressSaved, Error, AddressSave>({
+    mutationFn: async (save) => {
+      const outcome = await saveChecked(save);
+      if (outcome !== 'saved' || !save.input.isDefault) return { outcome };
+      return { outcome, cartEmptied: await emptyCart(save.input.customerId) };
+    },
+  });
 }

@@ -12,9 +12,8 @@ import { Icon } from '../../../ui/Icon';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { TintedImage } from '../../../ui/TintedImage';
 import { showToast } from '../../../ui/toast';
-import { emptyCart } from '../../cart';
 import type { AddressInput } from '../api/addresses';
-import { saveAddress, useZones } from '../api/queries';
+import { useAddressSave, useZones } from '../api/queries';
 import { knownAddresses } from '../model/knownAddresses';
 import { inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
 import { Screen } from '../components/Screen';
@@ -65,7 +64,8 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
   const [pin, setPin] = useState<PinState>('waiting');
   const location = useRef<MapPoint>({ latitude: 0, longitude: 0 });
   const [shown, setShown] = useState<MapPoint>({ latitude: 0, longitude: 0 });
-  const [busy, setBusy] = useState(false);
+  const saving = useAddressSave();
+  const busy = saving.isPending;
   // The addresses there were when the editor opened, to recognise one the shop saved unannounced.
   const [knownIds] = useState(() => new Set(knownAddresses().map((a) => a.addressId)));
 
@@ -110,8 +110,8 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
 
   /**
    * Adds or edits the address with what the form holds now; the map centre is its position. True
-   * once the shop confirmed it, or once its address list shows the shop saved it although the
-   * answer never came; otherwise the customer is told and the form keeps what was typed.
+   * once the shop has it (see `useAddressSave`); otherwise the customer is told and the form keeps
+   * what was typed.
    */
   const write = async (asDefault: boolean): Promise<boolean> => {
     const user = app.get().currentUser;
@@ -127,25 +127,21 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
       position: new LocationPosition(location.current.longitude, location.current.latitude),
       isDefault: asDefault,
     };
-    const outcome = await saveAddress(input, editing ? { addressId: address.addressId } : { knownIds });
-    if (outcome === 'saved') return true;
-    say(editing ? t('editFailed') : outcome === 'unknown' ? t('addUnknown') : t('addFailed'));
-    return false;
+    const { outcome, cartEmptied } = await saving.mutateAsync({
+      input,
+      addressId: editing ? address.addressId : undefined,
+      knownIds,
+    });
+    if (outcome === 'unknown') say(editing ? t('editFailed') : t('addUnknown'));
+    else if (outcome === 'refused') say(editing ? t('editFailed') : t('addFailed'));
+    if (outcome !== 'saved') return false;
+    if (cartEmptied === false) say(t('cartEmptyFailed'), 'error');
+    return true;
   };
 
   const saveAsDefault = async () => {
     nav.pop();
-    setBusy(true);
-    if (!(await write(true))) {
-      setBusy(false);
-      return;
-    }
-    // Only now that the shop has the address, so a failed save leaves the cart as it was.
-    const user = app.get().currentUser;
-    const emptied = user ? await emptyCart(user.customerId) : false;
-    setBusy(false);
-    if (!emptied) say(t('cartEmptyFailed'), 'error');
-    nav.pop();
+    if (await write(true)) nav.pop();
   };
 
   const save = async () => {
@@ -156,10 +152,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
       return;
     }
     if (!isDefault) {
-      setBusy(true);
-      const saved = await write(false);
-      setBusy(false);
-      if (saved) nav.pop();
+      if (await write(false)) nav.pop();
       return;
     }
     void nav.showDialog(CheckDialog, {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Label, useLabel } from '../../../i18n';
-import { useAppValues } from '../../../lib/appValues';
+import { app, useAppValues } from '../../../lib/appValues';
 import { queryClient } from '../../../lib/query';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -9,7 +9,13 @@ import { Shimmer, Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
-import { addressBookKey, deleteFromAddressBook, dropFromAddressBook, useAddressBook } from '../api/queries';
+import {
+  addressBookKey,
+  setAddressBook,
+  useAddressBook,
+  useAddressDeletion,
+  useAddressInDeletion,
+} from '../api/queries';
 import { Screen } from '../components/Screen';
 import { t } from '../texts';
 import '../addresses.css';
@@ -26,9 +32,10 @@ export function AddressesScreen() {
   const customerId = currentUser?.customerId ?? null;
   const book = useAddressBook(customerId);
   // Cards whose deletion is on its way, and those fading out once the shop confirmed it.
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  const deletion = useAddressDeletion();
+  const inDeletion = useAddressInDeletion();
   const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
-  const mark = (set: typeof setDeleting, id: string, on: boolean) =>
+  const mark = (set: typeof setLeaving, id: string, on: boolean) =>
     set((now) => {
       const next = new Set(now);
       if (on) next.add(id);
@@ -44,22 +51,25 @@ export function AddressesScreen() {
 
   const remove = async (address: Address) => {
     const id = address.addressId;
-    if (customerId === null || deleting.has(id)) return;
+    if (customerId === null || inDeletion(id) || leaving.has(id)) return;
     nav.pop();
-    mark(setDeleting, id, true);
     // The card goes only once the shop has confirmed the deletion; otherwise it stays and we say so.
-    const outcome = await deleteFromAddressBook(id, customerId);
+    const outcome = await deletion.mutateAsync({ addressId: id, customerId });
+    if (outcome === 'goneAlready') return;
     if (outcome !== 'deleted') {
-      mark(setDeleting, id, false);
-      if (outcome !== 'notListed')
-        showToast(t(outcome === 'failed' ? 'deleteFailed' : 'deleteUnknown'), 'error', { padding: 10 });
+      showToast(t(outcome), 'error', { padding: 10 });
       return;
     }
     mark(setLeaving, id, true);
     await wait(CARD_FADE_MS);
-    mark(setDeleting, id, false);
     mark(setLeaving, id, false);
-    dropFromAddressBook(customerId, id);
+    const now = queryClient.getQueryData<Address[]>(addressBookKey(customerId));
+    if (now !== undefined && app.get().currentUser?.customerId === customerId) {
+      setAddressBook(
+        customerId,
+        now.filter((a) => a.addressId !== id),
+      );
+    }
   };
 
   const askRemove = (address: Address) => {
@@ -110,7 +120,7 @@ export function AddressesScreen() {
                   address={a}
                   showPlace={!appleStatus}
                   leaving={leaving.has(a.addressId)}
-                  deleting={deleting.has(a.addressId)}
+                  deleting={inDeletion(a.addressId) || leaving.has(a.addressId)}
                   onEdit={() => void openEditor(a)}
                   onDelete={() => askRemove(a)}
                 />

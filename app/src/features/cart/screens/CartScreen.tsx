@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
@@ -10,17 +9,9 @@ import { NetImage } from '../../../ui/NetImage';
 import { QueryView } from '../../../ui/QueryView';
 import { Shimmer, Spinner } from '../../../ui/feedback';
 import { showToast } from '../../../ui/toast';
-import { addToShopCart, removeFromShopCart } from '../api/shopCart';
+import { useLineInWrite, useShopLineQuantity, useShopLineRemoval } from '../api/cartWrites';
 import { setShopLines, useShopCart } from '../api/queries';
-import {
-  deviceEntryFor,
-  lineOptionEntries,
-  shopLineLimit,
-  stockLimit,
-  withCounter,
-  withoutLastOf,
-  withQuantity,
-} from '../model/cartRules';
+import { deviceEntryFor, shopLineLimit, stockLimit, withCounter, withoutLastOf } from '../model/cartRules';
 import { deviceStore, setDeviceLines, useDeviceLines } from '../model/deviceStore';
 import { useOrderInProgress } from '../model/orderLock';
 import { t } from '../model/cartTexts';
@@ -37,15 +28,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 function say(text: string, kind: 'notice' | 'error' = 'notice'): void {
   showToast(text, kind, { padding: 10, bottomMargin: 75 });
 }
-
-const failed = (what: string) => (error: unknown) => {
-  log.line(
-    `${what} failed`,
-    error instanceof Error
-      ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}`
-      : String(error),
-  );
-};
 
 const keys = new WeakMap<Product, string>();
 let nextKey = 1;
@@ -76,7 +58,9 @@ export function CartScreen(_props: { fromMain?: boolean }) {
   const shopCart = useShopCart(customerId);
   const deviceLines = useDeviceLines();
   const placing = useOrderInProgress();
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const inWrite = useLineInWrite();
+  const quantityWrite = useShopLineQuantity();
+  const removal = useShopLineRemoval();
   const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
   const busyAll = useRef(false);
 
@@ -87,7 +71,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
     if (listing.handOverFailed) say(t('cartSyncFailed'), 'error');
   }, [listing, customerId]);
 
-  const mark = (set: typeof setBusy, key: string, on: boolean) =>
+  const mark = (set: typeof setLeaving, key: string, on: boolean) =>
     set((s) => {
       const next = new Set(s);
       if (on) next.add(key);
@@ -108,7 +92,6 @@ export function CartScreen(_props: { fromMain?: boolean }) {
   // Guest ----------------------------------------------------------------------------------------
 
   const guestPlus = async (line: Product) => {
-    if (busy.has(lineKey(line))) return;
     if (line.counter >= stockLimit(line)) {
       say(t('limit'));
       return;
@@ -118,7 +101,6 @@ export function CartScreen(_props: { fromMain?: boolean }) {
   };
 
   const guestMinus = async (line: Product) => {
-    if (busy.has(lineKey(line))) return;
     const lines = deviceStore.getState().lines;
     if (line.counter < 2) await store(lines.filter((l) => l !== line));
     else await store(lines.map((l) => (l === line ? replaced(line, withCounter(line, line.counter - 1)) : l)));
@@ -157,44 +139,28 @@ export function CartScreen(_props: { fromMain?: boolean }) {
    * otherwise it stays the shop's and the customer is told.
    */
   const sendQuantity = async (id: string, line: Product, quantity: number, entryStep: number) => {
-    const key = lineKey(line);
-    mark(setBusy, key, true);
+    let stored: boolean;
     try {
-      await addToShopCart({
-        customerId: id,
-        productId: textForm(line.id),
-        quantity: String(quantity),
-        option: lineOptionEntries(line),
-      });
-      setShopLines(id, (lines) => lines.map((l) => (lineKey(l) === key ? replaced(l, withQuantity(l, quantity)) : l)));
-      const entry = deviceEntryFor(line, deviceStore.getState().lines);
-      if (entry && entryStep !== 0) {
-        await store(
-          deviceStore
-            .getState()
-            .lines.map((l) => (l === entry ? replaced(entry, withCounter(entry, entry.counter + entryStep)) : l)),
-        );
-      }
-    } catch (error) {
-      failed('addProductToCart')(error);
+      stored = await quantityWrite.mutateAsync({ customerId: id, line, lineKey: lineKey(line), quantity, entryStep });
+    } catch {
       say(t('cartChangeFailed'), 'error');
+      return;
     }
-    mark(setBusy, key, false);
+    if (!stored) say(t('storeFailed'), 'error');
   };
 
   const removeOnShop = async (id: string, line: Product): Promise<boolean> => {
     try {
-      await removeFromShopCart({ cartId: textForm(line.cartId), customerId: id });
+      await removal.mutateAsync({ customerId: id, line, lineKey: lineKey(line) });
       return true;
-    } catch (error) {
-      failed('removeProductFromCart')(error);
+    } catch {
       say(t('cartChangeFailed'), 'error');
       return false;
     }
   };
 
   const shopPlus = async (id: string, line: Product) => {
-    if (busy.has(lineKey(line))) return;
+    if (inWrite(lineKey(line))) return;
     const entry = deviceEntryFor(line, deviceStore.getState().lines);
     const quantity = line.quantity ?? 0;
     if (quantity >= shopLineLimit(line, entry)) {
@@ -206,13 +172,10 @@ export function CartScreen(_props: { fromMain?: boolean }) {
 
   const shopMinus = async (id: string, line: Product) => {
     const key = lineKey(line);
-    if (busy.has(key) || leaving.has(key)) return;
+    if (inWrite(key) || leaving.has(key)) return;
     const quantity = line.quantity ?? 0;
     if (quantity < 2) {
-      mark(setBusy, key, true);
-      const removed = await removeOnShop(id, line);
-      mark(setBusy, key, false);
-      if (!removed) return;
+      if (!(await removeOnShop(id, line))) return;
       await fade(line);
       await forget(id, line);
       return;
@@ -222,7 +185,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
 
   const shopTrash = async (id: string, line: Product) => {
     const key = lineKey(line);
-    if (busy.has(key) || leaving.has(key)) return;
+    if (inWrite(key) || leaving.has(key)) return;
     await fade(line);
     if (await removeOnShop(id, line)) await forget(id, line);
     else unfade(line);
@@ -279,7 +242,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
             key={lineKey(line)}
             line={line}
             shop={shop}
-            busy={busy.has(lineKey(line))}
+            busy={inWrite(lineKey(line))}
             leaving={leaving.has(lineKey(line))}
             onOpen={() => void open(line)}
             onPlus={() => void (shop && customerId !== null ? shopPlus(customerId, line) : guestPlus(line))}

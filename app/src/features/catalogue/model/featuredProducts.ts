@@ -25,7 +25,7 @@ export type FeaturedProductStates =
  * One instance serves the home for the whole run; its state lives in a store that screens read with
  * `useStore(featured.store, ...)`.
  */
-export class FeaturedProductCubit {
+export class FeaturedProducts {
   readonly store: StoreApi<{ state: FeaturedProductStates }> = createStore(() => ({
     state: new GetFeatureProductInitial() as FeaturedProductStates,
   }));
@@ -58,4 +58,4 @@ export class FeaturedProductCubit {
 }
 
 /** The home's featured list, for the whole run. */
-export const featuredProducts = new FeaturedProductCubit();
+export const featuredProducts = new FeaturedProducts();

@@ -6,7 +6,7 @@ import type { Option, OptionTitle, Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
 import { label, Label, type LabelId } from '../../../i18n';
-import { addToShopCart, deviceStore } from '../../cart';
+import { deviceStore, useAddToShopCart } from '../../cart';
 import { CacheManager } from '../../../lib/cacheManager';
 import { Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
@@ -68,6 +68,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   // The customer's notify choice on this screen, over what the shop sent with the details.
   const [notifying, setNotifying] = useState<boolean | null>(null);
   const [badgeCount, setBadgeCount] = useState(0);
+  const addToShop = useAddToShopCart();
   const picturesRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);
   const counting = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -130,13 +131,14 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     const user = app.get().currentUser;
     if (user) {
       // Not waited for; the line is already in the device cart, so a failure only needs telling.
-      addToShopCart({
-        customerId: user.customerId,
-        productId: textForm(d.id),
-        quantity: String(result.line.counter),
-        option: options,
-        requireSuccess: false,
-      }).catch(() => say(t('cartServerFailed'), 'error'));
+      addToShop
+        .mutateAsync({
+          customerId: user.customerId,
+          productId: textForm(d.id),
+          quantity: String(result.line.counter),
+          option: options,
+        })
+        .catch(() => say(t('cartServerFailed'), 'error'));
     }
   };
 

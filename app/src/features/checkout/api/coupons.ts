@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiFailure, callApi, log, parseAnswer, sendApi } from '../../../lib/http';
-import { dataObject, describeFailure, field, readAnswer } from '../../../lib/json/answer';
+import { dataObject, field, readAnswer } from '../../../lib/json/answer';
 import { couponFromJson, couponsFromJson, type Coupon } from '../../../records/Coupon';
 
 export async function getCoupons(customerId: string): Promise<Coupon[]> {
@@ -65,47 +64,10 @@ export async function checkDiscountCode({
   return { kind: 'accepted', coupon: readAnswer(tag, () => couponFromJson(dataObject(json))) };
 }
 
-/** The coupon of the order being put together, as far as the shop has answered. */
-export type CouponState =
-  | { kind: 'none' }
-  | { kind: 'checking'; code: string }
-  | { kind: 'valid'; code: string; coupon: Coupon }
-  | { kind: 'refused'; code: string };
-
 /**
- * The checkout's coupon: a code is checked with the shop, and only the latest check or removal counts, so a slow
- * answer never brings back a coupon the customer has replaced or removed.
+ * The coupon check as a mutation. Only the latest check counts: a later check, or `reset` when
+ * the coupon is removed, leaves an earlier answer unheard (its callbacks do not run).
  */
-export function useCouponCheck(
-  customerId: string | null,
-  tell: { refused: () => void; failed: () => void },
-): { coupon: CouponState; check: (code: string) => Promise<void>; remove: () => void } {
-  const [coupon, setCoupon] = useState<CouponState>({ kind: 'none' });
-  const latest = useRef(0);
-  const check = async (code: string) => {
-    if (customerId === null || code === '') return;
-    const seq = ++latest.current;
-    setCoupon({ kind: 'checking', code });
-    try {
-      const answer = await checkDiscountCode({ couponCode: code, customerId });
-      if (seq !== latest.current) return;
-      if (answer.kind === 'refused') {
-        tell.refused();
-        setCoupon({ kind: 'refused', code });
-      } else {
-        setCoupon({ kind: 'valid', code, coupon: answer.coupon });
-      }
-    } catch (error) {
-      if (seq !== latest.current) return;
-      // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
-      log.line('checkDiscountCode failed', describeFailure(error));
-      setCoupon({ kind: 'none' });
-      tell.failed();
-    }
-  };
-  const remove = () => {
-    latest.current += 1;
-    setCoupon({ kind: 'none' });
-  };
-  return { coupon, check, remove };
+export function useCouponCheck() {
+  return useMutation({ mutationFn: checkDiscountCode });
 }

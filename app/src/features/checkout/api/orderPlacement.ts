@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { ApiFailure, callApi, type JsonValue } from '../../../lib/http';
 import { dataObject, field, readAnswer } from '../../../lib/json/answer';
 import { textForm } from '../../../lib/json/read';
@@ -7,7 +8,7 @@ import type { Order } from '../../../records/Order';
 import type { Product } from '../../../records/Product';
 import { getOrders } from '../../orders';
 import { unitPrice } from '../model/amounts';
-import { compare, moneyOf, moneyText, type Money } from '../../cart';
+import { compare, moneyOf, moneyText, orderLock, type Money } from '../../cart';
 
 /**
  * `shipping_price` travels as the token 0.0, as the shop's own client writes it. JSON writers
@@ -125,7 +126,7 @@ export function orderLike(orders: readonly Order[], total: Money, now: Date): Or
 }
 
 /** After an order whose answer did not arrive: what the shop's orders list says. */
-export async function lookForOrder(customerId: string, total: Money, now = new Date()): Promise<Placement> {
+async function lookForOrder(customerId: string, total: Money, now = new Date()): Promise<Placement> {
   let orders: Order[];
   try {
     orders = await getOrders(customerId);
@@ -154,4 +155,33 @@ export async function placeOrder(order: NewOrder): Promise<Placement> {
     if (error instanceof OrderRefused) return { kind: 'notPlaced', refused: true };
     return lookForOrder(order.customerId, order.total);
   }
+}
+
+/** An order whose answer never came: the next attempt looks at the orders list before sending it again. */
+let unconfirmed: { customerId: string; total: string } | null = null;
+
+async function placeOnce(order: NewOrder): Promise<Placement> {
+  const total = moneyText(order.total);
+  let placement: Placement;
+  if (unconfirmed?.customerId === order.customerId && unconfirmed.total === total) {
+    placement = await lookForOrder(order.customerId, order.total);
+    if (placement.kind === 'notPlaced') placement = await placeOrder(order);
+  } else {
+    placement = await placeOrder(order);
+  }
+  unconfirmed = placement.kind === 'unknown' ? { customerId: order.customerId, total } : null;
+  return placement;
+}
+
+/**
+ * Places the order as a mutation. While it is on its way the order lock is held, so no cart or
+ * checkout screen offers the same lines again; it is released however the request ends.
+ */
+export function usePlaceOrder() {
+  return useMutation({
+    mutationKey: ['addorder'],
+    mutationFn: placeOnce,
+    onMutate: () => orderLock.setState({ placing: true }),
+    onSettled: () => orderLock.setState({ placing: false }),
+  });
 }

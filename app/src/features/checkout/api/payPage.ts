@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { decimalText } from '../../../records/format';
 import { textForm } from '../../../lib/json/read';
@@ -90,6 +91,16 @@ export async function requestPayPage(
     payLog('onHttpError', response.status, Object.fromEntries(response.headers.entries()), html);
   }
   return { kind: 'page', status: response.status, html, address: landed };
+}
+
+/**
+ * The pay request as a mutation: each call starts a payment session at the shop, so it is sent
+ * only when asked (once per opening of the pay screen, and again from its retry).
+ */
+export function usePayPage() {
+  return useMutation({
+    mutationFn: (order: PayOrder & { siteBaseUrl: string }) => requestPayPage(order.siteBaseUrl, order),
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -18,12 +18,11 @@ import { showToast } from '../../../ui/toast';
 import { BackBox } from '../../../ui/BackBox';
 import { Screen } from '../components/Screen';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
-import { orderLock } from '../../cart';
+import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
 import { useCheckoutSetup } from '../api/checkoutSetup';
 import { useCouponCheck } from '../api/coupons';
-import type { NewOrder } from '../api/orderPlacement';
-import { submitOrder, type OrderOutcome } from '../api/orderFlow';
-import { chosenAddress, couponAmounts, linePriceText, subtotalOf } from '../model/amounts';
+import { usePlaceOrder, type NewOrder, type Placement } from '../api/orderPlacement';
+import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, subtotalOf } from '../model/amounts';
 import { moneyText } from '../../cart';
 import { t } from '../model/checkoutTexts';
 import '../checkout.css';
@@ -31,32 +30,67 @@ import '../checkout.css';
 /** The payment method id of cash on delivery. */
 export const CASH_ID = '1';
 
+type CouponState =
+  | { kind: 'none' }
+  | { kind: 'checking'; code: string }
+  | { kind: 'valid'; code: string; coupon: Coupon }
+  | { kind: 'refused'; code: string };
+
+/** What the latest coupon check says: none yet (or failed, or removed), on its way, valid or refused. */
+function couponStateOf(check: ReturnType<typeof useCouponCheck>): CouponState {
+  const code = check.variables?.couponCode ?? '';
+  if (check.isPending) return { kind: 'checking', code };
+  if (!check.isSuccess) return { kind: 'none' };
+  return check.data.kind === 'refused' ? { kind: 'refused', code } : { kind: 'valid', code, coupon: check.data.coupon };
+}
+
 function say(text: string, kind: 'notice' | 'error' = 'error'): void {
   showToast(text, kind, { padding: 10 });
 }
+
+const describe = (error: unknown) =>
+  error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}` : String(error);
 
 export interface CheckoutScreenProps {
   /** The order lines: the shop's cart, or the single line of a buy-now. */
   products: Product[];
 }
 
-/** After the order exists: the customer goes on to pay, or sees the confirmation over the main screen. */
-function showPlaced(
+/**
+ * After the shop made the order: the ordered lines leave both carts, whatever screen the customer
+ * is on by now, and the customer goes on to pay or back to the main screen.
+ */
+async function afterOrder(
   order: NewOrder,
-  outcome: Extract<OrderOutcome, { kind: 'placed' }>,
+  placement: Extract<Placement, { kind: 'placed' }>,
   methodId: string,
   telephone: string,
 ) {
-  if (outcome.recovered) say(t('orderRecovered'), 'notice');
-  else if (outcome.linesLeft) say(t('orderLinesLeft'), 'notice');
+  recordOrder(order.products);
+  let left = false;
+  let removed = 0;
+  // A buy-now line was never in the shop's cart; sending its missing id would only fail.
+  for (const line of linesInShopCart(order.products)) {
+    try {
+      await removeFromShopCart({ cartId: textForm(line.cartId), customerId: order.customerId });
+      removed += 1;
+    } catch (error) {
+      log.line('removeProductFromCart failed', describe(error));
+      left = true;
+    }
+  }
+  if (removed > 0) app.set({ cartCount: Math.max(0, app.get().cartCount - removed) });
+  void shopCartChanged();
+  if (placement.recovered) say(t('orderRecovered'), 'notice');
+  else if (left) say(t('orderLinesLeft'), 'notice');
   // The order exists: nothing below the next screen may offer to place it again, so the way back
   // from here (and from the pay page) is the main screen.
   nav.popUntilMain();
   if (methodId !== CASH_ID) {
-    void nav.push(screens.PaymentScreen, { total: moneyText(order.total), telephone, orderId: outcome.orderId });
+    void nav.push(screens.PaymentScreen, { total: moneyText(order.total), telephone, orderId: placement.orderId });
   } else {
     void nav.showDialog(OrderPlacedDialog, {
-      orderId: outcome.orderId,
+      orderId: placement.orderId,
       total: moneyText(order.total),
       payment: order.paymentMethod,
     });
@@ -79,22 +113,9 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const setup = useCheckoutSetup(customerId);
   const [addressOverride, setAddressOverride] = useState<Address | null | undefined>(undefined);
   const [methodChoice, setMethodChoice] = useState<string | null>(null);
-  const {
-    coupon,
-    check: checkCode,
-    remove: removeCoupon,
-  } = useCouponCheck(customerId, {
-    refused: () => say(label(Label.CouponNotValid)),
-    failed: () => say(t('couponCheckFailed')),
-  });
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const couponCheck = useCouponCheck();
+  const coupon = couponStateOf(couponCheck);
+  const placing = usePlaceOrder();
 
   const methods = setup.data?.methods ?? [];
   // Only a method the customer can use is chosen for them.
@@ -103,6 +124,26 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const address = addressOverride !== undefined ? addressOverride : chosenAddress(setup.data?.addresses ?? []);
   const amounts = couponAmounts(subtotal, coupon.kind === 'valid' ? coupon.coupon : null);
   const titleOf = (m: PaymentMethod) => (arabic ? m.titleAr : m.titleEn);
+
+  const checkCode = async (code: string) => {
+    if (customerId === null || code === '') return;
+    // The callbacks run for the latest check only: a later check or a removal silences this one.
+    await couponCheck
+      .mutateAsync(
+        { couponCode: code, customerId },
+        {
+          onSuccess: (check) => {
+            if (check.kind === 'refused') say(label(Label.CouponNotValid));
+          },
+          onError: (error) => {
+            // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
+            log.line('checkDiscountCode failed', describe(error));
+            say(t('couponCheckFailed'));
+          },
+        },
+      )
+      .catch(() => undefined);
+  };
 
   const chooseCoupon = async (chosen: Coupon) => {
     nav.pop();
@@ -116,6 +157,8 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     setTyped('');
     void checkCode(code);
   };
+
+  const removeCoupon = () => couponCheck.reset();
 
   const openCoupons = () => {
     void nav.showSheet(screens.CouponsScreen, { onChoose: chooseCoupon }, { full: true });
@@ -148,13 +191,16 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
       subtotal: amounts.subtotal,
       total: amounts.total,
     };
-    setBusy(true);
-    const telephone = textForm(user.telephone);
-    const outcome = await submitOrder(order, telephone);
-    if (mounted.current) setBusy(false);
-    if (outcome.kind === 'placed') showPlaced(order, outcome, selected.id, telephone);
-    else if (outcome.kind === 'unknown') say(t('orderUnconfirmed'));
-    else if (outcome.kind === 'notPlaced') say(t('orderFailed'));
+    log.line(`=============${textForm(user.telephone)}`);
+    const placement = await placing.mutateAsync(order);
+    if (placement.kind === 'placed') {
+      await afterOrder(order, placement, selected.id, textForm(user.telephone));
+    } else if (placement.kind === 'unknown') {
+      void shopCartChanged();
+      say(t('orderUnconfirmed'));
+    } else {
+      say(t('orderFailed'));
+    }
   };
 
   const couponIcon =
@@ -288,7 +334,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
           {ready}
         </QueryView>
       )}
-      <BusyOverlay busy={busy} />
+      <BusyOverlay busy={placing.isPending} />
     </Screen>
   );
 }

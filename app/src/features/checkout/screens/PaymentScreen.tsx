@@ -4,18 +4,11 @@ import { nav } from '../../../navigation';
 import { Spinner } from '../../../ui/feedback';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { Screen } from '../components/Screen';
-import {
-  frameDocument,
-  frameSandbox,
-  isReturnAddress,
-  requestPayPage,
-  paymentStateOf,
-  watchFrame,
-  type PayAnswer,
-} from '../api/payPage';
+import { frameDocument, frameSandbox, isReturnAddress, paymentStateOf, usePayPage, watchFrame } from '../api/payPage';
 import { t } from '../model/checkoutTexts';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
 import { app } from '../../../lib/appValues';
+import { log } from '../../../lib/log';
 import { decimalText } from '../../../records/format';
 import type { PaymentScreenProps } from '../model/payRequest';
 import '../checkout.css';
@@ -40,8 +33,6 @@ async function confirmPayment(props: { total: string; telephone: string; orderId
   });
 }
 
-type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'page'; html: string };
-
 /**
  * Pays an order on the shop's e-payment page. The page and whatever the gateway shows after it run
  * in a frame; once the frame reaches the shop's return address the app goes back to the main
@@ -52,7 +43,10 @@ export type { PaymentScreenProps };
 export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps) {
   // The moment the screen was made is part of the pay request.
   const [createdAt] = useState(() => new Date());
-  const [view, setView] = useState<View>({ kind: 'loading' });
+  const pay = usePayPage();
+  const { mutateAsync: requestPage } = pay;
+  // The shop's page as the frame shows it; null until it came.
+  const [page, setPage] = useState<string | null>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const returned = useRef(false);
 
@@ -64,24 +58,28 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
   }, [total, telephone, orderId]);
 
   const load = useCallback(async () => {
-    setView({ kind: 'loading' });
-    const answer: PayAnswer = await requestPayPage(settings.siteBaseUrl, {
-      ePaymentKey: settings.ePaymentKey,
-      total,
-      telephone,
-      orderId,
-      createdAt,
-    });
-    if (answer.kind === 'failed') {
-      setView({ kind: 'failed' });
+    let answer;
+    try {
+      answer = await requestPage({
+        siteBaseUrl: settings.siteBaseUrl,
+        ePaymentKey: settings.ePaymentKey,
+        total,
+        telephone,
+        orderId,
+        createdAt,
+      });
+    } catch (error) {
+      // A request that could not even be built (the failed panel shows, with its retry).
+      log.line('pay request not sent', error instanceof Error ? error.message : String(error));
       return;
     }
+    if (answer.kind === 'failed') return;
     if (isReturnAddress(answer.address)) {
       goBack();
       return;
     }
-    setView({ kind: 'page', html: frameDocument(answer.html, answer.address) });
-  }, [total, telephone, orderId, createdAt, goBack]);
+    setPage(frameDocument(answer.html, answer.address));
+  }, [requestPage, total, telephone, orderId, createdAt, goBack]);
 
   // The pay request is made once per opening (a second one would start a second payment session).
   const requested = useRef(false);
@@ -93,18 +91,21 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
 
   useEffect(() => {
     const frame = frameRef.current;
-    if (view.kind !== 'page' || !frame) return;
+    if (page === null || !frame) return;
     return watchFrame(frame, goBack);
-  }, [view, goBack]);
+  }, [page, goBack]);
+
+  const failed = !pay.isPending && (pay.isError || pay.data?.kind === 'failed');
+  const view = page !== null ? 'page' : failed ? 'failed' : 'loading';
 
   return (
     <Screen name="PaymentScreen" className="co-screen co-payment-screen">
-      {view.kind === 'loading' && (
+      {view === 'loading' && (
         <div className="co-payment-loading">
           <Spinner />
         </div>
       )}
-      {view.kind === 'failed' && (
+      {view === 'failed' && (
         <div className="co-payment-failed">
           <RetryPanel message={t('payFailed')} onRetry={() => void load()} />
           <button type="button" className="co-link-button" onClick={goBack}>
@@ -112,12 +113,12 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
           </button>
         </div>
       )}
-      {view.kind === 'page' && (
+      {page !== null && (
         <iframe
           ref={frameRef}
           className="co-pay-frame"
           title={t('payTitle')}
-          srcDoc={view.html}
+          srcDoc={page}
           // The shop's page may run its scripts and post its forms, but it cannot take over the app's window.
           sandbox={frameSandbox(settings.siteBaseUrl, location.origin)}
         />

@@ -7,13 +7,14 @@ import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { queryClient } from '../../../lib/query';
 import { isArabic, Label, label } from '../../../i18n';
-import { cancelOrder, getOrders } from '../api/orders';
+import { getOrders } from '../api/orders';
+import { useOrderCancel } from '../api/queries';
 import { CheckDialog, Icon, showToast } from '../../../ui';
 import { BrandTab, Captioned, OrderSteps, Rule } from './orderParts';
 import { orderDateText, stepList, type OrderStep } from '../model/orderStatus';
 import { showRating } from './RatingDialog';
 import { t } from '../texts';
-import { cancelOutcome, trackerKey, trackerQuery } from '../model/orderLists';
+import { trackerKey, trackerQuery } from '../model/orderLists';
 
 const ENTRANCE_MS = 1500;
 
@@ -38,30 +39,23 @@ export function OrderStateWidget({ onOpenOrders }: OrderStateWidgetProps) {
   const { currentUser } = useAppValues();
   const customerId = currentUser?.customerId ?? '';
   const list = useQuery({ ...trackerQuery(customerId, trackerDeps, queryClient), enabled: currentUser !== null });
-  const [cancelling, setCancelling] = useState(false);
+  const cancelling = useOrderCancel(trackerKey(customerId), (outcome) => {
+    if (outcome !== 'cancelled') showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error');
+  });
   // The entrance runs from the card's creation, even if the orders arrive a moment later.
   const [createdAt] = useState(() => performance.now());
 
-  const orders = cancelling ? undefined : list.data;
+  const orders = cancelling.isPending ? undefined : list.data;
   const first = orders?.[0];
   if (first === undefined) return null;
   const steps = stepList(first.orderStatus, label);
   if (steps.length === 0) return null;
 
-  const cancel = async () => {
-    setCancelling(true);
-    const outcome = await cancelOutcome(first, cancelOrder, trackerDeps.log);
-    if (outcome !== 'cancelled') showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error');
-    // Reloaded in every case, so a cancel that did not go through shows the order as it stands.
-    try {
-      await queryClient.resetQueries({ queryKey: trackerKey(customerId) });
-    } finally {
-      setCancelling(false);
-    }
-  };
+  // Reloaded in every case, so a cancel that did not go through shows the order as it stands.
+  const cancel = () => void cancelling.mutateAsync(first);
   // A date the shop has not set yet is shown empty, never as some other moment.
   const view = { first, steps, dateShown: first.orderDate instanceof Date ? first.orderDate : null };
-  return <TrackerCard view={view} createdAt={createdAt} onOpenOrders={onOpenOrders} onCancel={() => void cancel()} />;
+  return <TrackerCard view={view} createdAt={createdAt} onOpenOrders={onOpenOrders} onCancel={cancel} />;
 }
 
 interface TrackerCardProps extends OrderStateWidgetProps {

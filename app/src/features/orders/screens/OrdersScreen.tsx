@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { queryClient } from '../../../lib/query';
 import { isArabic, Label, label } from '../../../i18n';
-import { cancelOrder, getOrders } from '../api/orders';
+import { getOrders } from '../api/orders';
+import { useOrderCancel } from '../api/queries';
 import { CheckDialog, RetryPanel, Shimmer, showToast } from '../../../ui';
 import { AppPicture, BrandTab, Captioned, OrderSteps, Rule, TotalBadge } from '../components/orderParts';
-import { cancelOutcome, ordersPageKey, ordersPageQuery, type HeldOrder } from '../model/orderLists';
+import { ordersPageKey, ordersPageQuery, type HeldOrder } from '../model/orderLists';
 import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
@@ -28,22 +28,15 @@ export function OrdersScreen() {
   const { currentUser } = useAppValues();
   const customerId = currentUser?.customerId ?? '';
   const list = useQuery({ ...ordersPageQuery(customerId, listDeps), enabled: currentUser !== null });
-  const [cancelling, setCancelling] = useState(false);
+  const cancelling = useOrderCancel(ordersPageKey(customerId), (outcome) => {
+    if (outcome !== 'cancelled')
+      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', { bottomMargin: 75 });
+  });
   const arabic = isArabic();
 
   const open = (order: Order) => void nav.push(screens.OrderDetailsScreen, { order });
-  const cancel = async (order: Order) => {
-    // Placeholders until the list, reloaded in every case, shows the order as the shop now has it.
-    setCancelling(true);
-    const outcome = await cancelOutcome(order, cancelOrder, listDeps.log);
-    if (outcome !== 'cancelled')
-      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', { bottomMargin: 75 });
-    try {
-      await queryClient.resetQueries({ queryKey: ordersPageKey(customerId) });
-    } finally {
-      setCancelling(false);
-    }
-  };
+  // Placeholders until the list, reloaded in every case, shows the order as the shop now has it.
+  const cancel = (order: Order) => void cancelling.mutateAsync(order);
   const askCancel = (order: Order) =>
     void nav.showDialog(CheckDialog, {
       message: label(Label.CancelOrderQuestion),
@@ -51,14 +44,14 @@ export function OrdersScreen() {
       icon: 'question',
       onYes: () => {
         nav.pop();
-        void cancel(order);
+        cancel(order);
       },
     });
   const rate = (order: Order) =>
     void showRating({ title: t('rateOrderTitle'), titleSize: 20, orderId: textForm(order.orderId) });
 
-  const orders = cancelling ? undefined : list.data;
-  if (!cancelling && list.isError && orders === undefined) {
+  const orders = cancelling.isPending ? undefined : list.data;
+  if (!cancelling.isPending && list.isError && orders === undefined) {
     return (
       <div className="ord-page ord-failed">
         <RetryPanel message={t('ordersFailed')} onRetry={() => void list.refetch()} />

@@ -1,7 +1,7 @@
 import { log } from '../../../lib/http';
 import { NotificationManager, userTopic } from '../../push';
 import { app } from '../../../lib/appValues';
-import { languageCubit } from '../../../i18n/language';
+import { getLabels, restoreLanguage } from '../../../i18n/language';
 import { deviceStore } from '../../cart';
 import { getInitializationInfo } from '../../catalogue';
 import { getCustomerInfo } from '../../account';
@@ -17,8 +17,8 @@ export type SplashOutcome = 'main' | 'privacy';
  */
 export async function runLoadingSequence(): Promise<SplashOutcome> {
   const cache = CacheManager.getInstance();
-  app.set({ languageCode: await cache.getLanguage() });
-  await languageCubit.getLabels();
+  await restoreLanguage();
+  await getLabels();
 
   if (cache.isLoggedIn()) {
     const customerId = storedCustomerId(cache);
