@@ -46,8 +46,13 @@ const endpointOf = (path: string) => path.split('/')[1];
 
 describe('server cart', () => {
   it('adds a line with its chosen options, lists it and removes it', async () => {
-    const details = await getProductDetails('5');
-    for (const group of details.optionTitles) group.options[0].selected = true;
+    const read = await getProductDetails('5');
+    const details = new Product({
+      ...read,
+      optionTitles: read.optionTitles.map(
+        (g) => new OptionTitle({ ...g, options: g.options.map((o, i) => new Option({ ...o, selected: i === 0 })) }),
+      ),
+    });
     const option = chosenOptionEntries(details.optionTitles);
     expect(option.length).toBeGreaterThan(0);
 
@@ -239,11 +244,13 @@ describe('orders', () => {
   it('places an order with the fixed body and reads it back', async () => {
     const [address] = (await getAddresses('1')).filter((a) => a.setDefault === 1);
     const details = await getProductDetails('5');
-    const cartLine = line();
-    cartLine.price = details.price;
-    cartLine.optionTitles = details.optionTitles.map(
-      (g) => new OptionTitle({ ...g, options: [new Option({ ...g.options[0] })] }),
-    );
+    const cartLine = new Product({
+      ...line(),
+      price: details.price,
+      optionTitles: details.optionTitles.map(
+        (g) => new OptionTitle({ ...g, options: [new Option({ ...g.options[0] })] }),
+      ),
+    });
     await shop.reset();
 
     const orderId = await addOrder(order(address, null, '1', '1', [cartLine], 0, 100, 100));

@@ -18,15 +18,15 @@ type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ?
 
 /** One value of an option group (a colour, a storage size, ...). */
 export class Option {
-  id: Received = null;
-  productOptionValueId: Received = null;
-  name: Received = null;
-  image: Received = null;
-  price: Received = null;
-  quantity: Received = null;
-  pricePrefix: Received = null;
-  selected: boolean = false;
-  counter: number = 0;
+  readonly id: Received = null;
+  readonly productOptionValueId: Received = null;
+  readonly name: Received = null;
+  readonly image: Received = null;
+  readonly price: Received = null;
+  readonly quantity: Received = null;
+  readonly pricePrefix: Received = null;
+  readonly selected: boolean = false;
+  readonly counter: number = 0;
 
   constructor(init: Fields<Option> = {}) {
     Object.assign(this, init);
@@ -35,14 +35,14 @@ export class Option {
 
 /** One option group of a product with its values. */
 export class OptionTitle {
-  id: Received = null;
-  productOptionId: Received = null;
-  name: Received = null;
-  type: Received = null;
-  value: Received = null;
-  required: boolean = false;
-  selected: boolean = false;
-  options: Option[] = [];
+  readonly id: Received = null;
+  readonly productOptionId: Received = null;
+  readonly name: Received = null;
+  readonly type: Received = null;
+  readonly value: Received = null;
+  readonly required: boolean = false;
+  readonly selected: boolean = false;
+  readonly options: Option[] = [];
 
   constructor(init: Fields<OptionTitle> = {}) {
     Object.assign(this, init);
@@ -50,53 +50,53 @@ export class OptionTitle {
 }
 
 export class Product {
-  id: Received = null;
-  name: Received = null;
-  image: Received = null;
-  thumb: Received = null;
-  description: string | null = null;
-  model: Received = null;
-  originalPrice: Received = null;
-  price: Received = null;
-  priceSp: Received = null;
-  special: Received = null;
-  discount: Received = null;
-  dateAdded: Received = null;
-  specialPercentage: Received = null;
-  stockStatus: Received = null;
-  manufacturer: Received = null;
-  manufacturerId: Received = null;
-  rating: Received = null;
-  availableQuantity: Received = null;
-  reviews: Received = null;
-  additionalImage: Received = null;
-  newTag: Received = null;
-  addedToWishlist: Received = null;
-  metaTitle: Received = null;
-  metaDescription: Received = null;
-  metaKeyword: Received = null;
-  tag: Received = null;
-  upc: Received = null;
-  ean: Received = null;
-  jan: Received = null;
-  isbn: Received = null;
-  mpn: Received = null;
-  location: Received = null;
-  reward: Received = null;
-  points: Received = null;
-  taxClassId: Received = null;
-  categoryId: Received = null;
-  quantity: number | null = null;
-  cartId: Received = null;
-  mainProductOptionQuantity: Received = null;
-  dealEndDate: Received = null;
-  notify: Received = null;
-  images: string[] | null = null;
-  optionTitles: OptionTitle[] = [];
-  mainProduct: Product | null = null;
-  counter: number = 0;
-  loading: boolean = false;
-  relatedProducts: Product[] | null = null;
+  readonly id: Received = null;
+  readonly name: Received = null;
+  readonly image: Received = null;
+  readonly thumb: Received = null;
+  readonly description: string | null = null;
+  readonly model: Received = null;
+  readonly originalPrice: Received = null;
+  readonly price: Received = null;
+  readonly priceSp: Received = null;
+  readonly special: Received = null;
+  readonly discount: Received = null;
+  readonly dateAdded: Received = null;
+  readonly specialPercentage: Received = null;
+  readonly stockStatus: Received = null;
+  readonly manufacturer: Received = null;
+  readonly manufacturerId: Received = null;
+  readonly rating: Received = null;
+  readonly availableQuantity: Received = null;
+  readonly reviews: Received = null;
+  readonly additionalImage: Received = null;
+  readonly newTag: Received = null;
+  readonly addedToWishlist: Received = null;
+  readonly metaTitle: Received = null;
+  readonly metaDescription: Received = null;
+  readonly metaKeyword: Received = null;
+  readonly tag: Received = null;
+  readonly upc: Received = null;
+  readonly ean: Received = null;
+  readonly jan: Received = null;
+  readonly isbn: Received = null;
+  readonly mpn: Received = null;
+  readonly location: Received = null;
+  readonly reward: Received = null;
+  readonly points: Received = null;
+  readonly taxClassId: Received = null;
+  readonly categoryId: Received = null;
+  readonly quantity: number | null = null;
+  readonly cartId: Received = null;
+  readonly mainProductOptionQuantity: Received = null;
+  readonly dealEndDate: Received = null;
+  readonly notify: Received = null;
+  readonly images: string[] | null = null;
+  readonly optionTitles: OptionTitle[] = [];
+  readonly mainProduct: Product | null = null;
+  readonly counter: number = 0;
+  readonly loading: boolean = false;
+  readonly relatedProducts: Product[] | null = null;
 
   constructor(init: Fields<Product> = {}) {
     Object.assign(this, init);
@@ -117,11 +117,11 @@ function optionalList<T>(obj: JsonObject, key: string, read: (element: JsonObjec
 
 /** Where one shape of option group keeps its list of values and its names. */
 interface OptionGroupShape {
-  values: string;
-  groupName: string;
-  valueName: string;
+  readonly values: string;
+  readonly groupName: string;
+  readonly valueName: string;
   /** The filter shape carries no product-side ids. */
-  productIds: boolean;
+  readonly productIds: boolean;
 }
 
 const CART_GROUP: OptionGroupShape = {
@@ -298,73 +298,73 @@ export function productsFromOrder(json: unknown): Product[] {
 // Stored shape (the device cart under `CartList`).
 
 export interface StoredOption {
-  id: Received;
-  productOptionValueId: Received;
-  name: Received;
-  image: Received;
-  price: Received;
-  quantity: Received;
-  pricePrefix: Received;
-  selected: boolean;
-  counter: number;
+  readonly id: Received;
+  readonly productOptionValueId: Received;
+  readonly name: Received;
+  readonly image: Received;
+  readonly price: Received;
+  readonly quantity: Received;
+  readonly pricePrefix: Received;
+  readonly selected: boolean;
+  readonly counter: number;
 }
 
 export interface StoredOptionTitle {
-  id: Received;
-  productOptionId: Received;
-  name: Received;
-  type: Received;
-  value: Received;
-  required: boolean;
-  selected: boolean;
-  options: StoredOption[];
+  readonly id: Received;
+  readonly productOptionId: Received;
+  readonly name: Received;
+  readonly type: Received;
+  readonly value: Received;
+  readonly required: boolean;
+  readonly selected: boolean;
+  readonly options: StoredOption[];
 }
 
 export interface StoredProduct {
-  id: Received;
-  name: Received;
-  image: Received;
-  thumb: Received;
-  description: string | null;
-  model: Received;
-  originalPrice: Received;
-  price: Received;
-  priceSp: Received;
-  special: Received;
-  discount: Received;
-  dateAdded: Received;
-  specialPercentage: Received;
-  stockStatus: Received;
-  manufacturer: Received;
-  manufacturerId: Received;
-  rating: Received;
-  availableQuantity: Received;
-  reviews: Received;
-  additionalImage: Received;
-  newTag: Received;
-  addedToWishlist: Received;
-  metaTitle: Received;
-  metaDescription: Received;
-  metaKeyword: Received;
-  tag: Received;
-  upc: Received;
-  ean: Received;
-  jan: Received;
-  isbn: Received;
-  mpn: Received;
-  location: Received;
-  reward: Received;
-  points: Received;
-  taxClassId: Received;
-  categoryId: Received;
-  quantity: number | null;
-  cartId: Received;
-  mainProductOptionQuantity: Received;
-  images: string[] | null;
-  optionTitles: StoredOptionTitle[];
-  mainProduct: StoredProduct | null;
-  counter: number;
-  loading: boolean;
+  readonly id: Received;
+  readonly name: Received;
+  readonly image: Received;
+  readonly thumb: Received;
+  readonly description: string | null;
+  readonly model: Received;
+  readonly originalPrice: Received;
+  readonly price: Received;
+  readonly priceSp: Received;
+  readonly special: Received;
+  readonly discount: Received;
+  readonly dateAdded: Received;
+  readonly specialPercentage: Received;
+  readonly stockStatus: Received;
+  readonly manufacturer: Received;
+  readonly manufacturerId: Received;
+  readonly rating: Received;
+  readonly availableQuantity: Received;
+  readonly reviews: Received;
+  readonly additionalImage: Received;
+  readonly newTag: Received;
+  readonly addedToWishlist: Received;
+  readonly metaTitle: Received;
+  readonly metaDescription: Received;
+  readonly metaKeyword: Received;
+  readonly tag: Received;
+  readonly upc: Received;
+  readonly ean: Received;
+  readonly jan: Received;
+  readonly isbn: Received;
+  readonly mpn: Received;
+  readonly location: Received;
+  readonly reward: Received;
+  readonly points: Received;
+  readonly taxClassId: Received;
+  readonly categoryId: Received;
+  readonly quantity: number | null;
+  readonly cartId: Received;
+  readonly mainProductOptionQuantity: Received;
+  readonly images: string[] | null;
+  readonly optionTitles: StoredOptionTitle[];
+  readonly mainProduct: StoredProduct | null;
+  readonly counter: number;
+  readonly loading: boolean;
 }
 
 function optionToStored(o: Option): StoredOption {

@@ -58,8 +58,7 @@ describe('cart lines', () => {
   });
 
   it('a product without option groups gives quantity 0 for the chosen option', () => {
-    const d = details();
-    d.optionTitles = [];
+    const d = new Product({ ...details(), optionTitles: [] });
     expect(cartLine(d, []).mainProductOptionQuantity).toBe(0);
   });
 
@@ -68,8 +67,7 @@ describe('cart lines', () => {
     [[], 't.jpg'],
     [null, 't.jpg'],
   ])('buy-now line with pictures %o shows %s', (images, image) => {
-    const d = details();
-    d.images = images;
+    const d = new Product({ ...details(), images });
     const line = buyNowLine(d, []);
     expect(line).toMatchObject({
       id: '42',
