@@ -60,12 +60,3 @@ export function TelephoneField({ value, onChange }: { value: string; onChange: (
     />
   );
 }
-
-/** The light-orange rounded square with a white arrow that leads the title bars. */
-export function BackBox() {
-  return (
-    <button type="button" className="acc-back-box" aria-label={t('back')} onClick={() => nav.pop()}>
-      <Icon name="back-arrow" size={24} color="var(--surface)" />
-    </button>
-  );
-}

@@ -24,7 +24,7 @@ import {
   type MapPoint,
   type PinState,
 } from '../model/editorRules';
-import { Screen } from '../components/Screen';
+import { Screen } from '../../../ui/Screen';
 import { fieldCaption, t } from '../texts';
 import '../addresses.css';
 

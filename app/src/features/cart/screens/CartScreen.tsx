@@ -24,7 +24,8 @@ import {
 import { deviceStore, setDeviceLines, useDeviceLines } from '../model/deviceStore';
 import { useOrderInProgress } from '../model/orderLock';
 import { t } from '../model/cartTexts';
-import { BackBox, Screen } from '../components/parts';
+import { BackBox } from '../../../ui/BackBox';
+import { Screen } from '../../../ui/Screen';
 import { CartSubtotal, LinePrices } from '../components/CartPrices';
 import '../cart.css';
 

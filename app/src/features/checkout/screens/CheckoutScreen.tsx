@@ -16,7 +16,7 @@ import { NetImage } from '../../../ui/NetImage';
 import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
 import { BackBox } from '../../../ui/BackBox';
-import { Screen } from '../components/Screen';
+import { Screen } from '../../../ui/Screen';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
 import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
 import { useCheckoutSetup } from '../api/checkoutSetup';

@@ -3,7 +3,7 @@ import { settings } from '../../../lib/config/settings';
 import { nav } from '../../../navigation';
 import { Spinner } from '../../../ui/feedback';
 import { RetryPanel } from '../../../ui/RetryPanel';
-import { Screen } from '../components/Screen';
+import { Screen } from '../../../ui/Screen';
 import {
   frameDocument,
   frameSandbox,
