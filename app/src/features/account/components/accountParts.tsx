@@ -30,10 +30,10 @@ export function AccountPage({
   return (
     <Directional className="acc-screen">
       <main className="acc-scroll acc-pad-20">
-        <div className="acc-top-row">
+        <header className="acc-top-row">
           <BackArrow />
           {top}
-        </div>
+        </header>
         <img className="acc-logo" src={LOGO} alt="" height={250} />
         <p className="acc-welcome">{heading}</p>
         {children}

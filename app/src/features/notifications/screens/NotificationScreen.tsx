@@ -32,28 +32,30 @@ export function NotificationScreen() {
   return (
     <Directional className="ntf-screen">
       <TitleBar title={label(Label.Notifications)} />
-      <QueryView
-        query={list}
-        failed={t('loadFailed')}
-        loading={
-          <div className="ntf-loading">
-            <Spinner />
-          </div>
-        }
-      >
-        {(loaded) => (
-          <PullToRefresh onRefresh={() => list.refetch()}>
-            <ul className="ntf-list">
-              {(appleStatus ? loaded.slice(0, 2) : loaded).map((n, i) => (
-                // Entries stand right to left in both languages.
-                <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
-                  <Entry notification={n} />
-                </li>
-              ))}
-            </ul>
-          </PullToRefresh>
-        )}
-      </QueryView>
+      <main className="ntf-body">
+        <QueryView
+          query={list}
+          failed={t('loadFailed')}
+          loading={
+            <div className="ntf-loading">
+              <Spinner />
+            </div>
+          }
+        >
+          {(loaded) => (
+            <PullToRefresh onRefresh={() => list.refetch()}>
+              <ul className="ntf-list">
+                {(appleStatus ? loaded.slice(0, 2) : loaded).map((n, i) => (
+                  // Entries stand right to left in both languages.
+                  <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
+                    <Entry notification={n} />
+                  </li>
+                ))}
+              </ul>
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </main>
     </Directional>
   );
 }
