@@ -309,7 +309,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
   }
 
   return (
-    <Screen name="AddressInfoScreen" className="adr-screen adr-editor">
+    <Screen name="AddressInfoScreen" className="adr-editor">
       <header className="adr-editor-bar">
         <button type="button" className="adr-editor-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={26} />

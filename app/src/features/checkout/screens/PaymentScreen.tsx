@@ -111,7 +111,7 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
   }, [view, goBack]);
 
   return (
-    <Screen name="PaymentScreen" className="co-screen co-payment-screen">
+    <Screen name="PaymentScreen" className="co-payment-screen">
       {view.kind === 'loading' && (
         <div className="co-payment-loading">
           <Spinner />
