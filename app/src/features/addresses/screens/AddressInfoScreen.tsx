@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Label, useLabel } from '../../../i18n';
+import { fieldCaption, Label, useLabel } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
@@ -25,7 +25,7 @@ import {
   type PinState,
 } from '../model/editorRules';
 import { Screen } from '../../../ui/Screen';
-import { fieldCaption, t } from '../texts';
+import { t } from '../texts';
 import '../addresses.css';
 
 // Leaflet and its styles load with the editor's map only, never with the first screens.
@@ -237,8 +237,8 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
             <div className="adr-name-row">
               <TextField
                 required
-                label={fieldCaption(label(Label.LastName))}
-                validationMessage={fieldCaption(label(Label.LastName))}
+                label={fieldCaption(Label.LastName)}
+                validationMessage={fieldCaption(Label.LastName)}
                 value={lastName}
                 onChange={setLastName}
                 name="lastname"
@@ -246,8 +246,8 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
               />
               <TextField
                 required
-                label={fieldCaption(label(Label.FirstName))}
-                validationMessage={fieldCaption(label(Label.FirstName))}
+                label={fieldCaption(Label.FirstName)}
+                validationMessage={fieldCaption(Label.FirstName)}
                 value={firstName}
                 onChange={setFirstName}
                 name="firstname"
@@ -256,22 +256,22 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
             </div>
             <TextField
               required
-              label={fieldCaption(label(Label.Address))}
-              validationMessage={fieldCaption(label(Label.Address))}
+              label={fieldCaption(Label.Address)}
+              validationMessage={fieldCaption(Label.Address)}
               value={address1}
               onChange={setAddress1}
               name="address1"
             />
             <TextField
-              label={fieldCaption(label(Label.AddressLine2Optional))}
+              label={fieldCaption(Label.AddressLine2Optional)}
               value={address2}
               onChange={setAddress2}
               name="address2"
             />
             <TextField
               required
-              label={fieldCaption(label(Label.Telephone))}
-              validationMessage={fieldCaption(label(Label.Telephone))}
+              label={fieldCaption(Label.Telephone)}
+              validationMessage={fieldCaption(Label.Telephone)}
               value={telephone}
               onChange={setTelephone}
               keyboardType="phone"
