@@ -2,20 +2,21 @@
 //   - colours come from the theme's tokens: no colour literal (#hex, rgb(), rgba(), hsl(), hsla()) in a
 //     stylesheet or component outside app/src/theme/;
 //   - stylesheets and inline styles use logical properties only, so that Arabic and English mirror each other.
-// Findings already known are counted per file and rule in scripts/check-styles.known.json; the check fails
-// when a file has more of them than it had (a new finding), and says so when it has fewer.
-//   node scripts/check-styles.mjs            check
-//   node scripts/check-styles.mjs --update   write today's counts as the known ones
-import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+// Every finding fails the check. A corner that stays put in both languages is placed with `direction: ltr`
+// and logical properties. Where only a physical value says it (text-align of plaintext paragraphs, whose
+// "start" follows each paragraph's own direction), the declaration carries `/* physical: why */` on its line.
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(fileURLToPath(import.meta.url), '..', '..');
 const sourceRoot = join(root, 'app', 'src');
-const knownFile = join(root, 'scripts', 'check-styles.known.json');
 const themeDir = join(sourceRoot, 'theme') + sep;
 
 const colourLiteral = /(?<![\w&-])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\(/gi;
+
+/** A deliberate physical declaration, with its reason on the same line. */
+const allowedPhysical = /;\s*\/\*\s*physical:\s*\S[^*]*\*\//;
 
 /** Physical properties with their logical replacement, as [property pattern, value pattern or null, hint]. */
 const physical = [
@@ -54,6 +55,7 @@ function lineOf(text, index) {
 function findingsOf(path) {
   const css = path.endsWith('.css');
   const raw = readFileSync(path, 'utf8');
+  const rawLines = raw.split('\n');
   const text = withoutComments(raw, css);
   const found = [];
   if (!path.startsWith(themeDir)) {
@@ -74,12 +76,14 @@ function findingsOf(path) {
   if (css) {
     for (const m of text.matchAll(/([\w-]+)\s*:\s*([^;{}]*)(?=[;}])/g)) {
       const [property, value] = [m[1].toLowerCase(), m[2].trim().toLowerCase()];
+      const line = lineOf(text, m.index);
+      if (allowedPhysical.test(rawLines[line - 1])) continue;
       for (const [prop, val, hint] of physical) {
         if (prop.test(property) && (!val || val.test(value))) {
           found.push({
             rule: 'physical-property',
-            line: lineOf(text, m.index),
-            text: `${property}: ${value} (use ${hint})`,
+            line,
+            text: `${property}: ${value} (use ${hint}, or say why it is physical with /* physical: why */)`,
           });
         }
       }
@@ -89,49 +93,17 @@ function findingsOf(path) {
 }
 
 const checked = [...files(sourceRoot)].filter((p) => /\.(css|tsx)$/.test(p) && !/\.test\.tsx$/.test(p));
-const findings = new Map();
+let total = 0;
 for (const path of checked) {
-  const found = findingsOf(path);
-  if (found.length) findings.set(relative(root, path).split(sep).join('/'), found);
-}
-
-/** { file: { rule: count } } */
-function counts() {
-  const out = {};
-  for (const [file, found] of [...findings].sort(([a], [b]) => a.localeCompare(b))) {
-    out[file] = {};
-    for (const f of found) out[file][f.rule] = (out[file][f.rule] ?? 0) + 1;
-  }
-  return out;
-}
-
-if (process.argv.includes('--update')) {
-  writeFileSync(knownFile, JSON.stringify(counts(), null, 2) + '\n');
-  const total = [...findings.values()].reduce((n, f) => n + f.length, 0);
-  console.log(`check-styles: ${total} known findings written to ${relative(root, knownFile)}`);
-  process.exit(0);
-}
-
-const known = existsSync(knownFile) ? JSON.parse(readFileSync(knownFile, 'utf8')) : {};
-const now = counts();
-let failed = false;
-let fewer = 0;
-for (const file of new Set([...Object.keys(now), ...Object.keys(known)])) {
-  for (const rule of new Set([...Object.keys(now[file] ?? {}), ...Object.keys(known[file] ?? {})])) {
-    const [was, is] = [known[file]?.[rule] ?? 0, now[file]?.[rule] ?? 0];
-    if (is > was) {
-      failed = true;
-      console.error(`${file}: ${is} ${rule} finding(s), ${was} known:`);
-      for (const f of findings.get(file).filter((f) => f.rule === rule))
-        console.error(`  ${file}:${f.line}  ${f.text}`);
-    } else if (is < was) fewer += was - is;
+  for (const f of findingsOf(path)) {
+    total++;
+    console.error(`${relative(root, path).split(sep).join('/')}:${f.line}  ${f.rule}: ${f.text}`);
   }
 }
-if (failed) {
-  console.error('\ncheck-styles: use the tokens of app/src/theme/theme.css and logical properties.');
+if (total) {
+  console.error(
+    `\ncheck-styles: ${total} finding(s); use the tokens of app/src/theme/theme.css and logical properties.`,
+  );
   process.exit(1);
 }
-const total = Object.values(now).reduce((n, r) => n + Object.values(r).reduce((a, b) => a + b, 0), 0);
-console.log(
-  `check-styles: no new findings (${total} known${fewer ? `; ${fewer} fixed, run with --update to record it` : ''}).`,
-);
+console.log(`check-styles: no findings in ${checked.length} stylesheets and components.`);

@@ -1,3 +1,3 @@
 export { Label, type LabelId } from './labels';
 export { defineTexts, pick, isArabic, direction, type Bilingual } from './texts';
-export { useLabel, label } from './useLabel';
+export { useLabel, label, fieldCaption } from './useLabel';

@@ -8,6 +8,11 @@ export function label(id: LabelId): string {
   return getLabel(id);
 }
 
+/** A label shown as a field caption or a field's message: the shop marks required fields with "*", the screens drop it. */
+export function fieldCaption(id: LabelId): string {
+  return label(id).replaceAll('*', '').trim();
+}
+
 /** The same, redrawing the caller when the language or the label table changes. */
 export function useLabel(): (id: LabelId) => string {
   useAppValues();

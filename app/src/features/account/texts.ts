@@ -1,4 +1,4 @@
-import { defineTexts, isArabic, label, type LabelId } from '../../i18n';
+import { defineTexts, isArabic } from '../../i18n';
 import type { CodeAnswer } from './api/login';
 import { withShopMessage } from './model/messages';
 
@@ -75,11 +75,6 @@ export const t = defineTexts({
     'The shop may already have your message. Send it again?',
   ],
 });
-
-/** A label shown as a field caption: the shop marks required fields with "*", the screens drop it. */
-export function caption(id: LabelId): string {
-  return label(id).replaceAll('*', '').trim();
-}
 
 /** Why no code came, in the app's words: the shop unreachable, too many codes, or `refusal` (with the shop's reason). */
 export function codeRefusalText(answer: Exclude<CodeAnswer, { kind: 'sent' }>, refusal: string): string {

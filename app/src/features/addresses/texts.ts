@@ -34,8 +34,3 @@ export const t = defineTexts({
   ],
   mapLabel: ['الخريطة: حرّك الخريطة لوضع الدبوس على عنوانك', 'Map: move the map to put the pin on your address'],
 });
-
-/** A server label used as a field caption or field message: without its "*". */
-export function fieldCaption(text: string): string {
-  return text.replaceAll('*', '').trim();
-}

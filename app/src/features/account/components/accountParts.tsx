@@ -30,10 +30,10 @@ export function AccountPage({
   return (
     <Directional className="acc-screen">
       <main className="acc-scroll acc-pad-20">
-        <div className="acc-top-row">
+        <header className="acc-top-row">
           <BackArrow />
           {top}
-        </div>
+        </header>
         <img className="acc-logo" src={LOGO} alt="" height={250} />
         <p className="acc-welcome">{heading}</p>
         {children}
@@ -58,14 +58,5 @@ export function TelephoneField({ value, onChange }: { value: string; onChange: (
       name="telephone"
       prefixIcon={<Icon name="phone" size={22} color="var(--brand)" />}
     />
-  );
-}
-
-/** The light-orange rounded square with a white arrow that leads the title bars. */
-export function BackBox() {
-  return (
-    <button type="button" className="acc-back-box" aria-label={t('back')} onClick={() => nav.pop()}>
-      <Icon name="back-arrow" size={24} color="var(--surface)" />
-    </button>
   );
 }

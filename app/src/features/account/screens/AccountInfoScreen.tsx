@@ -3,12 +3,12 @@ import { nav } from '../../../navigation';
 import { textForm } from '../../../lib/json/read';
 import type { UserData } from '../../../records/UserData';
 import { useAppValues } from '../../../lib/appValues';
-import { isArabic, Label, useLabel } from '../../../i18n';
+import { fieldCaption, isArabic, Label, useLabel } from '../../../i18n';
 import { currentToast, Form, hideToast, Icon, Directional, showToast, Spinner, TextField, useForm } from '../../../ui';
 import { useEditCustomer } from '../api/customer';
 import { birthDateForInput, writeBirthDate } from '../model/birthDate';
 import { shopMessage } from '../model/messages';
-import { caption, refusalText, t } from '../texts';
+import { refusalText, t } from '../texts';
 import '../account.css';
 
 /** A stored value as the dialog shows it; a value the shop never sent shows as nothing. */
@@ -109,8 +109,8 @@ export function AccountInfoScreen() {
                 <div className="acc-field-pair">
                   <TextField
                     required
-                    label={caption(Label.FirstName)}
-                    validationMessage={caption(Label.FirstName)}
+                    label={fieldCaption(Label.FirstName)}
+                    validationMessage={fieldCaption(Label.FirstName)}
                     value={inputs.firstName}
                     onChange={set('firstName')}
                     name="firstname"
@@ -118,8 +118,8 @@ export function AccountInfoScreen() {
                   />
                   <TextField
                     required
-                    label={caption(Label.LastName)}
-                    validationMessage={caption(Label.LastName)}
+                    label={fieldCaption(Label.LastName)}
+                    validationMessage={fieldCaption(Label.LastName)}
                     value={inputs.lastName}
                     onChange={set('lastName')}
                     name="lastname"
@@ -128,8 +128,8 @@ export function AccountInfoScreen() {
                 </div>
                 <TextField
                   required
-                  label={caption(Label.Telephone)}
-                  validationMessage={caption(Label.Telephone)}
+                  label={fieldCaption(Label.Telephone)}
+                  validationMessage={fieldCaption(Label.Telephone)}
                   value={inputs.telephone}
                   onChange={set('telephone')}
                   keyboardType="phone"
@@ -140,21 +140,21 @@ export function AccountInfoScreen() {
               </Form>
             ) : (
               <dl className="acc-info-view">
-                <ViewRow label={caption(Label.FirstName)} value={shown(currentUser.firstname)} />
-                <ViewRow label={caption(Label.LastName)} value={shown(currentUser.lastname)} />
-                <ViewRow label={caption(Label.Telephone)} value={shown(currentUser.telephone)} />
-                <ViewRow label={caption(Label.BirthDate)} value={shown(currentUser.birthdate)} />
+                <ViewRow label={fieldCaption(Label.FirstName)} value={shown(currentUser.firstname)} />
+                <ViewRow label={fieldCaption(Label.LastName)} value={shown(currentUser.lastname)} />
+                <ViewRow label={fieldCaption(Label.Telephone)} value={shown(currentUser.telephone)} />
+                <ViewRow label={fieldCaption(Label.BirthDate)} value={shown(currentUser.birthdate)} />
               </dl>
             )}
-            <div className="acc-gender-row" role="group" aria-label={caption(Label.Gender)}>
-              <span className="acc-gender-caption">{caption(Label.Gender)} :</span>
+            <div className="acc-gender-row" role="group" aria-label={fieldCaption(Label.Gender)}>
+              <span className="acc-gender-caption">{fieldCaption(Label.Gender)} :</span>
               <label className="acc-gender-choice">
                 <input
                   type="checkbox"
                   checked={gender === 'male'}
                   onChange={(e) => e.target.checked && setGender('male')}
                 />
-                <span>{caption(Label.Male)}</span>
+                <span>{fieldCaption(Label.Male)}</span>
               </label>
               <label className="acc-gender-choice">
                 <input
@@ -162,7 +162,7 @@ export function AccountInfoScreen() {
                   checked={gender === 'female'}
                   onChange={(e) => e.target.checked && setGender('female')}
                 />
-                <span>{caption(Label.Female)}</span>
+                <span>{fieldCaption(Label.Female)}</span>
               </label>
             </div>
             <button type="button" className="acc-info-action" onClick={editing ? () => void save() : startEditing}>
@@ -190,7 +190,7 @@ function ViewRow({ label, value }: { label: string; value: string }) {
  * from it (a transparent date input lies over the field). Cancelling the picker changes nothing.
  */
 function BirthDateField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const label = caption(Label.BirthDate);
+  const label = fieldCaption(Label.BirthDate);
   return (
     <div className="acc-date">
       <TextField label={label} value={value} readOnly />

@@ -7,7 +7,7 @@ import { useAppValues } from '../../../lib/appValues';
 import { Label, useLabel } from '../../../i18n';
 import { CheckDialog, Form, Icon, Directional, showToast, TextField, useForm } from '../../../ui';
 import { useContactUs, type ContactMessage } from '../api/contact';
-import { BackBox } from '../components/accountParts';
+import { TitleBar } from '../../../ui/TitleBar';
 import { t } from '../texts';
 import '../account.css';
 
@@ -78,10 +78,7 @@ export function ContactScreen() {
 
   return (
     <Directional className="acc-screen">
-      <header className="acc-title-bar">
-        <BackBox />
-        <h1 className="acc-title font-cairo">{label(Label.ContactUs)}</h1>
-      </header>
+      <TitleBar title={label(Label.ContactUs)} titleClassName="font-cairo" />
       <main className="acc-scroll acc-pad-16">
         <Form form={form} className="acc-contact-form" onSubmit={send}>
           <p className="acc-contact-intro">{label(Label.ContactIntro)}</p>

@@ -6,7 +6,7 @@ import { isArabic, Label, useLabel } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, QueryView, showToast } from '../../../ui';
 import { useEditCustomer } from '../api/customer';
 import { usePrivacyText } from '../api/privacy';
-import { BackBox } from '../components/accountParts';
+import { TitleBar } from '../../../ui/TitleBar';
 import { t } from '../texts';
 import { confirmAccountDeletion } from '../components/accountActions';
 import { useAccountDeletion } from '../model/deletion';
@@ -62,12 +62,11 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
 
   return (
     <Directional className="acc-screen acc-privacy">
-      <header className="acc-title-bar">
-        {!mustAccept && <BackBox />}
-        <h1 className={mustAccept ? 'acc-title acc-title-accept' : 'acc-title'}>
-          {mustAccept ? t('acceptNewPrivacy') : t('privacyPolicy')}
-        </h1>
-      </header>
+      <TitleBar
+        title={mustAccept ? t('acceptNewPrivacy') : t('privacyPolicy')}
+        back={!mustAccept}
+        titleClassName={mustAccept ? 'acc-title-accept' : undefined}
+      />
       <main className="acc-policy">
         <QueryView query={policy} failed={t('privacyLoadFailed')}>
           {(text) =>

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import { smsCodeReader } from '../../../platform/otp';
 import { useAppValues } from '../../../lib/appValues';
-import { Label } from '../../../i18n';
+import { fieldCaption, Label } from '../../../i18n';
 import { Form, Icon, showToast, TextField, useForm } from '../../../ui';
 import { useStartSignUp } from '../api/signIn';
 import { AccountPage, TelephoneField } from '../components/accountParts';
-import { caption, codeRefusalText, refusalText, t } from '../texts';
+import { codeRefusalText, refusalText, t } from '../texts';
 import '../account.css';
 
 /** Registers a new customer by name and telephone, once the privacy policy is agreed to. */
@@ -59,8 +59,8 @@ export function SignUpScreen() {
         <div className="acc-field-pair">
           <TextField
             required
-            label={caption(Label.FirstName)}
-            validationMessage={caption(Label.FirstName)}
+            label={fieldCaption(Label.FirstName)}
+            validationMessage={fieldCaption(Label.FirstName)}
             value={firstName}
             onChange={setFirstName}
             name="firstname"
@@ -68,8 +68,8 @@ export function SignUpScreen() {
           />
           <TextField
             required
-            label={caption(Label.LastName)}
-            validationMessage={caption(Label.LastName)}
+            label={fieldCaption(Label.LastName)}
+            validationMessage={fieldCaption(Label.LastName)}
             value={lastName}
             onChange={setLastName}
             name="lastname"

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Label, useLabel } from '../../../i18n';
+import { fieldCaption, Label, useLabel } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
@@ -16,8 +16,8 @@ import type { AddressInput } from '../api/addresses';
 import { useAddressSave, useZones } from '../api/queries';
 import { knownAddresses } from '../model/knownAddresses';
 import { inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
-import { Screen } from '../components/Screen';
-import { fieldCaption, t } from '../texts';
+import { Screen } from '../../../ui/Screen';
+import { t } from '../texts';
 import '../addresses.css';
 
 // Leaflet and its styles load with the editor's map only, never with the first screens.
@@ -208,8 +208,8 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
             <div className="adr-name-row">
               <TextField
                 required
-                label={fieldCaption(label(Label.LastName))}
-                validationMessage={fieldCaption(label(Label.LastName))}
+                label={fieldCaption(Label.LastName)}
+                validationMessage={fieldCaption(Label.LastName)}
                 value={lastName}
                 onChange={setLastName}
                 name="lastname"
@@ -217,8 +217,8 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
               />
               <TextField
                 required
-                label={fieldCaption(label(Label.FirstName))}
-                validationMessage={fieldCaption(label(Label.FirstName))}
+                label={fieldCaption(Label.FirstName)}
+                validationMessage={fieldCaption(Label.FirstName)}
                 value={firstName}
                 onChange={setFirstName}
                 name="firstname"
@@ -227,22 +227,22 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
             </div>
             <TextField
               required
-              label={fieldCaption(label(Label.Address))}
-              validationMessage={fieldCaption(label(Label.Address))}
+              label={fieldCaption(Label.Address)}
+              validationMessage={fieldCaption(Label.Address)}
               value={address1}
               onChange={setAddress1}
               name="address1"
             />
             <TextField
-              label={fieldCaption(label(Label.AddressLine2Optional))}
+              label={fieldCaption(Label.AddressLine2Optional)}
               value={address2}
               onChange={setAddress2}
               name="address2"
             />
             <TextField
               required
-              label={fieldCaption(label(Label.Telephone))}
-              validationMessage={fieldCaption(label(Label.Telephone))}
+              label={fieldCaption(Label.Telephone)}
+              validationMessage={fieldCaption(Label.Telephone)}
               value={telephone}
               onChange={setTelephone}
               keyboardType="phone"
@@ -280,7 +280,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
   }
 
   return (
-    <Screen name="AddressInfoScreen" className="adr-screen adr-editor">
+    <Screen name="AddressInfoScreen" className="adr-editor">
       <header className="adr-editor-bar">
         <button type="button" className="adr-editor-back" aria-label={t('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={26} />

@@ -16,7 +16,7 @@ import {
   useAddressDeletion,
   useAddressInDeletion,
 } from '../api/queries';
-import { Screen } from '../components/Screen';
+import { Screen } from '../../../ui/Screen';
 import { t } from '../texts';
 import '../addresses.css';
 
@@ -93,7 +93,7 @@ export function AddressesScreen() {
     <QueryView query={book} failed={t('addressesLoadFailed')} loading={placeholders}>
       {(list) => (
         <>
-          <div className="adr-book-top">
+          <header className="adr-book-top">
             <h2 className="adr-book-title">
               {list.length === 0 ? label(Label.DeliveryAddress) : `${label(Label.DeliveryAddress)} : `}
             </h2>
@@ -109,7 +109,7 @@ export function AddressesScreen() {
             <button type="button" className="adr-add-link" onClick={() => void openEditor()}>
               {label(Label.AddANewAddress)}
             </button>
-          </div>
+          </header>
           {list.length === 0 ? (
             <p className="adr-book-none">{label(Label.NoSavedAddresses)}</p>
           ) : (

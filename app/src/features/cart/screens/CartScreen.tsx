@@ -15,7 +15,8 @@ import { deviceEntryFor, shopLineLimit, stockLimit, withCounter, withoutLastOf }
 import { deviceStore, setDeviceLines, useDeviceLines } from '../model/deviceStore';
 import { useOrderInProgress } from '../model/orderLock';
 import { t } from '../model/cartTexts';
-import { BackBox, Screen } from '../components/parts';
+import { BackBox } from '../../../ui/BackBox';
+import { Screen } from '../../../ui/Screen';
 import { CartSubtotal, LinePrices } from '../components/CartPrices';
 import '../cart.css';
 
@@ -278,7 +279,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
   }
 
   return (
-    <Screen name="CartScreen" className="cs-screen cs-cart">
+    <Screen name="CartScreen" className="cs-cart">
       <header className="cs-cart-header">
         <BackBox />
         <h1 className="cs-title">{label(Label.ShoppingCart)}</h1>
@@ -324,9 +325,9 @@ function CartLine({ line, shop, busy, leaving, onOpen, onPlus, onMinus, onTrash 
     >
       <NetImage className="cs-line-picture" src={picture} width={85} height={125} fit="contain" />
       <div className="cs-line-text">
-        <p className="cs-line-name">{line.name === null ? '' : textForm(line.name)}</p>
+        <p className="cs-line-name ui-shop-text">{line.name === null ? '' : textForm(line.name)}</p>
         {optionRows.map((row, i) => (
-          <p key={i} className="cs-line-option">
+          <p key={i} className="cs-line-option ui-shop-text">
             {row}
           </p>
         ))}

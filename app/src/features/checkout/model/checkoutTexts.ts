@@ -26,7 +26,6 @@ export const t = defineTexts({
   couponCode: ['أدخل رمز الكوبون', 'Enter a coupon code'],
   applyCoupon: ['تطبيق', 'Apply'],
   removeCoupon: ['إزالة الكوبون', 'Remove the coupon'],
-  storeFailed: ['تعذر حفظ السلة على هذا الجهاز', 'The cart could not be saved on this phone'],
   payTitle: ['صفحة الدفع', 'Payment page'],
   payFailed: ['تعذر فتح صفحة الدفع', 'The payment page could not be opened'],
   backToShop: ['العودة إلى المتجر', 'Back to the shop'],

@@ -16,7 +16,7 @@ import { NetImage } from '../../../ui/NetImage';
 import { QueryView } from '../../../ui/QueryView';
 import { showToast } from '../../../ui/toast';
 import { BackBox } from '../../../ui/BackBox';
-import { Screen } from '../components/Screen';
+import { Screen } from '../../../ui/Screen';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
 import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
 import { useCheckoutSetup } from '../api/checkoutSetup';
@@ -316,7 +316,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   );
 
   return (
-    <Screen name="CheckoutScreen" className="co-screen co-checkout">
+    <Screen name="CheckoutScreen" className="co-checkout">
       <header className="co-checkout-header">
         <BackBox />
         <h1 className="co-title">{label(Label.Checkout)}</h1>
@@ -363,13 +363,13 @@ function OrderLine({ line, priceCaption }: { line: Product; priceCaption: string
     <div className="co-order-line" data-testid="order-line">
       <NetImage className="co-order-picture" src={textForm(line.image)} width={100} height={100} fit="contain" />
       <div className="co-order-text">
-        <p className="co-order-name">{line.name === null ? '' : textForm(line.name)}</p>
+        <p className="co-order-name ui-shop-text">{line.name === null ? '' : textForm(line.name)}</p>
         <p className="co-order-price">
           <span>{`${priceCaption} : `}</span>
           <bdi dir="ltr">{linePriceText(line)}</bdi>
         </p>
         {line.optionTitles.map((group, i) => (
-          <p key={i} className="co-order-option">
+          <p key={i} className="co-order-option ui-shop-text">
             {`${textForm(group.options[0]?.name ?? '')} : ${textForm(group.name)}`}
           </p>
         ))}

@@ -32,7 +32,7 @@ export function CouponsScreen({ onChoose }: CouponsScreenProps) {
 
   // The panel's texts are Arabic in both languages and stand at the right.
   return (
-    <div className="co-coupons" dir="rtl">
+    <main className="co-coupons" dir="rtl">
       <QueryView
         query={coupons}
         failed={t('couponsLoadFailed')}
@@ -73,6 +73,6 @@ export function CouponsScreen({ onChoose }: CouponsScreenProps) {
           </div>
         )}
       </QueryView>
-    </div>
+    </main>
   );
 }

@@ -3,7 +3,7 @@ import { settings } from '../../../lib/config/settings';
 import { nav } from '../../../navigation';
 import { Spinner } from '../../../ui/feedback';
 import { RetryPanel } from '../../../ui/RetryPanel';
-import { Screen } from '../components/Screen';
+import { Screen } from '../../../ui/Screen';
 import { frameDocument, frameSandbox, isReturnAddress, paymentStateOf, usePayPage, watchFrame } from '../api/payPage';
 import { t } from '../model/checkoutTexts';
 import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
@@ -99,7 +99,7 @@ export function PaymentScreen({ total, telephone, orderId }: PaymentScreenProps)
   const view = page !== null ? 'page' : failed ? 'failed' : 'loading';
 
   return (
-    <Screen name="PaymentScreen" className="co-screen co-payment-screen">
+    <Screen name="PaymentScreen" className="co-payment-screen">
       {view === 'loading' && (
         <div className="co-payment-loading">
           <Spinner />

@@ -4,16 +4,16 @@ import { useAppValues } from '../../../lib/appValues';
 import { Order } from '../../../records/Order';
 import type { NotificationData } from '../../../records/NotificationData';
 import { defineTexts, Label, useLabel } from '../../../i18n';
-import { Directional, Icon, QueryView, Spinner } from '../../../ui';
+import { Directional, QueryView, Spinner } from '../../../ui';
 import { useNotifications } from '../api/notificationList';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { TitleBar } from '../../../ui/TitleBar';
 import { orderIdOf } from '../../../records/orderLink';
 import '../notifications.css';
 
 const BELL = './assets/images/notification.png';
 
 const t = defineTexts({
-  back: ['رجوع', 'Back'],
   loadFailed: ['تعذّر تحميل الإشعارات.', 'The notifications could not be loaded.'],
 });
 
@@ -31,34 +31,31 @@ export function NotificationScreen() {
 
   return (
     <Directional className="ntf-screen">
-      <header className="ntf-title-bar">
-        <button type="button" className="ntf-back-box" aria-label={t('back')} onClick={() => nav.pop()}>
-          <Icon name="back-arrow" size={24} color="var(--surface)" />
-        </button>
-        <h1 className="ntf-heading">{label(Label.Notifications)}</h1>
-      </header>
-      <QueryView
-        query={list}
-        failed={t('loadFailed')}
-        loading={
-          <div className="ntf-loading">
-            <Spinner />
-          </div>
-        }
-      >
-        {(loaded) => (
-          <PullToRefresh onRefresh={() => list.refetch()}>
-            <ul className="ntf-list">
-              {(appleStatus ? loaded.slice(0, 2) : loaded).map((n, i) => (
-                // Entries stand right to left in both languages.
-                <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
-                  <Entry notification={n} />
-                </li>
-              ))}
-            </ul>
-          </PullToRefresh>
-        )}
-      </QueryView>
+      <TitleBar title={label(Label.Notifications)} />
+      <main className="ntf-body">
+        <QueryView
+          query={list}
+          failed={t('loadFailed')}
+          loading={
+            <div className="ntf-loading">
+              <Spinner />
+            </div>
+          }
+        >
+          {(loaded) => (
+            <PullToRefresh onRefresh={() => list.refetch()}>
+              <ul className="ntf-list">
+                {(appleStatus ? loaded.slice(0, 2) : loaded).map((n, i) => (
+                  // Entries stand right to left in both languages.
+                  <li key={`${i}-${n.id}`} className="ntf-entry" dir="rtl">
+                    <Entry notification={n} />
+                  </li>
+                ))}
+              </ul>
+            </PullToRefresh>
+          )}
+        </QueryView>
+      </main>
     </Directional>
   );
 }

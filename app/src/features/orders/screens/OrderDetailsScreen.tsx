@@ -5,7 +5,7 @@ import type { Order } from '../../../records/Order';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { isArabic, Label, label, useLabel, type LabelId } from '../../../i18n';
+import { fieldCaption, isArabic, Label, label, useLabel } from '../../../i18n';
 import { useOrderDetails } from '../api/queries';
 import { Icon, Directional, NetImage, QueryView, Spinner } from '../../../ui';
 import { shownPaymentCode } from '../model/invoiceData';
@@ -18,8 +18,6 @@ export interface OrderDetailsScreenProps {
   /** The order as listed (its numbers, dates and status name are the ones shown and printed). */
   order: Order;
 }
-
-const fieldCaption = (id: LabelId) => label(id).replaceAll('*', '').trim();
 
 /** One order in full, with its invoice and a rating for each product. */
 export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
