@@ -1,9 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useAppValues } from '../../../lib/appValues';
+import type { CSSProperties } from 'react';
 import { Shimmer } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { NetImage, isGifAddress } from '../../../ui/NetImage';
-import { SAME, t } from '../texts';
+import { SAME } from '../texts';
 import '../catalogue.css';
 
 const BANNER_PLACEHOLDER = './assets/images/new_logo2.png';
@@ -69,28 +68,6 @@ export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
           <Shimmer key={i} height={110} radius={12} />
         ))}
       </div>
-    </div>
-  );
-}
-
-/** A failed load: what happened and a way to try again. */
-export function RetryBand({
-  onRetry,
-  message,
-  compact,
-}: {
-  onRetry: () => void;
-  message?: ReactNode;
-  compact?: boolean;
-}) {
-  useAppValues();
-  return (
-    <div className={`retry-band${compact ? ' is-compact' : ''}`} role="alert">
-      <p>{message ?? t('loadFailed')}</p>
-      <button type="button" className="retry-button" onClick={onRetry}>
-        <Icon name="refresh" size={18} />
-        <span>{t('retry')}</span>
-      </button>
     </div>
   );
 }

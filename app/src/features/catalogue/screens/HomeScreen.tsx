@@ -14,15 +14,9 @@ import { NetImage } from '../../../ui/NetImage';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from '../components/FeaturedProductScreen';
 import { FlashSales } from '../components/FlashSales';
-import {
-  Banner,
-  DashboardPlaceholder,
-  LoadErrorText,
-  PlaceholderTiles,
-  RetryBand,
-  SeeMore,
-} from '../components/homeParts';
+import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, SeeMore } from '../components/homeParts';
 import { HomeSlider } from '../components/HomeSlider';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ProductItem } from '../components/ProductItem';
 import { useCatalogueList } from '../model/catalogueLists';
@@ -32,6 +26,7 @@ import { getDashboardInfo } from '../api/dashboard';
 import { brandQuery, latestQuery, newOpening } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
+import './HomeScreen.css';
 
 // Shown to few visits (only where the browser offers installation), so it is not part of the first download.
 const InstallHint = lazy(() => import('../components/InstallHint').then((m) => ({ default: m.InstallHint })));
@@ -56,7 +51,7 @@ interface BrandChoice {
  */
 export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) {
   const state = useDashboardState();
-  const { appleStatus } = useAppValues();
+  const appleStatus = useAppValues((v) => v.appleStatus);
   const [opening] = useState(newOpening);
   const [brand] = useState(() => createStore<BrandChoice | null>(() => null));
   const [dashboardFailed, setDashboardFailed] = useState(false);
@@ -105,7 +100,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
         {dashboardFailed && (
           <div className="load-error-band">
             <LoadErrorText />
-            <RetryBand onRetry={() => void load()} compact />
+            <RetryPanel message={t('loadFailed')} onRetry={() => void load()} compact />
           </div>
         )}
       </div>
@@ -184,7 +179,9 @@ function LatestSection({ opening, categories }: { opening: number; categories: C
   return (
     <>
       <h2 className="home-title">{t('latestProducts')}</h2>
-      {items === undefined && latest.isError && <RetryBand onRetry={() => void latest.refetch()} compact />}
+      {items === undefined && latest.isError && (
+        <RetryPanel message={t('loadFailed')} onRetry={() => void latest.refetch()} compact />
+      )}
       {items === undefined && !latest.isError && (
         <div className="product-row">
           <PlaceholderTiles />
@@ -254,7 +251,9 @@ function BrandSection({ brands, choice, opening, categories }: BrandSectionProps
           })}
         </div>
       </div>
-      {products.data === undefined && products.isError && <RetryBand onRetry={() => void products.refetch()} compact />}
+      {products.data === undefined && products.isError && (
+        <RetryPanel message={t('loadFailed')} onRetry={() => void products.refetch()} compact />
+      )}
       {products.data === undefined && !products.isError && (
         <div className="product-row">
           <PlaceholderTiles />

@@ -14,7 +14,7 @@ import { Icon } from '../../../ui/Icon';
 import { Directional } from '../../../ui/Directional';
 import { Caption } from '../components/Caption';
 import { ChoiceSheet } from '../components/ChoiceSheet';
-import { RetryBand } from '../components/homeParts';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { CartShortcut } from '../components/CartShortcut';
 import { ProductCell } from '../components/ProductCell';
 import { useScrollEnd } from '../model/scrollEnd';
@@ -169,7 +169,7 @@ export function ProductsScreen({
             <Shimmer key={i} className="list-button-placeholder" height={40} radius={20} />
           ))}
         </div>
-        {shown.isError && <RetryBand onRetry={() => void shown.refetch()} compact />}
+        {shown.isError && <RetryPanel message={t('loadFailed')} onRetry={() => void shown.refetch()} compact />}
         <div className="product-grid" data-testid="product-grid-placeholder">
           {Array.from({ length: 6 }, (_, i) => (
             <div key={i} className="product-cell product-cell-placeholder">
@@ -205,7 +205,7 @@ export function ProductsScreen({
           )}
           {shown.isFetchNextPageError && !shown.isFetching && (
             <div className="product-cell product-cell-spinner">
-              <RetryBand onRetry={nextPage} compact />
+              <RetryPanel message={t('loadFailed')} onRetry={nextPage} compact />
             </div>
           )}
         </div>
