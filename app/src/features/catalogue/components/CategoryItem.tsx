@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { nav, screens } from '../../../navigation';
 import type { Category } from '../../../records/Category';
 import { textForm } from '../../../lib/json/read';
-import { clipPath } from '../../../ui/clipShapes';
+import { CategoryContainer } from '../../../ui/clipShapes';
 import { NetImage } from '../../../ui/NetImage';
 import { withAddressFirst } from './links';
 import '../catalogue.css';
@@ -22,7 +22,7 @@ export function staggerDelay(position: number, columns = 3, stepMs = 80): number
 // The card's wave, drawn 100 wide and stretched to the cell: its x values are fractions of the
 // width and its y values fixed units, so a stretched drawing is the shape at any width, with no
 // need to measure each cell before it can be drawn.
-const WAVE = clipPath('CategoryContainer', 100, 130);
+const WAVE = CategoryContainer.path(100, 130);
 
 /** One category in a grid: its picture over a wavy white card with the name. */
 export function CategoryItem({ position, category, categories }: CategoryItemProps) {
