@@ -1,5 +1,15 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties, type RefObject } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Brand } from '../../../records/Brand';
@@ -7,6 +17,7 @@ import type { Category } from '../../../records/Category';
 import { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
+import { useInstallOffer } from '../../../platform/install';
 import { createStore, useStore, type StoreApi } from '../../../lib/store';
 import { queryClient } from '../../../lib/query';
 import { label, Label } from '../../../i18n';
@@ -52,6 +63,8 @@ interface BrandChoice {
 export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) {
   const state = useDashboardState();
   const appleStatus = useAppValues((v) => v.appleStatus);
+  // The hint's code is fetched only where the device offers installation.
+  const installOffer = useInstallOffer();
   const [opening] = useState(newOpening);
   const [brand] = useState(() => createStore<BrandChoice | null>(() => null));
   const [dashboardFailed, setDashboardFailed] = useState(false);
@@ -111,22 +124,16 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   return (
     <PullToRefresh onRefresh={refresh}>
       <div className="home" data-screen="HomeScreen" data-state="loaded">
-        <Suspense fallback={null}>
-          <InstallHint />
-        </Suspense>
+        {installOffer !== 'none' && (
+          <Suspense fallback={null}>
+            <InstallHint />
+          </Suspense>
+        )}
         {!appleStatus && <HomeSlider images={sliderImages} />}
 
         <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
 
-        <div
-          className="category-grid"
-          style={{ height: 100 * Math.ceil(categories.length / 2) }}
-          data-testid="category-grid"
-        >
-          {categories.map((c, i) => (
-            <CategoryItem key={textForm(c.categoryId)} position={i} category={c} categories={categories} />
-          ))}
-        </div>
+        <CategoryGrid categories={categories} />
 
         <HomeBanner index={0} />
         <FlashSaleSection />
@@ -150,24 +157,64 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   );
 }
 
+const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: Category[] }) {
+  return (
+    <div
+      className="category-grid"
+      style={{ height: 100 * Math.ceil(categories.length / 2) }}
+      data-testid="category-grid"
+    >
+      {categories.map((c, i) => (
+        <CategoryItem key={textForm(c.categoryId)} position={i} category={c} categories={categories} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * A home query with its answer drawn in the very task that reads it. The library tells its
+ * observers on a zero-delay timer, and while the home's pictures are loading such a timer waits
+ * behind every one of them; the query cache itself tells its listeners at once.
+ */
+function useAnswerNow<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
+  const result = useQuery(options);
+  const hash = hashKey(options.queryKey);
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.query.queryHash === hash) changed();
+      }),
+    [hash],
+  );
+  const state = useSyncExternalStore(subscribe, () => queryClient.getQueryCache().get<T>(hash)?.state);
+  const data = options.enabled === false ? undefined : (state?.data ?? result.data);
+  return { data, isError: data === undefined && (state?.status ?? result.status) === 'error', refetch: result.refetch };
+}
+
 function chooseBrand(choice: StoreApi<BrandChoice | null>, opening: number, manufacturerId: Received): void {
   const tap = (choice.getState()?.tap ?? 0) + 1;
   choice.setState({ manufacturerId, tap }, true);
   void queryClient.prefetchQuery(brandQuery(opening, tap, manufacturerId));
 }
 
-function HomeBanner({ index }: { index: number }) {
+const HomeBanner = memo(function HomeBanner({ index }: { index: number }) {
   const banners = useCatalogueList('banners');
   return <Banner src={banners[index]} index={index + 1} />;
-}
+});
 
-function FlashSaleSection() {
+const FlashSaleSection = memo(function FlashSaleSection() {
   const flashSales = useCatalogueList('flashSales');
   return flashSales.length > 0 ? <FlashSales products={[...flashSales]} /> : null;
-}
+});
 
-function LatestSection({ opening, categories }: { opening: number; categories: Category[] }) {
-  const latest = useQuery(latestQuery(opening));
+const LatestSection = memo(function LatestSection({
+  opening,
+  categories,
+}: {
+  opening: number;
+  categories: Category[];
+}) {
+  const latest = useAnswerNow(latestQuery(opening));
   const items = latest.data;
   const open = () => {
     if (!items) return;
@@ -199,7 +246,7 @@ function LatestSection({ opening, categories }: { opening: number; categories: C
       )}
     </>
   );
-}
+});
 
 interface BrandSectionProps {
   brands: Brand[];
@@ -208,9 +255,9 @@ interface BrandSectionProps {
   categories: Category[];
 }
 
-function BrandSection({ brands, choice, opening, categories }: BrandSectionProps) {
+const BrandSection = memo(function BrandSection({ brands, choice, opening, categories }: BrandSectionProps) {
   const chosen = useStore(choice);
-  const products = useQuery({
+  const products = useAnswerNow({
     ...brandQuery(opening, chosen?.tap ?? 0, chosen?.manufacturerId ?? null),
     enabled: chosen !== null,
   });
@@ -274,4 +321,4 @@ function BrandSection({ brands, choice, opening, categories }: BrandSectionProps
       )}
     </section>
   );
-}
+});

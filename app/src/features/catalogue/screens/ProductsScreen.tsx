@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { filterProductsTypes } from '../../../lib/config/constants';
@@ -48,7 +48,8 @@ export function ProductsScreen({
   searchText,
   manufacturerId,
 }: ProductsScreenProps) {
-  const { appleStatus, languageCode } = useAppValues();
+  const appleStatus = useAppValues((v) => v.appleStatus);
+  const languageCode = useAppValues((v) => v.languageCode);
   const arabic = languageCode === 'AR';
   const grid = useRef<HTMLDivElement>(null);
   const hasBrand = manufacturerId !== undefined && manufacturerId !== null;
@@ -195,8 +196,8 @@ export function ProductsScreen({
       <>
         {buttons}
         <div className="product-grid" ref={grid} data-testid="product-grid">
-          {all.map((p, i) => (
-            <ProductCell key={`${textForm(p.id)}-${i}`} product={p} />
+          {shown.data?.pages.map((page, i) => (
+            <GridPage key={i} products={page} />
           ))}
           {shown.isFetchingNextPage && (
             <div className="product-cell product-cell-spinner" data-testid="page-spinner">
@@ -227,3 +228,11 @@ export function ProductsScreen({
     </Directional>
   );
 }
+
+/**
+ * One page of the grid's cells. A page that arrives adds one element here, so a list paged to
+ * hundreds of products compares a few dozen pages on each change instead of every cell.
+ */
+const GridPage = memo(function GridPage({ products }: { products: Product[] }) {
+  return products.map((p, i) => <ProductCell key={`${textForm(p.id)}-${i}`} product={p} />);
+});
