@@ -24,7 +24,7 @@ import { label, Label } from '../../../i18n';
 import { NetImage } from '../../../ui/NetImage';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from '../components/FeaturedProductScreen';
-import { FlashSales } from '../components/FlashSales';
+import type { FlashSales as FlashSalesBox } from '../components/FlashSales';
 import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, SeeMore } from '../components/homeParts';
 import { HomeSlider } from '../components/HomeSlider';
 import { RetryPanel } from '../../../ui/RetryPanel';
@@ -79,6 +79,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   }, []);
 
   const load = useCallback(async () => {
+    loadFlashSalesCode();
     loadFeatured();
     void queryClient.prefetchQuery(latestQuery(opening));
     setDashboardFailed(false);
@@ -202,9 +203,26 @@ const HomeBanner = memo(function HomeBanner({ index }: { index: number }) {
   return <Banner src={banners[index]} index={index + 1} />;
 });
 
+// The flash-sale box is fetched as its own piece of code when the home opens, alongside the home's
+// first requests, so it is there by the time the dashboard answer is drawn; the first download is
+// smaller by its carousel cards and countdown.
+const flashSalesCode = createStore<{ FlashSales: typeof FlashSalesBox | null }>(() => ({ FlashSales: null }));
+let flashSalesAsked: Promise<void> | null = null;
+
+function loadFlashSalesCode(): void {
+  flashSalesAsked ??= import('../components/FlashSales').then(
+    (m) => flashSalesCode.setState({ FlashSales: m.FlashSales }),
+    // Asked again at the next opening or pull.
+    () => {
+      flashSalesAsked = null;
+    },
+  );
+}
+
 const FlashSaleSection = memo(function FlashSaleSection() {
   const flashSales = useCatalogueList('flashSales');
-  return flashSales.length > 0 ? <FlashSales products={[...flashSales]} /> : null;
+  const FlashSales = useStore(flashSalesCode, (s) => s.FlashSales);
+  return flashSales.length > 0 && FlashSales ? <FlashSales products={[...flashSales]} /> : null;
 });
 
 const LatestSection = memo(function LatestSection({
