@@ -82,6 +82,8 @@ if (existsSync(latency)) {
 // The browser benches hand their figures back in a JSON file.
 const results = mkdtempSync(join(tmpdir(), 'souqara-bench-results-'));
 const runBench = (script) => {
+  // Each browser bench says how busy the machine was as it started, beside its own figures.
+  console.log(`  (load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores at the start)`);
   const out = join(results, 'result.json');
   rmSync(out, { force: true });
   spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_RESULT: out } });

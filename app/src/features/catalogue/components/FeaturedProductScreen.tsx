@@ -4,7 +4,7 @@ import { useAppValues } from '../../../lib/appValues';
 import { useStore } from '../../../lib/store';
 import { featuredProducts } from '../model/featuredProducts';
 import { Spinner } from '../../../ui/feedback';
-import { DashboardPlaceholder, LoadErrorText } from '../components/homeParts';
+import { DashboardPlaceholder, LoadErrorText, useDrawnCount } from '../components/homeParts';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { firstPage, nextPageDue, pageArrived, pageAsked, pageFailed, usePaging } from '../model/paging';
 import { ProductItem } from '../components/ProductItem';
@@ -57,6 +57,8 @@ export function FeaturedProductScreen({
   };
 
   const finished = state.kind === 'GetFeatureProductFinishedSuccessfully';
+  // Two rows: the grid is far down the page, so what it first shows is only its start.
+  const drawn = useDrawnCount(finished ? state.featuredProducts.length : 0, 4);
   useScrollEnd(scrollController, () => void askNext(), finished);
 
   if (state.kind === 'GetFeatureProductStarted') {
@@ -87,7 +89,7 @@ export function FeaturedProductScreen({
       style={{ minHeight: 275 * (Math.floor(products.length / 2) + 1) }}
       data-testid="featured-grid"
     >
-      {products.map((p, i) => (
+      {products.slice(0, drawn).map((p, i) => (
         <div key={`${String(p.id)}-${i}`} className="featured-cell">
           <ProductItem product={p} />
         </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Shimmer } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { NetImage, isGifAddress } from '../../../ui/NetImage';
@@ -80,4 +80,24 @@ export function LoadErrorText() {
       {SAME.loadError}
     </p>
   );
+}
+
+/**
+ * How many tiles of a row or grid to draw: the first screenful at once, the rest (off screen,
+ * sideways or further down) once the page has a quiet moment, so the answers still coming in are
+ * read and drawn first.
+ */
+export function useDrawnCount(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && total > first;
+  useEffect(() => {
+    if (!waiting) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setAll(true), { timeout: 300 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setAll(true), 50);
+    return () => clearTimeout(id);
+  }, [waiting]);
+  return all ? total : Math.min(total, first);
 }

@@ -25,7 +25,14 @@ import { NetImage } from '../../../ui/NetImage';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from '../components/FeaturedProductScreen';
 import type { FlashSales as FlashSalesBox } from '../components/FlashSales';
-import { Banner, DashboardPlaceholder, LoadErrorText, PlaceholderTiles, SeeMore } from '../components/homeParts';
+import {
+  Banner,
+  DashboardPlaceholder,
+  LoadErrorText,
+  PlaceholderTiles,
+  SeeMore,
+  useDrawnCount,
+} from '../components/homeParts';
 import { HomeSlider } from '../components/HomeSlider';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
@@ -192,6 +199,9 @@ function useAnswerNow<T, K extends QueryKey>(options: UseQueryOptions<T, Error, 
   return { data, isError: data === undefined && (state?.status ?? result.status) === 'error', refetch: result.refetch };
 }
 
+/** Tiles of a sideways row on the first screen of it: two and a part show at phone width. */
+const ROW_FIRST_DRAWN = 4;
+
 function chooseBrand(choice: StoreApi<BrandChoice | null>, opening: number, manufacturerId: Received): void {
   const tap = (choice.getState()?.tap ?? 0) + 1;
   choice.setState({ manufacturerId, tap }, true);
@@ -234,6 +244,7 @@ const LatestSection = memo(function LatestSection({
 }) {
   const latest = useAnswerNow(latestQuery(opening));
   const items = latest.data;
+  const latestDrawn = useDrawnCount(items?.length ?? 0, ROW_FIRST_DRAWN);
   const open = () => {
     if (!items) return;
     // Shown in the list with the new badge, on copies: the home's own tiles stay as the shop sent them.
@@ -255,7 +266,7 @@ const LatestSection = memo(function LatestSection({
       {items !== undefined && (
         <>
           <div className="product-row" data-testid="latest-row">
-            {items.map((p, i) => (
+            {items.slice(0, latestDrawn).map((p, i) => (
               <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
             ))}
           </div>
@@ -279,6 +290,7 @@ const BrandSection = memo(function BrandSection({ brands, choice, opening, categ
     ...brandQuery(opening, chosen?.tap ?? 0, chosen?.manufacturerId ?? null),
     enabled: chosen !== null,
   });
+  const brandDrawn = useDrawnCount(products.data?.length ?? 0, ROW_FIRST_DRAWN);
   const selectedId = chosen === null ? null : textForm(chosen.manufacturerId);
   const tap = (b: Brand) => {
     if (textForm(b.manufacturerId) === selectedId) return;
@@ -330,7 +342,7 @@ const BrandSection = memo(function BrandSection({ brands, choice, opening, categ
       {products.data !== undefined && products.data.length > 0 && (
         <>
           <div className="product-row" data-testid="brand-row">
-            {products.data.map((p, i) => (
+            {products.data.slice(0, brandDrawn).map((p, i) => (
               <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
             ))}
           </div>
