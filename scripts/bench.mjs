@@ -82,6 +82,8 @@ if (existsSync(latency)) {
 // The browser benches hand their figures back in a JSON file.
 const results = mkdtempSync(join(tmpdir(), 'souqara-bench-results-'));
 const runBench = (script) => {
+  // Each browser bench says how busy the machine was as it started, beside its own figures.
+  console.log(`  (load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores at the start)`);
   const out = join(results, 'result.json');
   rmSync(out, { force: true });
   spawnSync('node', [script], { stdio: 'inherit', env: { ...process.env, BENCH_RESULT: out } });
@@ -118,22 +120,29 @@ const longList = join('e2e', 'bench', 'longlist.mjs');
 if (existsSync(longList)) {
   console.log('\nScrolling a long product list to 500 products (fresh Chromium profile, 390×844, loopback):');
   const r = runBench(longList);
-  if (r?.longestTaskMs != null) {
-    budget(
-      `Long tasks scrolling to ${r.target} products`,
-      `${r.longTasks} over 50 ms, longest ${Math.round(r.longestTaskMs)} ms (worst of ${r.completeRuns})`,
-      'none over 50 ms',
-      within(r.longTasks === 0),
-    );
-    budget(
-      `Heap after ${r.heapPage} pages / after 1 page`,
-      `${r.heapRatio.toFixed(2)}× (${(r.heapFirst / 1048576).toFixed(1)} → ${(r.heapAtPage / 1048576).toFixed(1)} MB)`,
-      '≤ 2×',
-      within(r.heapRatio <= 2),
-    );
-  } else {
+  const slowdowns = r?.bySlowdown ?? (r ? { 1: r } : {});
+  if (!Object.keys(slowdowns).length) {
     budget('Long tasks scrolling a long list', 'not measured', 'none over 50 ms', 'see above');
     budget('Heap after 20 pages / after 1 page', 'not measured', '≤ 2×', 'see above');
+  }
+  for (const [slowdown, s] of Object.entries(slowdowns)) {
+    const at = Number(slowdown) === 1 ? '' : `, CPU ${slowdown}× slower`;
+    if (s.longestTaskMs == null) {
+      budget(`Long tasks scrolling a long list${at}`, 'not measured', 'none over 50 ms', 'see above');
+      continue;
+    }
+    budget(
+      `Long tasks scrolling to ${s.target} products${at}`,
+      `${s.longTasks} over 50 ms, longest ${Math.round(s.longestTaskMs)} ms (worst of ${s.completeRuns})`,
+      'none over 50 ms',
+      within(s.longTasks === 0),
+    );
+    budget(
+      `Heap after ${s.heapPage} pages / after 1 page${at}`,
+      `${s.heapRatio.toFixed(2)}× (${(s.heapFirst / 1048576).toFixed(1)} → ${(s.heapAtPage / 1048576).toFixed(1)} MB)`,
+      '≤ 2×',
+      within(s.heapRatio <= 2),
+    );
   }
 }
 

@@ -9,101 +9,13 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium, startShop } from './server.mjs';
+import { homeProbe, HOME_SECTIONS as SECTIONS, SPLASH_WAIT_MS } from './homeProbe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FILL_BUDGET_MS = 100;
 const CLS_BUDGET = 0.05;
-const SPLASH_WAIT_MS = 3000;
 // Time after the sections are filled during which late shifts still count.
 const SETTLE_MS = 1500;
-
-// What "filled" means for each section: its first real item is on the page (placeholders do not count).
-const SECTIONS = {
-  slider: '[data-testid="home-slider"] .home-slider-page',
-  categories: '[data-testid="category-grid"] > *',
-  banners: '[data-screen="HomeScreen"] .home-banner',
-  'flash sales': '[data-testid="flash-sales"] .flash-card',
-  latest: '[data-testid="latest-row"] .product-tile',
-  brands: '[data-testid="brand-row"] .product-tile',
-  featured: '[data-testid="featured-grid"] .product-tile',
-};
-
-/** Runs in the page before any of the app's scripts. */
-function probe({ sections, splashWaitMs }) {
-  const b = {
-    waitEnd: null,
-    busyAt: null,
-    mainAt: null,
-    seen: {},
-    filledAt: null,
-    picturesAt: null,
-    shifts: [],
-  };
-  window.__bench = b;
-
-  // The end of the splash wait is the moment its timer fires while the splash screen is up.
-  const realSetTimeout = window.setTimeout;
-  window.setTimeout = function (fn, ms, ...rest) {
-    if (ms === splashWaitMs && typeof fn === 'function' && b.waitEnd === null) {
-      const timed = function (...args) {
-        if (b.waitEnd === null && document.querySelector('[data-screen="SplashScreen"]')) b.waitEnd = performance.now();
-        return fn.apply(this, args);
-      };
-      return realSetTimeout.call(this, timed, ms, ...rest);
-    }
-    return realSetTimeout.call(this, fn, ms, ...rest);
-  };
-
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      const what = (e.sources ?? []).map((src) => {
-        const n = src.node;
-        if (!n || n.nodeType !== 1) return n?.nodeName ?? '?';
-        return n.tagName.toLowerCase() + (n.classList.length ? '.' + [...n.classList].join('.') : '');
-      });
-      b.shifts.push({ value: e.value, at: e.startTime, what });
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-
-  // Every picture of the home page that is on the first screen has loaded (or shown its error picture).
-  const picturesShown = () => {
-    const home = document.querySelector('[data-screen="HomeScreen"]');
-    if (!home) return false;
-    const h = window.innerHeight;
-    const w = window.innerWidth;
-    for (const el of home.querySelectorAll('.net-image')) {
-      const r = el.getBoundingClientRect();
-      const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h && r.right > 0 && r.left < w;
-      if (onScreen && el.getAttribute('data-phase') === 'loading') return false;
-    }
-    return true;
-  };
-
-  const check = () => {
-    if (b.busyAt === null && document.querySelector('[data-screen="SplashScreen"][aria-busy="true"]'))
-      b.busyAt = performance.now();
-    if (b.mainAt === null && document.querySelector('.main-screen')) b.mainAt = performance.now();
-    if (b.filledAt === null) {
-      let all = true;
-      for (const [name, selector] of Object.entries(sections)) {
-        if (b.seen[name] === undefined && document.querySelector(selector)) b.seen[name] = performance.now();
-        if (b.seen[name] === undefined) all = false;
-      }
-      // Filled on screen: the frame that paints the last section.
-      if (all) {
-        b.filledAt = -1;
-        requestAnimationFrame(() => (b.filledAt = performance.now()));
-      }
-    }
-  };
-  // Looked at once a frame (it needs layout), from the fill on.
-  const watchPictures = () => {
-    if (b.filledAt !== null && b.filledAt > 0 && picturesShown()) b.picturesAt = performance.now();
-    else requestAnimationFrame(watchPictures);
-  };
-  requestAnimationFrame(watchPictures);
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-}
 
 /**
  * Largest burst of layout shifts (shifts less than 1 s apart, at most 5 s long), as browsers report
@@ -146,7 +58,7 @@ async function oneRun(browser, url) {
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await page.addInitScript(probe, { sections: SECTIONS, splashWaitMs: SPLASH_WAIT_MS });
+    await page.addInitScript(homeProbe, { sections: SECTIONS, splashWaitMs: SPLASH_WAIT_MS });
     await page.goto(url);
     let timedOut = false;
     await page

@@ -2,8 +2,11 @@
 // scenario) is opened in the built app and scrolled to its end again and again, so the list pages
 // on scroll, until 500 products are shown. Long tasks are recorded the whole time, and the JS heap
 // is read (after a forced garbage collection) once the first page is shown and after page 20.
+// It is run as it comes and again with the processor slowed 4× (a phone's processor is about that
+// much slower than this machine's).
 //
-//   node e2e/bench/longlist.mjs        (APP_DIST, CHROME_PATH, BENCH_LIST_RUNS, BENCH_RESULT=<json file>)
+//   node e2e/bench/longlist.mjs        (APP_DIST, CHROME_PATH, BENCH_LIST_RUNS, BENCH_LIST_SLOWDOWNS=1,4,
+//                                       BENCH_RESULT=<json file>)
 //
 // It reports; it never fails on a budget.
 import { writeFileSync } from 'node:fs';
@@ -11,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, startShop } from './server.mjs';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 2);
+const SLOWDOWNS = (process.env.BENCH_LIST_SLOWDOWNS ?? '1,4').split(',').map(Number);
 const TARGET = 500;
 const PAGE_SIZE = 10;
 const HEAP_PAGE = 20;
@@ -66,7 +70,7 @@ function scrollToEnd({ top, step }) {
   });
 }
 
-async function oneRun(browser, url) {
+async function oneRun(browser, url, slowdown) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -76,11 +80,15 @@ async function oneRun(browser, url) {
   });
   try {
     const page = await context.newPage();
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     const pageErrors = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await page.addInitScript(probe, TOP);
     await page.goto(url);
-    await page.locator(`.category-item[data-category-id="${CATEGORY}"]`).click({ timeout: 20_000 });
+    await page.locator(`.category-item[data-category-id="${CATEGORY}"]`).click({ timeout: 20_000 * slowdown });
     await page.locator(`${TOP} [data-testid="subcat-grid"] [data-category-id="${SUB_CATEGORY}"]`).click();
     await page.waitForFunction((n) => window.__cellCount() >= n, PAGE_SIZE);
     // Let the opening settle (pictures, the screen's slide-in) before the first reading.
@@ -93,7 +101,7 @@ async function oneRun(browser, url) {
     while (shown < TARGET) {
       const before = await page.evaluate(scrollToEnd, { top: TOP, step: STEP_PX });
       const grown = await page
-        .waitForFunction((n) => window.__cellCount() > n, before, { timeout: 10_000 })
+        .waitForFunction((n) => window.__cellCount() > n, before, { timeout: 10_000 * slowdown })
         .then(() => true)
         .catch(() => false);
       if (!grown) {
@@ -148,25 +156,36 @@ async function main() {
       '--js-flags=--expose-gc',
     ],
   });
-  const runs = [];
+  const results = {};
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const r = await oneRun(browser, shop.url + '/');
-      runs.push(r);
-      const parts = [
-        `${r.shown} products shown in ${r.seconds.toFixed(1)} s${r.stalled ? ' (the list stopped growing)' : ''}`,
-        `${r.longTasks} long tasks while scrolling, longest ${Math.round(r.longestTaskMs)} ms (${r.startupLongTasks} while the app started)`,
-        `heap ${mb(r.heapFirst)} after page 1, ${r.heapAtPage === null ? 'not read' : mb(r.heapAtPage)} after page ${HEAP_PAGE}, ${mb(r.heapLast)} at the end`,
-      ];
-      if (r.pageErrors.length) parts.push(`page errors: ${r.pageErrors.join(' | ')}`);
-      console.log(`  run ${i + 1}: ${parts.join(', ')}`);
+    for (const slowdown of SLOWDOWNS) {
+      console.log(`  processor ${slowdown === 1 ? 'as it is' : `slowed ${slowdown}×`}:`);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        const r = await oneRun(browser, shop.url + '/', slowdown);
+        runs.push(r);
+        const parts = [
+          `${r.shown} products shown in ${r.seconds.toFixed(1)} s${r.stalled ? ' (the list stopped growing)' : ''}`,
+          `${r.longTasks} long tasks while scrolling, longest ${Math.round(r.longestTaskMs)} ms (${r.startupLongTasks} while the app started)`,
+          `heap ${mb(r.heapFirst)} after page 1, ${r.heapAtPage === null ? 'not read' : mb(r.heapAtPage)} after page ${HEAP_PAGE}, ${mb(r.heapLast)} at the end`,
+        ];
+        if (r.pageErrors.length) parts.push(`page errors: ${r.pageErrors.join(' | ')}`);
+        console.log(`    run ${i + 1}: ${parts.join(', ')}`);
+      }
+      results[slowdown] = summarise(runs);
     }
   } finally {
     await browser.close();
     await shop.close();
   }
+  // The first slowdown (as it is) keeps the top-level fields; each slowdown is under `bySlowdown`.
+  const first = results[SLOWDOWNS[0]];
+  if (process.env.BENCH_RESULT)
+    writeFileSync(process.env.BENCH_RESULT, JSON.stringify({ ...first, bySlowdown: results }));
+}
 
-  // The worst run counts: a budget on jank is about the bad scroll, not the typical one.
+/** The worst complete run counts: a budget on jank is about the bad scroll, not the typical one. */
+function summarise(runs) {
   const complete = runs.filter((r) => r.shown >= TARGET && r.heapAtPage !== null);
   const ratios = complete.map((r) => r.heapAtPage / r.heapFirst);
   const worst = complete.length ? complete[ratios.indexOf(Math.max(...ratios))] : null;
@@ -182,16 +201,16 @@ async function main() {
     heapAtPage: worst?.heapAtPage ?? null,
   };
   if (complete.length < runs.length) {
-    console.log(`  ${runs.length - complete.length} of ${runs.length} runs never showed ${TARGET} products`);
+    console.log(`    ${runs.length - complete.length} of ${runs.length} runs never showed ${TARGET} products`);
   }
   if (complete.length) {
     const taskVerdict = result.longTasks === 0 ? 'within budget' : 'OVER BUDGET';
     const heapVerdict = result.heapRatio <= HEAP_RATIO_BUDGET ? 'within budget' : 'OVER BUDGET';
     console.log(
-      `  worst of ${complete.length}: ${result.longTasks} long tasks over ${LONG_TASK_BUDGET_MS} ms (longest ${Math.round(result.longestTaskMs)} ms; budget none) ${taskVerdict}; heap after page ${HEAP_PAGE} ${result.heapRatio.toFixed(2)}× the heap after page 1 (budget ${HEAP_RATIO_BUDGET}×) ${heapVerdict}`,
+      `    worst of ${complete.length}: ${result.longTasks} long tasks over ${LONG_TASK_BUDGET_MS} ms (longest ${Math.round(result.longestTaskMs)} ms; budget none) ${taskVerdict}; heap after page ${HEAP_PAGE} ${result.heapRatio.toFixed(2)}× the heap after page 1 (budget ${HEAP_RATIO_BUDGET}×) ${heapVerdict}`,
     );
   }
-  if (process.env.BENCH_RESULT) writeFileSync(process.env.BENCH_RESULT, JSON.stringify(result));
+  return result;
 }
 
 main().catch((e) => {

@@ -102,7 +102,7 @@ test.describe('home', () => {
     await shop.fault({ endpoint: 'dashboard', status: 500, times: 1 });
     await openApp(page);
     await expect(page.getByTestId('dashboard-placeholder')).toBeVisible();
-    await page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Retry') }).click();
+    await page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') }).click();
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('category-grid').locator('.category-item')).toHaveCount(9);
   });

@@ -7,13 +7,15 @@ export interface RetryPanelProps {
   message: string;
   onRetry: () => void;
   className?: string;
+  /** A band inside a page section (a row or a grid cell that failed): no picture, less space. */
+  compact?: boolean;
 }
 
 /** The one failed-load panel: what went wrong and a way to try again. */
-export function RetryPanel({ message, onRetry, className }: RetryPanelProps) {
+export function RetryPanel({ message, onRetry, className, compact }: RetryPanelProps) {
   return (
-    <div className={`ui-retry${className ? ` ${className}` : ''}`} role="alert">
-      <Icon name="no-connection" size={48} color="var(--brand)" />
+    <div className={`ui-retry${compact ? ' is-compact' : ''}${className ? ` ${className}` : ''}`} role="alert">
+      {!compact && <Icon name="no-connection" size={48} color="var(--brand)" />}
       <p>{message}</p>
       <button type="button" className="ui-retry-button" onClick={onRetry}>
         <Icon name="refresh" size={20} color="var(--surface)" />

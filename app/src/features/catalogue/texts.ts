@@ -19,7 +19,6 @@ export const T = {
   alreadyInCart: ['!! تم اضافة المنتج للسلة', 'Product added to cart'],
   deleteAll: ['حذف الكل', 'Delete all'],
   // Texts of our own for failures the customer must hear about.
-  retry: ['إعادة المحاولة', 'Retry'],
   loadFailed: [
     'تعذّر التحميل. تحقق من الاتصال ثم أعد المحاولة.',
     'Could not load. Check your connection and try again.',

@@ -43,7 +43,8 @@ export async function toggleWish(product: Product): Promise<void> {
 }
 
 export function AddToFavoriteButton({ product, alwaysOutlined, className }: AddToFavoriteButtonProps) {
-  useAppValues();
+  // Its spoken name follows the interface language.
+  useAppValues((v) => v.languageCode);
   const { wished, busy } = useWishMark(product);
   const filled = wished && !alwaysOutlined;
   const light = busy || filled;

@@ -19,6 +19,11 @@ export function staggerDelay(position: number, columns = 3, stepMs = 80): number
   return (Math.floor(position / columns) + (position % columns)) * stepMs;
 }
 
+// The card's wave, drawn 100 wide and stretched to the cell: its x values are fractions of the
+// width and its y values fixed units, so a stretched drawing is the shape at any width, with no
+// need to measure each cell before it can be drawn.
+const WAVE = CategoryContainer.path(100, 130);
+
 /** One category in a grid: its picture over a wavy white card with the name. */
 export function CategoryItem({ position, category, categories }: CategoryItemProps) {
   const open = () => withAddressFirst(() => void nav.push(screens.SubCategoriesScreen, { category, categories }));
@@ -31,11 +36,14 @@ export function CategoryItem({ position, category, categories }: CategoryItemPro
       onClick={open}
     >
       <span className="category-item-card">
-        <CategoryContainer className="category-item-shape" height={130}>
+        <span className="category-item-shape" data-shape="CategoryContainer">
+          <svg className="category-item-wave" viewBox="0 0 100 130" preserveAspectRatio="none" aria-hidden="true">
+            <path d={WAVE} />
+          </svg>
           <span className="category-item-name" dir="auto">
             {textForm(category.name)}
           </span>
-        </CategoryContainer>
+        </span>
       </span>
       <NetImage className="category-item-picture" src={textForm(category.image)} width={120} height={85} fit="fill" />
     </button>

@@ -4,10 +4,12 @@ import { useAppValues } from '../../../lib/appValues';
 import { useStore } from '../../../lib/store';
 import { featuredProducts } from '../model/featuredProducts';
 import { Spinner } from '../../../ui/feedback';
-import { DashboardPlaceholder, LoadErrorText, RetryBand } from '../components/homeParts';
+import { DashboardPlaceholder, LoadErrorText, useDrawnCount } from '../components/homeParts';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { firstPage, nextPageDue, pageArrived, pageAsked, pageFailed, usePaging } from '../model/paging';
 import { ProductItem } from '../components/ProductItem';
 import { useScrollEnd } from '../model/scrollEnd';
+import { t } from '../texts';
 import '../catalogue.css';
 
 export interface FeaturedProductScreenProps {
@@ -26,7 +28,7 @@ export function FeaturedProductScreen({
   firstPageFailed,
 }: FeaturedProductScreenProps) {
   const state = useStore(featuredProducts.store, (s) => s.state);
-  const { appleStatus } = useAppValues();
+  const appleStatus = useAppValues((v) => v.appleStatus);
   const [paging, updatePaging] = usePaging();
 
   // A first page asked for again starts the paging over.
@@ -55,13 +57,17 @@ export function FeaturedProductScreen({
   };
 
   const finished = state.kind === 'GetFeatureProductFinishedSuccessfully';
+  // Two rows: the grid is far down the page, so what it first shows is only its start.
+  const drawn = useDrawnCount(finished ? state.featuredProducts.length : 0, 4);
   useScrollEnd(scrollController, () => void askNext(), finished);
 
   if (state.kind === 'GetFeatureProductStarted') {
     return (
       <div className="featured-loading">
         <DashboardPlaceholder withSlider={!appleStatus} />
-        {firstPageFailed && onRetryFirstPage && <RetryBand onRetry={onRetryFirstPage} compact />}
+        {firstPageFailed && onRetryFirstPage && (
+          <RetryPanel message={t('loadFailed')} onRetry={onRetryFirstPage} compact />
+        )}
       </div>
     );
   }
@@ -69,7 +75,9 @@ export function FeaturedProductScreen({
     return (
       <div className="load-error-band">
         <LoadErrorText />
-        {firstPageFailed && onRetryFirstPage && <RetryBand onRetry={onRetryFirstPage} compact />}
+        {firstPageFailed && onRetryFirstPage && (
+          <RetryPanel message={t('loadFailed')} onRetry={onRetryFirstPage} compact />
+        )}
       </div>
     );
   }
@@ -81,7 +89,7 @@ export function FeaturedProductScreen({
       style={{ minHeight: 275 * (Math.floor(products.length / 2) + 1) }}
       data-testid="featured-grid"
     >
-      {products.map((p, i) => (
+      {products.slice(0, drawn).map((p, i) => (
         <div key={`${String(p.id)}-${i}`} className="featured-cell">
           <ProductItem product={p} />
         </div>
@@ -93,7 +101,7 @@ export function FeaturedProductScreen({
       )}
       {paging.failed && (
         <div className="featured-cell featured-spinner">
-          <RetryBand onRetry={() => void askNext()} compact />
+          <RetryPanel message={t('loadFailed')} onRetry={() => void askNext()} compact />
         </div>
       )}
     </div>

@@ -22,7 +22,7 @@ function openFlashSale(p: Product): void {
 }
 
 function FlashSaleCard({ product, selected }: { product: Product; selected: boolean }) {
-  const arabic = useAppValues().languageCode === 'AR';
+  const arabic = useAppValues((v) => v.languageCode) === 'AR';
   return (
     <div className={`flash-page${selected ? ' is-selected' : ''}`}>
       <button
@@ -60,7 +60,7 @@ function FlashSaleCard({ product, selected }: { product: Product; selected: bool
 
 /** The flash-sale box: a vertical carousel that moves on every 8 s when there are two deals or more. */
 export function FlashSales({ products }: { products: Product[] }) {
-  useAppValues();
+  useAppValues((v) => v.languageCode);
   const moving = products.length >= 2;
   const plugins = useMemo(() => (moving ? [Autoplay({ delay: 8000, stopOnInteraction: false })] : []), [moving]);
   const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: moving, align: 'center', duration: 60 }, plugins);

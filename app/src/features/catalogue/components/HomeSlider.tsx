@@ -27,7 +27,7 @@ export function useSelectedIndex(api: ReturnType<typeof useEmblaCarousel>[1]): n
  * moves on every 4 s and wraps round; a single picture stays put.
  */
 export function HomeSlider({ images }: { images: SliderImage[] }) {
-  const rtl = useAppValues().languageCode === 'AR';
+  const rtl = useAppValues((v) => v.languageCode) === 'AR';
   const moving = images.length >= 2;
   const plugins = useMemo(() => (moving ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [moving]);
   const [viewport, api] = useEmblaCarousel(

@@ -3,12 +3,13 @@ import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { Stars } from '../../../ui/Stars';
 import { AddToFavoriteButton } from './AddToFavoriteButton';
 import { BadgePictures } from './badges';
 import { PriceBlock } from './PriceBlock';
+import { TileStars } from './TileStars';
 import { badges, priceLines, spokenProduct, ratingValue } from '../model/priceRules';
 import '../catalogue.css';
+import './tiles.css';
 
 export interface ProductCellProps {
   product: Product;
@@ -23,7 +24,8 @@ export interface ProductCellProps {
  * a page added to a long list renders only the new cells (it reads the app values itself).
  */
 export const ProductCell = memo(function ProductCell({ product, related, enterDelayMs }: ProductCellProps) {
-  useAppValues();
+  // Its texts follow the interface language; nothing else of the app values shows here.
+  useAppValues((v) => v.languageCode);
   const prices = priceLines(product, 'cell');
   const open = () => void nav.push(screens.ProductDetailsScreen, { product });
   return (
@@ -52,7 +54,7 @@ export const ProductCell = memo(function ProductCell({ product, related, enterDe
         {textForm(product.name)}
       </p>
       <PriceBlock lines={prices} className="is-cell" />
-      <Stars rating={ratingValue(product.rating)} size={17} />
+      <TileStars rating={ratingValue(product.rating)} size={17} />
       <AddToFavoriteButton product={product} alwaysOutlined={related} className="tile-fav" />
       <BadgePictures badges={badges(product, 'cell', true)} />
     </div>

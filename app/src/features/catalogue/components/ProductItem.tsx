@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { Stars } from '../../../ui/Stars';
 import { AddToFavoriteButton } from './AddToFavoriteButton';
 import { BadgePictures } from './badges';
 import { withAddressFirst } from './links';
 import { PriceBlock } from './PriceBlock';
+import { TileStars } from './TileStars';
 import { badges, priceLines, spokenProduct, ratingValue } from '../model/priceRules';
 import '../catalogue.css';
+import './tiles.css';
 
 const PLACEHOLDER = './assets/images/logo-final.png';
 
@@ -39,9 +40,12 @@ function TilePicture({ src }: { src: string }) {
   );
 }
 
-/** One product as a card: picture, name, prices, rating, badges and the wish-list heart. */
-export function ProductItem({ product }: { product: Product }) {
-  const arabic = useAppValues().languageCode === 'AR';
+/**
+ * One product as a card: picture, name, prices, rating, badges and the wish-list heart. Kept while
+ * its product is the same record, so an answer that fills another section does not redraw it.
+ */
+export const ProductItem = memo(function ProductItem({ product }: { product: Product }) {
+  const arabic = useAppValues((v) => v.languageCode) === 'AR';
   const prices = priceLines(product, 'tile');
   const open = () => withAddressFirst(() => void nav.push(screens.ProductDetailsScreen, { product }));
   return (
@@ -61,9 +65,9 @@ export function ProductItem({ product }: { product: Product }) {
         {textForm(product.name)}
       </p>
       <PriceBlock lines={prices} />
-      <Stars rating={ratingValue(product.rating)} size={17} />
+      <TileStars rating={ratingValue(product.rating)} size={17} />
       <AddToFavoriteButton product={product} className="tile-fav" />
       <BadgePictures badges={badges(product, 'tile', arabic)} />
     </div>
   );
-}
+});

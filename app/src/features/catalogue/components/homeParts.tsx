@@ -1,9 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useAppValues } from '../../../lib/appValues';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Shimmer } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { NetImage, isGifAddress } from '../../../ui/NetImage';
-import { SAME, t } from '../texts';
+import { SAME } from '../texts';
 import '../catalogue.css';
 
 const BANNER_PLACEHOLDER = './assets/images/new_logo2.png';
@@ -73,28 +72,6 @@ export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
   );
 }
 
-/** A failed load: what happened and a way to try again. */
-export function RetryBand({
-  onRetry,
-  message,
-  compact,
-}: {
-  onRetry: () => void;
-  message?: ReactNode;
-  compact?: boolean;
-}) {
-  useAppValues();
-  return (
-    <div className={`retry-band${compact ? ' is-compact' : ''}`} role="alert">
-      <p>{message ?? t('loadFailed')}</p>
-      <button type="button" className="retry-button" onClick={onRetry}>
-        <Icon name="refresh" size={18} />
-        <span>{t('retry')}</span>
-      </button>
-    </div>
-  );
-}
-
 /** The plain error text of the dashboard, in its 100-unit band. */
 export function LoadErrorText() {
   // The text is English in both languages; read left to right its commas and dots stay at the ends.
@@ -103,4 +80,24 @@ export function LoadErrorText() {
       {SAME.loadError}
     </p>
   );
+}
+
+/**
+ * How many tiles of a row or grid to draw: the first screenful at once, the rest (off screen,
+ * sideways or further down) once the page has a quiet moment, so the answers still coming in are
+ * read and drawn first.
+ */
+export function useDrawnCount(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && total > first;
+  useEffect(() => {
+    if (!waiting) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setAll(true), { timeout: 300 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setAll(true), 50);
+    return () => clearTimeout(id);
+  }, [waiting]);
+  return all ? total : Math.min(total, first);
 }

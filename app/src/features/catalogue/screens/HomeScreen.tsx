@@ -1,5 +1,15 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties, type RefObject } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Brand } from '../../../records/Brand';
@@ -7,22 +17,24 @@ import type { Category } from '../../../records/Category';
 import { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
+import { useInstallOffer } from '../../../platform/install';
 import { createStore, useStore, type StoreApi } from '../../../lib/store';
 import { queryClient } from '../../../lib/query';
 import { label, Label } from '../../../i18n';
 import { NetImage } from '../../../ui/NetImage';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from '../components/FeaturedProductScreen';
-import { FlashSales } from '../components/FlashSales';
+import type { FlashSales as FlashSalesBox } from '../components/FlashSales';
 import {
   Banner,
   DashboardPlaceholder,
   LoadErrorText,
   PlaceholderTiles,
-  RetryBand,
   SeeMore,
+  useDrawnCount,
 } from '../components/homeParts';
 import { HomeSlider } from '../components/HomeSlider';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ProductItem } from '../components/ProductItem';
 import { useCatalogueList } from '../model/catalogueLists';
@@ -32,6 +44,7 @@ import { getDashboardInfo } from '../api/dashboard';
 import { brandQuery, latestQuery, newOpening } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
+import '../components/home.css';
 
 // Shown to few visits (only where the browser offers installation), so it is not part of the first download.
 const InstallHint = lazy(() => import('../components/InstallHint').then((m) => ({ default: m.InstallHint })));
@@ -56,7 +69,9 @@ interface BrandChoice {
  */
 export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) {
   const state = useDashboardState();
-  const { appleStatus } = useAppValues();
+  const appleStatus = useAppValues((v) => v.appleStatus);
+  // The hint's code is fetched only where the device offers installation.
+  const installOffer = useInstallOffer();
   const [opening] = useState(newOpening);
   const [brand] = useState(() => createStore<BrandChoice | null>(() => null));
   const [dashboardFailed, setDashboardFailed] = useState(false);
@@ -71,6 +86,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   }, []);
 
   const load = useCallback(async () => {
+    loadFlashSalesCode();
     loadFeatured();
     void queryClient.prefetchQuery(latestQuery(opening));
     setDashboardFailed(false);
@@ -105,7 +121,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
         {dashboardFailed && (
           <div className="load-error-band">
             <LoadErrorText />
-            <RetryBand onRetry={() => void load()} compact />
+            <RetryPanel message={t('loadFailed')} onRetry={() => void load()} compact />
           </div>
         )}
       </div>
@@ -116,22 +132,16 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   return (
     <PullToRefresh onRefresh={refresh}>
       <div className="home" data-screen="HomeScreen" data-state="loaded">
-        <Suspense fallback={null}>
-          <InstallHint />
-        </Suspense>
+        {installOffer !== 'none' && (
+          <Suspense fallback={null}>
+            <InstallHint />
+          </Suspense>
+        )}
         {!appleStatus && <HomeSlider images={sliderImages} />}
 
         <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />
 
-        <div
-          className="category-grid"
-          style={{ height: 100 * Math.ceil(categories.length / 2) }}
-          data-testid="category-grid"
-        >
-          {categories.map((c, i) => (
-            <CategoryItem key={textForm(c.categoryId)} position={i} category={c} categories={categories} />
-          ))}
-        </div>
+        <CategoryGrid categories={categories} />
 
         <HomeBanner index={0} />
         <FlashSaleSection />
@@ -155,25 +165,86 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   );
 }
 
+const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: Category[] }) {
+  return (
+    <div
+      className="category-grid"
+      style={{ height: 100 * Math.ceil(categories.length / 2) }}
+      data-testid="category-grid"
+    >
+      {categories.map((c, i) => (
+        <CategoryItem key={textForm(c.categoryId)} position={i} category={c} categories={categories} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * A home query with its answer drawn in the very task that reads it. The library tells its
+ * observers on a zero-delay timer, and while the home's pictures are loading such a timer waits
+ * behind every one of them; the query cache itself tells its listeners at once.
+ */
+function useAnswerNow<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
+  const result = useQuery(options);
+  const hash = hashKey(options.queryKey);
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.query.queryHash === hash) changed();
+      }),
+    [hash],
+  );
+  const state = useSyncExternalStore(subscribe, () => queryClient.getQueryCache().get<T>(hash)?.state);
+  const data = options.enabled === false ? undefined : (state?.data ?? result.data);
+  return { data, isError: data === undefined && (state?.status ?? result.status) === 'error', refetch: result.refetch };
+}
+
+/** Tiles of a sideways row on the first screen of it: two and a part show at phone width. */
+const ROW_FIRST_DRAWN = 4;
+
 function chooseBrand(choice: StoreApi<BrandChoice | null>, opening: number, manufacturerId: Received): void {
   const tap = (choice.getState()?.tap ?? 0) + 1;
   choice.setState({ manufacturerId, tap }, true);
   void queryClient.prefetchQuery(brandQuery(opening, tap, manufacturerId));
 }
 
-function HomeBanner({ index }: { index: number }) {
+const HomeBanner = memo(function HomeBanner({ index }: { index: number }) {
   const banners = useCatalogueList('banners');
   return <Banner src={banners[index]} index={index + 1} />;
+});
+
+// The flash-sale box is fetched as its own piece of code when the home opens, alongside the home's
+// first requests, so it is there by the time the dashboard answer is drawn; the first download is
+// smaller by its carousel cards and countdown.
+const flashSalesCode = createStore<{ FlashSales: typeof FlashSalesBox | null }>(() => ({ FlashSales: null }));
+let flashSalesAsked: Promise<void> | null = null;
+
+function loadFlashSalesCode(): void {
+  flashSalesAsked ??= import('../components/FlashSales').then(
+    (m) => flashSalesCode.setState({ FlashSales: m.FlashSales }),
+    // Asked again at the next opening or pull.
+    () => {
+      flashSalesAsked = null;
+    },
+  );
 }
 
-function FlashSaleSection() {
+const FlashSaleSection = memo(function FlashSaleSection() {
   const flashSales = useCatalogueList('flashSales');
-  return flashSales.length > 0 ? <FlashSales products={[...flashSales]} /> : null;
-}
+  const FlashSales = useStore(flashSalesCode, (s) => s.FlashSales);
+  return flashSales.length > 0 && FlashSales ? <FlashSales products={[...flashSales]} /> : null;
+});
 
-function LatestSection({ opening, categories }: { opening: number; categories: Category[] }) {
-  const latest = useQuery(latestQuery(opening));
+const LatestSection = memo(function LatestSection({
+  opening,
+  categories,
+}: {
+  opening: number;
+  categories: Category[];
+}) {
+  const latest = useAnswerNow(latestQuery(opening));
   const items = latest.data;
+  const latestDrawn = useDrawnCount(items?.length ?? 0, ROW_FIRST_DRAWN);
   const open = () => {
     if (!items) return;
     // Shown in the list with the new badge, on copies: the home's own tiles stay as the shop sent them.
@@ -184,7 +255,9 @@ function LatestSection({ opening, categories }: { opening: number; categories: C
   return (
     <>
       <h2 className="home-title">{t('latestProducts')}</h2>
-      {items === undefined && latest.isError && <RetryBand onRetry={() => void latest.refetch()} compact />}
+      {items === undefined && latest.isError && (
+        <RetryPanel message={t('loadFailed')} onRetry={() => void latest.refetch()} compact />
+      )}
       {items === undefined && !latest.isError && (
         <div className="product-row">
           <PlaceholderTiles />
@@ -193,7 +266,7 @@ function LatestSection({ opening, categories }: { opening: number; categories: C
       {items !== undefined && (
         <>
           <div className="product-row" data-testid="latest-row">
-            {items.map((p, i) => (
+            {items.slice(0, latestDrawn).map((p, i) => (
               <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
             ))}
           </div>
@@ -202,7 +275,7 @@ function LatestSection({ opening, categories }: { opening: number; categories: C
       )}
     </>
   );
-}
+});
 
 interface BrandSectionProps {
   brands: Brand[];
@@ -211,12 +284,13 @@ interface BrandSectionProps {
   categories: Category[];
 }
 
-function BrandSection({ brands, choice, opening, categories }: BrandSectionProps) {
+const BrandSection = memo(function BrandSection({ brands, choice, opening, categories }: BrandSectionProps) {
   const chosen = useStore(choice);
-  const products = useQuery({
+  const products = useAnswerNow({
     ...brandQuery(opening, chosen?.tap ?? 0, chosen?.manufacturerId ?? null),
     enabled: chosen !== null,
   });
+  const brandDrawn = useDrawnCount(products.data?.length ?? 0, ROW_FIRST_DRAWN);
   const selectedId = chosen === null ? null : textForm(chosen.manufacturerId);
   const tap = (b: Brand) => {
     if (textForm(b.manufacturerId) === selectedId) return;
@@ -254,7 +328,9 @@ function BrandSection({ brands, choice, opening, categories }: BrandSectionProps
           })}
         </div>
       </div>
-      {products.data === undefined && products.isError && <RetryBand onRetry={() => void products.refetch()} compact />}
+      {products.data === undefined && products.isError && (
+        <RetryPanel message={t('loadFailed')} onRetry={() => void products.refetch()} compact />
+      )}
       {products.data === undefined && !products.isError && (
         <div className="product-row">
           <PlaceholderTiles />
@@ -266,7 +342,7 @@ function BrandSection({ brands, choice, opening, categories }: BrandSectionProps
       {products.data !== undefined && products.data.length > 0 && (
         <>
           <div className="product-row" data-testid="brand-row">
-            {products.data.map((p, i) => (
+            {products.data.slice(0, brandDrawn).map((p, i) => (
               <ProductItem key={`${textForm(p.id)}-${i}`} product={p} />
             ))}
           </div>
@@ -275,4 +351,4 @@ function BrandSection({ brands, choice, opening, categories }: BrandSectionProps
       )}
     </section>
   );
-}
+});

@@ -18,7 +18,7 @@ import { CartShortcut } from '../components/CartShortcut';
 import { addOne, buyNowLine, cartLine, chosenCopy, stockOf } from '../model/cartLines';
 import { DetailsPictures } from '../components/DetailsPictures';
 import { flyToCart } from '../model/flyToCart';
-import { RetryBand } from '../components/homeParts';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { openLogin } from '../components/links';
 import {
   chooseOption,
@@ -192,7 +192,9 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
           <Spinner />
         </div>
       )}
-      {d === undefined && details.isError && <RetryBand onRetry={() => void details.refetch()} />}
+      {d === undefined && details.isError && (
+        <RetryPanel message={t('loadFailed')} onRetry={() => void details.refetch()} />
+      )}
       {d !== undefined && (
         <Loaded
           d={d}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { filterProductsTypes } from '../../../lib/config/constants';
@@ -14,7 +14,7 @@ import { Icon } from '../../../ui/Icon';
 import { Directional } from '../../../ui/Directional';
 import { Caption } from '../components/Caption';
 import { ChoiceSheet } from '../components/ChoiceSheet';
-import { RetryBand } from '../components/homeParts';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { CartShortcut } from '../components/CartShortcut';
 import { ProductCell } from '../components/ProductCell';
 import { useScrollEnd } from '../model/scrollEnd';
@@ -48,7 +48,8 @@ export function ProductsScreen({
   searchText,
   manufacturerId,
 }: ProductsScreenProps) {
-  const { appleStatus, languageCode } = useAppValues();
+  const appleStatus = useAppValues((v) => v.appleStatus);
+  const languageCode = useAppValues((v) => v.languageCode);
   const arabic = languageCode === 'AR';
   const grid = useRef<HTMLDivElement>(null);
   const hasBrand = manufacturerId !== undefined && manufacturerId !== null;
@@ -169,7 +170,7 @@ export function ProductsScreen({
             <Shimmer key={i} className="list-button-placeholder" height={40} radius={20} />
           ))}
         </div>
-        {shown.isError && <RetryBand onRetry={() => void shown.refetch()} compact />}
+        {shown.isError && <RetryPanel message={t('loadFailed')} onRetry={() => void shown.refetch()} compact />}
         <div className="product-grid" data-testid="product-grid-placeholder">
           {Array.from({ length: 6 }, (_, i) => (
             <div key={i} className="product-cell product-cell-placeholder">
@@ -195,8 +196,8 @@ export function ProductsScreen({
       <>
         {buttons}
         <div className="product-grid" ref={grid} data-testid="product-grid">
-          {all.map((p, i) => (
-            <ProductCell key={`${textForm(p.id)}-${i}`} product={p} />
+          {shown.data?.pages.map((page, i) => (
+            <GridPage key={i} products={page} />
           ))}
           {shown.isFetchingNextPage && (
             <div className="product-cell product-cell-spinner" data-testid="page-spinner">
@@ -205,7 +206,7 @@ export function ProductsScreen({
           )}
           {shown.isFetchNextPageError && !shown.isFetching && (
             <div className="product-cell product-cell-spinner">
-              <RetryBand onRetry={nextPage} compact />
+              <RetryPanel message={t('loadFailed')} onRetry={nextPage} compact />
             </div>
           )}
         </div>
@@ -227,3 +228,11 @@ export function ProductsScreen({
     </Directional>
   );
 }
+
+/**
+ * One page of the grid's cells. A page that arrives adds one element here, so a list paged to
+ * hundreds of products compares a few dozen pages on each change instead of every cell.
+ */
+const GridPage = memo(function GridPage({ products }: { products: Product[] }) {
+  return products.map((p, i) => <ProductCell key={`${textForm(p.id)}-${i}`} product={p} />);
+});

@@ -9,7 +9,7 @@ import { Directional } from '../../../ui/Directional';
 import { NavBarItem } from '../../../ui/NavBarItem';
 import { NetImage } from '../../../ui/NetImage';
 import { CartShortcut } from '../components/CartShortcut';
-import { RetryBand } from '../components/homeParts';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { newOpening, subCategoriesQuery } from '../api/queries';
 import { t } from '../texts';
 import { label, Label } from '../../../i18n';
@@ -109,7 +109,9 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
     main = (
       <>
         <Shimmer height={125} radius={10} />
-        {list === undefined && subs.isError && <RetryBand onRetry={() => void subs.refetch()} compact />}
+        {list === undefined && subs.isError && (
+          <RetryPanel message={t('loadFailed')} onRetry={() => void subs.refetch()} compact />
+        )}
         {list !== undefined && <p className="empty-label">{label(Label.NoProductsFound)}</p>}
         {list === undefined && (
           <div className="subcat-grid" data-testid="subcat-placeholder">

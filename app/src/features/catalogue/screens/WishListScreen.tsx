@@ -10,7 +10,7 @@ import { Shimmer } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { NetImage } from '../../../ui/NetImage';
 import { showToast } from '../../../ui/toast';
-import { RetryBand } from '../components/homeParts';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { t } from '../texts';
 import { setWishMark } from '../model/wishMarks';
 import { removeProductFromWishList } from '../api/wishlist';
@@ -92,7 +92,7 @@ export function WishListScreen() {
   let body;
   if (!currentUser || shown.data === undefined) {
     body = shown.isError ? (
-      <RetryBand onRetry={() => void shown.refetch()} />
+      <RetryPanel message={t('loadFailed')} onRetry={() => void shown.refetch()} />
     ) : (
       <div className="wish-list" aria-busy="true">
         {Array.from({ length: 4 }, (_, i) => (
