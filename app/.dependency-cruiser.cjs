@@ -1,7 +1,6 @@
 // Import boundaries of app/src: features reach each other only through their index.ts and only in the
 // directions below; screens only through app/routes.ts; the shared layers import no feature; no cycles.
-// Violations already known live in .dependency-cruiser-known-violations.json (npm run deps:baseline); the
-// check fails only on new ones.
+// Any violation fails the check.
 
 const TESTS = ['\\.test\\.tsx?$', '^test/'];
 

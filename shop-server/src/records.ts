@@ -31,7 +31,7 @@ export interface ProductRow {
 }
 
 /** Columns of a product listing; `@cid` is the customer id or null. */
-export const PRODUCT_SELECT = `
+const PRODUCT_SELECT = `
   SELECT p.*, m.name AS manufacturer,
     (SELECT AVG(r.rating) FROM review r WHERE r.product_id = p.product_id) AS rating,
     (SELECT COUNT(*) FROM review r WHERE r.product_id = p.product_id) AS reviews,
@@ -44,12 +44,12 @@ export const EFFECTIVE_PRICE = `(CASE WHEN p.discount > 0 THEN p.discount
 
 const NEW_DAYS = 30;
 
-export function dealRunning(row: Pick<ProductRow, 'deal_end_date'>, now = nowText()): boolean {
+function dealRunning(row: Pick<ProductRow, 'deal_end_date'>, now = nowText()): boolean {
   return row.deal_end_date !== null && row.deal_end_date > now;
 }
 
 /** The special price, which ends with its deal. */
-export function activeSpecial(row: Pick<ProductRow, 'special' | 'deal_end_date'>, now = nowText()): number {
+function activeSpecial(row: Pick<ProductRow, 'special' | 'deal_end_date'>, now = nowText()): number {
   if (row.special <= 0) return 0;
   return row.deal_end_date === null || row.deal_end_date > now ? row.special : 0;
 }
@@ -132,7 +132,7 @@ interface ValueRow {
   name_en: string;
 }
 
-export function optionGroups(ctx: Ctx, productId: number): { group: GroupRow; values: ValueRow[] }[] {
+function optionGroups(ctx: Ctx, productId: number): { group: GroupRow; values: ValueRow[] }[] {
   const groups = ctx.db
     .prepare(
       `SELECT po.product_option_id, po.option_id, po.required, og.name_ar, og.name_en, og.type

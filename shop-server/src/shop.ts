@@ -17,8 +17,8 @@ export interface ShopOptions {
   publicUrl?: string;
 }
 
-export const CODE_WINDOW_MS = 10 * 60_000;
-export const CODES_PER_WINDOW = 5;
+const CODE_WINDOW_MS = 10 * 60_000;
+const CODES_PER_WINDOW = 5;
 
 /** One-time codes: at most five per number in ten minutes; a log-in or sign-up needs a recent unused one. */
 export class Codes {
@@ -79,7 +79,7 @@ export interface Fault {
   remaining: number | null;
 }
 
-export class Faults {
+class Faults {
   private readonly byEndpoint = new Map<string, Fault>();
 
   set(endpoint: string, f: Fault): void {
@@ -142,7 +142,7 @@ export interface RecordedRequest {
   at: string;
 }
 
-export class RequestLog {
+class RequestLog {
   private entries: RecordedRequest[] = [];
   constructor(private readonly limit = 2000) {}
 

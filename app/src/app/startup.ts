@@ -23,7 +23,7 @@ export class StartupFailure extends Error {
  * unchanged. A well-formed answer without one gives the empty text, and the splash screen shows
  * the logo; a failed request (status, transport, not JSON) throws.
  */
-export async function getSplashImage(): Promise<string> {
+async function getSplashImage(): Promise<string> {
   const json = await callApi({ endpoint: 'bimage', tag: SPLASH_TAG });
   const data = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).data : undefined;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;

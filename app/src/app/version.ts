@@ -4,14 +4,14 @@
  */
 
 /** The numeric parts of "1.2.3", "v1.2", "1.2.3+45" or "1.2.3-beta"; null when there are none. */
-export function versionParts(text: string): number[] | null {
+function versionParts(text: string): number[] | null {
   const match = /^\s*v?(\d+(?:\.\d+)*)/i.exec(text);
   if (!match) return null;
   return match[1].split('.').map((part) => Number(part));
 }
 
 /** Negative when a is older than b, 0 when the same, positive when newer; missing parts count as 0. */
-export function compareVersions(a: number[], b: number[]): number {
+function compareVersions(a: number[], b: number[]): number {
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
     const diff = (a[i] ?? 0) - (b[i] ?? 0);
     if (diff !== 0) return diff;

@@ -1,3 +1,3 @@
 export { Label, type LabelId } from './labels';
-export { defineTexts, pick, isArabic, direction, type Bilingual } from './texts';
+export { defineTexts, isArabic, direction, type Bilingual } from './texts';
 export { useLabel, label, fieldCaption } from './useLabel';

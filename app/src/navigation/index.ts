@@ -1,5 +1,5 @@
 export { nav } from './nav';
-export { Navigator, MAIN_ROUTE, browserHistory } from './stack';
+export { MAIN_ROUTE } from './stack';
 export type { Transition, EntryKind, PushOptions, DialogOptions, SheetOptions, StackEntry, HistoryPort } from './stack';
 export { NavigatorHost, useRoute } from './NavigatorHost';
 export type { NavigatorHostProps, RouteInfo } from './NavigatorHost';
@@ -7,6 +7,5 @@ export { lazyScreen, onCodeReload } from './lazyScreen';
 export type { LazyScreen } from './lazyScreen';
 export { SharedAxisSwitcher } from './SharedAxisSwitcher';
 export type { SharedAxisSwitcherProps } from './SharedAxisSwitcher';
-export { FADE_MS, SLIDE_MS, SHARED_AXIS_MS } from './motion';
 export { screens, registerScreens } from './screens';
 export type { ScreenTable, ScreenName } from './screens';

@@ -2,10 +2,10 @@ import type { StackEntry } from './stack';
 
 /** Material's standard curve. */
 export const STANDARD_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
-export const SLIDE_MS = 300;
-export const FADE_MS = 700;
-export const DIALOG_MS = 150;
-export const SHEET_MS = 250;
+const SLIDE_MS = 300;
+const FADE_MS = 700;
+const DIALOG_MS = 150;
+const SHEET_MS = 250;
 export const SHARED_AXIS_MS = 300;
 
 /** Happy-dom and old engines lack the Web Animations API; then changes are instant. */

@@ -37,7 +37,7 @@ function describe(error: unknown): string {
  * Capacitor's plugin. In a browser there is no separate permission request: the first position
  * request is what makes the browser ask, so a request is made by asking for the position once.
  */
-export const capacitorGeolocation = {
+const capacitorGeolocation = {
   async check() {
     try {
       return fromState((await Geolocation.checkPermissions()).location);

@@ -106,7 +106,7 @@ function addressFields(a: JsonObject): Partial<Address> {
 }
 
 /** One listed address (`getaddress`, the initialisation's `address_data`), with its map position. */
-export function addressFromJson(json: unknown): Address {
+function addressFromJson(json: unknown): Address {
   const a = asObject(json, 'address');
   const fields = addressFields(a);
   return new Address({

@@ -168,11 +168,6 @@ const cartOptionGroup = optionGroupReader(CART_GROUP);
 const detailsOptionGroup = optionGroupReader(DETAILS_GROUP);
 const filterOptionGroup = optionGroupReader(FILTER_GROUP);
 
-/** Option groups as the cart and order answers carry them (chosen values only). */
-export function optionTitlesFromCart(json: unknown): OptionTitle[] {
-  return readList(json, 'cart_option', cartOptionGroup);
-}
-
 /** Option groups of the product details answer. */
 export function optionTitlesFromDetails(json: unknown): OptionTitle[] {
   return readList(json, 'options', detailsOptionGroup);

@@ -16,7 +16,7 @@ import { DAY, HOUR, dateOnly, dateTime } from '../time';
 export type DB = Database.Database;
 
 /** Raised whenever the tables change; a database of another version is rebuilt from the initial data. */
-export const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 2;
 
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -55,11 +55,11 @@ export function isEmpty(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM label').get() as { n: number }).n === 0;
 }
 
-export function productImages(id: number): string[] {
+function productImages(id: number): string[] {
   return [1, 2, 3].map((n) => `/images/products/${id}-${n}.svg`);
 }
 
-export function categoryImage(c: cat.CategoryDef): string {
+function categoryImage(c: cat.CategoryDef): string {
   return `/images/categories/${c.id}.${c.gif ? 'gif' : 'svg'}`;
 }
 

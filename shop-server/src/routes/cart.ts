@@ -20,7 +20,7 @@ import {
 import { addressList, cartLines } from '../records';
 import { nowText } from '../time';
 
-export const COUNTRY_ID = '205';
+const COUNTRY_ID = '205';
 
 /**
  * Checks a chosen-options map (product option id → option value id) against the

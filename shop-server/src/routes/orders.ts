@@ -41,10 +41,10 @@ const ORDER_SELECT = `SELECT o.*, s.name_ar AS status_ar, s.name_en AS status_en
   FROM "order" o JOIN order_status s ON s.order_status_id = o.order_status_id
   LEFT JOIN payment_method pm ON pm.id = o.payment_method_id`;
 
-export const invoiceNo = (o: Pick<OrderRow, 'invoice_prefix' | 'order_id' | 'date_added'>) =>
+const invoiceNo = (o: Pick<OrderRow, 'invoice_prefix' | 'order_id' | 'date_added'>) =>
   `${o.invoice_prefix}-${o.date_added.slice(0, 4)}-${o.order_id}`;
 
-export function epaymentText(lang: 'ar' | 'en', result: string): string {
+function epaymentText(lang: 'ar' | 'en', result: string): string {
   if (result === 'paid') return pick(lang, 'تم الدفع بنجاح', 'Paid successfully');
   if (result === 'cancelled') return pick(lang, 'ألغى العميل الدفع', 'Payment cancelled by the customer');
   return result;

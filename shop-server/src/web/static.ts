@@ -40,7 +40,7 @@ Build it with <code>npm run build -w app</code> (or start everything with <code>
 <p>The API answers under <code>/api/&lt;endpoint&gt;/key/&lt;key&gt;</code>.</p></body></html>`;
 
 /** Resolves a URL path inside `root`; undefined when it would leave it. */
-export function safeFile(root: string, urlPath: string): string | undefined {
+function safeFile(root: string, urlPath: string): string | undefined {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);

@@ -1,3 +1,2 @@
 // The account area's public surface for other features: its operations and rules, never its screens.
 export { getCustomerInfo } from './api/login';
-export { leaveAccount } from './model/session';

@@ -1,7 +1,7 @@
 import { defineTexts } from '../../i18n/texts';
 
 /** The catalogue's built-in texts, as Arabic / English pairs. */
-export const T = {
+const T = {
   latestProducts: ['أحدث منتجات', 'Latest Products'],
   addressFirst: [
     ' يجب عليك ادخال عنوانك اولا \n الذهاب لإدخال عنوان ؟',

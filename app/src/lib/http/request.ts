@@ -136,7 +136,7 @@ export interface ApiAnswer {
 }
 
 /** The address of an endpoint, in the shop's form. Ids are URL-escaped (digit ids are unchanged). */
-export function endpointAddress(endpoint: Endpoint, id?: string | number): string {
+function endpointAddress(endpoint: Endpoint, id?: string | number): string {
   const rule: EndpointRule = ENDPOINTS[endpoint];
   let path: string = endpoint;
   if (rule.idSegment) {

@@ -4,10 +4,10 @@ import { Label, label } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, TextField } from '../../../ui';
 import { t } from '../texts';
 
-export const LOGO = './assets/images/new_logo2.png';
+const LOGO = './assets/images/new_logo2.png';
 
 /** The brand-orange back arrow at the start of the account forms. */
-export function BackArrow() {
+function BackArrow() {
   return (
     <button type="button" className="acc-back-arrow" aria-label={t('back')} onClick={() => nav.pop()}>
       <Icon name="back-arrow" size={26} />

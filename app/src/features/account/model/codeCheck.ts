@@ -12,7 +12,7 @@ export function sameCode(expected: string, entered: string): boolean {
 }
 
 /** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as 0–9; every other character as it is. */
-export function westernDigits(text: string): string {
+function westernDigits(text: string): string {
   return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
 }
 

@@ -16,7 +16,7 @@ export function shopMessage(raw: unknown): string | null {
 }
 
 /** Whether a text reads in the interface language: Arabic letters for Arabic, Latin letters only for English. */
-export function readsIn(text: string, arabic: boolean): boolean {
+function readsIn(text: string, arabic: boolean): boolean {
   const hasArabic = ARABIC_LETTER.test(text);
   return arabic ? hasArabic : !hasArabic && LATIN_LETTER.test(text);
 }

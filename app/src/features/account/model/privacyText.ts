@@ -1,7 +1,7 @@
 import type { InformationData } from '../../../records/InformationData';
 
 /** The content page that holds the privacy policy. */
-export const PRIVACY_PAGE_ID = '3';
+const PRIVACY_PAGE_ID = '3';
 
 /** Elements that stand on lines of their own; their text is kept apart from the next one's. */
 const BLOCKS = 'p,div,h1,h2,h3,h4,h5,h6,li,ul,ol,tr,blockquote,section,article,header,footer';

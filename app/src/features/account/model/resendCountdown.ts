@@ -2,7 +2,7 @@ import { createStore, useStore } from 'zustand';
 import { log } from '../../../lib/log';
 
 /** Seconds the customer waits before a code can be sent again. */
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 export interface CountdownState {
   /** Seconds left. */

@@ -77,7 +77,7 @@ const ENTRIES: Entry[] = [
 ];
 
 /** The account menu: four entries, then delete account and log out. */
-export function UiScreen() {
+function UiScreen() {
   const { currentUser } = useAppValues();
   const label = useLabel();
   const deletion = useAccountDeletion();

@@ -4,7 +4,7 @@ import { settings } from '../../../lib/config/settings';
 import type { MapPoint } from '../model/editorRules';
 
 /** The map's zoom when it opens: a few streets around the address. */
-export const MAP_ZOOM = 17.151926040649414;
+const MAP_ZOOM = 17.151926040649414;
 
 export type MapCentre = MapPoint;
 

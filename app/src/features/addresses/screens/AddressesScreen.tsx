@@ -21,7 +21,7 @@ import { t } from '../texts';
 import '../addresses.css';
 
 /** The card fade, played backwards before a deleted card leaves. */
-export const CARD_FADE_MS = 1000;
+const CARD_FADE_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

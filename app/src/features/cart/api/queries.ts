@@ -24,10 +24,6 @@ export function setShopLines(customerId: string, change: (lines: Product[]) => P
   );
 }
 
-export function shopLinesNow(customerId: string): Product[] | undefined {
-  return queryClient.getQueryData<ShopCartListing>(shopCartKey(customerId))?.lines;
-}
-
 /** The shop's cart changed elsewhere in the app (an order, a new default address): list it again where it shows. */
 export function shopCartChanged(): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [SHOP_CART] });

@@ -23,7 +23,7 @@ export function orderedObject(entries: readonly (readonly [string, JsonValue])[]
 }
 
 /** The entries of an option map given as a record (its own key order). */
-export function optionEntriesOf(option: OptionEntries | Readonly<Record<string, string>>): OptionEntries {
+function optionEntriesOf(option: OptionEntries | Readonly<Record<string, string>>): OptionEntries {
   return Array.isArray(option) ? (option as OptionEntries) : Object.entries(option);
 }
 

@@ -3,14 +3,14 @@ import { parseDecimal, textForm, type Received } from '../../../lib/json/read';
 import type { OptionEntries } from '../api/shopCart';
 
 /** A value as the shop sent it, read as a number; anything unreadable counts as 0. */
-export function numberOf(value: Received | undefined): number {
+function numberOf(value: Received | undefined): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') return parseDecimal(value) ?? 0;
   return 0;
 }
 
 /** A value read as a whole number ("5", 5, "5.0" all give 5); unreadable gives 0. */
-export function wholeOf(value: Received | undefined): number {
+function wholeOf(value: Received | undefined): number {
   return Math.trunc(numberOf(value));
 }
 

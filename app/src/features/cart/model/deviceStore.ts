@@ -90,7 +90,7 @@ const describe = (error: unknown) =>
     : String(error);
 
 /** Rewrites the stored device cart from memory; false when the store refused. */
-export async function storeDeviceCart(): Promise<boolean> {
+async function storeDeviceCart(): Promise<boolean> {
   try {
     await CacheManager.getInstance().storeCartList(deviceStore.getState().lines);
     return true;
@@ -105,11 +105,6 @@ export function setDeviceLines(lines: readonly Product[]): Promise<boolean> {
   const kept = new Set(lines);
   deviceStore.setState((s) => ({ lines, pending: s.pending.filter((p) => kept.has(p.line)) }));
   return storeDeviceCart();
-}
-
-/** Puts one more line in the device cart (and the store). */
-export function addDeviceLine(line: Product): Promise<boolean> {
-  return setDeviceLines([...deviceStore.getState().lines, line]);
 }
 
 /** Empties the device cart in memory and in the store, so the lines do not come back at the next start. */

@@ -85,10 +85,6 @@ export function compare(a: Money, b: Money): number {
   return d < 0n ? -1 : d > 0n ? 1 : 0;
 }
 
-export function isZeroMoney(m: Money): boolean {
-  return m.units === 0n;
-}
-
 export const minMoney = (a: Money, b: Money): Money => (compare(a, b) <= 0 ? a : b);
 export const maxMoney = (a: Money, b: Money): Money => (compare(a, b) >= 0 ? a : b);
 

@@ -21,7 +21,7 @@ import { CartSubtotal, LinePrices } from '../components/CartPrices';
 import '../cart.css';
 
 /** The line fade, played backwards before a line leaves. */
-export const LINE_FADE_MS = 700;
+const LINE_FADE_MS = 700;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

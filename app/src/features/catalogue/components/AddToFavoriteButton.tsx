@@ -21,7 +21,7 @@ export interface AddToFavoriteButtonProps {
  * Adds the product to the customer's wish list or takes it off. The heart changes only once the
  * shop confirmed the change; otherwise it stays as it was and the customer is told.
  */
-export async function toggleWish(product: Product): Promise<void> {
+async function toggleWish(product: Product): Promise<void> {
   const user = app.get().currentUser;
   if (user === null) {
     openLogin();

@@ -15,7 +15,7 @@ export interface CategoryItemProps {
 }
 
 /** Entrance delay of a cell in a three-column grid: cells further from the first corner come later. */
-export function staggerDelay(position: number, columns = 3, stepMs = 80): number {
+function staggerDelay(position: number, columns = 3, stepMs = 80): number {
   return (Math.floor(position / columns) + (position % columns)) * stepMs;
 }
 

@@ -3,7 +3,7 @@ import { productsFromList, type Product } from '../../../records/Product';
 import { currentCustomerId, field, readAnswer } from '../../../lib/json/answer';
 import { createStore, type StoreApi } from '../../../lib/store';
 
-export class GetFeatureProductInitial {
+class GetFeatureProductInitial {
   readonly kind = 'GetFeatureProductInitial';
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** True when the element is scrolled to its end (allowing for fractional pixels). */
-export function atEnd(el: HTMLElement, margin = 2): boolean {
+function atEnd(el: HTMLElement, margin = 2): boolean {
   return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - margin;
 }
 

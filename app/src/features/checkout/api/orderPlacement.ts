@@ -15,7 +15,7 @@ import { compare, moneyOf, moneyText, orderLock, type Money } from '../../cart';
  * print the number as 0; where the runtime can write a raw JSON token it is written exactly.
  */
 const rawJson = (JSON as unknown as { rawJSON?: (text: string) => unknown }).rawJSON;
-export const SHIPPING_PRICE = (typeof rawJson === 'function' ? rawJson('0.0') : 0.0) as JsonValue;
+const SHIPPING_PRICE = (typeof rawJson === 'function' ? rawJson('0.0') : 0.0) as JsonValue;
 
 /** The order request's line: every chosen value of every group, groups and values in order. */
 export function orderLine(product: Product): JsonValue {
@@ -46,7 +46,7 @@ export interface NewOrder {
 }
 
 /** The shop turned the order down (a 4xx, or `success: false`): no order was made. */
-export class OrderRefused extends Error {
+class OrderRefused extends Error {
   constructor(readonly detail: string) {
     super('');
     this.name = 'OrderRefused';

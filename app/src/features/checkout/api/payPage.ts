@@ -6,12 +6,12 @@ import { getOrderDetails } from '../../orders';
 import { cdateTime, readsAsPaid } from '../model/amounts';
 
 /** Any address holding this is the shop's return address: the gateway is done with the customer. */
-export const RETURN_MARK = 'epay/baraka/redirectback';
+const RETURN_MARK = 'epay/baraka/redirectback';
 
 const EQUALS = '='.repeat(35);
 
 /** Diagnostics of the pay page's web view; each line starts with the run of "=". */
-export function payLog(event: string, ...details: unknown[]): void {
+function payLog(event: string, ...details: unknown[]): void {
   log.line(`${EQUALS} ${event}`, ...details);
 }
 

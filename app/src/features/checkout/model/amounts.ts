@@ -2,9 +2,9 @@ import type { Address } from '../../../records/Address';
 import type { Coupon } from '../../../records/Coupon';
 import type { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
-import { compare, maxMoney, minMoney, moneyOr0, percentOf, subtract, unitPrice, ZERO, type Money } from '../../cart';
+import { maxMoney, minMoney, moneyOr0, percentOf, subtract, unitPrice, ZERO, type Money } from '../../cart';
 
-export { unitPrice, unitPriceOf, lineTotalOf, subtotalOf } from '../../cart';
+export { unitPrice, subtotalOf } from '../../cart';
 
 export interface Amounts {
   subtotal: Money;
@@ -23,8 +23,6 @@ export function couponAmounts(subtotal: Money, coupon: Pick<Coupon, 'type' | 'di
   const discount = maxMoney(ZERO, minMoney(raw, maxMoney(subtotal, ZERO)));
   return { subtotal, discount, total: subtract(subtotal, discount) };
 }
-
-export const sameAmount = (a: Money, b: Money): boolean => compare(a, b) === 0;
 
 /** A line's price text: the unit price as delivered, with " x " and the quantity for more than one piece. */
 export function linePriceText(line: Product): string {

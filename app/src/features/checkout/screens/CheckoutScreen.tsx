@@ -28,7 +28,7 @@ import { t } from '../model/checkoutTexts';
 import '../checkout.css';
 
 /** The payment method id of cash on delivery. */
-export const CASH_ID = '1';
+const CASH_ID = '1';
 
 type CouponState =
   | { kind: 'none' }

@@ -12,7 +12,7 @@ export interface RatingDialogProps extends RatingScreenProps {
 }
 
 /** The dialog around the rating panel: a centred title and an outlined cancel icon that closes it. */
-export function RatingDialog({ title, titleSize, titleWidth, ...panel }: RatingDialogProps) {
+function RatingDialog({ title, titleSize, titleWidth, ...panel }: RatingDialogProps) {
   return (
     <div className="rating-dialog" role="dialog" aria-label={title}>
       <div className="rating-dialog-title">

@@ -2,7 +2,7 @@ import { log } from '../../../lib/log';
 import { files as deviceFiles } from '../../../platform/files';
 import type { Files, SavedFile } from '../../../platform/types';
 
-export const PDF_MIME_TYPE = 'application/pdf';
+const PDF_MIME_TYPE = 'application/pdf';
 
 /** A laid-out document that can be rendered to PDF bytes. */
 export interface PdfDocument {

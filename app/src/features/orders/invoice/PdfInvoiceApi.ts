@@ -413,7 +413,7 @@ export function sellerLines(address: string): string[] {
     .filter((line) => line !== '');
 }
 
-export function sellerFromSettings(): InvoiceSeller {
+function sellerFromSettings(): InvoiceSeller {
   return {
     name: settings.seller.name,
     address: settings.seller.address,
@@ -451,7 +451,7 @@ async function measurer(pdfMake: PdfMake): Promise<Pick<InvoiceContext, 'measure
  * Columns sized from their content and spanning the page: each column gets its widest text; spare
  * width goes to the product names; when the content is too wide, product and model wrap.
  */
-export function columnWidths(ctx: InvoiceContext, items: readonly InvoiceItem[]): number[] {
+function columnWidths(ctx: InvoiceContext, items: readonly InvoiceItem[]): number[] {
   const available = CONTENT_WIDTH - COLUMNS.length * 2 * CELL_PADDING;
   const longestWord = (text: string, bold: boolean) =>
     Math.max(0, ...text.split(/\s+/).map((word) => ctx.measure(word, { bold, fontSize: DEFAULT_SIZE })));

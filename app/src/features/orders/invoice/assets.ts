@@ -3,7 +3,7 @@ import cairoMediumUrl from '@expo-google-fonts/cairo/500Medium/Cairo_500Medium.t
 import type { InvoiceTypeface } from './Invoice';
 
 /** The app image printed at the top of every invoice (also the app's logo). */
-export const INVOICE_LOGO_PATH = 'assets/images/logo-final.png';
+const INVOICE_LOGO_PATH = 'assets/images/logo-final.png';
 
 async function fetchBytes(url: string, what: string): Promise<Uint8Array> {
   let response: Response;

@@ -16,7 +16,7 @@ export function formatUnitPrice(unitPrice: number): string {
 }
 
 /** What a line comes to: the shop's own line total, or quantity × unit price. */
-export const lineTotal = (item: InvoiceItem): number => item.total ?? item.quantity * item.unitPrice;
+const lineTotal = (item: InvoiceItem): number => item.total ?? item.quantity * item.unitPrice;
 
 /** The line total column with two decimals (2 × 12.5 → 25.00). */
 export function formatLineTotal(item: InvoiceItem): string {

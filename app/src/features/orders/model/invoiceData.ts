@@ -4,7 +4,7 @@ import type { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 
 /** Marks a payment code that is really a payment note ("بانتظار الدفع"); such a code is not shown. */
-export const PAYMENT_NOTE = 'دفع';
+const PAYMENT_NOTE = 'دفع';
 
 /** The payment code as the order screens show it: empty when there is none or it is a note. */
 export function shownPaymentCode(code: Received): string {
@@ -12,7 +12,7 @@ export function shownPaymentCode(code: Received): string {
   return t.includes(PAYMENT_NOTE) ? '' : t;
 }
 
-export class InvoiceDataError extends Error {
+class InvoiceDataError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'InvoiceDataError';
@@ -28,7 +28,7 @@ export function invoiceUnitPrice(p: Product): number {
   return p.price;
 }
 
-export function invoiceItem(p: Product, total: number | null = null): InvoiceItem {
+function invoiceItem(p: Product, total: number | null = null): InvoiceItem {
   if (typeof p.name !== 'string') throw new InvoiceDataError('product name is not a text');
   if (typeof p.model !== 'string') throw new InvoiceDataError('product model is not a text');
   if (p.quantity === null || !Number.isInteger(p.quantity)) throw new InvoiceDataError('product quantity is missing');

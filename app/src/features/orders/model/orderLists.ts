@@ -4,7 +4,7 @@ import type { Order } from '../../../records/Order';
 import { ratingOffered, stepList, wholeOrderId, type OrderStep } from './orderStatus';
 
 /** Both order lists follow the shop every 30 seconds while they are shown. */
-export const REFRESH_MS = 30_000;
+const REFRESH_MS = 30_000;
 
 /** An order of the orders page with the steps computed right after its fetch. */
 export interface HeldOrder {
@@ -21,7 +21,7 @@ interface ListState<T> {
  * The orders page refreshes every 30 s while it is shown, until a refresh fails: the page then
  * keeps its last list. A failed first load keeps trying, so a later answer still fills the page.
  */
-export function pageRefresh(state: ListState<readonly unknown[]>): number | false {
+function pageRefresh(state: ListState<readonly unknown[]>): number | false {
   return state.status === 'error' && state.data !== undefined ? false : REFRESH_MS;
 }
 
@@ -29,7 +29,7 @@ export function pageRefresh(state: ListState<readonly unknown[]>): number | fals
  * The tracker refreshes every 30 s while it holds a list with orders; a failed load, a failed
  * refresh or an empty list ends the refresh for good (until the card is created again).
  */
-export function trackerRefresh(state: ListState<readonly unknown[]>): number | false {
+function trackerRefresh(state: ListState<readonly unknown[]>): number | false {
   if (state.status === 'error' || state.data === undefined || state.data.length === 0) return false;
   return REFRESH_MS;
 }

@@ -9,14 +9,14 @@ export interface RatingDraft {
 /** Whose rating it is: an order, or one product of an order. */
 export type RatingTarget = { kind: 'order'; orderId: string } | { kind: 'product'; productId: string };
 
-export const draftKey = (target: RatingTarget): string =>
+const draftKey = (target: RatingTarget): string =>
   target.kind === 'order' ? `order:${target.orderId}` : `product:${target.productId}`;
 
 /**
  * Ratings the shop did not take, kept on the phone so the next opening of the same rating starts
  * with them and the customer only has to send again. Gone once the shop took one.
  */
-export const ratingDrafts = create<{ drafts: Readonly<Record<string, RatingDraft>> }>(() => ({ drafts: {} }));
+const ratingDrafts = create<{ drafts: Readonly<Record<string, RatingDraft>> }>(() => ({ drafts: {} }));
 
 export function keepDraft(target: RatingTarget, draft: RatingDraft): void {
   ratingDrafts.setState((s) => ({ drafts: { ...s.drafts, [draftKey(target)]: draft } }));

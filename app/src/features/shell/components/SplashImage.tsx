@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 const LOGO = './assets/images/new_logo2.png';
 /** One pass over an animated splash picture's frames, whatever its own timing says. */
-export const GIF_CYCLE_MS = 3000;
+const GIF_CYCLE_MS = 3000;
 
 /** ".gif" anywhere in the address, exactly in small letters, makes the picture an animation. */
-export function isAnimatedAddress(url: string): boolean {
+function isAnimatedAddress(url: string): boolean {
   return url.includes('.gif');
 }
 

@@ -8,7 +8,7 @@ export const START_PAGE: PageIndex = 4;
 export type BarButton = 'account' | 'wishList' | 'orders' | 'home';
 
 /** The page each bar button shows; page 2 has no button. */
-export const BUTTON_PAGE: Readonly<Record<BarButton, PageIndex>> = {
+const BUTTON_PAGE: Readonly<Record<BarButton, PageIndex>> = {
   account: 0,
   wishList: 1,
   orders: 3,

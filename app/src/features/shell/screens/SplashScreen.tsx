@@ -12,8 +12,8 @@ import { direction } from '../../../i18n';
 import { RetryPanel } from '../../../ui';
 import '../shell.css';
 
-export const SPLASH_FADE_MS = 1500;
-export const SPLASH_WAIT_MS = 3000;
+const SPLASH_FADE_MS = 1500;
+const SPLASH_WAIT_MS = 3000;
 
 /**
  * The first screen, and the one a language change returns to. It shows the shop's splash picture
