@@ -7,7 +7,7 @@ import { NetImage } from '../../../ui/NetImage';
 import { BadgePictures } from './badges';
 import { GalleryOpener } from './PictureGallery';
 import { ShareButton } from './ShareButton';
-import { useSelectedIndex } from './HomeSlider';
+import { useSelectedIndex } from './selectedIndex';
 import { badges } from '../model/priceRules';
 import '../catalogue.css';
 

@@ -10,7 +10,7 @@ import { NetImage } from '../../../ui/NetImage';
 import { BadgePictures } from './badges';
 import { Caption } from './Caption';
 import { FlashSaleDate } from './FlashSaleDate';
-import { useSelectedIndex } from './HomeSlider';
+import { useSelectedIndex } from './selectedIndex';
 import { withAddressFirst } from './links';
 import { badges, priceText } from '../model/priceRules';
 import { SAME } from '../texts';

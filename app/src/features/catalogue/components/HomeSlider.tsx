@@ -1,25 +1,21 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SliderImage } from '../../../records/SliderImage';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { NetImage } from '../../../ui/NetImage';
 import '../catalogue.css';
 
-/** Index of the page in the centre, kept for the enlarged look. */
-export function useSelectedIndex(api: ReturnType<typeof useEmblaCarousel>[1]): number {
-  const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => setSelected(api.selectedScrollSnap());
-    onSelect();
-    api.on('select', onSelect).on('reInit', onSelect);
-    return () => {
-      api.off('select', onSelect).off('reInit', onSelect);
-    };
-  }, [api]);
-  return selected;
+type Motion = typeof import('./sliderMotion');
+
+// The carousel's code is not part of the first download: the pictures show at once, centred, and start moving
+// when it has arrived (asked for as the home opens). Without it they stay put, the first in the centre.
+let motionAsked: Promise<Motion> | null = null;
+export function loadSliderMotion(): Promise<Motion> {
+  motionAsked ??= import('./sliderMotion').catch((error: unknown) => {
+    motionAsked = null;
+    throw error;
+  });
+  return motionAsked;
 }
 
 /**
@@ -29,14 +25,31 @@ export function useSelectedIndex(api: ReturnType<typeof useEmblaCarousel>[1]): n
 export function HomeSlider({ images }: { images: SliderImage[] }) {
   const rtl = useAppValues((v) => v.languageCode) === 'AR';
   const moving = images.length >= 2;
-  const plugins = useMemo(() => (moving ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [moving]);
-  const [viewport, api] = useEmblaCarousel(
-    { loop: moving, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 60 },
-    plugins,
-  );
-  const selected = useSelectedIndex(api);
+  const viewport = useRef<HTMLDivElement>(null);
+  const [motion, setMotion] = useState<Motion | null>(null);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    let live = true;
+    loadSliderMotion().then(
+      (m) => live && setMotion(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Before the next paint, so the still pictures never show at the carousel's positions or the other way round.
+  useLayoutEffect(() => {
+    if (!motion || !viewport.current) return;
+    return motion.startSlider(viewport.current, { rtl, moving }, setSelected);
+  }, [motion, rtl, moving]);
   return (
-    <div className="home-slider" ref={viewport} data-testid="home-slider" data-pages={images.length}>
+    <div
+      className={`home-slider${motion ? '' : ' is-still'}`}
+      ref={viewport}
+      data-testid="home-slider"
+      data-pages={images.length}
+    >
       <div className="home-slider-track">
         {images.map((image, i) => (
           <div key={i} className={`home-slider-page${i === selected ? ' is-selected' : ''}`}>

@@ -33,7 +33,7 @@ import {
   SeeMore,
   useDrawnCount,
 } from '../components/homeParts';
-import { HomeSlider } from '../components/HomeSlider';
+import { HomeSlider, loadSliderMotion } from '../components/HomeSlider';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ProductItem } from '../components/ProductItem';
@@ -87,6 +87,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
 
   const load = useCallback(async () => {
     loadFlashSalesCode();
+    void loadSliderMotion().catch(() => undefined);
     loadFeatured();
     void queryClient.prefetchQuery(latestQuery(opening));
     setDashboardFailed(false);
