@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { warmFonts } from '../../../theme/warmFonts';
 import { log } from '../../../lib/http';
 import { nav, useRoute, screens } from '../../../navigation';
 import { NotificationManager } from '../../push';
@@ -27,6 +28,8 @@ export function SplashScreen() {
   const fadeRef = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
+
+  useEffect(warmFonts, []);
 
   // The fade: linear from 0 to 1 over 1.5 s; the picture's opacity is the square of that value.
   useEffect(() => {
