@@ -1,3 +1,4 @@
+import { log } from '../../../lib/log';
 import { callApi } from '../../../lib/http';
 import { productsFromList, type Product } from '../../../records/Product';
 import { currentCustomerId, field, readAnswer } from '../../../lib/json/answer';
@@ -53,6 +54,7 @@ export class FeaturedProducts {
     // A new array each time, so whoever holds the previous list sees it unchanged.
     this.loaded = page === '1' ? products : [...this.loaded, ...products];
     this.store.setState({ state: new GetFeatureProductFinishedSuccessfully(this.loaded) });
+    log.line('featuredProducts.length', this.loaded.length);
     return this.loaded;
   }
 }

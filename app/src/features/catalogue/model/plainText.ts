@@ -1,3 +1,5 @@
+import { log } from '../../../lib/log';
+
 /**
  * Product descriptions arrive as HTML, often escaped once more. They are shown as text only: the
  * escapes are undone, then the text is read as HTML twice and only its text content is kept. The
@@ -67,4 +69,11 @@ export function htmlToText(html: string, parser: DOMParser = new DOMParser()): s
   const once = textWithBreaks(parser.parseFromString(html, 'text/html').body);
   const twice = textWithBreaks(parser.parseFromString(once, 'text/html').documentElement);
   return twice.replace(/[ \t\r\n\f]+/g, ' ').trim();
+}
+
+/** The product description as the details screen shows it: the shop's escapes undone, then plain text. */
+export function descriptionText(raw: string): string {
+  const replaced = unescapeDescription(raw);
+  log.line('description', `Replaced String: ${replaced}`);
+  return htmlToText(replaced);
 }

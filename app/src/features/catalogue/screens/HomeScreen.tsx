@@ -10,7 +10,6 @@ import {
   type RefObject,
 } from 'react';
 import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Brand } from '../../../records/Brand';
 import type { Category } from '../../../records/Category';
@@ -80,7 +79,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   const loadFeatured = useCallback(() => {
     setFeaturedFailed(false);
     featuredProducts.getFeatureProductData('1').then(
-      () => log.line('featuredProducts.length'),
+      () => undefined,
       () => setFeaturedFailed(true),
     );
   }, []);

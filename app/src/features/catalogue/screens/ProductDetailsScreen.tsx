@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { log } from '../../../lib/log';
 import { screens, nav } from '../../../navigation';
 import type { Option, OptionTitle, Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
@@ -29,7 +28,7 @@ import {
   optionMap,
   requiredMessage,
 } from '../model/optionRules';
-import { htmlToText, unescapeDescription } from '../model/plainText';
+import { descriptionText } from '../model/plainText';
 import { PriceBlock } from '../components/PriceBlock';
 import { isOn, isPriceSet, priceLines, ratingValue } from '../model/priceRules';
 import { ProductCell } from '../components/ProductCell';
@@ -74,12 +73,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const counting = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const d = details.data;
 
-  const description = useMemo(() => {
-    if (d === undefined) return '';
-    const replaced = unescapeDescription(d.description ?? '');
-    log.line('description', `Replaced String: ${replaced}`);
-    return htmlToText(replaced);
-  }, [d]);
+  const description = useMemo(() => (d === undefined ? '' : descriptionText(d.description ?? '')), [d]);
 
   useEffect(() => () => clearInterval(counting.current), []);
   useEffect(() => d && recordSeenProduct(d, languageCode), [d, languageCode]);

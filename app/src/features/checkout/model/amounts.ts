@@ -1,8 +1,11 @@
+import { log } from '../../../lib/log';
 import type { Address } from '../../../records/Address';
 import type { Coupon } from '../../../records/Coupon';
 import type { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 import { maxMoney, minMoney, moneyOr0, percentOf, subtract, unitPrice, ZERO, type Money } from '../../cart';
+
+import { subtotalOf } from '../../cart';
 
 export { unitPrice, subtotalOf } from '../../cart';
 
@@ -66,4 +69,10 @@ export function readsAsPaid(result: string): boolean {
   const text = result.trim();
   if (/unpaid|not paid|cancel|fail|declin|refus|غير مدفوع|ألغى|إلغاء|ملغ|فشل|رفض/i.test(text)) return false;
   return /(^|[^a-z])paid([^a-z]|$)|success|تم الدفع|مدفوع/i.test(text);
+}
+
+/** The checkout's subtotal, with a diagnostics line of each line's discount. */
+export function checkoutSubtotal(lines: readonly Product[]): Money {
+  for (const line of lines) log.line('==========', line.discount);
+  return subtotalOf(lines);
 }

@@ -22,7 +22,7 @@ import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../
 import { useCheckoutSetup } from '../api/checkoutSetup';
 import { useCouponCheck } from '../api/coupons';
 import { usePlaceOrder, type NewOrder, type Placement } from '../api/orderPlacement';
-import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, subtotalOf } from '../model/amounts';
+import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, checkoutSubtotal } from '../model/amounts';
 import { moneyText } from '../../cart';
 import { t } from '../model/checkoutTexts';
 import '../checkout.css';
@@ -106,10 +106,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const { languageCode, currentUser } = useAppValues();
   const arabic = languageCode === 'AR';
   const customerId = currentUser?.customerId ?? null;
-  const subtotal = useMemo(() => {
-    for (const line of products) log.line('==========', line.discount);
-    return subtotalOf(products);
-  }, [products]);
+  const subtotal = useMemo(() => checkoutSubtotal(products), [products]);
   const setup = useCheckoutSetup(customerId);
   const [addressOverride, setAddressOverride] = useState<Address | null | undefined>(undefined);
   const [methodChoice, setMethodChoice] = useState<string | null>(null);
