@@ -13,6 +13,9 @@ import { direction } from '../../../i18n';
 import { RetryPanel } from '../../../ui';
 import '../shell.css';
 
+/** When the main screen's faces are fetched: after the splash picture's first paint, well within the wait. */
+const FONTS_AFTER_MS = 1000;
+
 const SPLASH_FADE_MS = 1500;
 const SPLASH_WAIT_MS = 3000;
 
@@ -29,7 +32,10 @@ export function SplashScreen() {
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  useEffect(warmFonts, []);
+  useEffect(() => {
+    const id = setTimeout(warmFonts, FONTS_AFTER_MS);
+    return () => clearTimeout(id);
+  }, []);
 
   // The fade: linear from 0 to 1 over 1.5 s; the picture's opacity is the square of that value.
   useEffect(() => {
