@@ -1,72 +1,10 @@
-import { appendFileSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { appendFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, SAMPLE_CUSTOMER, signInByStore, test } from '../fixtures';
 import { label, menuEntry, openAccountMenu, openLogin, pick, requestLoginCode, tapBar } from './account.helpers';
 import { openCart, openProduct, topScreen } from './cart.helpers';
 import { top } from './catalogue.helpers';
-
-// axe-core's own browser build, injected into the page; the rules are the WCAG 2.2 A and AA ones.
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  help: string;
-  targets: string[];
-}
-
-/**
- * Critical and serious findings on what the page shows now. Colour contrast is left out (or, with `contrast`, the only
- * rule): the shop's fixed brand colours (white on orange, light-orange notices) are part of its look and are listed in
- * the README.
- */
-async function findings(page: Page, contrast = false): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const result = await page.evaluate(async (contrast) => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            ctx: unknown,
-            opts: unknown,
-          ) => Promise<{
-            violations: {
-              id: string;
-              impact: string | null;
-              help: string;
-              nodes: {
-                target: string[];
-                html: string;
-                any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
-              }[];
-            }[];
-          }>;
-        };
-      }
-    ).axe;
-    const r = await axe.run(
-      document,
-      contrast
-        ? { runOnly: { type: 'rule', values: ['color-contrast'] } }
-        : {
-            runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-            rules: { 'color-contrast': { enabled: false } },
-          },
-    );
-    return r.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      targets: v.nodes.map((n) => {
-        const c = n.any[0]?.data;
-        const colours = c?.fgColor ? ` (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio})` : '';
-        return `${n.target.join(' ')} ${n.html.slice(0, 160)}${colours}`;
-      }),
-    }));
-  }, contrast);
-  return result.filter((f) => f.impact === 'critical' || f.impact === 'serious');
-}
+import { findings } from './axe.helpers';
 
 /** Lets the screen settle (requests answered, slide-in over), then checks it; the screen's name heads any failure. */
 async function check(page: Page, screen: string): Promise<void> {

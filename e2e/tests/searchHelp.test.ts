@@ -1,34 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, openApp, SAMPLE_CUSTOMER, signInByStore, test, type RecordedRequest, type Shop } from '../fixtures';
 import { pick, productsBody, top, type Lang } from './catalogue.helpers';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Critical and serious WCAG 2.2 A/AA findings on the page as shown (brand-colour contrast is listed in the README). */
-async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            ctx: unknown,
-            opts: unknown,
-          ) => Promise<{ violations: { id: string; impact: string | null; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe;
-    const r = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    return r.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
-  });
-}
+import { findings } from './axe.helpers';
 
 const texts = (lang: Lang) => ({
   recents: pick(lang, 'عمليات البحث الأخيرة', 'Recent searches'),
@@ -125,7 +98,7 @@ test.describe('search help', () => {
     await expect(section(page, tx.brands).getByRole('button')).toHaveText(['Samsung']);
     await searchBox(page).fill('s٢٤');
     await expect(section(page, tx.seen).getByRole('button')).toHaveText(['سامسونج جالاكسي S24 ألترا']);
-    expect(await axeFindings(page), 'axe with suggestions').toEqual([]);
+    expect(await findings(page), 'axe with suggestions').toEqual([]);
     if (process.env.SEARCH_SHOTS) await page.screenshot({ path: `/tmp/search-help-${lang}-typing.png` });
 
     // Keyboard: down reaches the first choice, Escape puts the panel away and leaves the focus in the field.
