@@ -428,7 +428,7 @@ test.describe('one cart across log-in and restart', () => {
     await topScreen(page).getByRole('button', { name: w.addToCart }).click();
     await expect.poll(async () => (await calls(shop, 'addcart')).length).toBe(1);
     await backToMain(page, lang);
-    await page.locator('.main-bar-button[data-button="account"]').click();
+    await topScreen(page).locator('.main-bar-button[data-button="account"]').click();
     await topScreen(page).locator('.acc-menu-logout').click();
     await page.clock.fastForward(3100);
     await expect(topScreen(page).locator('.main-screen')).toBeVisible();
@@ -441,7 +441,7 @@ test.describe('one cart across log-in and restart', () => {
       product_id: string;
     }>;
     for (const line of listed) await api(shop, 'removecart', { customer_id: '1', cart_id: line.cart_id });
-    await page.locator('.main-bar-button[data-button="account"]').click();
+    await topScreen(page).locator('.main-bar-button[data-button="account"]').click();
     await logIn(page, shop, lang);
     await openCart(page);
     await expect(topScreen(page).getByText(w.emptyCart)).toBeVisible();
