@@ -8,7 +8,7 @@
 // It reports; it never fails on a budget.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium, startShop } from './server.mjs';
+import { findChromium, phoneContext, startShop } from './server.mjs';
 import { homeProbe, HOME_SECTIONS as SECTIONS, SPLASH_WAIT_MS } from './homeProbe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -47,13 +47,7 @@ const median = (xs) => {
 const ms = (x) => `${Math.round(x)} ms`;
 
 async function oneRun(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const pageErrors = [];

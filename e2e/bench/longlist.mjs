@@ -11,7 +11,7 @@
 // It reports; it never fails on a budget.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium, startShop } from './server.mjs';
+import { findChromium, phoneContext, startShop } from './server.mjs';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 2);
 const SLOWDOWNS = (process.env.BENCH_LIST_SLOWDOWNS ?? '1,4').split(',').map(Number);
@@ -71,13 +71,7 @@ function scrollToEnd({ top, step }) {
 }
 
 async function oneRun(browser, url, slowdown) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     if (slowdown > 1) {

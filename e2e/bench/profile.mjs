@@ -7,7 +7,7 @@
 //                                       PROFILE_TRACE=<file to keep the last raw trace>)
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium, startShop } from './server.mjs';
+import { findChromium, phoneContext, startShop } from './server.mjs';
 import { homeProbe, HOME_SECTIONS, SPLASH_WAIT_MS } from './homeProbe.mjs';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
@@ -149,13 +149,7 @@ function requests(events, origin) {
 }
 
 async function oneRun(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(homeProbe, { sections: HOME_SECTIONS, splashWaitMs: SPLASH_WAIT_MS, marks: true });

@@ -92,3 +92,14 @@ export async function startShop({ scenario } = {}) {
   }
   return shop;
 }
+
+/** A fresh browser context shaped like the phone the budgets speak of (390×844 at 2×, touch). */
+export function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+}

@@ -26,6 +26,10 @@ export const t = defineTexts({
   reload: ['إعادة التحميل', 'Reload'],
   later: ['لاحقاً', 'Later'],
   unknownCategory: ['لم نجد هذا القسم في المتجر', 'This category is not in the shop'],
+  choiceFailed: [
+    'تعذّر فتح هذا الاقتراح. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
+    'This suggestion could not be opened. Check your internet connection and try again.',
+  ],
   brandFailed: [
     'تعذّر فتح منتجات هذه الماركة. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
     "This brand's products could not be opened. Check your internet connection and try again.",

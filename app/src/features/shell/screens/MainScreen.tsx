@@ -23,6 +23,13 @@ import '../shell.css';
 // What the search help's choices do loads with their first use.
 const searchChoices = () => import('../model/searchChoices');
 
+type SearchChoices = Awaited<ReturnType<typeof searchChoices>>;
+
+/** Runs a chosen suggestion; if its code cannot be fetched, the shopper is told and stays where they are. */
+function withChoices(use: (choices: SearchChoices) => void): void {
+  searchChoices().then(use, () => showToast(t('choiceFailed'), 'error'));
+}
+
 /**
  * The app's home frame after the splash screen: header with bell, address chip and search, one of
  * five pages, and the bottom bar with the docked cart button. It cannot be popped.
@@ -115,9 +122,9 @@ export function MainScreen() {
         onNotifications={() => void nav.push(screens.NotificationScreen, {})}
         onAddress={onAddress}
         onSearch={onSearch}
-        onCategory={(category) => void searchChoices().then((choices) => choices.openCategory(category))}
+        onCategory={(category) => withChoices((choices) => choices.openCategory(category))}
         onBrand={(brand) => void onBrand(brand)}
-        onProduct={(seen) => void searchChoices().then((choices) => choices.openSeenProduct(seen, languageCode))}
+        onProduct={(seen) => withChoices((choices) => choices.openSeenProduct(seen, languageCode))}
       />
       <SharedAxisSwitcher pageKey={index} className="main-body">
         {isHomePage(index) ? (
