@@ -101,5 +101,7 @@ export function phoneContext(browser) {
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // BENCH_NO_SW=1 measures without the service worker, to tell its share of the work from the page's.
+    ...(process.env.BENCH_NO_SW && { serviceWorkers: 'block' }),
   });
 }

@@ -5,12 +5,17 @@ import { SAME } from '../texts';
 
 /** The countdown of a flash-sale card: days, hours, minutes and seconds until the deal ends. */
 export function FlashSaleDate({ product }: { product: Product }) {
-  const [left, setLeft] = useState<TimeLeft>(ZERO);
+  // The time left shows from the start: cells at 0 for the first second would say the deal is over.
+  const [left, setLeft] = useState<TimeLeft>(() => {
+    const end = dealEnd(product.dealEndDate);
+    return end === null ? ZERO : timeLeft(end, Date.now());
+  });
 
   useEffect(() => {
     const end = dealEnd(product.dealEndDate);
     // Nothing readable to count down to: the cells keep showing 0.
     if (end === null) return;
+    setLeft(timeLeft(end, Date.now()));
     const timer = setInterval(() => setLeft(timeLeft(end, Date.now())), 1000);
     return () => clearInterval(timer);
   }, [product]);

@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { whenIdle } from '../../../lib/idle';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
@@ -65,10 +66,14 @@ export function FlashSales({ products }: { products: Product[] }) {
   const plugins = useMemo(() => (moving ? [Autoplay({ delay: 8000, stopOnInteraction: false })] : []), [moving]);
   const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: moving, align: 'center', duration: 60 }, plugins);
   const selected = useSelectedIndex(api);
+  // The carousel measures every card as it starts, so it starts once the home around it is drawn; until then
+  // the first card stands where the carousel puts it.
+  const [started, setStarted] = useState(false);
+  useEffect(() => whenIdle(() => setStarted(true), 1000), []);
   return (
     <section className="flash-sales" data-testid="flash-sales">
       <h2 className="flash-sales-title">{label(Label.FlashSale)}</h2>
-      <div className="flash-viewport" ref={viewport}>
+      <div className={`flash-viewport${started ? '' : ' is-still'}`} ref={started ? viewport : undefined}>
         <div className="flash-track">
           {products.map((p, i) => (
             <FlashSaleCard key={`${textForm(p.id)}-${i}`} product={p} selected={i === selected} />

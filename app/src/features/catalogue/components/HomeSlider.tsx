@@ -3,12 +3,14 @@ import type { SliderImage } from '../../../records/SliderImage';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { NetImage } from '../../../ui/NetImage';
+import { whenIdle } from '../../../lib/idle';
 import '../catalogue.css';
 
 type Motion = typeof import('./sliderMotion');
 
 // The carousel's code is not part of the first download: the pictures show at once, centred, and start moving
-// when it has arrived (asked for as the home opens). Without it they stay put, the first in the centre.
+// when it has arrived (asked for as the home opens) and the page has drawn the rest of the home, since the
+// carousel measures every page as it starts. Without it they stay put, the first in the centre.
 let motionAsked: Promise<Motion> | null = null;
 export function loadSliderMotion(): Promise<Motion> {
   motionAsked ??= import('./sliderMotion').catch((error: unknown) => {
@@ -30,12 +32,16 @@ export function HomeSlider({ images }: { images: SliderImage[] }) {
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     let live = true;
+    let cancelIdle = () => undefined as void;
     loadSliderMotion().then(
-      (m) => live && setMotion(m),
+      (m) => {
+        if (live) cancelIdle = whenIdle(() => setMotion(m), 1000);
+      },
       () => undefined,
     );
     return () => {
       live = false;
+      cancelIdle();
     };
   }, []);
   // Before the next paint, so the still pictures never show at the carousel's positions or the other way round.

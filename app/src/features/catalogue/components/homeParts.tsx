@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { whenIdle } from '../../../lib/idle';
 import { Shimmer } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { NetImage, isGifAddress } from '../../../ui/NetImage';
@@ -92,12 +93,7 @@ export function useDrawnCount(total: number, first: number): number {
   const waiting = !all && total > first;
   useEffect(() => {
     if (!waiting) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => setAll(true), { timeout: 300 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(() => setAll(true), 50);
-    return () => clearTimeout(id);
+    return whenIdle(() => setAll(true));
   }, [waiting]);
   return all ? total : Math.min(total, first);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { whenIdle } from '../../../lib/idle';
 
 /** True when the element is scrolled to its end (allowing for fractional pixels). */
 function atEnd(el: HTMLElement, margin = 2): boolean {
@@ -15,13 +16,24 @@ export function useScrollEnd(target: RefObject<HTMLElement | null>, onArrive: ()
   useEffect(() => {
     const el = target.current;
     if (!el || !enabled) return;
-    let wasAtEnd = atEnd(el);
+    // Where it rests at the start is measured once the page is quiet: measuring now would lay out
+    // the page it is still building. A scroll before then cannot have started at the end.
+    let wasAtEnd = false;
+    let measured = false;
+    const cancelMeasure = whenIdle(() => {
+      if (!measured) wasAtEnd = atEnd(el);
+      measured = true;
+    });
     const onScroll = () => {
+      measured = true;
       const now = atEnd(el);
       if (now && !wasAtEnd) callback.current();
       wasAtEnd = now;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      cancelMeasure();
+      el.removeEventListener('scroll', onScroll);
+    };
   }, [target, enabled]);
 }

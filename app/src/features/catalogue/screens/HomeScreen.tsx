@@ -85,19 +85,21 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   }, []);
 
   const load = useCallback(async () => {
-    loadFlashSalesCode();
-    void loadSliderMotion().catch(() => undefined);
     loadFeatured();
     void queryClient.prefetchQuery(latestQuery(opening));
     setDashboardFailed(false);
+    // The first brand's products are asked for as soon as the answer is read, before the page draws it.
+    const dashboard = getDashboardInfo({
+      onRead: (brands) => {
+        const first = brands[0];
+        if (first) chooseBrand(brand, opening, first.manufacturerId);
+      },
+    });
+    // The code of the flash-sale box and the slider's motion comes after the home's requests are on their way.
+    loadFlashSalesCode();
+    void loadSliderMotion().catch(() => undefined);
     try {
-      // The first brand's products are asked for as soon as the answer is read, before the page draws it.
-      await getDashboardInfo({
-        onRead: (brands) => {
-          const first = brands[0];
-          if (first) chooseBrand(brand, opening, first.manufacturerId);
-        },
-      });
+      await dashboard;
     } catch {
       setDashboardFailed(true);
     }
@@ -114,7 +116,8 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
     [load, opening],
   );
 
-  if (state.kind !== 'GetCategoriesFinishedSuccessfully') {
+  const held = useHeldForFirstBrand(brand, opening, state.kind === 'GetCategoriesFinishedSuccessfully');
+  if (state.kind !== 'GetCategoriesFinishedSuccessfully' || held) {
     return (
       <div className="home" data-screen="HomeScreen" data-state={dashboardFailed ? 'failed' : 'loading'}>
         <DashboardPlaceholder withSlider={!appleStatus} />
@@ -197,6 +200,36 @@ function useAnswerNow<T, K extends QueryKey>(options: UseQueryOptions<T, Error, 
   const state = useSyncExternalStore(subscribe, () => queryClient.getQueryCache().get<T>(hash)?.state);
   const data = options.enabled === false ? undefined : (state?.data ?? result.data);
   return { data, isError: data === undefined && (state?.status ?? result.status) === 'error', refetch: result.refetch };
+}
+
+/**
+ * How long the dashboard's first drawing waits for the first brand's products, asked for as the
+ * dashboard answer was read. Drawn in one go, the home is filled sooner than when the brand answer
+ * has to queue behind the drawing of the other sections and the loading of their pictures.
+ */
+const FIRST_BRAND_WAIT_MS = 40;
+
+function useHeldForFirstBrand(choice: StoreApi<BrandChoice | null>, opening: number, finished: boolean): boolean {
+  const chosen = useStore(choice);
+  const hash = chosen === null ? null : hashKey(brandQuery(opening, chosen.tap, chosen.manufacturerId).queryKey);
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.query.queryHash === hash) changed();
+      }),
+    [hash],
+  );
+  const answered = useSyncExternalStore(
+    subscribe,
+    () => hash === null || queryClient.getQueryCache().get(hash)?.state.status !== 'pending',
+  );
+  const [timedOut, setTimedOut] = useState(false);
+  useEffect(() => {
+    if (!finished || answered) return;
+    const id = setTimeout(() => setTimedOut(true), FIRST_BRAND_WAIT_MS);
+    return () => clearTimeout(id);
+  }, [finished, answered]);
+  return finished && !answered && !timedOut;
 }
 
 /** Tiles of a sideways row on the first screen of it: two and a part show at phone width. */
