@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
 import { useAppValues } from '../lib/appValues';
 import { nav } from './nav';
-import { defineTexts } from '../i18n';
+import { common, defineTexts } from '../i18n';
 import { log } from '../lib/log';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -121,8 +121,6 @@ async function reloadForNewRelease(error: unknown): Promise<boolean> {
 
 const texts = defineTexts({
   failed: ['تعذّر فتح هذه الصفحة. تحقق من الاتصال بالإنترنت.', 'This page could not be opened. Check your connection.'],
-  retry: ['إعادة المحاولة', 'Retry'],
-  back: ['رجوع', 'Back'],
 });
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -132,11 +130,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
     <div className="nav-failed" role="alert">
       <p>{texts('failed')}</p>
       <button type="button" onClick={onRetry}>
-        {texts('retry')}
+        {common('retry')}
       </button>
       {nav.canPop() && (
         <button type="button" className="nav-secondary" onClick={() => nav.pop()}>
-          {texts('back')}
+          {common('back')}
         </button>
       )}
     </div>

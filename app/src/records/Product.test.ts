@@ -498,6 +498,35 @@ describe('stored shape', () => {
     expect(lines.some((l) => l.startsWith('=======================optionTitles['))).toBe(true);
   });
 
+  it.each([
+    'priceSp',
+    'manufacturerId',
+    'metaTitle',
+    'metaDescription',
+    'metaKeyword',
+    'tag',
+    'upc',
+    'ean',
+    'jan',
+    'isbn',
+    'mpn',
+    'location',
+    'reward',
+    'points',
+    'taxClassId',
+    'mainProductOptionQuantity',
+  ] as const)('writes %s but does not read it back', (key) => {
+    const stored = productToStored(new Product({ [key]: 'written' }));
+    expect(stored[key]).toBe('written');
+    expect(productFromStored(JSON.parse(JSON.stringify(stored)))[key]).toBeNull();
+  });
+
+  it('writes the main product in the form of the line itself', () => {
+    const stored = productToStored(cartLine());
+    expect(stored.mainProduct && Object.keys(stored.mainProduct)).toEqual(Object.keys(stored));
+    expect(stored.mainProduct?.optionTitles.map((t) => Object.keys(t))).toEqual([Object.keys(stored.optionTitles[0])]);
+  });
+
   it('reads the nested product one level only', () => {
     const inner = productToStored(new Product({ id: 'inner' }));
     const middle = productToStored(new Product({ id: 'middle' }));

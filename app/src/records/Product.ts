@@ -4,7 +4,6 @@ import {
   optionalText,
   readList,
   received,
-  RecordError,
   requiredText,
   textForm,
   wholeFromText,
@@ -14,7 +13,9 @@ import {
 } from '../lib/json/read';
 import { log } from '../lib/log';
 
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+/** A record's own fields, without its methods. */
+type Data<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+type Fields<T> = Partial<Data<T>>;
 
 /** One value of an option group (a colour, a storage size, ...). */
 export class Option {
@@ -290,153 +291,61 @@ export function productsFromOrder(json: unknown): Product[] {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Stored shape (the device cart under `CartList`).
+// Stored shape (the device cart under `CartList`): one table per shape says, key by key in the stored order, how the
+// record's field of that name is written and whether and how it is read back.
 
-export interface StoredOption {
-  readonly id: Received;
-  readonly productOptionValueId: Received;
-  readonly name: Received;
-  readonly image: Received;
-  readonly price: Received;
-  readonly quantity: Received;
-  readonly pricePrefix: Received;
-  readonly selected: boolean;
-  readonly counter: number;
+export type StoredOption = Data<Option>;
+
+export type StoredOptionTitle = {
+  readonly [K in keyof Data<OptionTitle>]: K extends 'options' ? StoredOption[] : OptionTitle[K];
+};
+
+/** Every field of the record but the shop-only ones the device cart never keeps. */
+type StoredProductKey = Exclude<keyof Data<Product>, 'dealEndDate' | 'notify' | 'relatedProducts'>;
+
+export type StoredProduct = {
+  readonly [K in StoredProductKey]: K extends 'optionTitles'
+    ? StoredOptionTitle[]
+    : K extends 'mainProduct'
+      ? StoredProduct | null
+      : Product[K];
+};
+
+/**
+ * One stored key. `write` turns the record's value into the stored one; left out, the value is stored as it is.
+ * `read` takes it back from the parsed stored form (`nested` while reading a line's main product); null when the key
+ * is deliberately not read back, so the record keeps its default.
+ */
+interface StoredField<V, S> {
+  readonly write?: (value: V) => S;
+  readonly read: ((stored: JsonObject, key: string, nested: boolean) => V) | null;
 }
 
-export interface StoredOptionTitle {
-  readonly id: Received;
-  readonly productOptionId: Received;
-  readonly name: Received;
-  readonly type: Received;
-  readonly value: Received;
-  readonly required: boolean;
-  readonly selected: boolean;
-  readonly options: StoredOption[];
+type StoredTable<R, S> = { readonly [K in keyof S]: K extends keyof R ? StoredField<R[K], S[K]> : never };
+
+/** Written and read back as it is. */
+const KEPT = { read: received } as const;
+/** Written, never read back: fields no screen takes from the stored cart, and a screen's own marks. */
+const WRITTEN_ONLY = { read: null } as const;
+
+interface AnyField {
+  readonly write?: (value: unknown) => unknown;
+  readonly read: ((stored: JsonObject, key: string, nested: boolean) => unknown) | null;
 }
 
-export interface StoredProduct {
-  readonly id: Received;
-  readonly name: Received;
-  readonly image: Received;
-  readonly thumb: Received;
-  readonly description: string | null;
-  readonly model: Received;
-  readonly originalPrice: Received;
-  readonly price: Received;
-  readonly priceSp: Received;
-  readonly special: Received;
-  readonly discount: Received;
-  readonly dateAdded: Received;
-  readonly specialPercentage: Received;
-  readonly stockStatus: Received;
-  readonly manufacturer: Received;
-  readonly manufacturerId: Received;
-  readonly rating: Received;
-  readonly availableQuantity: Received;
-  readonly reviews: Received;
-  readonly additionalImage: Received;
-  readonly newTag: Received;
-  readonly addedToWishlist: Received;
-  readonly metaTitle: Received;
-  readonly metaDescription: Received;
-  readonly metaKeyword: Received;
-  readonly tag: Received;
-  readonly upc: Received;
-  readonly ean: Received;
-  readonly jan: Received;
-  readonly isbn: Received;
-  readonly mpn: Received;
-  readonly location: Received;
-  readonly reward: Received;
-  readonly points: Received;
-  readonly taxClassId: Received;
-  readonly categoryId: Received;
-  readonly quantity: number | null;
-  readonly cartId: Received;
-  readonly mainProductOptionQuantity: Received;
-  readonly images: string[] | null;
-  readonly optionTitles: StoredOptionTitle[];
-  readonly mainProduct: StoredProduct | null;
-  readonly counter: number;
-  readonly loading: boolean;
+const fieldsOf = (table: object) => Object.entries(table) as [string, AnyField][];
+
+function writeStored<R extends object, S>(table: StoredTable<R, S>, record: R): S {
+  const values = record as Record<string, unknown>;
+  const stored: Record<string, unknown> = {};
+  for (const [key, { write }] of fieldsOf(table)) stored[key] = write ? write(values[key]) : values[key];
+  return stored as S;
 }
 
-function optionToStored(o: Option): StoredOption {
-  return {
-    id: o.id,
-    productOptionValueId: o.productOptionValueId,
-    name: o.name,
-    image: o.image,
-    price: o.price,
-    quantity: o.quantity,
-    pricePrefix: o.pricePrefix,
-    selected: o.selected,
-    counter: o.counter,
-  };
-}
-
-function optionTitleToStored(t: OptionTitle): StoredOptionTitle {
-  return {
-    id: t.id,
-    productOptionId: t.productOptionId,
-    name: t.name,
-    type: t.type,
-    value: t.value,
-    required: t.required,
-    selected: t.selected,
-    options: t.options.map(optionToStored),
-  };
-}
-
-/** The stored form of one cart line, keys in the order the store has always used. */
-export function productToStored(p: Product): StoredProduct {
-  return {
-    id: p.id,
-    name: p.name,
-    image: p.image,
-    thumb: p.thumb,
-    description: p.description,
-    model: p.model,
-    originalPrice: p.originalPrice,
-    price: p.price,
-    priceSp: p.priceSp,
-    special: p.special,
-    discount: p.discount,
-    dateAdded: p.dateAdded,
-    specialPercentage: p.specialPercentage,
-    stockStatus: p.stockStatus,
-    manufacturer: p.manufacturer,
-    manufacturerId: p.manufacturerId,
-    rating: p.rating,
-    availableQuantity: p.availableQuantity,
-    reviews: p.reviews,
-    additionalImage: p.additionalImage,
-    newTag: p.newTag,
-    addedToWishlist: p.addedToWishlist,
-    metaTitle: p.metaTitle,
-    metaDescription: p.metaDescription,
-    metaKeyword: p.metaKeyword,
-    tag: p.tag,
-    upc: p.upc,
-    ean: p.ean,
-    jan: p.jan,
-    isbn: p.isbn,
-    mpn: p.mpn,
-    location: p.location,
-    reward: p.reward,
-    points: p.points,
-    taxClassId: p.taxClassId,
-    categoryId: p.categoryId,
-    quantity: p.quantity,
-    cartId: p.cartId,
-    mainProductOptionQuantity: p.mainProductOptionQuantity,
-    images: p.images === null ? null : [...p.images],
-    optionTitles: p.optionTitles.map(optionTitleToStored),
-    mainProduct: p.mainProduct === null ? null : productToStored(p.mainProduct),
-    counter: p.counter,
-    loading: p.loading,
-  };
+function readStored<R, S>(table: StoredTable<R, S>, stored: JsonObject, nested = false): Fields<R> {
+  const values: Record<string, unknown> = {};
+  for (const [key, { read }] of fieldsOf(table)) if (read) values[key] = read(stored, key, nested);
+  return values as Fields<R>;
 }
 
 /** Whole numbers of the stored form may have been written as numbers or as texts. */
@@ -446,77 +355,128 @@ function storedWhole(obj: JsonObject, key: string): number | null {
   return wholeFromText(textForm(value), key);
 }
 
-function storedOptionTitle(g: JsonObject): OptionTitle {
-  return new OptionTitle({
-    id: received(g, 'id'),
-    productOptionId: received(g, 'productOptionId'),
-    name: received(g, 'name'),
-    type: received(g, 'type'),
-    required: g.required === true,
-    options: optionalList(
-      g,
-      'options',
-      (v) =>
-        new Option({
-          id: received(v, 'id'),
-          productOptionValueId: received(v, 'productOptionValueId'),
-          name: received(v, 'name'),
-          price: received(v, 'price'),
-          quantity: received(v, 'quantity'),
-          pricePrefix: received(v, 'pricePrefix'),
-        }),
-    ),
-  });
+const STORED_OPTION_FIELDS = {
+  id: KEPT,
+  productOptionValueId: KEPT,
+  name: KEPT,
+  image: WRITTEN_ONLY,
+  price: KEPT,
+  quantity: KEPT,
+  pricePrefix: KEPT,
+  selected: WRITTEN_ONLY,
+  counter: WRITTEN_ONLY,
+} satisfies StoredTable<Option, StoredOption>;
+
+const STORED_OPTION_TITLE_FIELDS = {
+  id: KEPT,
+  productOptionId: KEPT,
+  name: KEPT,
+  type: KEPT,
+  value: WRITTEN_ONLY,
+  required: { read: (g, key) => g[key] === true },
+  selected: WRITTEN_ONLY,
+  options: {
+    write: (options) => options.map(optionToStored),
+    read: (g, key) => optionalList(g, key, storedOption),
+  },
+} satisfies StoredTable<OptionTitle, StoredOptionTitle>;
+
+const STORED_PRODUCT_FIELDS = {
+  id: KEPT,
+  name: KEPT,
+  image: KEPT,
+  thumb: KEPT,
+  description: { read: (p, key) => optionalText(p, key) },
+  model: KEPT,
+  originalPrice: KEPT,
+  price: KEPT,
+  priceSp: WRITTEN_ONLY,
+  special: KEPT,
+  discount: KEPT,
+  dateAdded: KEPT,
+  specialPercentage: KEPT,
+  stockStatus: KEPT,
+  manufacturer: KEPT,
+  manufacturerId: WRITTEN_ONLY,
+  rating: KEPT,
+  availableQuantity: KEPT,
+  reviews: KEPT,
+  additionalImage: KEPT,
+  newTag: KEPT,
+  addedToWishlist: KEPT,
+  metaTitle: WRITTEN_ONLY,
+  metaDescription: WRITTEN_ONLY,
+  metaKeyword: WRITTEN_ONLY,
+  tag: WRITTEN_ONLY,
+  upc: WRITTEN_ONLY,
+  ean: WRITTEN_ONLY,
+  jan: WRITTEN_ONLY,
+  isbn: WRITTEN_ONLY,
+  mpn: WRITTEN_ONLY,
+  location: WRITTEN_ONLY,
+  reward: WRITTEN_ONLY,
+  points: WRITTEN_ONLY,
+  taxClassId: WRITTEN_ONLY,
+  categoryId: KEPT,
+  quantity: { read: storedWhole },
+  cartId: KEPT,
+  mainProductOptionQuantity: WRITTEN_ONLY,
+  images: {
+    write: (images) => (images === null ? null : [...images]),
+    read: (p, key) => {
+      const images = p[key];
+      return images === undefined || images === null ? null : asArray(images, key).map((i) => textForm(i));
+    },
+  },
+  optionTitles: {
+    write: (titles) => titles.map(optionTitleToStored),
+    read: (p, key) => {
+      const titles = optionalList(p, key, storedOptionTitle);
+      if (titles.length > 0) log.line(`=======================optionTitles${JSON.stringify(p[key])}`);
+      return titles;
+    },
+  },
+  mainProduct: {
+    write: (main) => (main === null ? null : productToStored(main)),
+    // One level deep: the main product's own main product is not read.
+    read: (p, key, nested) => {
+      const main = p[key];
+      return nested || main === undefined || main === null ? null : storedProduct(asObject(main, key), true);
+    },
+  },
+  counter: { read: (p, key) => storedWhole(p, key) ?? 0 },
+  loading: WRITTEN_ONLY,
+} satisfies StoredTable<Product, StoredProduct>;
+
+function optionToStored(o: Option): StoredOption {
+  return writeStored<Option, StoredOption>(STORED_OPTION_FIELDS, o);
 }
 
-function storedProduct(p: JsonObject, readMainProduct: boolean): Product {
+function storedOption(v: JsonObject): Option {
+  return new Option(readStored<Option, StoredOption>(STORED_OPTION_FIELDS, v));
+}
+
+function optionTitleToStored(t: OptionTitle): StoredOptionTitle {
+  return writeStored<OptionTitle, StoredOptionTitle>(STORED_OPTION_TITLE_FIELDS, t);
+}
+
+function storedOptionTitle(g: JsonObject): OptionTitle {
+  return new OptionTitle(readStored<OptionTitle, StoredOptionTitle>(STORED_OPTION_TITLE_FIELDS, g));
+}
+
+/** The stored form of one cart line, keys in the order the store has always used. */
+export function productToStored(p: Product): StoredProduct {
+  return writeStored<Product, StoredProduct>(STORED_PRODUCT_FIELDS, p);
+}
+
+function storedProduct(p: JsonObject, nested: boolean): Product {
   log.line(`=======================product${JSON.stringify(p)}`);
-  const optionTitles = optionalList(p, 'optionTitles', storedOptionTitle);
-  if (optionTitles.length > 0) log.line(`=======================optionTitles${JSON.stringify(p.optionTitles)}`);
-  const description = p.description;
-  if (description !== undefined && description !== null && typeof description !== 'string') {
-    throw new RecordError('description: expected a text');
-  }
-  const images = p.images;
-  const main = p.mainProduct;
-  return new Product({
-    id: received(p, 'id'),
-    name: received(p, 'name'),
-    image: received(p, 'image'),
-    thumb: received(p, 'thumb'),
-    description: description ?? '',
-    model: received(p, 'model'),
-    originalPrice: received(p, 'originalPrice'),
-    price: received(p, 'price'),
-    special: received(p, 'special'),
-    discount: received(p, 'discount'),
-    dateAdded: received(p, 'dateAdded'),
-    specialPercentage: received(p, 'specialPercentage'),
-    stockStatus: received(p, 'stockStatus'),
-    manufacturer: received(p, 'manufacturer'),
-    rating: received(p, 'rating'),
-    availableQuantity: received(p, 'availableQuantity'),
-    reviews: received(p, 'reviews'),
-    additionalImage: received(p, 'additionalImage'),
-    newTag: received(p, 'newTag'),
-    addedToWishlist: received(p, 'addedToWishlist'),
-    categoryId: received(p, 'categoryId'),
-    quantity: storedWhole(p, 'quantity'),
-    cartId: received(p, 'cartId'),
-    images: images === undefined || images === null ? null : asArray(images, 'images').map((i) => textForm(i)),
-    optionTitles,
-    mainProduct:
-      readMainProduct && main !== undefined && main !== null
-        ? storedProduct(asObject(main, 'mainProduct'), false)
-        : null,
-    counter: storedWhole(p, 'counter') ?? 0,
-    loading: false,
-  });
+  return new Product(readStored<Product, StoredProduct>(STORED_PRODUCT_FIELDS, p, nested));
 }
 
 /** Reads one stored cart line back (its nested `mainProduct` one level deep). */
 export function productFromStored(json: unknown): Product {
-  return storedProduct(asObject(json, 'CartList element'), true);
+  return storedProduct(asObject(json, 'CartList element'), false);
 }
 
 /** Reads the whole stored cart (the parsed JSON array under `CartList`). */

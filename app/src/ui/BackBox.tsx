@@ -1,12 +1,12 @@
 import { nav } from '../navigation';
-import { pick } from '../i18n/texts';
+import { common } from '../i18n';
 import { Icon } from './Icon';
 import './BackBox.css';
 
 /** The light-orange rounded square with the white back arrow that leads several title bars. */
 export function BackBox({ onBack = () => nav.pop() }: { onBack?: () => void }) {
   return (
-    <button type="button" className="ui-back-box" aria-label={pick('رجوع', 'Back')} onClick={onBack}>
+    <button type="button" className="ui-back-box" aria-label={common('back')} onClick={onBack}>
       <Icon name="back-arrow" size={24} color="var(--surface)" />
     </button>
   );

@@ -4,8 +4,6 @@ import { withShopMessage } from './model/messages';
 
 /** The account area's built-in texts, Arabic and English. */
 export const t = defineTexts({
-  back: ['رجوع', 'Back'],
-  close: ['إغلاق', 'Close'],
   send: ['إرسال', 'Send'],
   welcomeAgain: ['مرحبا بك مجدداً', 'Welcome again'],
   login: ['تسجيل دخول', 'Login'],

@@ -2,9 +2,7 @@ import { defineTexts } from '../../i18n';
 
 /** The address area's built-in texts, Arabic and English. */
 export const t = defineTexts({
-  back: ['رجوع', 'Back'],
   edit: ['تعديل', 'Edit'],
-  remove: ['حذف', 'Remove'],
   addressesLoadFailed: ['تعذر تحميل العناوين', 'The addresses could not be loaded'],
   deleteFailed: ['لم يتم حذف العنوان', 'The address was not deleted'],
   deleteUnknown: [

@@ -17,7 +17,6 @@ const T = {
   unsubscribed: ['لقد قمت بإلغاء الاشتراك في إشعار المنتج', 'You are unsubscribed for the product notification.'],
   outOfStock: ['انتهت كميه المنتج', 'The product has run out of stock'],
   alreadyInCart: ['!! تم اضافة المنتج للسلة', 'Product added to cart'],
-  deleteAll: ['حذف الكل', 'Delete all'],
   // Texts of our own for failures the customer must hear about.
   loadFailed: [
     'تعذّر التحميل. تحقق من الاتصال ثم أعد المحاولة.',
@@ -33,13 +32,9 @@ const T = {
     'تعذّر تحديث إشعار المنتج، حاول مرة أخرى.',
     'The product notification could not be changed. Please try again.',
   ],
-  wishList: ['قائمة الأمنيات', 'Wish list'],
   // Accessible names of controls that show only a picture.
   wishFor: ['قائمة الأمنيات: ', 'Wish list: '],
   brand: ['العلامة التجارية ', 'Brand '],
-  categories: ['الأقسام', 'Categories'],
-  back: ['رجوع', 'Back'],
-  cart: ['السلة', 'Cart'],
   delete: ['حذف', 'Delete'],
   noMoreStock: ['لا تتوفر كمية أخرى من هذا الاختيار.', 'No more of this choice is in stock.'],
   optionsFailed: ['تعذّر تحميل خيارات الفلتر.', 'The filter options could not be loaded.'],

@@ -8,7 +8,6 @@ export const t = defineTexts({
   paymentCode: [' : رقم الدفع', ' : Payment Code'],
   epaymentResult: [' : نتيجة الدفع الإلكتروني', ' : E-Payment Result'],
   // Texts of our own for failures the customer must hear about.
-  retry: ['إعادة المحاولة', 'Retry'],
   ordersFailed: [
     'تعذّر تحميل طلباتك. تحقق من الاتصال ثم أعد المحاولة.',
     'Your orders could not be loaded. Check your connection and try again.',
@@ -25,6 +24,4 @@ export const t = defineTexts({
     'Your rating did not reach the shop. Open the rating again to send it; your stars and comment are kept.',
   ],
   ratingLabel: ['التقييم', 'Rating'],
-  close: ['إغلاق', 'Close'],
-  back: ['رجوع', 'Back'],
 });

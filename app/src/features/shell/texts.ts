@@ -3,7 +3,6 @@ import { defineTexts } from '../../i18n';
 /** The shell's own texts (the shop's labels come through `Label`). */
 export const t = defineTexts({
   sections: ['الأقسام', 'Sections'],
-  cart: ['السلة', 'Cart'],
   notifications: ['الإشعارات', 'Notifications'],
   splashFailed: [
     'تعذّر تحميل المتجر. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',

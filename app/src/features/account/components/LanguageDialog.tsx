@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { nav } from '../../../navigation';
 import { chooseLanguage } from '../../../i18n/language';
 import type { LanguageCode } from '../../../lib/cacheManager';
-import { isArabic, Label, useLabel } from '../../../i18n';
+import { common, isArabic, Label, useLabel } from '../../../i18n';
 import { Icon, Directional, showToast } from '../../../ui';
 import { t } from '../texts';
 import '../account.css';
@@ -33,7 +33,7 @@ export function LanguageDialog({ onConfirmed }: { onConfirmed: () => void }) {
     <Directional className="acc-language">
       <div className="acc-language-card" role="dialog" aria-label={label(Label.ChooseLanguage)}>
         <div className="acc-dialog-title">
-          <button type="button" className="acc-close" aria-label={t('close')} onClick={() => nav.pop()}>
+          <button type="button" className="acc-close" aria-label={common('close')} onClick={() => nav.pop()}>
             <Icon name="cancel" size={26} color="var(--brand)" />
           </button>
           <h2>{label(Label.ChooseLanguage)}</h2>

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../../navigation';
-import { Label, label } from '../../../i18n';
+import { common, Label, label } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, TextField } from '../../../ui';
-import { t } from '../texts';
 
 const LOGO = './assets/images/new_logo2.png';
 
 /** The brand-orange back arrow at the start of the account forms. */
 function BackArrow() {
   return (
-    <button type="button" className="acc-back-arrow" aria-label={t('back')} onClick={() => nav.pop()}>
+    <button type="button" className="acc-back-arrow" aria-label={common('back')} onClick={() => nav.pop()}>
       <Icon name="back-arrow" size={26} />
     </button>
   );

@@ -3,7 +3,7 @@ import { nav } from '../../../navigation';
 import { textForm } from '../../../lib/json/read';
 import type { UserData } from '../../../records/UserData';
 import { useAppValues } from '../../../lib/appValues';
-import { fieldCaption, isArabic, Label, useLabel } from '../../../i18n';
+import { common, fieldCaption, isArabic, Label, useLabel } from '../../../i18n';
 import { currentToast, Form, hideToast, Icon, Directional, showToast, Spinner, TextField, useForm } from '../../../ui';
 import { useEditCustomer } from '../api/customer';
 import { birthDateForInput, writeBirthDate } from '../model/birthDate';
@@ -99,7 +99,7 @@ export function AccountInfoScreen() {
         ) : (
           <div className="acc-info-body">
             <div className="acc-dialog-title">
-              <button type="button" className="acc-close" aria-label={t('close')} onClick={() => nav.pop()}>
+              <button type="button" className="acc-close" aria-label={common('close')} onClick={() => nav.pop()}>
                 <Icon name="cancel" size={26} color="var(--brand)" />
               </button>
               <h2>{label(Label.AccountInformation)}</h2>

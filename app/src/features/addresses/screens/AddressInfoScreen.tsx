@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { fieldCaption, Label, useLabel } from '../../../i18n';
+import { common, fieldCaption, Label, useLabel } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
@@ -282,7 +282,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
   return (
     <Screen name="AddressInfoScreen" className="adr-editor">
       <header className="adr-editor-bar">
-        <button type="button" className="adr-editor-back" aria-label={t('back')} onClick={() => nav.pop()}>
+        <button type="button" className="adr-editor-back" aria-label={common('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={26} />
         </button>
         <label className="adr-default-switch">

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Label, useLabel } from '../../../i18n';
+import { common, Label, useLabel } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
 import { queryClient } from '../../../lib/query';
 import { nav, screens } from '../../../navigation';
@@ -175,7 +175,7 @@ function AddressCard({ address: a, showPlace, leaving, deleting, onEdit, onDelet
       <button
         type="button"
         className="adr-address-delete"
-        aria-label={t('remove')}
+        aria-label={common('remove')}
         onClick={onDelete}
         disabled={deleting}
       >

@@ -2,12 +2,9 @@ import { defineTexts } from '../../../i18n';
 
 /** The cart screen's built-in texts. */
 export const t = defineTexts({
-  back: ['رجوع', 'Back'],
-  deleteAll: ['حذف الكل', 'Delete all'],
   limit: ['وصلت كمية المنتج إلى الحد الأقصى', 'Product quantity reached limit'],
   plus: ['زيادة', 'More'],
   minus: ['إنقاص', 'Less'],
-  remove: ['حذف', 'Remove'],
   cartLoadFailed: ['تعذر تحميل السلة', 'The cart could not be loaded'],
   cartChangeFailed: [
     'تعذر تعديل السلة، الكمية المعروضة هي المحفوظة لدى المتجر',

@@ -3,7 +3,7 @@ import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { Label, useLabel } from '../../../i18n';
+import { common, Label, useLabel } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { NetImage } from '../../../ui/NetImage';
 import { QueryView } from '../../../ui/QueryView';
@@ -234,7 +234,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
         className="cs-delete-all"
         onClick={() => void (shop && customerId !== null ? shopDeleteAll(customerId, lines) : guestDeleteAll())}
       >
-        <span>{t('deleteAll')}</span>
+        <span>{common('deleteAll')}</span>
         <Icon name="trash" size={20} />
       </button>
       <div className="cs-cart-list" data-testid="cart-lines">
@@ -333,7 +333,7 @@ function CartLine({ line, shop, busy, leaving, onOpen, onPlus, onMinus, onTrash 
         ))}
         <LinePrices line={line} pieces={count} />
       </div>
-      <button type="button" className="cs-line-trash" aria-label={t('remove')} onClick={stop(onTrash)}>
+      <button type="button" className="cs-line-trash" aria-label={common('remove')} onClick={stop(onTrash)}>
         <Icon name="trash" size={22} />
       </button>
       <div className="cs-line-count">

@@ -2,7 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { nav, screens } from '../../../navigation';
 import { useAppValues } from '../../../lib/appValues';
 import { Icon } from '../../../ui/Icon';
-import { t } from '../texts';
+import { common } from '../../../i18n';
 import '../catalogue.css';
 
 export interface CartShortcutProps {
@@ -29,7 +29,7 @@ export function CartShortcut({ className, badge, buttonRef, onReturn }: CartShor
       ref={ref}
       type="button"
       className={`cart-shortcut ${className ?? ''}`}
-      aria-label={badge === undefined ? t('cart') : `${t('cart')} ${badge}`}
+      aria-label={badge === undefined ? common('cart') : `${common('cart')} ${badge}`}
       onClick={() => void open()}
     >
       <Icon name="cart" size={26} color="var(--surface)" />

@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { defineTexts, direction } from '../../../i18n';
+import { common, defineTexts, direction } from '../../../i18n';
 import { nav } from '../../../navigation';
 import { Icon } from '../../../ui/Icon';
 import { bounded, NO_ZOOM, pinched, swipeOutcome, toggledAt, type Box, type Zoom } from '../model/galleryZoom';
@@ -14,7 +14,6 @@ import './PictureGallery.css';
 
 const t = defineTexts({
   gallery: ['صور المنتج', 'Product pictures'],
-  close: ['إغلاق', 'Close'],
   open: ['عرض الصورة بملء الشاشة', 'Show the picture full screen'],
   picture: ['الصورة', 'Picture'],
   of: ['من', 'of'],
@@ -206,7 +205,13 @@ function PictureGallery({ images, start, name }: PictureGalleryProps) {
         </div>
       </div>
 
-      <button ref={closeRef} type="button" className="gallery-close" aria-label={t('close')} onClick={() => nav.pop()}>
+      <button
+        ref={closeRef}
+        type="button"
+        className="gallery-close"
+        aria-label={common('close')}
+        onClick={() => nav.pop()}
+      >
         <Icon name="close" size={26} />
       </button>
 

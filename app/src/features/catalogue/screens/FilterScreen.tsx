@@ -14,6 +14,7 @@ import { wholePriceMessage } from '../model/listQuery';
 import type { ProductListStore } from '../model/productList';
 import type { filterOptions } from '../api/queries';
 import { Caption } from '../components/Caption';
+import { common } from '../../../i18n';
 import { SAME, t } from '../texts';
 import '../catalogue.css';
 
@@ -40,7 +41,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
   return (
     <Directional className="filter-screen">
       <header className="filter-app-bar">
-        <button type="button" className="app-bar-back" aria-label={t('back')} onClick={() => nav.pop()}>
+        <button type="button" className="app-bar-back" aria-label={common('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={24} />
         </button>
         <h1>{t('filter')}</h1>

@@ -4,7 +4,7 @@ import { screens, nav } from '../../../navigation';
 import type { Option, OptionTitle, Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { label, Label, type LabelId } from '../../../i18n';
+import { common, label, Label, type LabelId } from '../../../i18n';
 import { deviceStore, useAddToShopCart } from '../../cart';
 import { CacheManager } from '../../../lib/cacheManager';
 import { Spinner } from '../../../ui/feedback';
@@ -175,7 +175,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   return (
     <Directional className="details-screen">
       <header className="details-top" dir="ltr">
-        <button type="button" className="details-back" aria-label={t('back')} onClick={() => nav.pop()}>
+        <button type="button" className="details-back" aria-label={common('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={24} mirror={false} />
         </button>
         <img className="details-logo" src="./assets/images/logo-final.png" width={75} alt="" />

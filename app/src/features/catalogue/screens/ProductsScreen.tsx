@@ -8,7 +8,7 @@ import type { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { useStore } from '../../../lib/store';
-import { label, Label } from '../../../i18n';
+import { common, label, Label } from '../../../i18n';
 import { Shimmer, Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { Directional } from '../../../ui/Directional';
@@ -114,7 +114,7 @@ export function ProductsScreen({
 
   const openCategories = () => {
     void nav.showSheet(ChoiceSheet, {
-      label: t('categories'),
+      label: common('categories'),
       choices: categories.map((c) => ({
         name: textForm(c.name),
         selected: idOf(c) === chosenCategoryId,
@@ -217,7 +217,7 @@ export function ProductsScreen({
   return (
     <Directional className="products-screen" style={undefined}>
       <header className="list-app-bar">
-        <button type="button" className="app-bar-back" aria-label={t('back')} onClick={() => nav.pop()}>
+        <button type="button" className="app-bar-back" aria-label={common('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={24} />
         </button>
       </header>

@@ -12,7 +12,7 @@ import { CartShortcut } from '../components/CartShortcut';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { newOpening, subCategoriesQuery } from '../api/queries';
 import { t } from '../texts';
-import { label, Label } from '../../../i18n';
+import { common, label, Label } from '../../../i18n';
 import '../catalogue.css';
 
 export interface SubCategoriesScreenProps {
@@ -64,7 +64,7 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
 
   const railArea = (
     <div className="subcat-rail">
-      <button type="button" className="subcat-back" aria-label={t('back')} onClick={() => nav.pop()}>
+      <button type="button" className="subcat-back" aria-label={common('back')} onClick={() => nav.pop()}>
         <Icon name="back-arrow" size={24} color="var(--surface)" />
       </button>
       <div className="subcat-rail-list" ref={rail}>

@@ -4,7 +4,7 @@ import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { label, Label } from '../../../i18n';
+import { common, label, Label } from '../../../i18n';
 import { queryClient } from '../../../lib/query';
 import { Shimmer } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
@@ -107,7 +107,7 @@ export function WishListScreen() {
       <>
         <button type="button" className="wish-delete-all" onClick={() => void removeAll()} disabled={busy}>
           <Icon name="trash" size={20} />
-          <span>{t('deleteAll')}</span>
+          <span>{common('deleteAll')}</span>
         </button>
         <div className="wish-list" data-testid="wish-list">
           {shown.data.map((p, i) => (

@@ -1,7 +1,7 @@
 import { nav } from '../../../navigation';
 import { Icon } from '../../../ui';
 import { RatingScreen, type RatingScreenProps } from './RatingScreen';
-import { t } from '../texts';
+import { common } from '../../../i18n';
 
 export interface RatingDialogProps extends RatingScreenProps {
   title: string;
@@ -21,7 +21,7 @@ function RatingDialog({ title, titleSize, titleWidth, ...panel }: RatingDialogPr
           <Icon name="cancel" size={28} />
         </span>
         <h2 style={{ fontSize: titleSize, width: titleWidth }}>{title}</h2>
-        <button type="button" className="rating-dialog-close" aria-label={t('close')} onClick={() => nav.pop()}>
+        <button type="button" className="rating-dialog-close" aria-label={common('close')} onClick={() => nav.pop()}>
           <Icon name="cancel" size={28} color="var(--brand)" />
         </button>
       </div>

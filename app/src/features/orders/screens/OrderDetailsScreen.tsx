@@ -5,7 +5,7 @@ import type { Order } from '../../../records/Order';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { fieldCaption, isArabic, Label, label, useLabel } from '../../../i18n';
+import { common, fieldCaption, isArabic, Label, label, useLabel } from '../../../i18n';
 import { useOrderDetails } from '../api/queries';
 import { Icon, Directional, NetImage, QueryView, Spinner } from '../../../ui';
 import { shownPaymentCode } from '../model/invoiceData';
@@ -49,7 +49,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
   return (
     <Directional className="ord-details">
       <header className="ord-title-bar">
-        <button type="button" className="ord-back" aria-label={t('back')} onClick={() => nav.pop()}>
+        <button type="button" className="ord-back" aria-label={common('back')} onClick={() => nav.pop()}>
           <Icon name="back-arrow" size={26} color="var(--brand)" weight={2.5} />
         </button>
         <h1 className="ord-title">{label(Label.OrderDetails)}</h1>
@@ -75,7 +75,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
             <div className="ord-invoice-failed" role="alert">
               <span>{t('invoiceFailed')}</span>
               <button type="button" className="ord-retry ord-retry-small" onClick={onInvoice}>
-                {t('retry')}
+                {common('retry')}
               </button>
             </div>
           )}

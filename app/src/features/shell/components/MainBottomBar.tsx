@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { isArabic, Label, useLabel, type LabelId } from '../../../i18n';
+import { common, isArabic, Label, useLabel, type LabelId } from '../../../i18n';
 import { t } from '../texts';
 import { isButtonSelected, type BarButton, type PageIndex } from '../model/mainRules';
 import { TintedImage } from '../../../ui/TintedImage';
@@ -85,7 +85,7 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
         ref={cartRef}
         type="button"
         className="main-cart"
-        aria-label={badge === null ? t('cart') : `${t('cart')} ${badge}`}
+        aria-label={badge === null ? common('cart') : `${common('cart')} ${badge}`}
         onClick={onCart}
       >
         <span className="main-cart-image">

@@ -15,6 +15,7 @@ import {
   useCatalogueList,
   type SeenProduct,
 } from '../../catalogue';
+import { common } from '../../../i18n';
 import { removeRecentLine, searchForLine, suggestionsCountLine, t } from './searchHelpTexts';
 import './SearchHelpPanel.css';
 
@@ -114,7 +115,7 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
         </Section>
       )}
       {categoryMatches.length > 0 && (
-        <Section title={t('helpCategories')} kind="category">
+        <Section title={common('categories')} kind="category">
           {categoryMatches.map((c) => (
             <li className="main-search-help-row" key={textForm(c.categoryId)}>
               <Choice icon="grid" onChoose={() => onCategory(c)} kind="category">

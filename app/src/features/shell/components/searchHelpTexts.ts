@@ -5,7 +5,6 @@ export const t = defineTexts({
   searchHelp: ['اقتراحات البحث', 'Search suggestions'],
   recentSearches: ['عمليات البحث الأخيرة', 'Recent searches'],
   clearRecents: ['مسح الكل', 'Clear all'],
-  helpCategories: ['الأقسام', 'Categories'],
   helpBrands: ['الماركات', 'Brands'],
   recentlySeen: ['شاهدتها مؤخراً', 'Recently viewed'],
 });

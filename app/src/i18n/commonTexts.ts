@@ -1,0 +1,15 @@
+import { defineTexts } from './texts';
+
+/**
+ * Texts that several areas show alike, worded the same in both languages and meaning the same thing: a text that
+ * only reads alike in one language stays in its area's own module.
+ */
+export const common = defineTexts({
+  back: ['رجوع', 'Back'],
+  close: ['إغلاق', 'Close'],
+  retry: ['إعادة المحاولة', 'Retry'],
+  remove: ['حذف', 'Remove'],
+  deleteAll: ['حذف الكل', 'Delete all'],
+  cart: ['السلة', 'Cart'],
+  categories: ['الأقسام', 'Categories'],
+});
