@@ -8,6 +8,8 @@ export const common = defineTexts({
   back: ['رجوع', 'Back'],
   close: ['إغلاق', 'Close'],
   retry: ['إعادة المحاولة', 'Retry'],
+  // The retry panel's button.
+  tryAgain: ['إعادة المحاولة', 'Try again'],
   remove: ['حذف', 'Remove'],
   deleteAll: ['حذف الكل', 'Delete all'],
   cart: ['السلة', 'Cart'],

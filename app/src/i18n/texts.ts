@@ -1,4 +1,4 @@
-import { app } from '../lib/appValues';
+import { app, useAppValues } from '../lib/appValues';
 
 /** One built-in text in both interface languages: Arabic first, English second. */
 export type Bilingual = readonly [arabic: string, english: string];
@@ -12,13 +12,23 @@ export function defineTexts<K extends string>(texts: Record<K, Bilingual>) {
 }
 
 /** The text for the current interface language. */
-export function pick(arabic: string, english: string): string {
+function pick(arabic: string, english: string): string {
   return isArabic() ? arabic : english;
 }
 
 /** True exactly when the interface language is Arabic; an unset language is not Arabic. */
 export function isArabic(): boolean {
   return app.get().languageCode === 'AR';
+}
+
+/** True while the interface language is Arabic; the component draws again when it changes. */
+export function useIsArabic(): boolean {
+  return useAppValues((v) => v.languageCode === 'AR');
+}
+
+/** "rtl" in Arabic, "ltr" in English, following the interface language as it changes. */
+export function useDirection(): 'rtl' | 'ltr' {
+  return useIsArabic() ? 'rtl' : 'ltr';
 }
 
 /** "rtl" in Arabic, "ltr" in English. */

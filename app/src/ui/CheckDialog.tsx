@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { nav } from '../navigation';
-import { useAppValues } from '../lib/appValues';
 import { UserContainer1, UserContainer2, UserContainer3 } from './clipShapes';
 import { Icon, type IconName } from './Icon';
 import { bounceOut, sampledKeyframes } from './motion';
 import './CheckDialog.css';
+import { useIsArabic } from '../i18n';
 
 export interface CheckDialogProps {
   /** Runs on "Yes" and nothing else: the action closes the dialog itself (e.g. with `nav.pop()`). */
@@ -23,7 +23,7 @@ const WIDTH = 300;
  * right in both languages.
  */
 export function CheckDialog({ onYes, message, height, icon }: CheckDialogProps) {
-  const arabic = useAppValues().languageCode === 'AR';
+  const arabic = useIsArabic();
   const circle = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

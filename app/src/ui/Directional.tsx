@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppValues } from '../lib/appValues';
 import './Directional.css';
+import { useDirection } from '../i18n';
 
 export interface DirectionalProps {
   children: ReactNode;
@@ -15,9 +15,9 @@ export interface DirectionalProps {
  * is the mirror.
  */
 export function Directional({ children, className, style }: DirectionalProps) {
-  const { languageCode } = useAppValues();
+  const dir = useDirection();
   return (
-    <div dir={languageCode === 'AR' ? 'rtl' : 'ltr'} className={className ?? 'my-dir'} style={style}>
+    <div dir={dir} className={className ?? 'my-dir'} style={style}>
       {children}
     </div>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useIsArabic } from './document';
 import { Spinner } from './feedback';
 import './PullToRefresh.css';
+import { useIsArabic } from '../i18n';
 
 /** How far (px, after damping) the badge must come down before a release refreshes. */
 const PULL_THRESHOLD = 64;

@@ -1,4 +1,4 @@
-import { pick } from '../i18n/texts';
+import { common } from '../i18n';
 import { Icon } from './Icon';
 import './RetryPanel.css';
 
@@ -19,7 +19,7 @@ export function RetryPanel({ message, onRetry, className, compact }: RetryPanelP
       <p>{message}</p>
       <button type="button" className="ui-retry-button" onClick={onRetry}>
         <Icon name="refresh" size={20} color="var(--surface)" />
-        <span>{pick('إعادة المحاولة', 'Try again')}</span>
+        <span>{common('tryAgain')}</span>
       </button>
     </div>
   );

@@ -16,8 +16,3 @@ export function useDocumentLanguage(): void {
     if (languageCode) applyLanguageToDocument(languageCode);
   }, [languageCode]);
 }
-
-/** True when the interface language is Arabic. */
-export function useIsArabic(): boolean {
-  return useAppValues().languageCode === 'AR';
-}

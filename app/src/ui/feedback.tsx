@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useIsArabic } from './document';
 import './feedback.css';
+import { useIsArabic } from '../i18n';
 
 export interface ShimmerProps {
   width?: number | string;

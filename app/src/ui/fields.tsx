@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, FormEvent, ReactNode } from 'react';
-import { useAppValues } from '../lib/appValues';
 import './fields.css';
+import { useDirection } from '../i18n';
 
 /* ---------- validation ---------- */
 
@@ -121,10 +121,6 @@ function keyboardAttrs(kind: KeyboardType) {
   }
 }
 
-function useTextDirection(): 'rtl' | 'ltr' {
-  return useAppValues().languageCode === 'AR' ? 'rtl' : 'ltr';
-}
-
 interface BaseFieldProps {
   label: string;
   value: string;
@@ -201,7 +197,7 @@ function OutlinedField({
   expands,
   maxLength,
 }: OutlinedFieldProps) {
-  const dir = useTextDirection();
+  const dir = useDirection();
   const id = useId();
   const errorId = `${id}-error`;
   const filled = value.length > 0;
@@ -293,7 +289,7 @@ export function Field({
   style,
 }: FieldProps) {
   const failed = useRequiredCheck(value);
-  const dir = useTextDirection();
+  const dir = useDirection();
   const id = useId();
   const classes = ['search-field', value.length > 0 ? 'has-value' : '', failed ? 'has-error' : '', className ?? '']
     .filter(Boolean)

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { common, fieldCaption, Label, useLabel } from '../../../i18n';
+import { common, fieldCaption, Label, useLabel, useIsArabic } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
@@ -46,7 +46,8 @@ function openingZone(zones: readonly AreaZone[], address: Address | undefined): 
  * map, moved under a fixed pin. Making an address the default empties the cart, once it is saved.
  */
 export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
-  const { appleStatus, languageCode } = useAppValues();
+  const { appleStatus } = useAppValues();
+  const arabic = useIsArabic();
   const label = useLabel();
   const editing = !isNew && address !== undefined;
   const form = useForm();
@@ -56,7 +57,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
   const [address2, setAddress2] = useState(address?.address2 ?? '');
   const [telephone, setTelephone] = useState(address?.telephone ?? '');
   const [isDefault, setIsDefault] = useState(address?.setDefault === 1);
-  const zonesQuery = useZones(languageCode === 'AR' ? 'ar' : 'en');
+  const zonesQuery = useZones(arabic ? 'ar' : 'en');
   const zones = zonesQuery.data;
   const [chosenZone, setChosenZone] = useState<{ name: string; id: string } | null>(null);
   const zone = chosenZone ?? (zones ? openingZone(zones, address) : { name: '', id: '' });

@@ -2,7 +2,6 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { forwardRef, useMemo } from 'react';
 import type { Product } from '../../../records/Product';
-import { useAppValues } from '../../../lib/appValues';
 import { NetImage } from '../../../ui/NetImage';
 import { BadgePictures } from './badges';
 import { GalleryOpener } from './PictureGallery';
@@ -10,13 +9,14 @@ import { ShareButton } from './ShareButton';
 import { useSelectedIndex } from './selectedIndex';
 import { badges } from '../model/priceRules';
 import '../catalogue.css';
+import { useIsArabic } from '../../../i18n';
 
 /** The product pictures over the coloured header band, moving on every 4 s. */
 export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(function DetailsPictures(
   { product },
   ref,
 ) {
-  const rtl = useAppValues().languageCode === 'AR';
+  const rtl = useIsArabic();
   const images = product.images ?? [];
   const moving = images.length >= 2;
   const plugins = useMemo(() => (moving ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [moving]);

@@ -5,8 +5,7 @@ import { whenIdle } from '../../../lib/idle';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
-import { useAppValues } from '../../../lib/appValues';
-import { label, Label } from '../../../i18n';
+import { label, Label, useIsArabic } from '../../../i18n';
 import { NetImage } from '../../../ui/NetImage';
 import { BadgePictures } from './badges';
 import { Caption } from './Caption';
@@ -23,7 +22,7 @@ function openFlashSale(p: Product): void {
 }
 
 function FlashSaleCard({ product, selected }: { product: Product; selected: boolean }) {
-  const arabic = useAppValues((v) => v.languageCode) === 'AR';
+  const arabic = useIsArabic();
   return (
     <div className={`flash-page${selected ? ' is-selected' : ''}`}>
       <button
@@ -61,7 +60,8 @@ function FlashSaleCard({ product, selected }: { product: Product; selected: bool
 
 /** The flash-sale box: a vertical carousel that moves on every 8 s when there are two deals or more. */
 export function FlashSales({ products }: { products: Product[] }) {
-  useAppValues((v) => v.languageCode);
+  // Drawn again in the other language.
+  useIsArabic();
   const moving = products.length >= 2;
   const plugins = useMemo(() => (moving ? [Autoplay({ delay: 8000, stopOnInteraction: false })] : []), [moving]);
   const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: moving, align: 'center', duration: 60 }, plugins);

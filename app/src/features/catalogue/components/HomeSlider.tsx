@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SliderImage } from '../../../records/SliderImage';
 import { textForm } from '../../../lib/json/read';
-import { useAppValues } from '../../../lib/appValues';
 import { NetImage } from '../../../ui/NetImage';
 import { whenIdle } from '../../../lib/idle';
 import '../catalogue.css';
+import { useIsArabic } from '../../../i18n';
 
 type Motion = typeof import('./sliderMotion');
 
@@ -25,7 +25,7 @@ export function loadSliderMotion(): Promise<Motion> {
  * moves on every 4 s and wraps round; a single picture stays put.
  */
 export function HomeSlider({ images }: { images: SliderImage[] }) {
-  const rtl = useAppValues((v) => v.languageCode) === 'AR';
+  const rtl = useIsArabic();
   const moving = images.length >= 2;
   const viewport = useRef<HTMLDivElement>(null);
   const [motion, setMotion] = useState<Motion | null>(null);

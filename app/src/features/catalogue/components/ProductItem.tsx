@@ -2,7 +2,6 @@ import { memo, useState } from 'react';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
-import { useAppValues } from '../../../lib/appValues';
 import { AddToFavoriteButton } from './AddToFavoriteButton';
 import { BadgePictures } from './badges';
 import { withAddressFirst } from './links';
@@ -11,6 +10,7 @@ import { TileStars } from './TileStars';
 import { badges, priceLines, spokenProduct, ratingValue } from '../model/priceRules';
 import '../catalogue.css';
 import './tiles.css';
+import { useIsArabic } from '../../../i18n';
 
 const PLACEHOLDER = './assets/images/logo-final.png';
 
@@ -45,7 +45,7 @@ function TilePicture({ src }: { src: string }) {
  * its product is the same record, so an answer that fills another section does not redraw it.
  */
 export const ProductItem = memo(function ProductItem({ product }: { product: Product }) {
-  const arabic = useAppValues((v) => v.languageCode) === 'AR';
+  const arabic = useIsArabic();
   const prices = priceLines(product, 'tile');
   const open = () => withAddressFirst(() => void nav.push(screens.ProductDetailsScreen, { product }));
   return (

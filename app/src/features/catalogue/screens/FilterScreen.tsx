@@ -3,7 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { nav } from '../../../navigation';
 import type { OptionTitle } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
-import { useAppValues } from '../../../lib/appValues';
 import { useStore } from '../../../lib/store';
 import { TextField, Form, useForm } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
@@ -14,7 +13,7 @@ import { wholePriceMessage } from '../model/listQuery';
 import type { ProductListStore } from '../model/productList';
 import type { filterOptions } from '../api/queries';
 import { Caption } from '../components/Caption';
-import { common } from '../../../i18n';
+import { common, useIsArabic } from '../../../i18n';
 import { SAME, t } from '../texts';
 import '../catalogue.css';
 
@@ -27,7 +26,7 @@ export interface FilterScreenProps {
 
 /** The product-list filter: price range, discounts switch and option values; apply or clear. */
 export function FilterScreen({ list, options }: FilterScreenProps) {
-  const { languageCode } = useAppValues();
+  const arabic = useIsArabic();
   const form = useForm();
   const draft = useStore(list, (s) => s.draft);
   const groups = useQuery(options);
@@ -70,7 +69,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
         </Form>
         {priceError && (
           <p className="filter-price-error" role="alert">
-            {wholePriceMessage(languageCode === 'AR')}
+            {wholePriceMessage(arabic)}
           </p>
         )}
         <div className="filter-discount-row">
@@ -93,7 +92,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
               group={group}
               ticked={draft.ticked}
               onTick={(id) => list.getState().tick(id)}
-              rtl={languageCode === 'AR'}
+              rtl={arabic}
             />
           ))
         )}

@@ -4,7 +4,7 @@ import { screens, nav } from '../../../navigation';
 import type { Option, OptionTitle, Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { common, label, Label, type LabelId } from '../../../i18n';
+import { common, label, Label, type LabelId, useIsArabic } from '../../../i18n';
 import { deviceStore, useAddToShopCart } from '../../cart';
 import { CacheManager } from '../../../lib/cacheManager';
 import { Spinner } from '../../../ui/feedback';
@@ -60,7 +60,7 @@ function say(message: string, kind: 'notice' | 'error' | 'notify' = 'notice'): v
 /** One product in full: pictures, information, options, description, related products; cart and buy now. */
 export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const { languageCode, currentUser } = useAppValues();
-  const arabic = languageCode === 'AR';
+  const arabic = useIsArabic();
   const [opening] = useState(newOpening);
   const details = useQuery(productDetailsQuery(opening, textForm(product.id)));
   const [chosen, setChosen] = useState<OptionTitle[]>([]);

@@ -8,7 +8,7 @@ import type { Product } from '../../../records/Product';
 import { textForm, type Received } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { useStore } from '../../../lib/store';
-import { common, label, Label } from '../../../i18n';
+import { common, label, Label, useIsArabic } from '../../../i18n';
 import { Shimmer, Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { Directional } from '../../../ui/Directional';
@@ -49,8 +49,7 @@ export function ProductsScreen({
   manufacturerId,
 }: ProductsScreenProps) {
   const appleStatus = useAppValues((v) => v.appleStatus);
-  const languageCode = useAppValues((v) => v.languageCode);
-  const arabic = languageCode === 'AR';
+  const arabic = useIsArabic();
   const grid = useRef<HTMLDivElement>(null);
   const hasBrand = manufacturerId !== undefined && manufacturerId !== null;
   // The latest products arrive whole from the home screen; every other list pages.

@@ -7,7 +7,7 @@ import type { PaymentMethod } from '../../../records/PaymentMethod';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { Label, useLabel } from '../../../i18n';
+import { Label, useLabel, useIsArabic } from '../../../i18n';
 import { knownAddresses } from '../../addresses';
 import { BusyOverlay, Spinner } from '../../../ui/feedback';
 import { TextField } from '../../../ui/fields';
@@ -103,8 +103,8 @@ async function afterOrder(
  */
 export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const label = useLabel();
-  const { languageCode, currentUser } = useAppValues();
-  const arabic = languageCode === 'AR';
+  const { currentUser } = useAppValues();
+  const arabic = useIsArabic();
   const customerId = currentUser?.customerId ?? null;
   const subtotal = useMemo(() => checkoutSubtotal(products), [products]);
   const setup = useCheckoutSetup(customerId);

@@ -15,7 +15,7 @@ import {
   useCatalogueList,
   type SeenProduct,
 } from '../../catalogue';
-import { common } from '../../../i18n';
+import { common, useIsArabic } from '../../../i18n';
 import { removeRecentLine, searchForLine, suggestionsCountLine, t } from './searchHelpTexts';
 import './SearchHelpPanel.css';
 
@@ -49,7 +49,7 @@ export interface SearchHelpPanelProps extends SearchHelpChoices {
  */
 export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduct }: SearchHelpPanelProps) {
   const { languageCode } = useAppValues();
-  const arabic = languageCode === 'AR';
+  const arabic = useIsArabic();
   const searches = useStore(recentSearches, (s) => s.searches);
   const seen = useStore(recentlySeen, (s) => s.products);
   const categories = useCatalogueList('categories');
