@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { colors } from './colors';
 
@@ -9,5 +11,22 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase(
 describe('theme colours', () => {
   it.each(Object.entries(colors))('%s is the theme.css token of the same name', (name, value) => {
     expect(token(kebab(name))).toBe(value);
+  });
+});
+
+describe('theme sizes', () => {
+  const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
+  const sources = readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' }).filter((p) => /\.(css|tsx)$/.test(p));
+
+  // A misspelt step (var(--space-13)) makes the whole declaration invalid, and the browser drops it silently.
+  it('every size token a stylesheet or component reads is one the theme defines', () => {
+    const unknown = new Set<string>();
+    for (const path of sources) {
+      const text = readFileSync(join(sourceRoot, path), 'utf8');
+      for (const [, name] of text.matchAll(/var\(--((?:space|size|font-size|line-height|radius|line)-[\w-]+)/g)) {
+        if (token(name) === undefined) unknown.add(`${path}: --${name}`);
+      }
+    }
+    expect([...unknown]).toEqual([]);
   });
 });

@@ -47,7 +47,7 @@ export function CheckDialog({ onYes, message, height, icon }: CheckDialogProps) 
       <UserContainer3 className="check-dialog-panel check-dialog-front" width={WIDTH} height={height}>
         <div className="check-dialog-card">
           <div className="check-dialog-column">
-            <div style={{ height: 10 }} />
+            <div style={{ height: 'var(--space-10)' }} />
             <p className="check-dialog-message">{message}</p>
             <div className="check-dialog-buttons" dir="ltr">
               <button type="button" className="check-dialog-yes" onClick={onYes}>

@@ -16,7 +16,7 @@ export function DialogCard({
   title,
   children,
   actions,
-  width = 'min(100%, 340px)',
+  width = 'min(100%, var(--size-340))',
   className,
   style,
 }: DialogCardProps) {

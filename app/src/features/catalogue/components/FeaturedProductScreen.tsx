@@ -86,7 +86,7 @@ export function FeaturedProductScreen({
   return (
     <div
       className="featured-grid"
-      style={{ minHeight: 275 * (Math.floor(products.length / 2) + 1) }}
+      style={{ minHeight: `calc(var(--size-275) * ${Math.floor(products.length / 2) + 1})` }}
       data-testid="featured-grid"
     >
       {products.slice(0, drawn).map((p, i) => (

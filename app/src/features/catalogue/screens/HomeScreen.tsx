@@ -155,7 +155,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
         )}
         <HomeBanner index={2} />
 
-        <h2 className="home-title" style={{ '--title-gap': '8px' } as CSSProperties}>
+        <h2 className="home-title" style={{ '--title-gap': 'var(--space-8)' } as CSSProperties}>
           {label(Label.FeaturedProducts)}
         </h2>
         <FeaturedProductScreen
@@ -172,7 +172,7 @@ const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: Ca
   return (
     <div
       className="category-grid"
-      style={{ height: 100 * Math.ceil(categories.length / 2) }}
+      style={{ height: `calc(var(--size-100) * ${Math.ceil(categories.length / 2)})` }}
       data-testid="category-grid"
     >
       {categories.map((c, i) => (

@@ -330,7 +330,7 @@ function Loaded({ d, description, chosen, notifying, signedIn, picturesRef, onCh
           </div>
         </section>
       )}
-      <div style={{ height: 50 }} />
+      <div style={{ height: 'var(--size-50)' }} />
     </main>
   );
 }

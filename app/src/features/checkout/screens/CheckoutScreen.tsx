@@ -219,7 +219,10 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     <div className="co-checkout-scroll">
       <section
         className="co-card co-lines-card"
-        style={{ minHeight: products.length < 2 ? 200 : products.length * 150 + 75 }}
+        style={{
+          minHeight:
+            products.length < 2 ? 'var(--size-200)' : `calc(${products.length} * var(--size-150) + var(--size-75))`,
+        }}
         data-testid="order-lines"
       >
         <h2 className="co-card-title">{label(Label.Products)}</h2>

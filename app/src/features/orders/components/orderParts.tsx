@@ -65,7 +65,10 @@ export function OrderSteps({ steps, english }: { steps: OrderStep[]; english: bo
               fallbackColor="var(--surface)"
             />
           </span>
-          <span className="ord-step-caption" style={{ fontSize: english && s.number === 3 ? 10 : 12 }}>
+          <span
+            className="ord-step-caption"
+            style={{ fontSize: english && s.number === 3 ? 'var(--font-size-10)' : 'var(--font-size-12)' }}
+          >
             {s.caption}
           </span>
         </li>

@@ -137,7 +137,7 @@ function OwnCaptionLine({
   );
 }
 
-const SCREEN_SHARE = (share: number) => `calc(min(100vw, var(--page-max, 480px)) * ${share})`;
+const SCREEN_SHARE = (share: number) => `calc(min(100vw, var(--page-max)) * ${share})`;
 
 function DetailCards({ details, appleStatus, arabic }: { details: Order; appleStatus: boolean; arabic: boolean }) {
   const code = shownPaymentCode(details.paymentCode);
@@ -171,15 +171,15 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
       {!appleStatus && address !== null && (
         <section className="ord-detail-card" data-testid="details-address">
           <h2 className="ord-card-heading">{label(Label.ShippingAddress)}</h2>
-          <Line caption={fieldCaption(Label.Address)} box="125px">
+          <Line caption={fieldCaption(Label.Address)} box="var(--size-125)">
             {address.address1}
           </Line>
           {address.address2 !== '' && (
-            <Line caption={fieldCaption(Label.AddressLine2Optional)} box="125px">
+            <Line caption={fieldCaption(Label.AddressLine2Optional)} box="var(--size-125)">
               {address.address2}
             </Line>
           )}
-          <Line caption={label(Label.Region)} box="250px">
+          <Line caption={label(Label.Region)} box="var(--size-250)">
             {address.zone}
           </Line>
         </section>

@@ -59,7 +59,10 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
         onClick={() => onButton(entry.button)}
       >
         <TintedImage src={`./assets/images/${entry.image}`} width={entry.width} height={26} />
-        <span className="main-bar-caption" style={{ fontSize: !arabic && entry.smallInEnglish ? 9 : 10 }}>
+        <span
+          className="main-bar-caption"
+          style={{ fontSize: !arabic && entry.smallInEnglish ? 'var(--font-size-9)' : 'var(--font-size-10)' }}
+        >
           {label(entry.label)}
         </span>
       </button>
