@@ -3,7 +3,7 @@ import { nav, screens } from '../../../navigation';
 import { useAppValues } from '../../../lib/appValues';
 import { Icon } from '../../../ui/Icon';
 import { common } from '../../../i18n';
-import '../catalogue.css';
+import './CartShortcut.css';
 
 export interface CartShortcutProps {
   className?: string;

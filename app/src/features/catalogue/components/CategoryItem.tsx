@@ -6,6 +6,7 @@ import { CategoryContainer } from '../../../ui/clipShapes';
 import { NetImage } from '../../../ui/NetImage';
 import { withAddressFirst } from './links';
 import '../catalogue.css';
+import './CategoryItem.css';
 
 export interface CategoryItemProps {
   /** Index in the grid; staggers the entrance. */

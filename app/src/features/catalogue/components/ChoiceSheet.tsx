@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { Icon } from '../../../ui/Icon';
 import { Directional } from '../../../ui/Directional';
-import '../catalogue.css';
+import './ChoiceSheet.css';
 
 export interface ChoiceSheetProps {
   title?: ReactNode;

@@ -8,7 +8,7 @@ import { GalleryOpener } from './PictureGallery';
 import { ShareButton } from './ShareButton';
 import { useSelectedIndex } from './selectedIndex';
 import { badges } from '../model/priceRules';
-import '../catalogue.css';
+import './DetailsPictures.css';
 import { useIsArabic } from '../../../i18n';
 
 /** The product pictures over the coloured header band, moving on every 4 s. */

@@ -11,6 +11,7 @@ import { ProductItem } from '../components/ProductItem';
 import { useScrollEnd } from '../model/scrollEnd';
 import { t } from '../texts';
 import '../catalogue.css';
+import './FeaturedProductScreen.css';
 
 export interface FeaturedProductScreenProps {
   /** The scroll view around the home screen; the list pages when it reaches its end. */

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import type { Product } from '../../../records/Product';
 import { dealEnd, timeLeft, ZERO, type TimeLeft } from '../model/countdown';
 import { SAME } from '../texts';
+import '../catalogue.css';
+import './FlashSaleDate.css';
 
 /** The countdown of a flash-sale card: days, hours, minutes and seconds until the deal ends. */
 export function FlashSaleDate({ product }: { product: Product }) {

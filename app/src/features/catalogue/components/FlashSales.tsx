@@ -15,6 +15,7 @@ import { withAddressFirst } from './links';
 import { badges, priceText } from '../model/priceRules';
 import { SAME } from '../texts';
 import '../catalogue.css';
+import './FlashSales.css';
 
 function openFlashSale(p: Product): void {
   // The product screen shows the wish-list mark the shop sends with the details.

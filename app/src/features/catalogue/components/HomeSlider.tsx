@@ -3,7 +3,7 @@ import type { SliderImage } from '../../../records/SliderImage';
 import { textForm } from '../../../lib/json/read';
 import { NetImage } from '../../../ui/NetImage';
 import { whenIdle } from '../../../lib/idle';
-import '../catalogue.css';
+import './HomeSlider.css';
 import { useIsArabic } from '../../../i18n';
 
 type Motion = typeof import('./sliderMotion');

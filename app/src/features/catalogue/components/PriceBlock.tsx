@@ -1,4 +1,5 @@
 import type { PriceLine } from '../model/priceRules';
+import '../catalogue.css';
 
 /** The price lines of a product, each part styled as its rule says. */
 export function PriceBlock({ lines, className }: { lines: PriceLine[]; className?: string }) {

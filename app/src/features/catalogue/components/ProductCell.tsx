@@ -9,7 +9,7 @@ import { PriceBlock } from './PriceBlock';
 import { TileStars } from './TileStars';
 import { badges, priceLines, spokenProduct, ratingValue } from '../model/priceRules';
 import '../catalogue.css';
-import './tiles.css';
+import './ProductCell.css';
 
 export interface ProductCellProps {
   product: Product;

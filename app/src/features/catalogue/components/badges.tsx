@@ -1,4 +1,5 @@
 import type { Badges } from '../model/priceRules';
+import './badges.css';
 
 const NEW_AR = './assets/images/img_new_arbic.png';
 const NEW_EN = './assets/images/img_new_english.png';

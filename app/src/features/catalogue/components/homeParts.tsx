@@ -5,6 +5,8 @@ import { Icon } from '../../../ui/Icon';
 import { NetImage, isGifAddress } from '../../../ui/NetImage';
 import { SAME } from '../texts';
 import '../catalogue.css';
+import './tiles.css';
+import './homeParts.css';
 
 const BANNER_PLACEHOLDER = './assets/images/new_logo2.png';
 
