@@ -15,6 +15,7 @@ import { orderDateText, stepList, type OrderStep } from '../model/orderStatus';
 import { showRating } from './RatingDialog';
 import { t } from '../texts';
 import { trackerKey, trackerQuery } from '../model/orderLists';
+import './OrderStateWidget.css';
 
 const ENTRANCE_MS = 1500;
 

@@ -2,6 +2,7 @@ import { nav } from '../../../navigation';
 import { Icon } from '../../../ui';
 import { RatingScreen, type RatingScreenProps } from './RatingScreen';
 import { common } from '../../../i18n';
+import './RatingDialog.css';
 
 export interface RatingDialogProps extends RatingScreenProps {
   title: string;

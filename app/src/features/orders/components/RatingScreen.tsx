@@ -9,6 +9,7 @@ import { AppPicture } from '../components/orderParts';
 import { authorName, IMAGES, ratingText } from '../model/orderStatus';
 import { draftFor, dropDraft, keepDraft, type RatingTarget } from '../model/ratingDrafts';
 import { t } from '../texts';
+import './RatingScreen.css';
 
 export interface RatingScreenProps {
   /** The product to review; when given, a product review is sent. */

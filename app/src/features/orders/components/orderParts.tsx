@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Icon, type IconName } from '../../../ui';
 import { amountText, type OrderStep } from '../model/orderStatus';
-import '../orders.css';
+import './orderParts.css';
 
 export interface AppPictureProps {
   src: string;
