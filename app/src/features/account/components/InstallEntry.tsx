@@ -2,6 +2,7 @@ import { defineTexts } from '../../../i18n';
 import { promptInstall, useInstallOffer } from '../../../platform/install';
 import { Icon } from '../../../ui/Icon';
 import { showToast } from '../../../ui/toast';
+import '../account.css';
 
 const t = defineTexts({
   install: ['تثبيت التطبيق', 'Install the app'],

@@ -6,6 +6,7 @@ import { common, isArabic, Label, useLabel } from '../../../i18n';
 import { Icon, Directional, showToast } from '../../../ui';
 import { t } from '../texts';
 import '../account.css';
+import './LanguageDialog.css';
 
 const OPTIONS: { code: LanguageCode; text: string }[] = [
   { code: 'AR', text: 'عربي' },

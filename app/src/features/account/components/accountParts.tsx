@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { nav } from '../../../navigation';
 import { common, Label, label } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, TextField } from '../../../ui';
+import '../account.css';
+import './accountParts.css';
 
 const LOGO = './assets/images/new_logo2.png';
 
