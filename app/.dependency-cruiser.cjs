@@ -59,7 +59,8 @@ module.exports = {
       severity: 'error',
       comment: 'Screens are opened by name through app/routes.ts; only it (and tests) import them.',
       from: { pathNot: ['^src/app/routes\\.ts$', ...TESTS] },
-      to: { path: '^src/features/[^/]+/screens/' },
+      // A screen's own stylesheet sits beside it and is imported by that screen.
+      to: { path: '^src/features/[^/]+/screens/', pathNot: '\\.css$' },
     },
     {
       name: 'shared-layers-import-no-feature',

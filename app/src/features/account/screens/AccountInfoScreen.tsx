@@ -10,7 +10,7 @@ import { birthDateForInput, writeBirthDate } from '../model/birthDate';
 import { shopMessage } from '../model/messages';
 import { refusalText, t } from '../texts';
 import '../account.css';
-import '../styles/AccountInfoScreen.css';
+import './AccountInfoScreen.css';
 
 /** A stored value as the dialog shows it; a value the shop never sent shows as nothing. */
 function shown(value: UserData[keyof UserData]): string {

@@ -9,7 +9,7 @@ import { codeDigits, sameCode } from '../model/codeCheck';
 import { resendCountdown, useResendSeconds } from '../model/resendCountdown';
 import { codeRefusalText, refusalText, t } from '../texts';
 import '../account.css';
-import '../styles/CodeScreen.css';
+import './CodeScreen.css';
 
 export interface CodeScreenProps {
   /** Already trimmed by the caller. */

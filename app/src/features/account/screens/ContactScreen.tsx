@@ -10,7 +10,7 @@ import { useContactUs, type ContactMessage } from '../api/contact';
 import { TitleBar } from '../../../ui/TitleBar';
 import { t } from '../texts';
 import '../account.css';
-import '../styles/ContactScreen.css';
+import './ContactScreen.css';
 
 const sameMessage = (a: ContactMessage, b: ContactMessage) =>
   a.email === b.email && a.title === b.title && a.message === b.message;

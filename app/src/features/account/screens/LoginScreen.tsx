@@ -10,7 +10,7 @@ import { LanguageDialog } from '../components/LanguageDialog';
 import { restartApp } from '../components/accountActions';
 import { codeRefusalText, t } from '../texts';
 import '../account.css';
-import '../styles/LoginScreen.css';
+import './LoginScreen.css';
 
 /** Signs a customer in by telephone: at once in the reduced mode, otherwise through a one-time code. */
 export function LoginScreen() {

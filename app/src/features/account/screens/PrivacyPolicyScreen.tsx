@@ -11,7 +11,7 @@ import { t } from '../texts';
 import { confirmAccountDeletion } from '../components/accountActions';
 import { useAccountDeletion } from '../model/deletion';
 import '../account.css';
-import '../styles/PrivacyPolicyScreen.css';
+import './PrivacyPolicyScreen.css';
 
 /** A value of the customer record as the account edit sends it; a missing one goes as empty text. */
 function sent(value: UserData[keyof UserData]): string {

@@ -8,7 +8,7 @@ import { LanguageDialog } from '../components/LanguageDialog';
 import { InstallEntry } from '../components/InstallEntry';
 import { useAccountDeletion, useDeletionPending } from '../model/deletion';
 import '../account.css';
-import '../styles/ProfileScreen.css';
+import './ProfileScreen.css';
 
 /**
  * The account page of the main screen: three stacked clipped cards, the menu on the top one. The

@@ -8,7 +8,7 @@ import { useStartSignUp } from '../api/signIn';
 import { AccountPage, TelephoneField } from '../components/accountParts';
 import { codeRefusalText, refusalText, t } from '../texts';
 import '../account.css';
-import '../styles/SignUpScreen.css';
+import './SignUpScreen.css';
 
 /** Registers a new customer by name and telephone, once the privacy policy is agreed to. */
 export function SignUpScreen() {

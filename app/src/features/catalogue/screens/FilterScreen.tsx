@@ -16,7 +16,7 @@ import { Caption } from '../components/Caption';
 import { common, useIsArabic } from '../../../i18n';
 import { SAME, t } from '../texts';
 import '../catalogue.css';
-import '../styles/FilterScreen.css';
+import './FilterScreen.css';
 
 export interface FilterScreenProps {
   /** The list this form filters; Apply and Clear change its query. */

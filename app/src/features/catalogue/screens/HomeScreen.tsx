@@ -43,7 +43,7 @@ import { getDashboardInfo } from '../api/dashboard';
 import { brandQuery, latestQuery, newOpening } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
-import '../styles/HomeScreen.css';
+import './HomeScreen.css';
 
 // Shown to few visits (only where the browser offers installation), so it is not part of the first download.
 const InstallHint = lazy(() => import('../components/InstallHint').then((m) => ({ default: m.InstallHint })));

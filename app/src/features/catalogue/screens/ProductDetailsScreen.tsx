@@ -37,7 +37,7 @@ import { recordSeenProduct } from '../model/searchMemory';
 import { notifyMe } from '../api/products';
 import { t } from '../texts';
 import '../catalogue.css';
-import '../styles/ProductDetailsScreen.css';
+import './ProductDetailsScreen.css';
 
 export interface ProductDetailsScreenProps {
   /** The tapped product; only its `id` is used, the screen shows what the shop returns for it. */

@@ -23,7 +23,7 @@ import { createProductList, shownSort, sortChoice } from '../model/productList';
 import { filterOptions, newOpening, productPages } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
-import '../styles/ProductsScreen.css';
+import './ProductsScreen.css';
 
 export interface ProductsScreenProps {
   /** The category whose products are listed. */

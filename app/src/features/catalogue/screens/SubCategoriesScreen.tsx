@@ -14,7 +14,7 @@ import { newOpening, subCategoriesQuery } from '../api/queries';
 import { t } from '../texts';
 import { common, label, Label } from '../../../i18n';
 import '../catalogue.css';
-import '../styles/SubCategoriesScreen.css';
+import './SubCategoriesScreen.css';
 
 export interface SubCategoriesScreenProps {
   category: Category;

@@ -16,7 +16,7 @@ import { setWishMark } from '../model/wishMarks';
 import { removeProductFromWishList } from '../api/wishlist';
 import { wishListQuery } from '../api/queries';
 import '../catalogue.css';
-import '../styles/WishListScreen.css';
+import './WishListScreen.css';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 
 const FADE_MS = 1000;

@@ -13,7 +13,7 @@ import { Captioned } from '../components/orderParts';
 import { amountText } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
 import { t } from '../texts';
-import '../styles/OrderDetailsScreen.css';
+import './OrderDetailsScreen.css';
 
 export interface OrderDetailsScreenProps {
   /** The order as listed (its numbers, dates and status name are the ones shown and printed). */

@@ -15,7 +15,7 @@ import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } 
 import { showRating } from '../components/RatingDialog';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { t } from '../texts';
-import '../styles/OrdersScreen.css';
+import './OrdersScreen.css';
 
 const PLACEHOLDERS = 10;
 
