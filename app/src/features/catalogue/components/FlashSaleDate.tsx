@@ -17,7 +17,6 @@ export function FlashSaleDate({ product }: { product: Product }) {
     const end = dealEnd(product.dealEndDate);
     // Nothing readable to count down to: the cells keep showing 0.
     if (end === null) return;
-    setLeft(timeLeft(end, Date.now()));
     const timer = setInterval(() => setLeft(timeLeft(end, Date.now())), 1000);
     return () => clearInterval(timer);
   }, [product]);

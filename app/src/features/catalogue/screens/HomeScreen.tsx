@@ -182,14 +182,8 @@ const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: Ca
   );
 });
 
-/**
- * A home query with its answer drawn in the very task that reads it. The library tells its
- * observers on a zero-delay timer, and while the home's pictures are loading such a timer waits
- * behind every one of them; the query cache itself tells its listeners at once.
- */
-function useAnswerNow<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
-  const result = useQuery(options);
-  const hash = hashKey(options.queryKey);
+/** The state of one query in the cache, read as the cache changes (none for no query). */
+function useCachedState<T>(hash: string | null) {
   const subscribe = useCallback(
     (changed: () => void) =>
       queryClient.getQueryCache().subscribe((event) => {
@@ -197,7 +191,19 @@ function useAnswerNow<T, K extends QueryKey>(options: UseQueryOptions<T, Error, 
       }),
     [hash],
   );
-  const state = useSyncExternalStore(subscribe, () => queryClient.getQueryCache().get<T>(hash)?.state);
+  return useSyncExternalStore(subscribe, () =>
+    hash === null ? undefined : queryClient.getQueryCache().get<T>(hash)?.state,
+  );
+}
+
+/**
+ * A home query with its answer drawn in the very task that reads it. The library tells its
+ * observers on a zero-delay timer, and while the home's pictures are loading such a timer waits
+ * behind every one of them; the query cache itself tells its listeners at once.
+ */
+function useAnswerNow<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
+  const result = useQuery(options);
+  const state = useCachedState<T>(hashKey(options.queryKey));
   const data = options.enabled === false ? undefined : (state?.data ?? result.data);
   return { data, isError: data === undefined && (state?.status ?? result.status) === 'error', refetch: result.refetch };
 }
@@ -212,17 +218,7 @@ const FIRST_BRAND_WAIT_MS = 40;
 function useHeldForFirstBrand(choice: StoreApi<BrandChoice | null>, opening: number, finished: boolean): boolean {
   const chosen = useStore(choice);
   const hash = chosen === null ? null : hashKey(brandQuery(opening, chosen.tap, chosen.manufacturerId).queryKey);
-  const subscribe = useCallback(
-    (changed: () => void) =>
-      queryClient.getQueryCache().subscribe((event) => {
-        if (event.query.queryHash === hash) changed();
-      }),
-    [hash],
-  );
-  const answered = useSyncExternalStore(
-    subscribe,
-    () => hash === null || queryClient.getQueryCache().get(hash)?.state.status !== 'pending',
-  );
+  const answered = useCachedState(hash)?.status !== 'pending';
   const [timedOut, setTimedOut] = useState(false);
   useEffect(() => {
     if (!finished || answered) return;
