@@ -1,4 +1,5 @@
 import { Component, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { imageBox } from '../theme/sizes';
 import { log } from '../lib/http';
 import { settingsError } from '../lib/config/settings';
 import { AppRoot } from './AppRoot';
@@ -49,7 +50,7 @@ export function StartUp() {
     // The launch screen shows meanwhile; the spinner below its logo only fades in when the shop is slow.
     return (
       <div className="startup-waiting" role="status" aria-busy="true">
-        <img className="startup-launch-logo" src="./assets/images/new_logo2.png" width={50} height={50} alt="" />
+        <img className="startup-launch-logo" src="./assets/images/new_logo2.png" {...imageBox.launchLogo} alt="" />
         <div className="startup-spinner" />
       </div>
     );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { imageBox } from '../theme/sizes';
 import './root.css';
 
 /**
@@ -8,7 +9,7 @@ import './root.css';
 export function StartupMessage(props: { arabic: string; english: string; detail?: string; action?: ReactNode }) {
   return (
     <main className="startup-message" role="alert">
-      <img className="startup-logo" src="./assets/images/logo-final.png" alt="" width={96} />
+      <img className="startup-logo" src="./assets/images/logo-final.png" alt="" {...imageBox.startupLogo} />
       <p lang="ar" dir="rtl">
         {props.arabic}
       </p>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { space } from '../theme/sizes';
 import type { ReactNode } from 'react';
 import { animate, isRtl, SHARED_AXIS_MS, STANDARD_EASING } from './motion';
 
@@ -53,7 +54,7 @@ export function SharedAxisSwitcher({ pageKey, reverse = false, className, childr
           [
             { transform: 'translateX(0)', opacity: 1 },
             { opacity: 0, offset: 0.3 },
-            { transform: `translateX(${-30 * sign}px)`, opacity: 0 },
+            { transform: `translateX(${-space[30] * sign}px)`, opacity: 0 },
           ],
           timing,
         )
@@ -62,7 +63,7 @@ export function SharedAxisSwitcher({ pageKey, reverse = false, className, childr
       ? animate(
           incomingRef.current,
           [
-            { transform: `translateX(${30 * sign}px)`, opacity: 0 },
+            { transform: `translateX(${space[30] * sign}px)`, opacity: 0 },
             { opacity: 0, offset: 0.3 },
             { transform: 'translateX(0)', opacity: 1 },
           ],

@@ -1,4 +1,5 @@
 import type { StackEntry } from './stack';
+import { radius } from '../theme/sizes';
 
 /** Material's standard curve. */
 export const STANDARD_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -24,7 +25,7 @@ function closedClip(layer: Element, origin: DOMRect): string {
   const left = Math.max(0, origin.left - box.left);
   const right = Math.max(0, box.right - origin.right);
   const bottom = Math.max(0, box.bottom - origin.bottom);
-  return `inset(${top}px ${right}px ${bottom}px ${left}px round 30px)`;
+  return `inset(${top}px ${right}px ${bottom}px ${left}px round ${radius[30]}px)`;
 }
 
 function screenKeyframes(layer: Element, entry: StackEntry): { frames: Keyframe[]; ms: number } | null {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { colors } from './colors';
+import { radius, size, space } from './sizes';
 
 const themeCss = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 const token = (name: string) => themeCss.match(new RegExp(`--${name}:\\s*([^;]+);`))?.[1].trim();
@@ -15,6 +16,16 @@ describe('theme colours', () => {
 });
 
 describe('theme sizes', () => {
+  // Scripts that need a step as a number (animation keyframes, computed positions) read these; a drift
+  // would move them off the stylesheets' grid without a word.
+  it.each(
+    Object.entries({ space, size, radius }).flatMap(([scale, steps]) =>
+      Object.entries(steps).map(([step, px]) => [`${scale}[${step}]`, `${scale}-${step}`, px] as const),
+    ),
+  )('%s is the theme.css token --%s', (_name, tokenName, px) => {
+    expect(token(tokenName)).toBe(`${px}px`);
+  });
+
   const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
   const sources = readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' }).filter((p) => /\.(css|tsx)$/.test(p));
 

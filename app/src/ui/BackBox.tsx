@@ -7,7 +7,7 @@ import './BackBox.css';
 export function BackBox({ onBack = () => nav.pop() }: { onBack?: () => void }) {
   return (
     <button type="button" className="ui-back-box" aria-label={common('back')} onClick={onBack}>
-      <Icon name="back-arrow" size={24} color="var(--surface)" />
+      <Icon name="back-arrow" size="xl" color="var(--surface)" />
     </button>
   );
 }

@@ -4,6 +4,7 @@ import { nav } from '../navigation';
 import { UserContainer1, UserContainer2, UserContainer3 } from './clipShapes';
 import { Icon, type IconName } from './Icon';
 import { bounceOut, sampledKeyframes } from './motion';
+import { checkDialogBox } from '../theme/sizes';
 import './CheckDialog.css';
 import { useIsArabic } from '../i18n';
 
@@ -11,12 +12,12 @@ export interface CheckDialogProps {
   /** Runs on "Yes" and nothing else: the action closes the dialog itself (e.g. with `nav.pop()`). */
   onYes: () => void;
   message: string;
-  /** Height of the panels in px, e.g. 250. */
+  /** Height of the panels in px: `checkDialogBox.height` or `.tallHeight`. */
   height: number;
   icon: IconName | ReactNode;
 }
 
-const WIDTH = 300;
+const WIDTH = checkDialogBox.width;
 
 /**
  * The yes/no question. Show it with `nav.showDialog(CheckDialog, {...})`. Its buttons stand left to
@@ -61,7 +62,7 @@ export function CheckDialog({ onYes, message, height, icon }: CheckDialogProps) 
         </div>
       </UserContainer3>
       <div ref={circle} className="check-dialog-circle" aria-hidden="true">
-        {typeof icon === 'string' ? <Icon name={icon as IconName} size={75} color="var(--on-brand)" /> : icon}
+        {typeof icon === 'string' ? <Icon name={icon as IconName} size="dialog" color="var(--on-brand)" /> : icon}
       </div>
     </div>
   );

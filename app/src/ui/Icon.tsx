@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { iconSize, type IconSize } from '../theme/sizes';
 import './Icon.css';
 
 /** A piece of an icon on a 24 × 24 grid: stroked by default, filled when `fill` is set. */
@@ -122,8 +123,8 @@ const DIRECTIONAL = new Set<IconName>(['back-arrow', 'forward-arrow', 'chevron-s
 
 export interface IconProps {
   name: IconName;
-  /** Width and height in px (default 24). */
-  size?: number;
+  /** Width and height: a step of the theme's icon scale (default `xl`), or px where a control computes it. */
+  size?: IconSize | number;
   color?: string;
   /** Stroke width on the 24-unit grid (default 2). */
   weight?: number;
@@ -135,14 +136,15 @@ export interface IconProps {
   label?: string;
 }
 
-export function Icon({ name, size = 24, color, weight = 2, mirror, className, style, label }: IconProps) {
+export function Icon({ name, size = 'xl', color, weight = 2, mirror, className, style, label }: IconProps) {
   const parts: readonly Part[] = ICONS[name];
   const mirrored = mirror ?? DIRECTIONAL.has(name);
+  const px = typeof size === 'number' ? size : iconSize[size];
   return (
     <svg
       className={`icon${mirrored ? ' icon-mirror' : ''}${className ? ` ${className}` : ''}`}
-      width={size}
-      height={size}
+      width={px}
+      height={px}
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { imageBox } from '../theme/sizes';
 import './NavBarItem.css';
 
 export interface CurveValues {
@@ -107,8 +108,7 @@ export function NavBarItem({ image, title, onTap, selected }: NavBarItemProps) {
     >
       <svg
         className="navbar-item-curve"
-        width="90"
-        height="90"
+        {...imageBox.navBarCurve}
         viewBox="0 0 90 90"
         aria-hidden="true"
         overflow="visible"

@@ -74,7 +74,11 @@ function NetImageInner({
       )}
       {phase === 'failed' && (
         <span className="net-image-cover net-image-error" role={alt ? 'img' : undefined} aria-label={alt || undefined}>
-          {errorPicture === undefined ? <Icon name="broken-image" size={28} color="var(--icon-muted)" /> : errorPicture}
+          {errorPicture === undefined ? (
+            <Icon name="broken-image" size="3xl" color="var(--icon-muted)" />
+          ) : (
+            errorPicture
+          )}
         </span>
       )}
     </span>

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner } from './feedback';
+import { pullDistance } from '../theme/sizes';
 import './PullToRefresh.css';
 import { useIsArabic } from '../i18n';
 
 /** How far (px, after damping) the badge must come down before a release refreshes. */
-const PULL_THRESHOLD = 64;
-const MAX_PULL = 110;
+const PULL_THRESHOLD = pullDistance.refresh;
+const MAX_PULL = pullDistance.max;
 /** The finger travels twice as far as the badge. */
 const DAMPING = 0.5;
 /** Travel before a downward drag counts as a pull rather than a tap or a sideways swipe. */
@@ -138,7 +139,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
           style={{ transform: `translateY(${pull}px) rotate(${progress * 270}deg)`, opacity: 0.4 + progress * 0.6 }}
         >
           {phase === 'refreshing' ? (
-            <Spinner size={26} label={arabic ? 'جارٍ التحديث' : 'Refreshing'} />
+            <Spinner size="2xl" label={arabic ? 'جارٍ التحديث' : 'Refreshing'} />
           ) : (
             <span className={`pull-refresh-arrow${progress >= 1 ? ' is-ready' : ''}`} aria-hidden="true" />
           )}

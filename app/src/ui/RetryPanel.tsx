@@ -15,10 +15,10 @@ export interface RetryPanelProps {
 export function RetryPanel({ message, onRetry, className, compact }: RetryPanelProps) {
   return (
     <div className={`ui-retry${compact ? ' is-compact' : ''}${className ? ` ${className}` : ''}`} role="alert">
-      {!compact && <Icon name="no-connection" size={48} color="var(--brand)" />}
+      {!compact && <Icon name="no-connection" size="retry" color="var(--brand)" />}
       <p>{message}</p>
       <button type="button" className="ui-retry-button" onClick={onRetry}>
-        <Icon name="refresh" size={20} color="var(--surface)" />
+        <Icon name="refresh" size="md" color="var(--surface)" />
         <span>{common('tryAgain')}</span>
       </button>
     </div>

@@ -6,6 +6,7 @@ import type {
   KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 import { Icon } from './Icon';
+import { starGap, starSize } from '../theme/sizes';
 import './Stars.css';
 
 const AMBER = 'var(--star)';
@@ -77,8 +78,8 @@ export interface StarsProps {
 export function Stars({
   rating,
   count = 5,
-  size = 16,
-  gap = 0,
+  size = starSize.row,
+  gap = starGap.row,
   color = AMBER,
   pictures,
   className,
@@ -121,8 +122,8 @@ export function StarRating({
   value,
   onChange,
   count = 5,
-  size = 32,
-  gap = 3,
+  size = starSize.control,
+  gap = starGap.control,
   color = AMBER,
   pictures,
   dir,

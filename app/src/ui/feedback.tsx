@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { iconSize, placeholderBox, type IconSize } from '../theme/sizes';
 import './feedback.css';
 import { useIsArabic } from '../i18n';
 
@@ -12,7 +13,13 @@ export interface ShimmerProps {
 }
 
 /** A grey placeholder with a moving highlight, sized like the content it stands for. */
-export function Shimmer({ width = '100%', height = 16, radius = 8, className, style }: ShimmerProps) {
+export function Shimmer({
+  width = '100%',
+  height = placeholderBox.default.height,
+  radius = placeholderBox.default.radius,
+  className,
+  style,
+}: ShimmerProps) {
   return (
     <div
       className={className ? `shimmer ${className}` : 'shimmer'}
@@ -23,7 +30,8 @@ export function Shimmer({ width = '100%', height = 16, radius = 8, className, st
 }
 
 export interface SpinnerProps {
-  size?: number;
+  /** A step of the theme's icon scale (default `page`). */
+  size?: IconSize;
   color?: string;
   className?: string;
   /** Announced text (default: "loading" in the interface language). */
@@ -31,16 +39,17 @@ export interface SpinnerProps {
 }
 
 /** The circular progress indicator, brand orange. */
-export function Spinner({ size = 36, color, className, label }: SpinnerProps) {
+export function Spinner({ size = 'page', color, className, label }: SpinnerProps) {
   const arabic = useIsArabic();
+  const px = iconSize[size];
   return (
     <span
       className={className ? `spinner ${className}` : 'spinner'}
       role="progressbar"
       aria-label={label ?? (arabic ? 'جار التحميل' : 'Loading')}
-      style={{ width: size, height: size, color }}
+      style={{ width: px, height: px, color }}
     >
-      <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true">
+      <svg viewBox="0 0 48 48" width={px} height={px} aria-hidden="true">
         <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
       </svg>
     </span>

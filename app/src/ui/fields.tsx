@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { iconSize } from '../theme/sizes';
 import type { CSSProperties, FormEvent, ReactNode } from 'react';
 import './fields.css';
 import { useDirection } from '../i18n';
@@ -346,8 +347,8 @@ function Outline({ label }: { label: string }) {
 function SearchGlyph() {
   return (
     <svg
-      width="22"
-      height="22"
+      width={iconSize.lg}
+      height={iconSize.lg}
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"

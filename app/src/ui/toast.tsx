@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { colors } from '../theme/colors';
+import { toastBox } from '../theme/sizes';
 import './toast.css';
 
 export type ToastKind = 'error' | 'notice';
@@ -8,9 +9,9 @@ export interface ToastOptions {
   /** Bar colour; defaults: red accent for errors, light orange for notices. */
   background?: string;
   color?: string;
-  /** Space under the bar in px (default 10; screens with a bottom bar use 75). */
+  /** Space under the bar in px (default `toastBox.bottomMargin`; screens with a bottom bar use `toastBox.overBottomBar`). */
   bottomMargin?: number;
-  /** Inner padding in px (default 10). */
+  /** Inner padding in px (default `toastBox.padding`). */
   padding?: number;
   /** Default 5000 ms. */
   durationMs?: number;
@@ -42,8 +43,8 @@ export function showToast(message: string, kind: ToastKind = 'notice', opts: Toa
     kind,
     background: opts.background ?? TOAST_COLORS[kind].background,
     color: opts.color ?? TOAST_COLORS[kind].color,
-    bottomMargin: opts.bottomMargin ?? 10,
-    padding: opts.padding ?? 10,
+    bottomMargin: opts.bottomMargin ?? toastBox.bottomMargin,
+    padding: opts.padding ?? toastBox.padding,
     durationMs: opts.durationMs ?? 5000,
   };
   notify();

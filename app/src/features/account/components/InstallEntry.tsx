@@ -1,4 +1,5 @@
 import { defineTexts } from '../../../i18n';
+import { toastBox } from '../../../theme/sizes';
 import { promptInstall, useInstallOffer } from '../../../platform/install';
 import { Icon } from '../../../ui/Icon';
 import { showToast } from '../../../ui/toast';
@@ -17,12 +18,12 @@ export function InstallEntry() {
   const offer = useInstallOffer();
   if (offer === 'none') return null;
   const open = () => {
-    if (offer === 'ios') showToast(t('iosHint'), 'notice', { bottomMargin: 75 });
+    if (offer === 'ios') showToast(t('iosHint'), 'notice', { bottomMargin: toastBox.overBottomBar });
     else void promptInstall();
   };
   return (
     <button type="button" className="acc-menu-entry" data-testid="install-entry" onClick={open}>
-      <Icon name="download" size={24} color="var(--brand)" />
+      <Icon name="download" size="xl" color="var(--brand)" />
       <span>{t('install')}</span>
     </button>
   );

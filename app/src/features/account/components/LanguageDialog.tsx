@@ -35,7 +35,7 @@ export function LanguageDialog({ onConfirmed }: { onConfirmed: () => void }) {
       <div className="acc-language-card" role="dialog" aria-label={label(Label.ChooseLanguage)}>
         <div className="acc-dialog-title">
           <button type="button" className="acc-close" aria-label={common('close')} onClick={() => nav.pop()}>
-            <Icon name="cancel" size={26} color="var(--brand)" />
+            <Icon name="cancel" size="2xl" color="var(--brand)" />
           </button>
           <h2>{label(Label.ChooseLanguage)}</h2>
         </div>

@@ -1,4 +1,5 @@
 import { nav, screens } from '../../../navigation';
+import { checkDialogBox } from '../../../theme/sizes';
 import { Label, label } from '../../../i18n';
 import { CheckDialog, showToast } from '../../../ui';
 import type { DeletionEnd } from '../model/deletion';
@@ -28,7 +29,7 @@ export function confirmAccountDeletion(
 ): void {
   void nav.showDialog(CheckDialog, {
     message: label(Label.DeleteAccountQuestion),
-    height: 250,
+    height: checkDialogBox.height,
     icon: 'question',
     onYes: () => {
       nav.pop();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { imageBox } from '../../../theme/sizes';
 import { nav } from '../../../navigation';
 import { common, Label, label } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, TextField } from '../../../ui';
@@ -11,7 +12,7 @@ const LOGO = './assets/images/new_logo2.png';
 function BackArrow() {
   return (
     <button type="button" className="acc-back-arrow" aria-label={common('back')} onClick={() => nav.pop()}>
-      <Icon name="back-arrow" size={26} />
+      <Icon name="back-arrow" size="2xl" />
     </button>
   );
 }
@@ -35,7 +36,7 @@ export function AccountPage({
           <BackArrow />
           {top}
         </header>
-        <img className="acc-logo" src={LOGO} alt="" height={250} />
+        <img className="acc-logo" src={LOGO} alt="" {...imageBox.accountLogo} />
         <p className="acc-welcome">{heading}</p>
         {children}
       </main>
@@ -57,7 +58,7 @@ export function TelephoneField({ value, onChange }: { value: string; onChange: (
       keyboardType="phone"
       maxLength={10}
       name="telephone"
-      prefixIcon={<Icon name="phone" size={22} color="var(--brand)" />}
+      prefixIcon={<Icon name="phone" size="lg" color="var(--brand)" />}
     />
   );
 }

@@ -101,7 +101,7 @@ export function AccountInfoScreen() {
           <div className="acc-info-body">
             <div className="acc-dialog-title">
               <button type="button" className="acc-close" aria-label={common('close')} onClick={() => nav.pop()}>
-                <Icon name="cancel" size={26} color="var(--brand)" />
+                <Icon name="cancel" size="2xl" color="var(--brand)" />
               </button>
               <h2>{label(Label.AccountInformation)}</h2>
             </div>
@@ -115,7 +115,7 @@ export function AccountInfoScreen() {
                     value={inputs.firstName}
                     onChange={set('firstName')}
                     name="firstname"
-                    prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
+                    prefixIcon={<Icon name="user" size="lg" color="var(--brand)" />}
                   />
                   <TextField
                     required
@@ -124,7 +124,7 @@ export function AccountInfoScreen() {
                     value={inputs.lastName}
                     onChange={set('lastName')}
                     name="lastname"
-                    prefixIcon={<Icon name="pencil" size={22} color="var(--brand)" />}
+                    prefixIcon={<Icon name="pencil" size="lg" color="var(--brand)" />}
                   />
                 </div>
                 <TextField
@@ -167,7 +167,7 @@ export function AccountInfoScreen() {
               </label>
             </div>
             <button type="button" className="acc-info-action" onClick={editing ? () => void save() : startEditing}>
-              <Icon name="pencil" size={20} color="var(--brand)" />
+              <Icon name="pencil" size="md" color="var(--brand)" />
               <span>{label(editing ? Label.Save : Label.Edit)}</span>
             </button>
           </div>

@@ -158,7 +158,7 @@ export function CodeScreen({
             إعادة إرسال
           </button>
         ) : resendRequest.isPending ? (
-          <Spinner size={25} className="acc-countdown-wait" />
+          <Spinner size="countdown" className="acc-countdown-wait" />
         ) : (
           <Countdown onFinished={() => setResendVisible(true)} />
         )}
@@ -221,7 +221,7 @@ function Countdown({ onFinished }: { onFinished: () => void }) {
     return () => clearTimeout(timer);
   }, [seconds]);
 
-  if (seconds === null) return <Spinner size={25} className="acc-countdown-wait" />;
+  if (seconds === null) return <Spinner size="countdown" className="acc-countdown-wait" />;
   return (
     <span className="acc-countdown" role="timer">
       {seconds}

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { checkDialogBox, iconSize } from '../../../theme/sizes';
 import { ApiFailure } from '../../../lib/http';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
@@ -55,7 +56,7 @@ export function ContactScreen() {
     if (unconfirmed.current && sameMessage(unconfirmed.current, content)) {
       void nav.showDialog(CheckDialog, {
         message: t('contactSendAgain'),
-        height: 250,
+        height: checkDialogBox.height,
         icon: 'question',
         onYes: () => {
           nav.pop();
@@ -100,7 +101,7 @@ export function ContactScreen() {
               onChange={setMessage}
               expands
               name="message"
-              prefixIcon={<Icon name="mail" size={22} color="var(--brand)" />}
+              prefixIcon={<Icon name="mail" size="lg" color="var(--brand)" />}
             />
           </div>
           <TextField
@@ -111,7 +112,7 @@ export function ContactScreen() {
             onChange={setEmail}
             keyboardType="email"
             name="email"
-            prefixIcon={<Icon name="mail" size={22} color="var(--brand)" />}
+            prefixIcon={<Icon name="mail" size="lg" color="var(--brand)" />}
             suffixIcon={
               <button type="button" className="acc-send" aria-label={t('send')} disabled={sending} onClick={send}>
                 <SendIcon />
@@ -123,14 +124,14 @@ export function ContactScreen() {
           <span className="acc-contact-value" dir="ltr">
             {contactEmail}
           </span>
-          <Icon name="mail" size={26} color="var(--mail-blue)" />
+          <Icon name="mail" size="2xl" color="var(--mail-blue)" />
         </button>
         {!appleStatus && (
           <button type="button" className="acc-contact-card" onClick={() => void openPhone()}>
             <span className="acc-contact-value" dir="ltr">
               {contactTelephone}
             </span>
-            <Icon name="phone" size={26} color="var(--phone-green)" />
+            <Icon name="phone" size="2xl" color="var(--phone-green)" />
           </button>
         )}
       </main>
@@ -140,7 +141,7 @@ export function ContactScreen() {
 
 function SendIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" className="acc-send-icon" aria-hidden="true">
+    <svg width={iconSize.xl} height={iconSize.xl} viewBox="0 0 24 24" className="acc-send-icon" aria-hidden="true">
       <path d="M3 20.5L21.5 12 3 3.5 3 10l13 2-13 2z" fill="var(--brand)" />
     </svg>
   );

@@ -55,7 +55,7 @@ export function LoginScreen() {
           aria-label={label(Label.Language)}
           onClick={() => void nav.showDialog(LanguageDialog, { onConfirmed: restartApp })}
         >
-          <Icon name="language" size={26} color="var(--brand)" />
+          <Icon name="language" size="2xl" color="var(--brand)" />
         </button>
       }
     >

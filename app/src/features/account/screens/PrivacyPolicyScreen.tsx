@@ -90,7 +90,7 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
       {mustAccept && (
         <div className="acc-policy-actions">
           <button type="button" className="acc-accept-button" onClick={() => void accept()}>
-            <Icon name="done" size={22} color="var(--brand)" />
+            <Icon name="done" size="lg" color="var(--brand)" />
             <span>{t('accept')}</span>
           </button>
           <button
@@ -98,7 +98,7 @@ export function PrivacyPolicyScreen({ mustAccept, reload = false }: PrivacyPolic
             className="acc-delete-button"
             onClick={() => currentUser && confirmAccountDeletion(currentUser.customerId, deletion.mutateAsync)}
           >
-            <Icon name="trash" size={20} color="var(--surface)" />
+            <Icon name="trash" size="md" color="var(--surface)" />
             <span>{label(Label.DeleteAccount)}</span>
           </button>
         </div>

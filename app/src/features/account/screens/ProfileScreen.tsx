@@ -1,4 +1,5 @@
 import { nav, screens } from '../../../navigation';
+import { iconSize } from '../../../theme/sizes';
 import { useAppValues } from '../../../lib/appValues';
 import { Label, useLabel, type LabelId } from '../../../i18n';
 import { BusyOverlay, Icon, Directional, UserContainer1, UserContainer2, UserContainer3 } from '../../../ui';
@@ -39,8 +40,8 @@ function ShieldIcon() {
   return (
     <svg
       className="icon"
-      width="24"
-      height="24"
+      width={iconSize.xl}
+      height={iconSize.xl}
       viewBox="0 0 24 24"
       fill="none"
       stroke="var(--brand)"
@@ -92,18 +93,18 @@ function UiScreen() {
       <div className="acc-menu-gap" />
       {ENTRIES.map((entry) => (
         <button key={entry.label} type="button" className="acc-menu-entry" onClick={entry.open}>
-          {entry.icon === 'shield' ? <ShieldIcon /> : <Icon name={entry.icon} size={24} color="var(--brand)" />}
+          {entry.icon === 'shield' ? <ShieldIcon /> : <Icon name={entry.icon} size="xl" color="var(--brand)" />}
           <span>{label(entry.label)}</span>
         </button>
       ))}
       <InstallEntry />
       <div className="acc-menu-buttons">
         <button type="button" className="acc-menu-logout" onClick={() => void logOut()}>
-          <Icon name="logout" size={22} color="var(--brand)" />
+          <Icon name="logout" size="lg" color="var(--brand)" />
           <span>{label(Label.LogOut)}</span>
         </button>
         <button type="button" className="acc-menu-delete" onClick={askDelete}>
-          <Icon name="trash" size={20} color="var(--surface)" />
+          <Icon name="trash" size="md" color="var(--surface)" />
           <span>{label(Label.DeleteAccount)}</span>
         </button>
       </div>

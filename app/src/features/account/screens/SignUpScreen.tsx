@@ -65,7 +65,7 @@ export function SignUpScreen() {
             value={firstName}
             onChange={setFirstName}
             name="firstname"
-            prefixIcon={<Icon name="user" size={22} color="var(--brand)" />}
+            prefixIcon={<Icon name="user" size="lg" color="var(--brand)" />}
           />
           <TextField
             required
@@ -74,7 +74,7 @@ export function SignUpScreen() {
             value={lastName}
             onChange={setLastName}
             name="lastname"
-            prefixIcon={<Icon name="pencil" size={22} color="var(--brand)" />}
+            prefixIcon={<Icon name="pencil" size="lg" color="var(--brand)" />}
           />
         </div>
         <TelephoneField value={telephone} onChange={setTelephone} />

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { checkDialogBox, tintedBox, toastBox } from '../../../theme/sizes';
 import { common, fieldCaption, Label, useLabel, useIsArabic } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
@@ -30,7 +31,7 @@ export interface AddressInfoScreenProps {
 }
 
 function say(text: string, kind: 'notice' | 'error' = 'notice'): void {
-  showToast(text, kind, { padding: 10, bottomMargin: 75 });
+  showToast(text, kind, { padding: toastBox.padding, bottomMargin: toastBox.overBottomBar });
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -158,7 +159,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
     }
     void nav.showDialog(CheckDialog, {
       message: t('defaultQuestion'),
-      height: 300,
+      height: checkDialogBox.tallHeight,
       icon: 'question',
       onYes: () => void saveAsDefault(),
     });
@@ -201,7 +202,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
                 }
               >
                 <AddressMap start={start} onMove={onMove} onIdle={onIdle} onUserMove={onUserMove} />
-                <TintedImage src="./assets/images/pin.png" width={44} className="adr-map-pin" />
+                <TintedImage src="./assets/images/pin.png" {...tintedBox.mapPin} className="adr-map-pin" />
               </Suspense>
             )}
           </div>
@@ -214,7 +215,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
                 value={lastName}
                 onChange={setLastName}
                 name="lastname"
-                prefixIcon={<Icon name="pencil" size={20} color="var(--brand)" />}
+                prefixIcon={<Icon name="pencil" size="md" color="var(--brand)" />}
               />
               <TextField
                 required
@@ -223,7 +224,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
                 value={firstName}
                 onChange={setFirstName}
                 name="firstname"
-                prefixIcon={<Icon name="user" size={20} color="var(--brand)" />}
+                prefixIcon={<Icon name="user" size="md" color="var(--brand)" />}
               />
             </div>
             <TextField
@@ -284,7 +285,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
     <Screen name="AddressInfoScreen" className="adr-editor">
       <header className="adr-editor-bar">
         <button type="button" className="adr-editor-back" aria-label={common('back')} onClick={() => nav.pop()}>
-          <Icon name="back-arrow" size={26} />
+          <Icon name="back-arrow" size="2xl" />
         </button>
         <label className="adr-default-switch">
           <span>{`${label(Label.SetAsDefault)} : `}</span>

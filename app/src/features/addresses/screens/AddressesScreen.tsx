@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { checkDialogBox, placeholderBox, toastBox } from '../../../theme/sizes';
 import { common, Label, useLabel } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
 import { queryClient } from '../../../lib/query';
@@ -57,7 +58,7 @@ export function AddressesScreen() {
     const outcome = await deletion.mutateAsync({ addressId: id, customerId });
     if (outcome === 'goneAlready') return;
     if (outcome !== 'deleted') {
-      showToast(t(outcome), 'error', { padding: 10 });
+      showToast(t(outcome), 'error', { padding: toastBox.padding });
       return;
     }
     mark(setLeaving, id, true);
@@ -75,7 +76,7 @@ export function AddressesScreen() {
   const askRemove = (address: Address) => {
     void nav.showDialog(CheckDialog, {
       message: label(Label.DeleteAddressQuestion),
-      height: 250,
+      height: checkDialogBox.height,
       icon: 'question',
       onYes: () => void remove(address),
     });
@@ -85,7 +86,7 @@ export function AddressesScreen() {
     <div className="adr-book-list" aria-busy="true">
       <h2 className="adr-book-title">{label(Label.DeliveryAddress)}</h2>
       {[0, 1, 2, 3].map((i) => (
-        <Shimmer key={i} height={150} radius={20} />
+        <Shimmer key={i} {...placeholderBox.addressCard} />
       ))}
     </div>
   );
@@ -104,7 +105,7 @@ export function AddressesScreen() {
               aria-label={label(Label.AddANewAddress)}
               onClick={() => void openEditor()}
             >
-              <Icon name="plus" size={22} color="var(--surface)" />
+              <Icon name="plus" size="lg" color="var(--surface)" />
             </button>
             <button type="button" className="adr-add-link" onClick={() => void openEditor()}>
               {label(Label.AddANewAddress)}
@@ -166,11 +167,11 @@ function AddressCard({ address: a, showPlace, leaving, deleting, onEdit, onDelet
       <p dir="ltr">{a.telephone}</p>
       {a.setDefault === 1 && (
         <span className="adr-address-default" data-testid="default-mark">
-          <Icon name="check" size={16} color="var(--surface)" weight={3} />
+          <Icon name="check" size="xs" color="var(--surface)" weight={3} />
         </span>
       )}
       <button type="button" className="adr-address-edit" aria-label={t('edit')} onClick={onEdit}>
-        <Icon name="pencil" size={20} color="var(--surface)" />
+        <Icon name="pencil" size="md" color="var(--surface)" />
       </button>
       <button
         type="button"
@@ -180,9 +181,9 @@ function AddressCard({ address: a, showPlace, leaving, deleting, onEdit, onDelet
         disabled={deleting}
       >
         {deleting && !leaving ? (
-          <Spinner size={20} color="var(--surface)" />
+          <Spinner size="md" color="var(--surface)" />
         ) : (
-          <Icon name="trash" size={20} color="var(--surface)" />
+          <Icon name="trash" size="md" color="var(--surface)" />
         )}
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { imageBox, placeholderBox, toastBox } from '../../../theme/sizes';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
@@ -27,7 +28,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Messages of this screen sit above its bottom bar. */
 function say(text: string, kind: 'notice' | 'error' = 'notice'): void {
-  showToast(text, kind, { padding: 10, bottomMargin: 75 });
+  showToast(text, kind, { padding: toastBox.padding, bottomMargin: toastBox.overBottomBar });
 }
 
 const keys = new WeakMap<Product, string>();
@@ -221,7 +222,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
   const placeholders = (
     <div className="cs-cart-list" aria-busy="true">
       {[0, 1, 2, 3].map((i) => (
-        <Shimmer key={i} className="cs-cart-placeholder" height={150} radius={20} />
+        <Shimmer key={i} className="cs-cart-placeholder" {...placeholderBox.cartLine} />
       ))}
     </div>
   );
@@ -235,7 +236,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
         onClick={() => void (shop && customerId !== null ? shopDeleteAll(customerId, lines) : guestDeleteAll())}
       >
         <span>{common('deleteAll')}</span>
-        <Icon name="trash" size={20} />
+        <Icon name="trash" size="md" />
       </button>
       <div className="cs-cart-list" data-testid="cart-lines">
         {lines.map((line) => (
@@ -255,7 +256,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
       </div>
       <div className="cs-cart-bar">
         <button type="button" className="cs-cart-button" onClick={() => onBottomButton(lines)} aria-disabled={placing}>
-          {placing ? <Spinner size={22} /> : label(Label.ProceedToCheckout)}
+          {placing ? <Spinner size="lg" /> : label(Label.ProceedToCheckout)}
         </button>
       </div>
     </>
@@ -323,7 +324,7 @@ function CartLine({ line, shop, busy, leaving, onOpen, onPlus, onMinus, onTrash 
       aria-label={textForm(line.name)}
       data-testid="cart-line"
     >
-      <NetImage className="cs-line-picture" src={picture} width={85} height={125} fit="contain" />
+      <NetImage className="cs-line-picture" src={picture} {...imageBox.cartLine} fit="contain" />
       <div className="cs-line-text">
         <p className="cs-line-name ui-shop-text">{line.name === null ? '' : textForm(line.name)}</p>
         {optionRows.map((row, i) => (
@@ -334,17 +335,17 @@ function CartLine({ line, shop, busy, leaving, onOpen, onPlus, onMinus, onTrash 
         <LinePrices line={line} pieces={count} />
       </div>
       <button type="button" className="cs-line-trash" aria-label={common('remove')} onClick={stop(onTrash)}>
-        <Icon name="trash" size={22} />
+        <Icon name="trash" size="lg" />
       </button>
       <div className="cs-line-count">
         <button type="button" className="cs-count-button" aria-label={t('plus')} onClick={stop(onPlus)}>
-          <Icon name="plus" size={20} />
+          <Icon name="plus" size="md" />
         </button>
         <span className="cs-count" data-testid="line-count">
-          {shop && busy ? <Spinner size={18} /> : count}
+          {shop && busy ? <Spinner size="sm" /> : count}
         </span>
         <button type="button" className="cs-count-button" aria-label={t('minus')} onClick={stop(onMinus)}>
-          <Icon name="minus" size={20} />
+          <Icon name="minus" size="md" />
         </button>
       </div>
     </div>

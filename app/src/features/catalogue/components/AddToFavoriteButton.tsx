@@ -62,11 +62,11 @@ export function AddToFavoriteButton({ product, alwaysOutlined, className }: AddT
       }}
     >
       {busy ? (
-        <Spinner size={18} color="var(--brand)" />
+        <Spinner size="sm" color="var(--brand)" />
       ) : filled ? (
-        <Icon name="heart" size={22} color="var(--red)" />
+        <Icon name="heart" size="lg" color="var(--red)" />
       ) : (
-        <Icon name="heart-outline" size={22} color="var(--surface)" />
+        <Icon name="heart-outline" size="lg" color="var(--surface)" />
       )}
     </button>
   );

@@ -32,7 +32,7 @@ export function CartShortcut({ className, badge, buttonRef, onReturn }: CartShor
       aria-label={badge === undefined ? common('cart') : `${common('cart')} ${badge}`}
       onClick={() => void open()}
     >
-      <Icon name="cart" size={26} color="var(--surface)" />
+      <Icon name="cart" size="2xl" color="var(--surface)" />
       {badge !== undefined && (
         <span className="cart-shortcut-badge" data-testid="details-cart-badge">
           {badge}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { imageBox } from '../../../theme/sizes';
 import { nav, screens } from '../../../navigation';
 import type { Category } from '../../../records/Category';
 import { textForm } from '../../../lib/json/read';
@@ -46,7 +47,12 @@ export function CategoryItem({ position, category, categories }: CategoryItemPro
           </span>
         </span>
       </span>
-      <NetImage className="category-item-picture" src={textForm(category.image)} width={120} height={85} fit="fill" />
+      <NetImage
+        className="category-item-picture"
+        src={textForm(category.image)}
+        {...imageBox.categoryItem}
+        fit="fill"
+      />
     </button>
   );
 }

@@ -40,7 +40,7 @@ export function ChoiceSheet({ title, label, choices, onChoose }: ChoiceSheetProp
               <span className="choice-name" dir="auto">
                 {c.name}
               </span>
-              <span className="choice-check">{c.selected && <Icon name="check" size={20} color="var(--brand)" />}</span>
+              <span className="choice-check">{c.selected && <Icon name="check" size="md" color="var(--brand)" />}</span>
             </button>
           </li>
         ))}

@@ -1,4 +1,5 @@
 import Autoplay from 'embla-carousel-autoplay';
+import { imageBox } from '../../../theme/sizes';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState } from 'react';
 import { whenIdle } from '../../../lib/idle';
@@ -46,13 +47,7 @@ function FlashSaleCard({ product, selected }: { product: Product; selected: bool
           </span>
           <FlashSaleDate product={product} />
         </span>
-        <NetImage
-          className="flash-card-picture"
-          src={textForm(product.image)}
-          width={125}
-          height="100%"
-          fit="contain"
-        />
+        <NetImage className="flash-card-picture" src={textForm(product.image)} {...imageBox.flashSale} fit="contain" />
         <BadgePictures badges={badges(product, 'flash', arabic)} />
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { imageBox } from '../../../theme/sizes';
 import type { SliderImage } from '../../../records/SliderImage';
 import { textForm } from '../../../lib/json/read';
 import { NetImage } from '../../../ui/NetImage';
@@ -59,7 +60,7 @@ export function HomeSlider({ images }: { images: SliderImage[] }) {
       <div className="home-slider-track">
         {images.map((image, i) => (
           <div key={i} className={`home-slider-page${i === selected ? ' is-selected' : ''}`}>
-            <NetImage src={textForm(image.image)} width="100%" height="100%" radius={12} eager={i === 0} />
+            <NetImage src={textForm(image.image)} {...imageBox.homeSlide} eager={i === 0} />
           </div>
         ))}
       </div>

@@ -35,7 +35,7 @@ export function InstallHint() {
   };
   return (
     <aside className="install-hint" data-testid="install-hint" aria-label={t('install')}>
-      <Icon name="download" size={22} color="var(--brand)" />
+      <Icon name="download" size="lg" color="var(--brand)" />
       <p className="install-hint-text">{offer === 'ios' ? t('ios') : t('prompt')}</p>
       {offer === 'prompt' && (
         <button type="button" className="install-hint-action" onClick={() => void promptInstall()}>
@@ -43,7 +43,7 @@ export function InstallHint() {
         </button>
       )}
       <button type="button" className="install-hint-close" aria-label={t('dismiss')} onClick={dismiss}>
-        <Icon name="close" size={18} />
+        <Icon name="close" size="sm" />
       </button>
     </aside>
   );

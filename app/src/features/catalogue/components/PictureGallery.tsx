@@ -212,7 +212,7 @@ function PictureGallery({ images, start, name }: PictureGalleryProps) {
         aria-label={common('close')}
         onClick={() => nav.pop()}
       >
-        <Icon name="close" size={26} />
+        <Icon name="close" size="2xl" />
       </button>
 
       {count > 1 && (

@@ -1,4 +1,5 @@
 import { memo, type CSSProperties } from 'react';
+import { imageBox, starSize } from '../../../theme/sizes';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
@@ -44,8 +45,7 @@ export const ProductCell = memo(function ProductCell({ product, related, enterDe
       <img
         className="product-cell-picture"
         src={textForm(product.thumb)}
-        width={120}
-        height={120}
+        {...imageBox.productCell}
         alt=""
         loading="lazy"
         decoding="async"
@@ -54,7 +54,7 @@ export const ProductCell = memo(function ProductCell({ product, related, enterDe
         {textForm(product.name)}
       </p>
       <PriceBlock lines={prices} className="is-cell" />
-      <TileStars rating={ratingValue(product.rating)} size={17} />
+      <TileStars rating={ratingValue(product.rating)} size={starSize.tile} />
       <AddToFavoriteButton product={product} alwaysOutlined={related} className="tile-fav" />
       <BadgePictures badges={badges(product, 'cell', true)} />
     </div>

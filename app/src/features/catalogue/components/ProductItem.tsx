@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { imageBox, starSize } from '../../../theme/sizes';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
@@ -20,7 +21,7 @@ function TilePicture({ src }: { src: string }) {
   if (phase === 'fallback') {
     return (
       <div className="tile-picture">
-        <img src={src} width={50} alt="" />
+        <img src={src} {...imageBox.tileFallback} alt="" />
       </div>
     );
   }
@@ -65,7 +66,7 @@ export const ProductItem = memo(function ProductItem({ product }: { product: Pro
         {textForm(product.name)}
       </p>
       <PriceBlock lines={prices} />
-      <TileStars rating={ratingValue(product.rating)} size={17} />
+      <TileStars rating={ratingValue(product.rating)} size={starSize.tile} />
       <AddToFavoriteButton product={product} className="tile-fav" />
       <BadgePictures badges={badges(product, 'tile', arabic)} />
     </div>

@@ -1,4 +1,5 @@
 import { defineTexts } from '../../../i18n';
+import { toastBox } from '../../../theme/sizes';
 import { textForm } from '../../../lib/json/read';
 import { shareLink } from '../../../platform/share';
 import type { Product } from '../../../records/Product';
@@ -22,12 +23,12 @@ function productLink(id: string): string {
 export function ShareButton({ product }: { product: Product }) {
   const share = async () => {
     const outcome = await shareLink({ title: textForm(product.name), url: productLink(textForm(product.id)) });
-    if (outcome === 'copied') showToast(t('copied'), 'notice', { bottomMargin: 75 });
-    else if (outcome === 'failed') showToast(t('failed'), 'error', { bottomMargin: 75 });
+    if (outcome === 'copied') showToast(t('copied'), 'notice', { bottomMargin: toastBox.overBottomBar });
+    else if (outcome === 'failed') showToast(t('failed'), 'error', { bottomMargin: toastBox.overBottomBar });
   };
   return (
     <button type="button" className="share-button" aria-label={t('share')} onClick={() => void share()}>
-      <Icon name="share" size={22} />
+      <Icon name="share" size="lg" />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { imageBox, placeholderBox } from '../../../theme/sizes';
 import { whenIdle } from '../../../lib/idle';
 import { Shimmer } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
@@ -18,10 +19,8 @@ export function Banner({ src, index }: { src: string | undefined; index: number 
     <div className="home-banner" data-banner={index} data-gif={gif || undefined}>
       <NetImage
         src={src}
-        width="100%"
-        height={150}
+        {...imageBox.homeBanner}
         fit="fill"
-        radius={10}
         placeholder={gif ? <img className="home-banner-placeholder" src={BANNER_PLACEHOLDER} alt="" /> : undefined}
       />
     </div>
@@ -33,7 +32,7 @@ export function SeeMore({ label, onTap }: { label: string; onTap: () => void }) 
   return (
     <button type="button" className="see-more" onClick={onTap}>
       <span>{label}</span>
-      <Icon name="chevron-end" size={14} />
+      <Icon name="chevron-end" size="2xs" />
     </button>
   );
 }
@@ -49,11 +48,11 @@ export function PlaceholderTiles({ count = 3 }: { count?: number }) {
           style={{ '--enter-delay': `${i * 80}ms` } as CSSProperties}
           data-testid="tile-placeholder"
         >
-          <Shimmer height={120} radius={10} />
-          <Shimmer height={14} width="80%" />
-          <Shimmer height={14} width="50%" />
+          <Shimmer {...placeholderBox.tilePicture} />
+          <Shimmer {...placeholderBox.textLine} width="80%" />
+          <Shimmer {...placeholderBox.textLine} width="50%" />
           <span className="fav-button is-light tile-fav">
-            <Icon name="heart-outline" size={22} color="var(--surface)" />
+            <Icon name="heart-outline" size="lg" color="var(--surface)" />
           </span>
         </div>
       ))}
@@ -65,10 +64,10 @@ export function PlaceholderTiles({ count = 3 }: { count?: number }) {
 export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
   return (
     <div className="dashboard-placeholder" data-testid="dashboard-placeholder">
-      {withSlider && <Shimmer className="slider-placeholder" height="20vh" radius={12} />}
+      {withSlider && <Shimmer className="slider-placeholder" {...placeholderBox.slider} />}
       <div className="category-grid-placeholder">
         {Array.from({ length: 9 }, (_, i) => (
-          <Shimmer key={i} height={110} radius={12} />
+          <Shimmer key={i} {...placeholderBox.categoryCell} />
         ))}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { nav, screens } from '../../../navigation';
+import { checkDialogBox } from '../../../theme/sizes';
 import { app } from '../../../lib/appValues';
 import { knownAddresses } from '../../addresses';
 import { CheckDialog } from '../../../ui/CheckDialog';
@@ -16,7 +17,7 @@ export function withAddressFirst(open: () => void): void {
   }
   void nav.showDialog(CheckDialog, {
     message: t('addressFirst'),
-    height: 250,
+    height: checkDialogBox.height,
     icon: 'exclamation',
     onYes: () => {
       nav.pop();

@@ -1,3 +1,5 @@
+import { radius, size as sizeStep, space } from '../../../theme/sizes';
+
 /**
  * The fly-to-cart animation: a small copy of the product picture hops up, then travels to the cart
  * shortcut and lands with a bounce. Resolves when it has landed (at once where animations are off).
@@ -6,7 +8,7 @@ export async function flyToCart(from: Element | null, to: Element | null, pictur
   if (!from || !to || typeof document.body.animate !== 'function') return;
   const start = from.getBoundingClientRect();
   const end = to.getBoundingClientRect();
-  const size = 30;
+  const size = sizeStep[30];
   const flyer = document.createElement('div');
   flyer.className = 'fly-to-cart';
   flyer.setAttribute('aria-hidden', 'true');
@@ -19,7 +21,7 @@ export async function flyToCart(from: Element | null, to: Element | null, pictur
     opacity: '0.85',
     zIndex: '1000',
     pointerEvents: 'none',
-    borderRadius: '6px',
+    borderRadius: `${radius[6]}px`,
     background: picture ? `#fff center / cover no-repeat url("${picture.replace(/["\\]/g, '')}")` : 'var(--brand)',
   });
   document.body.appendChild(flyer);
@@ -29,7 +31,7 @@ export async function flyToCart(from: Element | null, to: Element | null, pictur
     await flyer.animate(
       [
         { transform: 'translate(0, 0)' },
-        { transform: 'translate(0, -40px)', offset: 0.5 },
+        { transform: `translate(0, ${-space[40]}px)`, offset: 0.5 },
         { transform: 'translate(0, 0)' },
       ],
       { duration: 500, easing: 'ease-out' },

@@ -42,7 +42,7 @@ export function FilterScreen({ list, options }: FilterScreenProps) {
     <Directional className="filter-screen">
       <header className="filter-app-bar">
         <button type="button" className="app-bar-back" aria-label={common('back')} onClick={() => nav.pop()}>
-          <Icon name="back-arrow" size={24} />
+          <Icon name="back-arrow" size="xl" />
         </button>
         <h1>{t('filter')}</h1>
       </header>
@@ -142,7 +142,7 @@ function OptionGroup({
     <details className="filter-group" dir={rtl ? 'rtl' : undefined}>
       <summary>
         <span>{textForm(group.name)}</span>
-        <Icon name="chevron-down" size={20} className="filter-group-mark" />
+        <Icon name="chevron-down" size="md" className="filter-group-mark" />
       </summary>
       {group.options.map((value, vi) => {
         const id = textForm(value.id);

@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { imageBox } from '../../../theme/sizes';
 import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { nav, screens } from '../../../navigation';
 import type { Brand } from '../../../records/Brand';
@@ -351,7 +352,7 @@ const BrandSection = memo(function BrandSection({ brands, choice, opening, categ
                 data-brand-id={textForm(b.manufacturerId)}
                 onClick={() => tap(b)}
               >
-                <NetImage src={textForm(b.image)} width={100} height={75} fit="contain" />
+                <NetImage src={textForm(b.image)} {...imageBox.homeBrand} fit="contain" />
               </button>
             );
           })}

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { imageBox, relatedRowHeight, starSize, toastBox } from '../../../theme/sizes';
 import { useQuery } from '@tanstack/react-query';
 import { screens, nav } from '../../../navigation';
 import type { Option, OptionTitle, Product } from '../../../records/Product';
@@ -44,18 +45,15 @@ export interface ProductDetailsScreenProps {
   product: Product;
 }
 
-// Leaves the bottom bar visible under a message.
-const ABOVE_BAR = 84;
-
 /** A floating message above the bottom bar: notify messages white on lilac, the others on light accent. */
 function say(message: string, kind: 'notice' | 'error' | 'notify' = 'notice'): void {
   if (kind === 'notify')
     showToast(message, 'notice', {
       background: 'var(--notify-lilac)',
       color: 'var(--surface)',
-      bottomMargin: ABOVE_BAR,
+      bottomMargin: toastBox.overTallBar,
     });
-  else showToast(message, kind, { bottomMargin: ABOVE_BAR });
+  else showToast(message, kind, { bottomMargin: toastBox.overTallBar });
 }
 
 /** One product in full: pictures, information, options, description, related products; cart and buy now. */
@@ -177,9 +175,9 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     <Directional className="details-screen">
       <header className="details-top" dir="ltr">
         <button type="button" className="details-back" aria-label={common('back')} onClick={() => nav.pop()}>
-          <Icon name="back-arrow" size={24} mirror={false} />
+          <Icon name="back-arrow" size="xl" mirror={false} />
         </button>
-        <img className="details-logo" src="./assets/images/logo-final.png" width={75} alt="" />
+        <img className="details-logo" src="./assets/images/logo-final.png" {...imageBox.detailsLogo} alt="" />
         <CartShortcut className="details-cart" badge={badgeCount} buttonRef={cartRef} />
       </header>
       {d === undefined && !details.isError && (
@@ -246,11 +244,11 @@ function Loaded({ d, description, chosen, notifying, signedIn, picturesRef, onCh
           {signedIn && (
             <button type="button" className="notify-button" aria-pressed={notifying} onClick={() => onNotify(d)}>
               <span>{t(notifying ? 'unNotify' : 'notify')}</span>
-              <Icon name="bell" size={18} className={notifying ? 'is-off' : undefined} />
+              <Icon name="bell" size="sm" className={notifying ? 'is-off' : undefined} />
               {!notifying && <span className="notify-plus">+</span>}
             </button>
           )}
-          <Stars rating={ratingValue(d.rating)} size={18} />
+          <Stars rating={ratingValue(d.rating)} size={starSize.details} />
         </div>
         <div className="details-row">
           <span className="details-fact">
@@ -321,7 +319,7 @@ function Loaded({ d, description, chosen, notifying, signedIn, picturesRef, onCh
             className="related-grid"
             style={
               {
-                minHeight: 300 * Math.ceil(related.length / 2),
+                minHeight: relatedRowHeight * Math.ceil(related.length / 2),
               } as CSSProperties
             }
           >

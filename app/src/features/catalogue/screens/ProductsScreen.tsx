@@ -1,4 +1,5 @@
 import { memo, useRef, useState } from 'react';
+import { placeholderBox } from '../../../theme/sizes';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { log } from '../../../lib/log';
 import { filterProductsTypes } from '../../../lib/config/constants';
@@ -139,13 +140,13 @@ export function ProductsScreen({
         <span className="list-button-text" dir="auto">
           {title}
         </span>
-        <Icon name="drop-down" size={20} />
+        <Icon name="drop-down" size="md" />
       </button>
       <button type="button" className="list-button" onClick={openSort} data-testid="sort-button">
         <span className="list-button-text">
           {selectedSort ? (arabic ? selectedSort.arabicName : selectedSort.englishName) : ''}
         </span>
-        <Icon name="drop-down" size={20} />
+        <Icon name="drop-down" size="md" />
       </button>
       {!appleStatus && (
         <button
@@ -155,7 +156,7 @@ export function ProductsScreen({
           data-testid="filter-button"
         >
           <span className="list-button-text">{t('filter')}</span>
-          <Icon name="filter" size={18} />
+          <Icon name="filter" size="sm" />
         </button>
       )}
     </div>
@@ -167,16 +168,16 @@ export function ProductsScreen({
       <>
         <div className="list-buttons" aria-hidden="true">
           {[0, 1, 2].slice(0, appleStatus ? 2 : 3).map((i) => (
-            <Shimmer key={i} className="list-button-placeholder" height={40} radius={20} />
+            <Shimmer key={i} className="list-button-placeholder" {...placeholderBox.listButton} />
           ))}
         </div>
         {shown.isError && <RetryPanel message={t('loadFailed')} onRetry={() => void shown.refetch()} compact />}
         <div className="product-grid" data-testid="product-grid-placeholder">
           {Array.from({ length: 6 }, (_, i) => (
             <div key={i} className="product-cell product-cell-placeholder">
-              <Shimmer height={120} radius={10} />
-              <Shimmer height={14} width="80%" />
-              <Shimmer height={14} width="50%" />
+              <Shimmer {...placeholderBox.tilePicture} />
+              <Shimmer {...placeholderBox.textLine} width="80%" />
+              <Shimmer {...placeholderBox.textLine} width="50%" />
             </div>
           ))}
         </div>
@@ -218,7 +219,7 @@ export function ProductsScreen({
     <Directional className="products-screen" style={undefined}>
       <header className="list-app-bar">
         <button type="button" className="app-bar-back" aria-label={common('back')} onClick={() => nav.pop()}>
-          <Icon name="back-arrow" size={24} />
+          <Icon name="back-arrow" size="xl" />
         </button>
       </header>
       <main className="products-body" data-screen="ProductsScreen">

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { imageBox, placeholderBox } from '../../../theme/sizes';
 import { useQuery } from '@tanstack/react-query';
 import { nav, screens } from '../../../navigation';
 import type { Category } from '../../../records/Category';
@@ -66,7 +67,7 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
   const railArea = (
     <div className="subcat-rail">
       <button type="button" className="subcat-back" aria-label={common('back')} onClick={() => nav.pop()}>
-        <Icon name="back-arrow" size={24} color="var(--surface)" />
+        <Icon name="back-arrow" size="xl" color="var(--surface)" />
       </button>
       <div className="subcat-rail-list" ref={rail}>
         {categories.map((c, i) => (
@@ -87,7 +88,7 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
   if (list !== undefined && list.length > 0) {
     main = (
       <>
-        <NetImage className="subcat-banner" src={banner} width="100%" height={125} fit="fill" radius={10} />
+        <NetImage className="subcat-banner" src={banner} {...imageBox.subcategoryBanner} fit="fill" />
         <div className="subcat-grid" data-testid="subcat-grid">
           {list.map((sub, i) => (
             <button
@@ -97,7 +98,7 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
               data-category-id={textForm(sub.categoryId)}
               onClick={() => openProducts(sub, list)}
             >
-              <NetImage src={textForm(sub.image)} width="100%" height={75} fit="fill" />
+              <NetImage src={textForm(sub.image)} {...imageBox.subcategory} fit="fill" />
               <span className="subcat-name" dir="auto">
                 {textForm(sub.name)}
               </span>
@@ -109,7 +110,7 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
   } else {
     main = (
       <>
-        <Shimmer height={125} radius={10} />
+        <Shimmer {...placeholderBox.subcategoryBanner} />
         {list === undefined && subs.isError && (
           <RetryPanel message={t('loadFailed')} onRetry={() => void subs.refetch()} compact />
         )}
@@ -117,7 +118,7 @@ export function SubCategoriesScreen({ category, categories }: SubCategoriesScree
         {list === undefined && (
           <div className="subcat-grid" data-testid="subcat-placeholder">
             {Array.from({ length: 10 }, (_, i) => (
-              <Shimmer key={i} className="subcat-cell-placeholder" height={110} radius={10} />
+              <Shimmer key={i} className="subcat-cell-placeholder" {...placeholderBox.subcategoryCell} />
             ))}
           </div>
         )}

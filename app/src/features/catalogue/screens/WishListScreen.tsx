@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { imageBox, placeholderBox, toastBox } from '../../../theme/sizes';
 import { useQuery } from '@tanstack/react-query';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
@@ -60,7 +61,7 @@ export function WishListScreen() {
       setShown((list) => list.filter((x) => x !== p));
     } catch {
       void fade(row, false);
-      showToast(t('removeFailed'), 'error', { bottomMargin: 75 });
+      showToast(t('removeFailed'), 'error', { bottomMargin: toastBox.overBottomBar });
     } finally {
       setBusy(false);
     }
@@ -84,7 +85,7 @@ export function WishListScreen() {
     } catch {
       // What the shop already took off leaves the list; the rest stays, and the customer is told.
       setShown((list) => list.filter((x) => !removed.has(x)));
-      showToast(t('removeFailed'), 'error', { bottomMargin: 75 });
+      showToast(t('removeFailed'), 'error', { bottomMargin: toastBox.overBottomBar });
     } finally {
       setBusy(false);
     }
@@ -97,7 +98,7 @@ export function WishListScreen() {
     ) : (
       <div className="wish-list" aria-busy="true">
         {Array.from({ length: 4 }, (_, i) => (
-          <Shimmer key={i} className="wish-row-placeholder" height={150} radius={12} />
+          <Shimmer key={i} className="wish-row-placeholder" {...placeholderBox.wishLine} />
         ))}
       </div>
     );
@@ -107,7 +108,7 @@ export function WishListScreen() {
     body = (
       <>
         <button type="button" className="wish-delete-all" onClick={() => void removeAll()} disabled={busy}>
-          <Icon name="trash" size={20} />
+          <Icon name="trash" size="md" />
           <span>{common('deleteAll')}</span>
         </button>
         <div className="wish-list" data-testid="wish-list">
@@ -137,7 +138,7 @@ export function WishListScreen() {
                   void removeOne(p);
                 }}
               >
-                <Icon name="trash" size={20} color="var(--surface)" />
+                <Icon name="trash" size="md" color="var(--surface)" />
               </button>
               <div className="wish-text">
                 <p className="wish-name" dir="auto">
@@ -145,7 +146,7 @@ export function WishListScreen() {
                 </p>
                 <p className="wish-price">{textForm(p.price)}</p>
               </div>
-              <NetImage className="wish-picture" src={textForm(p.image)} width={85} height={125} fit="contain" />
+              <NetImage className="wish-picture" src={textForm(p.image)} {...imageBox.wishLine} fit="contain" />
             </div>
           ))}
         </div>

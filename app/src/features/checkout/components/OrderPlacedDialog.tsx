@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { toastBox } from '../../../theme/sizes';
 import { nav, screens } from '../../../navigation';
 import { log } from '../../../lib/log';
 import { textForm } from '../../../lib/json/read';
@@ -32,11 +33,11 @@ export function OrderPlacedDialog({ orderId, total, payment, payAgain }: OrderPl
       const order = (await getOrders(user.customerId)).find((o) => textForm(o.orderId) === orderId);
       nav.pop();
       if (order) void nav.push(screens.OrderDetailsScreen, { order });
-      else showToast(t('orderDetailsFailed'), 'notice', { padding: 10 });
+      else showToast(t('orderDetailsFailed'), 'notice', { padding: toastBox.padding });
     } catch (error) {
       log.line('orders list for the new order failed', error instanceof Error ? error.name : String(error));
       setOpening(false);
-      showToast(t('orderDetailsFailed'), 'error', { padding: 10 });
+      showToast(t('orderDetailsFailed'), 'error', { padding: toastBox.padding });
     }
   };
 
@@ -59,7 +60,7 @@ export function OrderPlacedDialog({ orderId, total, payment, payAgain }: OrderPl
             </button>
           )}
           <button type="button" className="co-placed-button" onClick={() => void openDetails()} aria-busy={opening}>
-            {opening ? <Spinner size={18} /> : t('orderDetails')}
+            {opening ? <Spinner size="sm" /> : t('orderDetails')}
           </button>
           <button type="button" className="co-placed-button co-placed-ok" onClick={() => nav.pop()}>
             {t('ok')}

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { imageBox, toastBox } from '../../../theme/sizes';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -45,7 +46,7 @@ function couponStateOf(check: ReturnType<typeof useCouponCheck>): CouponState {
 }
 
 function say(text: string, kind: 'notice' | 'error' = 'error'): void {
-  showToast(text, kind, { padding: 10 });
+  showToast(text, kind, { padding: toastBox.padding });
 }
 
 const describe = (error: unknown) =>
@@ -203,15 +204,15 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const couponIcon =
     coupon.kind === 'checking' ? (
       <span className="co-coupon-checking" data-coupon="checking" aria-label={t('couponChecking')}>
-        <Spinner size={20} />
+        <Spinner size="md" />
       </span>
     ) : coupon.kind === 'valid' ? (
       <span className="co-coupon-mark co-coupon-valid" data-coupon="valid">
-        <Icon name="check" size={16} color="var(--surface)" weight={3} />
+        <Icon name="check" size="xs" color="var(--surface)" weight={3} />
       </span>
     ) : coupon.kind === 'refused' ? (
       <span className="co-coupon-refused" data-coupon="refused">
-        <Icon name="cancel" size={24} color="var(--red)" />
+        <Icon name="cancel" size="xl" color="var(--red)" />
       </span>
     ) : undefined;
 
@@ -268,7 +269,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
         </form>
         {coupon.kind !== 'none' && (
           <button type="button" className="co-coupon-remove" onClick={removeCoupon}>
-            <Icon name="cancel" size={18} color="var(--brand)" />
+            <Icon name="cancel" size="sm" color="var(--brand)" />
             <span>{t('removeCoupon')}</span>
           </button>
         )}
@@ -309,7 +310,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
           onClick={() => void place()}
           aria-disabled={coupon.kind === 'checking'}
         >
-          {coupon.kind === 'checking' ? <Spinner size={22} /> : label(Label.Checkout)}
+          {coupon.kind === 'checking' ? <Spinner size="lg" /> : label(Label.Checkout)}
         </button>
       </div>
     </div>
@@ -361,7 +362,7 @@ function SummaryRow({
 function OrderLine({ line, priceCaption }: { line: Product; priceCaption: string }) {
   return (
     <div className="co-order-line" data-testid="order-line">
-      <NetImage className="co-order-picture" src={textForm(line.image)} width={100} height={100} fit="contain" />
+      <NetImage className="co-order-picture" src={textForm(line.image)} {...imageBox.checkoutLine} fit="contain" />
       <div className="co-order-text">
         <p className="co-order-name ui-shop-text">{line.name === null ? '' : textForm(line.name)}</p>
         <p className="co-order-price">

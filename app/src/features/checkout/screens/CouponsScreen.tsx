@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { placeholderBox } from '../../../theme/sizes';
 import type { Coupon } from '../../../records/Coupon';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
@@ -40,7 +41,7 @@ export function CouponsScreen({ onChoose }: CouponsScreenProps) {
           <div aria-busy="true">
             <h2 className="co-coupons-title">الكوبونات</h2>
             {[0, 1, 2, 3].map((i) => (
-              <Shimmer key={i} className="co-coupon-placeholder" height={125} radius={20} />
+              <Shimmer key={i} className="co-coupon-placeholder" {...placeholderBox.couponCard} />
             ))}
           </div>
         }

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { checkDialogBox } from '../../../theme/sizes';
 import { useState } from 'react';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
@@ -29,7 +30,7 @@ const trackerDeps = {
   label,
   log: (...values: unknown[]) => log.line(...values),
   promptRating: (order: Order) =>
-    void showRating({ title: label(Label.Delivered), titleSize: 20, orderId: textForm(order.orderId) }),
+    void showRating({ title: label(Label.Delivered), titleFor: 'order', orderId: textForm(order.orderId) }),
 };
 
 /**
@@ -77,7 +78,7 @@ function TrackerCard({ view, createdAt, onOpenOrders, onCancel }: TrackerCardPro
   const askCancel = () => {
     void nav.showDialog(CheckDialog, {
       message: label(Label.CancelOrderQuestion),
-      height: 250,
+      height: checkDialogBox.height,
       icon: 'question',
       onYes: () => {
         nav.pop();
@@ -113,7 +114,7 @@ function TrackerCard({ view, createdAt, onOpenOrders, onCancel }: TrackerCardPro
             </bdi>
           </Captioned>
           <BrandTab diagonal onClick={onOpenOrders} className="ord-all-orders">
-            <Icon name="forward-arrow" size={18} color="var(--surface)" />
+            <Icon name="forward-arrow" size="sm" color="var(--surface)" />
             <span>{label(Label.AllOrders)}</span>
           </BrandTab>
         </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { starGap, starSize, toastBox } from '../../../theme/sizes';
 import { isArabic, Label, useLabel } from '../../../i18n';
 import { app } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
@@ -18,8 +19,8 @@ export interface RatingScreenProps {
   orderId?: string;
 }
 
-const STAR = 50;
-const GAP = 3;
+const STAR = starSize.orderRating;
+const GAP = starGap.orderRating;
 
 const lowerStar = (
   <AppPicture src={`${IMAGES}icons8-rating.png`} width={STAR} fallback="star-outline" fallbackColor="var(--brand)" />
@@ -50,7 +51,7 @@ function sendRating(target: RatingTarget, rating: number | null, comment: string
     (error: unknown) => {
       log.line('review failed', error);
       keepDraft(target, { rating, comment });
-      showToast(t('reviewFailed'), 'error', { bottomMargin: 75 });
+      showToast(t('reviewFailed'), 'error', { bottomMargin: toastBox.overBottomBar });
     },
   );
 }

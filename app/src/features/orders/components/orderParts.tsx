@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { imageBox } from '../../../theme/sizes';
 import { Icon, type IconName } from '../../../ui';
 import { amountText, type OrderStep } from '../model/orderStatus';
 import './orderParts.css';
@@ -59,7 +60,7 @@ export function OrderSteps({ steps, english }: { steps: OrderStep[]; english: bo
           <span className={`ord-step-icon${s.reached ? ' is-reached' : ''}`}>
             <AppPicture
               src={s.icon}
-              width={24}
+              {...imageBox.orderStep}
               white={s.tinted}
               fallback={STEP_FALLBACK[s.number]}
               fallbackColor="var(--surface)"

@@ -1,4 +1,5 @@
 import { Fragment, useState, type ReactNode } from 'react';
+import { imageBox } from '../../../theme/sizes';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
 import type { Order } from '../../../records/Order';
@@ -51,7 +52,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
     <Directional className="ord-details">
       <header className="ord-title-bar">
         <button type="button" className="ord-back" aria-label={common('back')} onClick={() => nav.pop()}>
-          <Icon name="back-arrow" size={26} color="var(--brand)" weight={2.5} />
+          <Icon name="back-arrow" size="2xl" color="var(--brand)" weight={2.5} />
         </button>
         <h1 className="ord-title">{label(Label.OrderDetails)}</h1>
       </header>
@@ -88,7 +89,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
             data-testid="invoice-button"
           >
             <span>{label(Label.DownloadInvoice)}</span>
-            {building > 0 ? <Spinner size={20} /> : <Icon name="download" size={22} color="var(--brand)" />}
+            {building > 0 ? <Spinner size="md" /> : <Icon name="download" size="lg" color="var(--brand)" />}
           </button>
         </div>
       )}
@@ -227,15 +228,14 @@ function ProductRow({ product }: { product: Product }) {
   const rate = () =>
     void showRating({
       title: label(Label.RateThisProduct),
-      titleSize: 16,
-      titleWidth: 175,
+      titleFor: 'product',
       productId: textForm(product.id),
     });
   const image = typeof product.image === 'string' ? product.image : '';
   return (
     <div className="ord-product" data-testid="details-product">
       <div className="ord-product-picture">
-        <NetImage src={image} width={100} height={100} fit="contain" radius={5} className="ord-product-image" />
+        <NetImage src={image} {...imageBox.orderProduct} fit="contain" className="ord-product-image" />
         <button type="button" className="ord-product-rate" onClick={rate}>
           {label(Label.RateProduct)}
         </button>

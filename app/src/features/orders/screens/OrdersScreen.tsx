@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { checkDialogBox, imageBox, placeholderBox, toastBox } from '../../../theme/sizes';
 import type { KeyboardEvent } from 'react';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
@@ -31,7 +32,9 @@ export function OrdersScreen() {
   const list = useQuery({ ...ordersPageQuery(customerId, listDeps), enabled: currentUser !== null });
   const cancelling = useOrderCancel(ordersPageKey(customerId), (outcome) => {
     if (outcome !== 'cancelled')
-      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', { bottomMargin: 75 });
+      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', {
+        bottomMargin: toastBox.overBottomBar,
+      });
   });
   const arabic = isArabic();
 
@@ -41,7 +44,7 @@ export function OrdersScreen() {
   const askCancel = (order: Order) =>
     void nav.showDialog(CheckDialog, {
       message: label(Label.CancelOrderQuestion),
-      height: 250,
+      height: checkDialogBox.height,
       icon: 'question',
       onYes: () => {
         nav.pop();
@@ -49,7 +52,7 @@ export function OrdersScreen() {
       },
     });
   const rate = (order: Order) =>
-    void showRating({ title: t('rateOrderTitle'), titleSize: 20, orderId: textForm(order.orderId) });
+    void showRating({ title: t('rateOrderTitle'), titleFor: 'order', orderId: textForm(order.orderId) });
 
   const orders = cancelling.isPending ? undefined : list.data;
   if (!cancelling.isPending && list.isError && orders === undefined) {
@@ -64,7 +67,7 @@ export function OrdersScreen() {
       <div className="ord-page" aria-busy="true" data-testid="orders-loading">
         {Array.from({ length: PLACEHOLDERS }, (_, i) => (
           <div key={i} className="ord-card ord-placeholder">
-            <Shimmer height="100%" radius={14} />
+            <Shimmer {...placeholderBox.orderCard} />
           </div>
         ))}
       </div>
@@ -159,7 +162,7 @@ function OrderCard({ held: { order, steps }, english, onOpen, onCancel, onRate }
   }
   return (
     <div className="ord-card ord-short-card" {...cardProps}>
-      <AppPicture src={`${IMAGES}shopping.png`} width={30} fallback="bag" className="ord-bag" />
+      <AppPicture src={`${IMAGES}shopping.png`} {...imageBox.ordersBag} fallback="bag" className="ord-bag" />
       <span className="ord-vrule" />
       <div className="ord-short-lines">
         {orderLine}

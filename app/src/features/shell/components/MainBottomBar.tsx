@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { tintedBox } from '../../../theme/sizes';
 import { common, isArabic, Label, useLabel, type LabelId } from '../../../i18n';
 import { t } from '../texts';
 import { isButtonSelected, type BarButton, type PageIndex } from '../model/mainRules';
@@ -8,7 +9,7 @@ interface ButtonSpec {
   button: BarButton;
   label: LabelId;
   image: string;
-  width: number;
+  picture: { width: number; height: number };
   /** The first two captions are a size smaller in English, where they run longer. */
   smallInEnglish?: boolean;
 }
@@ -17,18 +18,23 @@ const ACCOUNT: ButtonSpec = {
   button: 'account',
   label: Label.Account,
   image: 'user-profile.png',
-  width: 25,
+  picture: tintedBox.barAccount,
   smallInEnglish: true,
 };
 const WISH_LIST: ButtonSpec = {
   button: 'wishList',
   label: Label.Wishlist,
   image: 'favorite.png',
-  width: 30,
+  picture: tintedBox.barWishList,
   smallInEnglish: true,
 };
-const ORDERS: ButtonSpec = { button: 'orders', label: Label.Orders, image: 'shopping.png', width: 30 };
-const HOME: ButtonSpec = { button: 'home', label: Label.Home, image: 'home.png', width: 30 };
+const ORDERS: ButtonSpec = {
+  button: 'orders',
+  label: Label.Orders,
+  image: 'shopping.png',
+  picture: tintedBox.barOrders,
+};
+const HOME: ButtonSpec = { button: 'home', label: Label.Home, image: 'home.png', picture: tintedBox.barHome };
 
 export interface MainBottomBarProps {
   index: PageIndex;
@@ -58,7 +64,7 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
         aria-current={selected ? 'page' : undefined}
         onClick={() => onButton(entry.button)}
       >
-        <TintedImage src={`./assets/images/${entry.image}`} width={entry.width} height={26} />
+        <TintedImage src={`./assets/images/${entry.image}`} {...entry.picture} />
         <span
           className="main-bar-caption"
           style={{ fontSize: !arabic && entry.smallInEnglish ? 'var(--font-size-9)' : 'var(--font-size-10)' }}
@@ -92,7 +98,7 @@ export function MainBottomBar({ index, onButton, onCart, badge, cartRef }: MainB
         onClick={onCart}
       >
         <span className="main-cart-image">
-          <TintedImage src="./assets/images/shopping-cart.png" width={35} />
+          <TintedImage src="./assets/images/shopping-cart.png" {...tintedBox.barCart} />
           {badge !== null && (
             <span className="main-cart-badge" data-testid="cart-badge">
               {badge}

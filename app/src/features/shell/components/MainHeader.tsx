@@ -1,4 +1,5 @@
 import { lazy, Suspense, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { imageBox, tintedBox } from '../../../theme/sizes';
 import { Field, Icon } from '../../../ui';
 import { Label, useLabel } from '../../../i18n';
 import { t } from '../texts';
@@ -79,13 +80,13 @@ export function MainHeader({ onNotifications, onAddress, onSearch, onCategory, o
       <div className="main-band">
         <div className="main-band-row">
           <button type="button" className="main-chip" onClick={onAddress}>
-            <Icon name="location" size={18} color="var(--surface)" />
+            <Icon name="location" size="sm" color="var(--surface)" />
             <span className="main-chip-text">{label(Label.DeliveryAddress)}</span>
-            <Icon name="drop-down" size={20} color="var(--surface)" />
+            <Icon name="drop-down" size="md" color="var(--surface)" />
           </button>
-          <img className="main-logo" src="./assets/images/logo-final.png" alt="Souqara" width={65} height={65} />
+          <img className="main-logo" src="./assets/images/logo-final.png" alt="Souqara" {...imageBox.headerLogo} />
           <button type="button" className="main-bell" aria-label={t('notifications')} onClick={onNotifications}>
-            <TintedImage src="./assets/images/notification.png" width={34} />
+            <TintedImage src="./assets/images/notification.png" {...tintedBox.headerBell} />
           </button>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { imageBox } from '../../../theme/sizes';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { useStore } from '../../../lib/store';
@@ -108,7 +109,7 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
                 aria-label={removeRecentLine(arabic, term)}
                 onClick={() => recentSearches.getState().remove(term)}
               >
-                <Icon name="close" size={18} />
+                <Icon name="close" size="sm" />
               </button>
             </li>
           ))}
@@ -142,7 +143,12 @@ export function SearchHelpPanel({ typed, onSearch, onCategory, onBrand, onProduc
             <li className="main-search-help-row" key={p.id}>
               <Choice
                 picture={
-                  <NetImage className="main-search-help-picture" src={p.image} width={36} height={36} fit="contain" />
+                  <NetImage
+                    className="main-search-help-picture"
+                    src={p.image}
+                    {...imageBox.searchHelpProduct}
+                    fit="contain"
+                  />
                 }
                 onChoose={() => onProduct(p)}
                 kind="product"
@@ -190,7 +196,7 @@ interface ChoiceProps {
 function Choice({ icon, picture, kind, onChoose, children }: ChoiceProps) {
   return (
     <button type="button" className="main-search-help-choice" data-search-choice={kind} onClick={onChoose}>
-      {picture ?? (icon && <Icon name={icon} size={20} className="main-search-help-icon" />)}
+      {picture ?? (icon && <Icon name={icon} size="md" className="main-search-help-icon" />)}
       {/* Isolated, so a name in the other script keeps its own order but the row keeps the screen's alignment. */}
       <span className="main-search-help-text">
         <bdi>{children}</bdi>

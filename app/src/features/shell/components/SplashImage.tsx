@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { imageBox } from '../../../theme/sizes';
 
 const LOGO = './assets/images/new_logo2.png';
 /** One pass over an animated splash picture's frames, whatever its own timing says. */
@@ -11,7 +12,7 @@ function isAnimatedAddress(url: string): boolean {
 
 /** The splash picture: an endless 3 s animation for a ".gif" address, a still picture otherwise. */
 export function SplashImage({ url }: { url: string }) {
-  if (!url) return <img className="splash-logo" src={LOGO} alt="" width={50} height={50} data-splash-image="logo" />;
+  if (!url) return <img className="splash-logo" src={LOGO} alt="" {...imageBox.splashLogo} data-splash-image="logo" />;
   return isAnimatedAddress(url) ? <AnimatedPicture key={url} url={url} /> : <StillPicture key={url} url={url} />;
 }
 
@@ -82,7 +83,7 @@ function AnimatedPicture({ url }: { url: string }) {
   const pictureShown = mode === 'canvas' || (mode === 'element' && elementLoaded);
   return (
     <div className="splash-picture" data-splash-image="animated">
-      {!pictureShown && <img className="splash-logo" src={LOGO} alt="" width={50} height={50} />}
+      {!pictureShown && <img className="splash-logo" src={LOGO} alt="" {...imageBox.splashLogo} />}
       <img
         className="splash-still"
         src={url}

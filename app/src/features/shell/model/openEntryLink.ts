@@ -1,4 +1,5 @@
 import { MAIN_ROUTE, nav, screens } from '../../../navigation';
+import { toastBox } from '../../../theme/sizes';
 import { parseWhole, textForm } from '../../../lib/json/read';
 import { app } from '../../../lib/appValues';
 import { Order } from '../../../records/Order';
@@ -8,9 +9,6 @@ import { catalogueLists } from '../../catalogue';
 import { showToast } from '../../../ui/toast';
 import { t } from '../texts';
 import type { EntryLink } from './entryLink';
-
-// Leaves the bottom bar visible under the message.
-const ABOVE_BAR = 84;
 
 /**
  * Opens the links the app was opened with over the fresh main screen, each over the one before, so
@@ -44,7 +42,7 @@ async function openEntryLink(link: EntryLink, untouched: () => boolean): Promise
   if (!untouched()) return false;
   const category = categories.find((c) => parseWhole(textForm(c.categoryId)) === wanted);
   if (!category) {
-    showToast(t('unknownCategory'), 'error', { bottomMargin: ABOVE_BAR });
+    showToast(t('unknownCategory'), 'error', { bottomMargin: toastBox.overTallBar });
     return false;
   }
   void nav.push(screens.SubCategoriesScreen, { category, categories: [...categories] });
