@@ -2,6 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
 import { settings } from '../../../lib/config/settings';
 import type { MapPoint } from '../model/editorRules';
+import './AddressMap.css';
 
 /** The map's zoom when it opens: a few streets around the address. */
 const MAP_ZOOM = 17.151926040649414;

@@ -19,7 +19,7 @@ import { knownAddresses } from '../model/knownAddresses';
 import { inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
 import { Screen } from '../../../ui/Screen';
 import { t } from '../texts';
-import '../addresses.css';
+import './AddressInfoScreen.css';
 
 // Leaflet and its styles load with the editor's map only, never with the first screens.
 const AddressMap = lazy(() => import('../components/AddressMap').then((m) => ({ default: m.AddressMap })));

@@ -19,7 +19,7 @@ import {
 } from '../api/queries';
 import { Screen } from '../../../ui/Screen';
 import { t } from '../texts';
-import '../addresses.css';
+import './AddressesScreen.css';
 
 /** The card fade, played backwards before a deleted card leaves. */
 const CARD_FADE_MS = 1000;

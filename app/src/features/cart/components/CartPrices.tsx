@@ -2,6 +2,7 @@ import type { Product } from '../../../records/Product';
 import { moneyText } from '../model/money';
 import { lineTotalOf, subtotalOf, unitPriceOf } from '../model/prices';
 import { t } from '../model/cartTexts';
+import './CartPrices.css';
 
 /** A line's unit price, and from two pieces on its line total. */
 export function LinePrices({ line, pieces }: { line: Product; pieces: number }) {

@@ -19,7 +19,7 @@ import { t } from '../model/cartTexts';
 import { BackBox } from '../../../ui/BackBox';
 import { Screen } from '../../../ui/Screen';
 import { CartSubtotal, LinePrices } from '../components/CartPrices';
-import '../cart.css';
+import './CartScreen.css';
 
 /** The line fade, played backwards before a line leaves. */
 const LINE_FADE_MS = 700;

@@ -10,6 +10,7 @@ import { Spinner } from '../../../ui/feedback';
 import { showToast } from '../../../ui/toast';
 import { t } from '../model/checkoutTexts';
 import type { PaymentScreenProps } from '../model/payRequest';
+import './OrderPlacedDialog.css';
 
 export interface OrderPlacedDialogProps {
   orderId: string;

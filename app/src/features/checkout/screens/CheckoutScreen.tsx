@@ -26,7 +26,7 @@ import { usePlaceOrder, type NewOrder, type Placement } from '../api/orderPlacem
 import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, checkoutSubtotal } from '../model/amounts';
 import { moneyText } from '../../cart';
 import { t } from '../model/checkoutTexts';
-import '../checkout.css';
+import './CheckoutScreen.css';
 
 /** The payment method id of cash on delivery. */
 const CASH_ID = '1';

@@ -8,7 +8,7 @@ import { QueryView } from '../../../ui/QueryView';
 import { useCoupons } from '../api/coupons';
 import { couponDiscountText } from '../model/amounts';
 import { t } from '../model/checkoutTexts';
-import '../checkout.css';
+import './CouponsScreen.css';
 
 export interface CouponsScreenProps {
   /** Runs with the tapped coupon; the panel waits for it. */

@@ -11,7 +11,7 @@ import { app } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
 import { decimalText } from '../../../records/format';
 import type { PaymentScreenProps } from '../model/payRequest';
-import '../checkout.css';
+import './PaymentScreen.css';
 
 const textOf = (total: string | number): string => (typeof total === 'string' ? total : decimalText(total));
 

@@ -9,7 +9,7 @@ import { useNotifications } from '../api/notificationList';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { TitleBar } from '../../../ui/TitleBar';
 import { orderIdOf } from '../../../records/orderLink';
-import '../notifications.css';
+import './NotificationScreen.css';
 
 const BELL = './assets/images/notification.png';
 

@@ -4,6 +4,7 @@ import { common, isArabic, Label, useLabel, type LabelId } from '../../../i18n';
 import { t } from '../texts';
 import { isButtonSelected, type BarButton, type PageIndex } from '../model/mainRules';
 import { TintedImage } from '../../../ui/TintedImage';
+import './MainBottomBar.css';
 
 interface ButtonSpec {
   button: BarButton;

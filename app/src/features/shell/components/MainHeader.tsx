@@ -5,6 +5,7 @@ import { Label, useLabel } from '../../../i18n';
 import { t } from '../texts';
 import { TintedImage } from '../../../ui/TintedImage';
 import type { SearchHelpChoices } from './SearchHelpPanel';
+import './MainHeader.css';
 
 // Needed only once the shopper turns to the search field, so it is not part of the first download.
 const SearchHelpPanel = lazy(() => import('./SearchHelpPanel').then((m) => ({ default: m.SearchHelpPanel })));

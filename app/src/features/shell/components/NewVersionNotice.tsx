@@ -4,6 +4,7 @@ import { useAppValues } from '../../../lib/appValues';
 import { direction } from '../../../i18n';
 import { onNewVersionWaiting } from '../../../platform/serviceWorker';
 import { t } from '../texts';
+import './NewVersionNotice.css';
 
 interface NewVersion {
   /** Hands the page to the waiting build (reloads); null while none waits or after "later". */

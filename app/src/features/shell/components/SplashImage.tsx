@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { imageBox } from '../../../theme/sizes';
+import './SplashImage.css';
 
 const LOGO = './assets/images/new_logo2.png';
 /** One pass over an animated splash picture's frames, whatever its own timing says. */

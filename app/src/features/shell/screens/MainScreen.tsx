@@ -18,7 +18,7 @@ import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
 import { buttonAction, cartBadge, isHomePage, searchTerm, type BarButton, type PageIndex } from '../model/mainRules';
 import { mainPage } from '../model/mainPage';
-import '../shell.css';
+import './MainScreen.css';
 
 // What the search help's choices do loads with their first use.
 const searchChoices = () => import('../model/searchChoices');

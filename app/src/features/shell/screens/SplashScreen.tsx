@@ -11,7 +11,7 @@ import { mainPage } from '../model/mainPage';
 import { t } from '../texts';
 import { direction } from '../../../i18n';
 import { RetryPanel } from '../../../ui';
-import '../shell.css';
+import './SplashScreen.css';
 
 /** When the main screen's faces are fetched: after the splash picture's first paint, well within the wait. */
 const FONTS_AFTER_MS = 1000;

@@ -7,6 +7,7 @@ import { nav } from '../../../navigation';
 import { launchLink } from '../../../platform/links';
 import { isNativeShell } from '../../../platform/shell';
 import { t, versionsLine } from '../texts';
+import './UpdatePrompt.css';
 
 /**
  * Asks the customer to update when the shop no longer serves this version. There is deliberately
