@@ -54,6 +54,9 @@ function FlashSaleCard({ product, selected }: { product: Product; selected: bool
   );
 }
 
+/** Cards in sight before the carousel starts. */
+const STILL_CARDS = 2;
+
 /** The flash-sale box: a vertical carousel that moves on every 8 s when there are two deals or more. */
 export function FlashSales({ products }: { products: Product[] }) {
   // Drawn again in the other language.
@@ -63,15 +66,17 @@ export function FlashSales({ products }: { products: Product[] }) {
   const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: moving, align: 'center', duration: 60 }, plugins);
   const selected = useSelectedIndex(api);
   // The carousel measures every card as it starts, so it starts once the home around it is drawn; until then
-  // the first card stands where the carousel puts it.
+  // the first card stands where the carousel puts it, with the top of the second below it, and only
+  // those two are drawn.
   const [started, setStarted] = useState(false);
   useEffect(() => whenIdle(() => setStarted(true), 1000), []);
+  const drawn = started ? products : products.slice(0, STILL_CARDS);
   return (
     <section className="flash-sales" data-testid="flash-sales">
       <h2 className="flash-sales-title">{label(Label.FlashSale)}</h2>
       <div className={`flash-viewport${started ? '' : ' is-still'}`} ref={started ? viewport : undefined}>
         <div className="flash-track">
-          {products.map((p, i) => (
+          {drawn.map((p, i) => (
             <FlashSaleCard key={`${textForm(p.id)}-${i}`} product={p} selected={i === selected} />
           ))}
         </div>
