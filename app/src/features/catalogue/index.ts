@@ -4,6 +4,7 @@ export { getInitializationInfo, getDashboardInfo } from './api/dashboard';
 export { getProductDetails, getProducts } from './api/products';
 export { catalogueLists, useCatalogueList, type CatalogueLists } from './model/catalogueLists';
 export { useDashboardState } from './model/dashboardState';
+export { openHomeEarly } from './model/homeOpening';
 export { withAddressFirst } from './model/addressFirst';
 export { bestMatches, matchingRecents } from './model/searchHelp';
 export { recentSearches, recentlySeen, seenName, type SeenProduct } from './model/searchMemory';

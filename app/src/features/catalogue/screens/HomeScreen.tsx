@@ -6,22 +6,25 @@ import {
   useEffect,
   useState,
   useSyncExternalStore,
+  useLayoutEffect,
   type CSSProperties,
   type RefObject,
 } from 'react';
 import { imageBox } from '../../../theme/sizes';
+import { flushSync } from 'react-dom';
 import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { nav, screens } from '../../../navigation';
 import type { Brand } from '../../../records/Brand';
 import type { Category } from '../../../records/Category';
 import { Product } from '../../../records/Product';
-import { textForm, type Received } from '../../../lib/json/read';
+import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { useInstallOffer } from '../../../platform/install';
 import { createStore, useStore, type StoreApi } from '../../../lib/store';
 import { queryClient } from '../../../lib/query';
 import { label, Label } from '../../../i18n';
 import { NetImage } from '../../../ui/NetImage';
+import { nextTask } from '../../../lib/idle';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from '../components/FeaturedProductScreen';
 import type { FlashSales as FlashSalesBox } from '../components/FlashSales';
@@ -39,9 +42,17 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ProductItem } from '../components/ProductItem';
 import { useCatalogueList } from '../model/catalogueLists';
 import { useDashboardState } from '../model/dashboardState';
-import { featuredProducts } from '../model/featuredProducts';
-import { getDashboardInfo } from '../api/dashboard';
-import { brandQuery, latestQuery, newOpening } from '../api/queries';
+import { brandQuery, latestQuery } from '../api/queries';
+import {
+  chooseBrand,
+  earlyHome,
+  newHomeOpening,
+  sendFeaturedFirstPage,
+  sendHomeRequests,
+  takeEarlyRequests,
+  type BrandChoice,
+  type HomeRequests,
+} from '../model/homeOpening';
 import { t } from '../texts';
 import '../catalogue.css';
 import './HomeScreen.css';
@@ -56,12 +67,6 @@ export interface HomeScreenProps {
   scrollController: RefObject<HTMLDivElement | null>;
 }
 
-/** The chosen top brand of one home, with the number of its tap (each tap asks afresh). */
-interface BrandChoice {
-  manufacturerId: Received;
-  tap: number;
-}
-
 /**
  * The shop's front page: the dashboard (slider, categories, banners, flash sales, brands), the latest,
  * brand and featured products and the order tracker. It does not scroll itself; the main screen's
@@ -72,43 +77,33 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   const appleStatus = useAppValues((v) => v.appleStatus);
   // The hint's code is fetched only where the device offers installation.
   const installOffer = useInstallOffer();
-  const [opening] = useState(newOpening);
-  const [brand] = useState(() => createStore<BrandChoice | null>(() => null));
+  const [home] = useState(() => earlyHome() ?? newHomeOpening());
+  const { opening, brand } = home;
   const [dashboardFailed, setDashboardFailed] = useState(false);
   const [featuredFailed, setFeaturedFailed] = useState(false);
 
-  const loadFeatured = useCallback(() => {
+  const watchFeatured = useCallback((featured: Promise<boolean>) => {
     setFeaturedFailed(false);
-    featuredProducts.getFeatureProductData('1').then(
-      () => undefined,
-      () => setFeaturedFailed(true),
-    );
+    void featured.then((ok) => ok || setFeaturedFailed(true));
   }, []);
+  const loadFeatured = useCallback(() => watchFeatured(sendFeaturedFirstPage()), [watchFeatured]);
 
-  const load = useCallback(async () => {
-    loadFeatured();
-    void queryClient.prefetchQuery(latestQuery(opening));
-    setDashboardFailed(false);
-    // The first brand's products are asked for as soon as the answer is read, before the page draws it.
-    const dashboard = getDashboardInfo({
-      onRead: (brands) => {
-        const first = brands[0];
-        if (first) chooseBrand(brand, opening, first.manufacturerId);
-      },
-    });
-    // The code of the flash-sale box and the slider's motion comes after the home's requests are on their way.
-    loadFlashSalesCode();
-    void loadSliderMotion().catch(() => undefined);
-    try {
-      await dashboard;
-    } catch {
-      setDashboardFailed(true);
-    }
-  }, [brand, loadFeatured, opening]);
+  const watch = useCallback(
+    async ({ dashboard, featured }: HomeRequests) => {
+      watchFeatured(featured);
+      setDashboardFailed(false);
+      // The code of the flash-sale box and the slider's motion comes after the home's requests are on their way.
+      loadFlashSalesCode();
+      void loadSliderMotion().catch(() => undefined);
+      if (!(await dashboard)) setDashboardFailed(true);
+    },
+    [watchFeatured],
+  );
+  const load = useCallback(() => watch(sendHomeRequests(home)), [home, watch]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void watch(takeEarlyRequests(home) ?? sendHomeRequests(home));
+  }, [home, watch]);
 
   // A pull asks for everything the opening asked for; the latest products are kept for the whole
   // opening otherwise, so they are asked for again explicitly.
@@ -118,7 +113,9 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   );
 
   const held = useHeldForFirstBrand(brand, opening, state.kind === 'GetCategoriesFinishedSuccessfully');
-  if (state.kind !== 'GetCategoriesFinishedSuccessfully' || held) {
+  const drawing = state.kind === 'GetCategoriesFinishedSuccessfully' && !held;
+  const turn = useDrawingTurns(drawing ? LAST_TURN : 0);
+  if (!drawing) {
     return (
       <div className="home" data-screen="HomeScreen" data-state={dashboardFailed ? 'failed' : 'loading'}>
         <DashboardPlaceholder withSlider={!appleStatus} />
@@ -148,25 +145,50 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
         <CategoryGrid categories={categories} />
 
         <HomeBanner index={0} />
-        <FlashSaleSection />
-        <LatestSection opening={opening} categories={categories} />
-        <HomeBanner index={1} />
-        {topBrands.length > 0 && (
-          <BrandSection brands={topBrands} choice={brand} opening={opening} categories={categories} />
+        {turn >= 1 && (
+          <>
+            <FlashSaleSection />
+            <LatestSection opening={opening} categories={categories} />
+            <HomeBanner index={1} />
+          </>
         )}
-        <HomeBanner index={2} />
+        {turn >= 2 && (
+          <>
+            {topBrands.length > 0 && (
+              <BrandSection brands={topBrands} choice={brand} opening={opening} categories={categories} />
+            )}
+            <HomeBanner index={2} />
 
-        <h2 className="home-title" style={{ '--title-gap': 'var(--space-8)' } as CSSProperties}>
-          {label(Label.FeaturedProducts)}
-        </h2>
-        <FeaturedProductScreen
-          scrollController={scrollController}
-          firstPageFailed={featuredFailed}
-          onRetryFirstPage={loadFeatured}
-        />
+            <h2 className="home-title" style={{ '--title-gap': 'var(--space-8)' } as CSSProperties}>
+              {label(Label.FeaturedProducts)}
+            </h2>
+            <FeaturedProductScreen
+              scrollController={scrollController}
+              firstPageFailed={featuredFailed}
+              onRetryFirstPage={loadFeatured}
+            />
+          </>
+        )}
       </div>
     </PullToRefresh>
   );
+}
+
+/** The turns the home below its first screen is drawn in, one task each. */
+const LAST_TURN = 2;
+
+/**
+ * The home is drawn in turns: the first screen, then what lies below it, a part per task, each
+ * asked for ahead of the pictures and answers queued meanwhile. Every task stays short, the first
+ * screen shows sooner, and the rest still follows at once.
+ */
+function useDrawingTurns(last: number): number {
+  const [turn, setTurn] = useState(0);
+  useLayoutEffect(() => {
+    if (turn >= last) return;
+    return nextTask(() => flushSync(() => setTurn((t) => t + 1)));
+  }, [turn, last]);
+  return turn;
 }
 
 const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: Category[] }) {
@@ -231,12 +253,6 @@ function useHeldForFirstBrand(choice: StoreApi<BrandChoice | null>, opening: num
 
 /** Tiles of a sideways row on the first screen of it: two and a part show at phone width. */
 const ROW_FIRST_DRAWN = 4;
-
-function chooseBrand(choice: StoreApi<BrandChoice | null>, opening: number, manufacturerId: Received): void {
-  const tap = (choice.getState()?.tap ?? 0) + 1;
-  choice.setState({ manufacturerId, tap }, true);
-  void queryClient.prefetchQuery(brandQuery(opening, tap, manufacturerId));
-}
 
 const HomeBanner = memo(function HomeBanner({ index }: { index: number }) {
   const banners = useCatalogueList('banners');
@@ -324,7 +340,7 @@ const BrandSection = memo(function BrandSection({ brands, choice, opening, categ
   const selectedId = chosen === null ? null : textForm(chosen.manufacturerId);
   const tap = (b: Brand) => {
     if (textForm(b.manufacturerId) === selectedId) return;
-    chooseBrand(choice, opening, b.manufacturerId);
+    chooseBrand({ opening, brand: choice }, b.manufacturerId);
   };
   const open = () => {
     if (!products.data || chosen === null) return;

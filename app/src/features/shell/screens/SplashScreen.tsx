@@ -3,11 +3,13 @@ import { warmFonts } from '../../../theme/warmFonts';
 import { log } from '../../../lib/http';
 import { nav, useRoute, screens } from '../../../navigation';
 import { NotificationManager } from '../../push';
-import { useAppValues } from '../../../lib/appValues';
+import { app, useAppValues } from '../../../lib/appValues';
+import { openHomeEarly } from '../../catalogue';
 import { SplashImage } from '../components/SplashImage';
 import { runLoadingSequence } from '../model/splashSequence';
 import { takeEntryLink } from '../model/entryLink';
 import { mainPage } from '../model/mainPage';
+import { isHomePage } from '../model/mainRules';
 import { t } from '../texts';
 import { direction } from '../../../i18n';
 import { RetryPanel } from '../../../ui';
@@ -67,10 +69,16 @@ export function SplashScreen() {
         const start = takeEntryLink();
         if (outcome === 'main') {
           mainPage.want(start?.page ?? null);
-          nav.replaceAllWithMain({ transition: 'fade' });
-          // Few starts carry a link, so its opener is not part of the first download.
-          if (start !== null && start.links.length > 0)
-            void import('../model/openEntryLink').then((m) => m.openEntryLinks(start.links));
+          // The home's requests go out first and the main screen is drawn in the next task, so
+          // neither the drawing nor the requests hold the other up.
+          if (isHomePage(mainPage.startPage(app.get().currentUser !== null))) openHomeEarly();
+          setTimeout(() => {
+            if (!nav.stack.some((entry) => entry.key === routeKey)) return;
+            nav.replaceAllWithMain({ transition: 'fade' });
+            // Few starts carry a link, so its opener is not part of the first download.
+            if (start !== null && start.links.length > 0)
+              void import('../model/openEntryLink').then((m) => m.openEntryLinks(start.links));
+          }, 0);
         } else nav.replace(screens.PrivacyPolicyScreen, { mustAccept: true }, { transition: 'fade' });
       },
       (error: unknown) => {
