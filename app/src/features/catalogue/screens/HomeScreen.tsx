@@ -10,7 +10,6 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { imageBox } from '../../../theme/sizes';
 import { flushSync } from 'react-dom';
 import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { nav, screens } from '../../../navigation';
@@ -24,6 +23,7 @@ import { createStore, useStore, type StoreApi } from '../../../lib/store';
 import { queryClient } from '../../../lib/query';
 import { label, Label } from '../../../i18n';
 import { NetImage } from '../../../ui/NetImage';
+import { imageBox } from '../../../theme/sizes';
 import { nextTask } from '../../../lib/idle';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from '../components/FeaturedProductScreen';
