@@ -536,7 +536,8 @@ test.describe('order confirmation', () => {
     const checkout = await openCheckout(page, lang);
     await checkout.locator('.co-payment', { hasText: w.epay }).click();
     await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
-    const frame = page.frameLocator('.co-pay-frame');
+    // The pay page on top: the first one may still be leaving when the second opens.
+    const frame = topScreen(page).frameLocator('.co-pay-frame');
     await frame.getByRole('button', { name: 'Cancel' }).click();
     const placed = page.getByTestId('order-placed');
     const orderId = String(
