@@ -37,6 +37,26 @@ const option = (page: Page, group: number, name: string) =>
   top(page).locator('.option-group').nth(group).getByRole('button', { name, exact: true });
 
 test.describe('home', () => {
+  test('the slider moves on its own while it is seen and rests while the cart covers it', async ({ page, lang }) => {
+    await openApp(page);
+    const slider = page.getByTestId('home-slider');
+    await expect(slider).toHaveAttribute('data-moving', '');
+    const selected = async () => Number(await slider.getAttribute('data-selected'));
+    const first = await selected();
+    await page.clock.fastForward(4500);
+    await expect.poll(selected).not.toBe(first);
+
+    const before = await selected();
+    await page.getByRole('button', { name: new RegExp(`^${lang === 'AR' ? 'السلة' : 'Cart'}`) }).click();
+    await expect(top(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    await page.clock.fastForward(20_000);
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    expect(await selected(), 'no page went by while the home was covered').toBe(before);
+    await page.clock.fastForward(4500);
+    await expect.poll(selected).not.toBe(before);
+  });
+
   test('fills every section from three side-by-side requests; a brand tap loads that brand once', async ({
     page,
     shop,
