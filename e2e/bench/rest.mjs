@@ -50,7 +50,7 @@ async function oneRun(browser, url) {
     await page.evaluate(() => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
+      document.dispatchEvent(new window.Event('visibilitychange'));
     });
     const hidden = await framesPerSecond(page);
     return { home, covered, hidden };
