@@ -122,7 +122,15 @@ test.describe('home', () => {
     await shop.fault({ endpoint: 'dashboard', status: 500, times: 1 });
     await openApp(page);
     await expect(page.getByTestId('dashboard-placeholder')).toBeVisible();
-    await page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') }).click();
+    const retry = page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') });
+    // Seen at once and within reach: on the first screen, clear of the cart button over the bottom bar.
+    await expect(page.getByRole('alert').filter({ has: retry })).toBeInViewport({ ratio: 1 });
+    const cartButton = await page
+      .getByRole('button', { name: new RegExp(`^${pick(lang, 'السلة', 'Cart')}`) })
+      .boundingBox();
+    const alertBox = await page.getByRole('alert').filter({ has: retry }).boundingBox();
+    expect(alertBox!.y + alertBox!.height).toBeLessThan(cartButton!.y);
+    await retry.click();
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('category-grid').locator('.category-item')).toHaveCount(9);
   });
