@@ -651,8 +651,9 @@ test.describe('wish list', () => {
     await openApp(page);
     await barButton(page, 'wishList').click();
     await expect(page.getByText(label(lang, 288))).toBeVisible();
-
-    await barButton(page, 'home').click();
+    // The empty list leads back to the shop.
+    await page.getByRole('button', { name: pick(lang, 'متابعة التسوق', 'Continue shopping') }).click();
+    await expect(home(page)).toBeVisible();
     const tile = page.getByTestId('latest-row').locator('.product-tile').first();
     const id = await tile.getAttribute('data-product-id');
     const heart = tile.getByTestId('fav-button');
