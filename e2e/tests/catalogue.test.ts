@@ -210,7 +210,11 @@ test.describe('product lists', () => {
     await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
   });
 
-  test('search lists what the shop finds; nothing found shows only the empty text', async ({ page, shop, lang }) => {
+  test('search lists what the shop finds; nothing found says so and leads back to the shop', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openApp(page);
     await search(page, 'Galaxy');
     await expect(top(page).getByTestId('product-grid').locator('.product-cell')).toHaveCount(10);
@@ -224,6 +228,12 @@ test.describe('product lists', () => {
     await expect(top(page).getByText(label(lang, 288))).toBeVisible();
     await expect(top(page).getByTestId('sort-button')).toHaveCount(0);
     await expect(top(page).getByTestId('filter-button')).toHaveCount(0);
+    // A search with no result is no dead end.
+    await top(page)
+      .getByRole('button', { name: pick(lang, 'متابعة التسوق', 'Continue shopping') })
+      .click();
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('[data-screen="ProductsScreen"]')).toHaveCount(0);
   });
 });
 

@@ -25,6 +25,7 @@ import { filterOptions, newOpening, productPages } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
 import './ProductsScreen.css';
+import { EmptyAction, EmptyState } from '../../../ui/EmptyState';
 
 export interface ProductsScreenProps {
   /** The category whose products are listed. */
@@ -189,7 +190,9 @@ export function ProductsScreen({
     body = (
       <>
         {narrowed && buttons}
-        <p className="empty-label is-page">{label(Label.NoProductsFound)}</p>
+        <EmptyState icon="search" message={label(Label.NoProductsFound)}>
+          <EmptyAction onClick={() => nav.popUntilMain()}>{common('continueShopping')}</EmptyAction>
+        </EmptyState>
       </>
     );
   } else {
