@@ -205,6 +205,22 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
         <h2 className="ord-card-heading">{label(Label.OrderSummary)}</h2>
         <TotalLine caption={label(Label.Subtotal)} amount={details.subTotal} />
         <TotalLine caption={label(Label.Shipping)} amount={details.shipping} />
+        {(details.couponCode !== '' || details.couponAmount !== 0) && (
+          <div className="ord-total-line" data-testid="details-coupon">
+            <span className="ord-caption">
+              {label(Label.CouponDiscount)}
+              {details.couponCode !== '' && (
+                <>
+                  {' '}
+                  <bdi dir="ltr">{details.couponCode}</bdi>
+                </>
+              )}
+            </span>
+            <bdi dir="ltr" className="ord-value">
+              - {amountText(details.couponAmount)}
+            </bdi>
+          </div>
+        )}
         <hr className="ord-grey-rule" />
         <TotalLine caption={label(Label.Total)} amount={details.total} />
       </section>
