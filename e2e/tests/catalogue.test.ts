@@ -237,6 +237,26 @@ test.describe('a list shows what the customer asked for', () => {
     expect(shown.filter((id) => !iPhones.has(id))).toEqual([]);
   });
 
+  test("a brand's list claims no category until the shopper picks one", async ({ page, shop, lang }) => {
+    await openApp(page);
+    await expect(page.getByTestId('brand-row').locator('.product-tile').first()).toBeVisible();
+    await page
+      .getByTestId('top-brands')
+      .getByRole('button', { name: label(lang, 227) })
+      .click();
+    const button = top(page).getByTestId('category-button');
+    await expect(button).toHaveText(pick(lang, 'كل الأقسام', 'All categories'));
+    const opened = (await requestsTo(shop, 'products')).length;
+    await scrollToEnd(top(page).getByTestId('product-grid'));
+    expect(await lastProducts(shop, opened + 1)).toMatchObject({ category_id: null, page: 2 });
+
+    await button.click();
+    await expect(page.getByRole('option', { selected: true })).toHaveCount(0);
+    await page.getByRole('option', { name: 'الأجهزة اللوحية' }).click();
+    expect(await lastProducts(shop, opened + 2)).toMatchObject({ category_id: 2, page: 1 });
+    await expect(button).toHaveText('الأجهزة اللوحية');
+  });
+
   test('a sort keeps the search text on every page, and a brand list stays that brand', async ({
     page,
     shop,

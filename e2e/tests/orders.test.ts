@@ -362,7 +362,9 @@ test.describe('order details', () => {
     );
     await tab.close();
     const text = pdfText(Uint8Array.from(bytes));
-    expect(text).toMatch(/Sub total 250000\.0\n[^]*Coupon SOUQ10 - 25000\.0\n[^]*Shipping 0\.0\n[^]*Total amount 225000\.0\n/);
+    expect(text).toMatch(
+      /Sub total 250000\.0\n[^]*Coupon SOUQ10 - 25000\.0\n[^]*Shipping 0\.0\n[^]*Total amount 225000\.0\n/,
+    );
     expect(text).not.toContain('250000.00');
   });
 

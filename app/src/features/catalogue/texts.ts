@@ -8,6 +8,7 @@ const T = {
     'You must enter your address first.\n Go to enter an address?',
   ],
   filter: ['فلتر', 'Filter'],
+  allCategories: ['كل الأقسام', 'All categories'],
   orderBy: [': ترتيب حسب', ' : Order By'],
   cost: [': السعر', 'Cost :'],
   discounts: [': خصومات', 'Discounts :'],

@@ -154,12 +154,16 @@ describe.skipIf(!poppler)('invoice document', () => {
     );
     expect(text).toMatch(/0\.375 0\.125 3 C-1 Cable/);
     // Sub total, coupon, shipping and the amount charged, in that order and never rounded.
-    expect(text).toMatch(/Sub total 340\.875\n[^]*Coupon VIP12 - 42\.609375\n[^]*Shipping 0\.0\n[^]*Total amount 298\.265625\n/);
+    expect(text).toMatch(
+      /Sub total 340\.875\n[^]*Coupon VIP12 - 42\.609375\n[^]*Shipping 0\.0\n[^]*Total amount 298\.265625\n/,
+    );
     expect(text).not.toMatch(/340\.88|0\.38\b/);
   });
 
   it('prints an empty table and the amounts for an order without items', async () => {
-    const text = pdfText(await render(invoice({ items: [], amounts: { subTotal: 0, coupon: null, shipping: 0, total: 0 } })));
+    const text = pdfText(
+      await render(invoice({ items: [], amounts: { subTotal: 0, coupon: null, shipping: 0, total: 0 } })),
+    );
     expect(text).toMatch(/Total Unit Price Quantity Model Product/);
     expect(text).toMatch(/Total amount 0\.0/);
   });

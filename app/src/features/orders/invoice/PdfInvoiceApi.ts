@@ -344,7 +344,7 @@ export class PdfInvoiceApi {
   }
 
   /**
-   * Six parts of free space, then in four parts the order's amounts: sub total, the coupon (code and
+   * Four parts of free space, then in six parts (room for a coupon's code) the order's amounts: sub total, the coupon (code and
    * amount) when there was one, shipping, and "Total amount", what the shop charged.
    */
   static buildTotal(ctx: InvoiceContext, invoice: Invoice): Content {
@@ -355,9 +355,9 @@ export class PdfInvoiceApi {
     lines.push(['Shipping', formatAmount(shipping)], ['Total amount', formatAmount(total)]);
     return {
       columns: [
-        { width: (CONTENT_WIDTH * 6) / 10, text: '' },
+        { width: (CONTENT_WIDTH * 4) / 10, text: '' },
         {
-          width: (CONTENT_WIDTH * 4) / 10,
+          width: (CONTENT_WIDTH * 6) / 10,
           stack: lines.map(([title, value]) =>
             PdfInvoiceApi.buildText(ctx, title, ` ${value}`, { titleStyle, unite: true }),
           ),
