@@ -5,7 +5,6 @@ import { Option, OptionTitle, Product } from '../src/records/Product';
 import { addAddress, deleteAddress, editAddress, getZonesByCountryId } from '../src/features/addresses';
 import { cancelOrder, getOrderDetails, getOrders } from '../src/features/orders/api/orders';
 import { addOrderReview } from '../src/features/orders/api/reviews';
-import { totalAmount } from '../src/features/orders/invoice/format';
 import { buildInvoice } from '../src/features/orders/model/invoiceData';
 import { getAddresses } from '../src/features/addresses';
 import { getProductDetails } from '../src/features/catalogue';
@@ -373,7 +372,7 @@ describe('orders', () => {
       () => undefined,
     );
     expect(invoice.items).toMatchObject([{ quantity: 1, unitPrice: 8990000, total: 8990000 }]);
-    expect(totalAmount(invoice.items)).toBe(8990000);
+    expect(invoice.amounts).toEqual({ subTotal: 8990000, coupon: null, shipping: 0, total: 8990000 });
   });
 
   it('sends amounts in their short decimal text form', async () => {

@@ -24,6 +24,7 @@ export const t = defineTexts({
   newVersion: ['يتوفر إصدار جديد من التطبيق', 'A new version of the app is available'],
   reload: ['إعادة التحميل', 'Reload'],
   later: ['لاحقاً', 'Later'],
+  logInForOrder: ['سجّل الدخول لعرض هذا الطلب.', 'Log in to see this order.'],
   unknownCategory: ['لم نجد هذا القسم في المتجر', 'This category is not in the shop'],
   choiceFailed: [
     'تعذّر فتح هذا الاقتراح. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',

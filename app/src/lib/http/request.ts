@@ -129,6 +129,11 @@ export class ApiFailure extends Error {
   }
 }
 
+/** The shop answered that what was asked for is not there (404): asking again will not change that. */
+export function isNotThere(error: unknown): boolean {
+  return error instanceof ApiFailure && error.kind === 'status' && error.status === 404;
+}
+
 /** The decoded answer, before any status check or parsing. */
 export interface ApiAnswer {
   status: number;

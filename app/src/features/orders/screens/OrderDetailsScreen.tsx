@@ -1,5 +1,6 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { imageBox } from '../../../theme/sizes';
+import { isNotThere } from '../../../lib/http';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
 import type { Order } from '../../../records/Order';
@@ -61,6 +62,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
         <QueryView
           query={details}
           failed={t('detailsFailed')}
+          absent={(error) => (isNotThere(error) ? t('orderNotFound') : null)}
           loading={
             <div className="ord-center">
               <Spinner />
