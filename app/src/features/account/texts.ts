@@ -5,6 +5,7 @@ import { withShopMessage } from './model/messages';
 /** The account area's built-in texts, Arabic and English. */
 export const t = defineTexts({
   send: ['إرسال', 'Send'],
+  contactSending: ['جارٍ إرسال رسالتك…', 'Sending your message…'],
   welcomeAgain: ['مرحبا بك مجدداً', 'Welcome again'],
   login: ['تسجيل دخول', 'Login'],
   noAccountQuestion: ['ليس لديك حساب ؟   ', " ? don't have account "],
