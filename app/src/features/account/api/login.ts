@@ -75,9 +75,14 @@ function failedAnswer(status: number, json: unknown): SignInAnswer {
   };
 }
 
+/**
+ * Keeps the customer on the device, then makes them the current one: a store that cannot take the
+ * record (the phone's storage full) fails before anyone counts as logged in, so the guest's cart is
+ * not handed over to an account the next start will not know.
+ */
 async function signedIn(user: UserData): Promise<void> {
-  app.set({ currentUser: user });
   await CacheManager.getInstance().storeUserData(user);
+  app.set({ currentUser: user });
 }
 
 /**
@@ -99,9 +104,8 @@ export async function logIn(telephone: string): Promise<SignInAnswer> {
   // The log-in alone answers with the text "true"; a boolean true is not a log-in.
   if (field(json, 'success') !== 'true') return failedAnswer(answer.status, json);
   const user = readAnswer('customerLogin', () => userDataFromServer(field(json, 'data')));
-  app.set({ currentUser: user });
+  await signedIn(user);
   await joinCustomerTopic(user);
-  await CacheManager.getInstance().storeUserData(user);
   log.line(frame);
   return { ok: true, user };
 }
