@@ -37,6 +37,23 @@ const option = (page: Page, group: number, name: string) =>
   top(page).locator('.option-group').nth(group).getByRole('button', { name, exact: true });
 
 test.describe('home', () => {
+  test("flash-sale countdowns follow the shop's time on a phone whose clock is a day ahead", async ({ page }) => {
+    // The shop's deals end 2 to 124 hours from now; by a clock 26 hours ahead three would be over.
+    await page.clock.install({ time: Date.now() + 26 * 3600_000 });
+    await page.goto('/');
+    await page.clock.fastForward(3100);
+    const timers = page.getByTestId('flash-sales').getByRole('timer');
+    await expect(timers).toHaveCount(5);
+    await expect
+      .poll(() => timers.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\D+/g, ' ').trim())))
+      .not.toContainEqual('0 0 0 0');
+    const shown = await timers.evaluateAll((els) =>
+      els.map((el) => [...el.querySelectorAll('.flash-date-box')].map((box) => Number(box.textContent))),
+    );
+    // Days first: the deal ending in two hours shows 0 days and 1 hour (and some minutes) left.
+    expect(shown).toContainEqual([0, 1, expect.any(Number), expect.any(Number)]);
+  });
+
   test('fills every section from three side-by-side requests; a brand tap loads that brand once', async ({
     page,
     shop,

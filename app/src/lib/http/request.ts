@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { log } from '../log';
+import { noteShopDate } from '../shopClock';
 
 /** A JSON value as it goes into a request body. `undefined` is not allowed: a missing value is `null`. */
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | JsonObject;
@@ -224,11 +225,13 @@ export async function sendApi<E extends Endpoint>(req: ApiRequest<E>): Promise<A
     });
   try {
     let response: Response;
+    const sentAt = Date.now();
     try {
       response = await fetch(address, requestInit(req, abort.signal));
     } catch (error) {
       throw failure(error);
     }
+    noteShopDate(response.headers.get('date'), sentAt, Date.now());
     let bytes: ArrayBuffer;
     try {
       bytes = await response.arrayBuffer();
