@@ -115,6 +115,7 @@ test.describe('an address of the app opened directly', () => {
         pick(lang, 'هذا الطلب غير موجود أو ليس من طلباتك.', 'This order does not exist or is not one of your orders.'),
       );
       await expect(panel.getByRole('button')).toHaveCount(0);
+      await expect(page.getByTestId('invoice-button')).toHaveCount(0);
     });
   }
 

@@ -73,7 +73,8 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
         </QueryView>
       </main>
 
-      {!appleStatus && (
+      {/* No invoice for an order the shop says is not there (or not this customer's). */}
+      {!appleStatus && !(details.data === undefined && isNotThere(details.error)) && (
         <div className="ord-fab-row">
           {invoiceFailed && (
             <div className="ord-invoice-failed" role="alert">
