@@ -267,6 +267,38 @@ test.describe('orders page', () => {
     await expect(rate('1012')).toBeVisible();
   });
 
+  test('a cancel the shop answers with {} says the shop was not reached and offers another try', async ({
+    page,
+    shop,
+    lang,
+  }) => {
+    await openSignedIn(page);
+    await openOrdersPage(page);
+    await shop.fault({ endpoint: 'changeStatus', status: 200, body: '{}', times: 1 });
+    await orderCard(page, '1011')
+      .getByRole('button', { name: label(lang, 276) })
+      .click();
+    await dialog(page)
+      .getByRole('button', { name: pick(lang, 'نعم', 'Yes') })
+      .click();
+    const retry = dialog(page);
+    await expect(retry).toContainText(
+      pick(
+        lang,
+        'تعذّر الوصول إلى المتجر لإلغاء الطلب. هل تريد المحاولة مرة أخرى؟',
+        'The shop could not be reached to cancel the order. Try again?',
+      ),
+    );
+    await expect(
+      page.getByText(pick(lang, 'لا يمكن إلغاء هذا الطلب الآن.', 'This order can no longer be cancelled.')),
+    ).toHaveCount(0);
+    // The list came back meanwhile with the order as the shop has it: still to be cancelled.
+    await expect(orderCard(page, '1011')).toHaveAttribute('data-status', '2');
+    await retry.getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
+    await expect(orderCard(page, '1011')).toHaveAttribute('data-status', '7');
+    expect(await requestsTo(shop, 'changeStatus')).toHaveLength(2);
+  });
+
   test('an invoice date the shop has not set leaves the rest of the list readable', async ({ page }) => {
     await signInByStore(page, SAMER);
     await page.route('**/api/getorderbycus/**', async (route) => {
