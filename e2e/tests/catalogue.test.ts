@@ -57,6 +57,23 @@ test.describe('home', () => {
     await expect.poll(selected).not.toBe(before);
   });
 
+  test("flash-sale countdowns follow the shop's time on a phone whose clock is a day ahead", async ({ page }) => {
+    // The shop's deals end 2 to 124 hours from now; by a clock 26 hours ahead three would be over.
+    await page.clock.install({ time: Date.now() + 26 * 3600_000 });
+    await page.goto('/');
+    await page.clock.fastForward(3100);
+    const timers = page.getByTestId('flash-sales').getByRole('timer');
+    await expect(timers).toHaveCount(5);
+    await expect
+      .poll(() => timers.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\D+/g, ' ').trim())))
+      .not.toContainEqual('0 0 0 0');
+    const shown = await timers.evaluateAll((els) =>
+      els.map((el) => [...el.querySelectorAll('.flash-date-box')].map((box) => Number(box.textContent))),
+    );
+    // Days first: the deal ending in two hours shows 0 days and 1 hour (and some minutes) left.
+    expect(shown).toContainEqual([0, 1, expect.any(Number), expect.any(Number)]);
+  });
+
   test('fills every section from three side-by-side requests; a brand tap loads that brand once', async ({
     page,
     shop,
@@ -273,6 +290,26 @@ test.describe('a list shows what the customer asked for', () => {
     const shown = await gridIds(page);
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((id) => !iPhones.has(id))).toEqual([]);
+  });
+
+  test("a brand's list claims no category until the shopper picks one", async ({ page, shop, lang }) => {
+    await openApp(page);
+    await expect(page.getByTestId('brand-row').locator('.product-tile').first()).toBeVisible();
+    await page
+      .getByTestId('top-brands')
+      .getByRole('button', { name: label(lang, 227) })
+      .click();
+    const button = top(page).getByTestId('category-button');
+    await expect(button).toHaveText(pick(lang, 'كل الأقسام', 'All categories'));
+    const opened = (await requestsTo(shop, 'products')).length;
+    await scrollToEnd(top(page).getByTestId('product-grid'));
+    expect(await lastProducts(shop, opened + 1)).toMatchObject({ category_id: null, page: 2 });
+
+    await button.click();
+    await expect(page.getByRole('option', { selected: true })).toHaveCount(0);
+    await page.getByRole('option', { name: 'الأجهزة اللوحية' }).click();
+    expect(await lastProducts(shop, opened + 2)).toMatchObject({ category_id: 2, page: 1 });
+    await expect(button).toHaveText('الأجهزة اللوحية');
   });
 
   test('a sort keeps the search text on every page, and a brand list stays that brand', async ({

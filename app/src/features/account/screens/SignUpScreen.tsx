@@ -36,6 +36,7 @@ export function SignUpScreen() {
       const outcome = step.outcome;
       if (outcome.kind === 'signedIn') void nav.push(screens.MainScreen, {});
       else if (outcome.kind === 'refused') showToast(refusalText(t('signUpRefused'), outcome.message), 'error');
+      else if (outcome.kind === 'storageFull') showToast(t('storageFull'), 'error');
       else showToast(outcome.kind === 'notCreated' ? t('notCreated') : t('unreachable'), 'error');
       return;
     }

@@ -67,7 +67,8 @@ export function ProductsScreen({
       search: isSearch ? (searchText ?? null) : null,
       sort: sortChoice.getState().key,
     });
-    return createProductList(query, forCategory ? idOf(category) : idOf(categories[0]));
+    // A brand's, a search's or the latest list is asked for without a category: none is chosen.
+    return createProductList(query, forCategory ? idOf(category) : null);
   });
   const query = useStore(list, (s) => s.query);
   const generation = useStore(list, (s) => s.generation);
@@ -96,7 +97,8 @@ export function ProductsScreen({
   };
   useScrollEnd(grid, nextPage, pages && all !== undefined);
 
-  const title = textForm(categories.find((c) => idOf(c) === chosenCategoryId)?.name ?? '');
+  const chosenCategory = categories.find((c) => idOf(c) === chosenCategoryId);
+  const title = chosenCategory ? textForm(chosenCategory.name) : t('allCategories');
 
   const openSort = () => {
     void nav.showSheet(ChoiceSheet, {

@@ -8,7 +8,7 @@ import type { PaymentMethod } from '../../../records/PaymentMethod';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { Label, useLabel, useIsArabic } from '../../../i18n';
+import { common, Label, useLabel, useIsArabic } from '../../../i18n';
 import { knownAddresses } from '../../addresses';
 import { BusyOverlay, Spinner } from '../../../ui/feedback';
 import { TextField } from '../../../ui/fields';
@@ -123,8 +123,12 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const amounts = couponAmounts(subtotal, coupon.kind === 'valid' ? coupon.coupon : null);
   const titleOf = (m: PaymentMethod) => (arabic ? m.titleAr : m.titleEn);
 
+  const [typed, setTyped] = useState('');
+  // A code whose check got no answer: kept in the field and offered again, never applied unchecked.
+  const [unchecked, setUnchecked] = useState<string | null>(null);
   const checkCode = async (code: string) => {
     if (customerId === null || code === '') return;
+    setUnchecked(null);
     // The callbacks run for the latest check only: a later check or a removal silences this one.
     await couponCheck
       .mutateAsync(
@@ -134,9 +138,11 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
             if (check.kind === 'refused') say(label(Label.CouponNotValid));
           },
           onError: (error) => {
-            // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
+            // Not checked is not "not valid": the code is not applied, so it cannot travel unchecked,
+            // but the customer keeps it for another try.
             log.line('checkDiscountCode failed', describe(error));
-            say(t('couponCheckFailed'));
+            setUnchecked(code);
+            setTyped((now) => (now === '' ? code : now));
           },
         },
       )
@@ -148,7 +154,6 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     await checkCode(textForm(chosen.code));
   };
 
-  const [typed, setTyped] = useState('');
   const applyTyped = () => {
     const code = typed.trim();
     if (code === '' || coupon.kind === 'checking') return;
@@ -156,7 +161,10 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     void checkCode(code);
   };
 
-  const removeCoupon = () => couponCheck.reset();
+  const removeCoupon = () => {
+    setUnchecked(null);
+    couponCheck.reset();
+  };
 
   const openCoupons = () => {
     void nav.showSheet(screens.CouponsScreen, { onChoose: chooseCoupon }, { full: true });
@@ -267,6 +275,15 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
             {t('applyCoupon')}
           </button>
         </form>
+        {unchecked !== null && coupon.kind === 'none' && (
+          <div className="co-coupon-unchecked" role="alert">
+            <span>{t('couponCheckFailed')}</span>
+            <button type="button" className="co-coupon-retry" onClick={() => void checkCode(unchecked)}>
+              <Icon name="refresh" size="sm" color="var(--brand)" />
+              <span>{common('tryAgain')}</span>
+            </button>
+          </div>
+        )}
         {coupon.kind !== 'none' && (
           <button type="button" className="co-coupon-remove" onClick={removeCoupon}>
             <Icon name="cancel" size="sm" color="var(--brand)" />
