@@ -40,7 +40,8 @@ export async function withOrderLock<T>(work: () => Promise<T>): Promise<{ value:
   if (heldHere) return null;
   const run = async (): Promise<{ value: T }> => {
     heldHere = true;
-    orderLock.setState({ placing: true });
+    // Holding the lock, this tab knows no other one is placing.
+    orderLock.setState({ placing: true, elsewhere: false });
     try {
       return { value: await work() };
     } finally {
