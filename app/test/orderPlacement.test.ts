@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { getAddresses } from '../src/features/addresses';
 import { addToShopCart, lineOptionEntries, listShopCart, moneyText, subtotalOf, ZERO } from '../src/features/cart';
 import { getOrders } from '../src/features/orders/api/orders';
-import { addOrder, placeOrder, settleEarlierOrder, type PlaceRequest } from '../src/features/checkout/api/orderPlacement';
+import {
+  addOrder,
+  placeOrder,
+  settleEarlierOrder,
+  type PlaceRequest,
+} from '../src/features/checkout/api/orderPlacement';
 import { ATTEMPT_KEY, readAttempt, storeAttempt } from '../src/features/checkout/model/orderAttempt';
 import { overrideSettings } from '../src/lib/config/settings';
 import { textForm } from '../src/lib/json/read';
@@ -68,7 +73,8 @@ async function cartOrder(): Promise<{ request: PlaceRequest; lines: Product[] }>
 
 const orderIds = async () => (await getOrders('1')).map((o) => textForm(o.orderId));
 /** Orders of customer 1 the shop holds as live (not cancelled), newest first. */
-const liveOrders = async () => (await getOrders('1')).filter((o) => o.orderStatus !== '7').map((o) => textForm(o.orderId));
+const liveOrders = async () =>
+  (await getOrders('1')).filter((o) => o.orderStatus !== '7').map((o) => textForm(o.orderId));
 const cartIds = async () => (await listShopCart('1')).map((l) => textForm(l.cartId));
 
 describe('placing an order: one tap, at most one live order, and the truth about it', () => {

@@ -114,7 +114,6 @@ export async function addOrder(order: NewOrder): Promise<string> {
   return readAnswer(tag, () => textForm(dataObject(json).order_id));
 }
 
-
 /** How one tap on "place order" ended, as far as the shop's own lists show. */
 export type Placement =
   /**

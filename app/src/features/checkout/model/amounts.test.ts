@@ -163,7 +163,12 @@ describe('the orders an attempt made', () => {
     ['a new order with the same total', [order('1013', 990000), order('1012', 990000)], ['1012'], ['1013']],
     ['never one that existed before, however alike', [order('1013', 990000)], ['1013'], []],
     ['not a new order of another total', [order('1014', 990001)], [], []],
-    ['every new one, oldest first', [order('1015', 990000), order('999', 990000), order('1014', 5)], [], ['999', '1015']],
+    [
+      'every new one, oldest first',
+      [order('1015', 990000), order('999', 990000), order('1014', 5)],
+      [],
+      ['999', '1015'],
+    ],
     ['none in an empty list', [], [], []],
   ])('finds %s', (_case, orders, before, expected) => {
     expect(newOrdersOf(orders, before, m(990000))).toEqual(expected);

@@ -41,10 +41,7 @@ export const t = defineTexts({
     'أُخرجت من سلتك منتجات طلبك السابق',
     'The products of your earlier order have been taken out of your cart',
   ],
-  repeatCancelled: [
-    'أُرسل الطلب مرتين، فألغينا الطلب المكرر',
-    'The order was sent twice, so the repeat was cancelled',
-  ],
+  repeatCancelled: ['أُرسل الطلب مرتين، فألغينا الطلب المكرر', 'The order was sent twice, so the repeat was cancelled'],
   repeatLive: [
     'أُرسل الطلب مرتين ولم نتمكن من إلغاء الطلب المكرر. ألغِه هنا إن أردت طلباً واحداً',
     'The order was sent twice and the repeat could not be cancelled. Cancel it here to keep one order',
