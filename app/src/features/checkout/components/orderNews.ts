@@ -6,7 +6,7 @@ import { t } from '../model/checkoutTexts';
 import { OrderPlacedDialog } from './OrderPlacedDialog';
 
 /** The payment method id of cash on delivery. */
-export const CASH_ID = '1';
+const CASH_ID = '1';
 
 export function say(text: string, kind: 'notice' | 'error' = 'error'): void {
   showToast(text, kind, { padding: toastBox.padding });

@@ -7,10 +7,6 @@ export const t = defineTexts({
     'تعذر إرسال الطلب، لم يتم إنشاء أي طلب. حاول مرة أخرى',
     'The order could not be placed; no order was made. Please try again',
   ],
-  orderUnconfirmed: [
-    'لم يصل رد المتجر، فلم نتمكن من التأكد من إنشاء طلبك. تحقق من طلباتك قبل الطلب مرة أخرى',
-    'The shop did not answer, so the order could not be confirmed. Look at your orders before ordering again',
-  ],
   orderNotSent: [
     'تعذر الوصول إلى المتجر، لم يُرسل الطلب. حاول مرة أخرى',
     'The shop could not be reached; the order was not sent. Please try again',
