@@ -183,9 +183,9 @@ test.describe('one tap makes one order', () => {
     await expect(
       other.getByText(pick(lang, 'تغيرت سلتك منذ فتح صفحة الطلب', 'Your cart has changed since the checkout opened')),
     ).toBeVisible();
-    await expect(other.getByText(pick(lang, 'بقيت بعض المنتجات', 'some products are still in your cart'))).toHaveCount(
-      0,
-    );
+    await expect(
+      other.getByText(pick(lang, 'تعذر إخراج بعض منتجاته', 'could not be taken out of your cart')),
+    ).toHaveCount(0);
     expect(await newLiveOrders(shop)).toHaveLength(1);
     expect(await calls(shop, 'addorder')).toHaveLength(1);
     await expect(topScreen(other).locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);

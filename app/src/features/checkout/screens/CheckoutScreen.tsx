@@ -143,11 +143,17 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
       total: amounts.total,
     };
     log.line(`=============${textForm(user.telephone)}`);
-    const placement = await placing.mutateAsync({
-      order,
-      methodId: selected.id,
-      telephone: textForm(user.telephone),
-    });
+    let placement;
+    try {
+      placement = await placing.mutateAsync({ order, methodId: selected.id, telephone: textForm(user.telephone) });
+    } catch (error) {
+      // Something broke on the phone (the device store, say) with the order perhaps sent: only
+      // the orders list can tell, and the stored attempt is settled at the next start.
+      log.line('placing the order failed', describe(error));
+      setChecking(false);
+      say(t('orderNotConfirmed'));
+      return;
+    }
     setChecking(false);
     switch (placement.kind) {
       case 'placed':
