@@ -246,3 +246,25 @@ describe('an attempt a closed page left behind', () => {
     expect(await readAttempt()).toBeNull();
   });
 });
+
+describe('an attempt settled later never cancels on a guess', () => {
+  it('two new orders with its total: one stands, the other is shown, not cancelled', async () => {
+    const { request } = await cartOrder();
+    await storeAttempt({
+      customerId: '1',
+      before: await orderIds(),
+      total: moneyText(request.order.total),
+      cartIds: await cartIds(),
+      methodId: '1',
+      payment: '1',
+      telephone: '0999000111',
+      phase: 'unconfirmed',
+    });
+    // One from the closed page, one the customer may have made elsewhere meanwhile.
+    const first = await addOrder(request.order);
+    const second = await addOrder(request.order);
+    const settled = await settleEarlierOrder('1', quick);
+    expect(settled).toMatchObject({ kind: 'placed', orderId: first, extras: [second], cancelled: [] });
+    expect(await liveOrders()).toEqual(expect.arrayContaining([first, second]));
+  });
+});

@@ -211,21 +211,24 @@ async function emptyOrderedLines(attempt: OrderAttempt): Promise<boolean> {
 }
 
 /**
- * The attempt made `found` (never empty): one order stands, the same tap's repeats are cancelled
- * where the shop allows it, and the ordered lines leave the cart.
+ * The attempt made `found` (never empty): one order stands, and the ordered lines leave the cart.
+ * Right after the tap, the other new orders can only be the same request sent again, and they are
+ * cancelled where the shop allows it. An attempt settled later (a closed page, a later tap) may
+ * meet orders made since on another device, so its extras are only shown, each with its cancel.
  */
 async function settlePlaced(
   attempt: OrderAttempt,
   found: readonly string[],
   named: string | null,
   recovered: boolean,
+  cancelRepeats = true,
 ): Promise<Extract<Placement, { kind: 'placed' }>> {
   const { keep, extras } = standingOrder(found, named);
   const emptying: OrderAttempt = { ...attempt, phase: 'emptying', orderId: keep };
   await storeAttempt(emptying);
   const cancelled: string[] = [];
   const live: string[] = [];
-  for (const extra of extras) {
+  for (const extra of cancelRepeats ? extras : []) {
     log.line('order sent twice; cancelling the repeat', extra);
     let done = false;
     try {
@@ -235,6 +238,7 @@ async function settlePlaced(
     }
     (done ? cancelled : live).push(extra);
   }
+  if (!cancelRepeats) live.push(...extras);
   const linesLeft = await emptyOrderedLines(emptying);
   return { kind: 'placed', orderId: keep, recovered, cancelled, extras: live, linesLeft };
 }
@@ -267,7 +271,7 @@ async function settleStored(customerId: string, options: PlaceOptions): Promise<
     await clearAttempt();
     return { kind: 'none' };
   }
-  return { ...(await settlePlaced(attempt, found, null, true)), attempt };
+  return { ...(await settlePlaced(attempt, found, null, true, false)), attempt };
 }
 
 /** Settles what an earlier page or tab left unsettled, unless an order is being placed right now. */

@@ -26,7 +26,7 @@ function notesOf(placement: Made, earlier: boolean): string[] {
   if (earlier) notes.push(t('earlierOrder'));
   else if (placement.recovered) notes.push(t('orderRecovered'));
   if (placement.cancelled.length > 0) notes.push(t('repeatCancelled'));
-  if (placement.extras.length > 0) notes.push(t('repeatLive'));
+  if (placement.extras.length > 0) notes.push(earlier ? t('repeatFound') : t('repeatLive'));
   if (placement.linesLeft) notes.push(t('orderLinesLeft'));
   return notes;
 }

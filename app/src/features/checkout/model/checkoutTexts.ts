@@ -42,6 +42,10 @@ export const t = defineTexts({
     'أُرسل الطلب مرتين ولم نتمكن من إلغاء الطلب المكرر. ألغِه هنا إن أردت طلباً واحداً',
     'The order was sent twice and the repeat could not be cancelled. Cancel it here to keep one order',
   ],
+  repeatFound: [
+    'وجدنا طلباً جديداً آخر بالمجموع نفسه. إن كان مكرراً فألغِه هنا',
+    'Another new order with the same total was found. If it is a repeat, cancel it here',
+  ],
   extraOrder: ['طلب مكرر رقم', 'Repeated order number'],
   extraCancelledNow: ['أُلغي الطلب المكرر رقم', 'Cancelled the repeated order number'],
   cancelExtra: ['إلغاء', 'Cancel'],
