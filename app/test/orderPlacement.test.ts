@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAddresses } from '../src/features/addresses';
-import { addToShopCart, lineOptionEntries, listShopCart, moneyText, subtotalOf, ZERO } from '../src/features/cart';
+import {
+  addToShopCart,
+  lineOptionEntries,
+  listShopCart,
+  moneyText,
+  removeFromShopCart,
+  subtotalOf,
+  ZERO,
+} from '../src/features/cart';
 import { getOrders } from '../src/features/orders/api/orders';
 import {
   addOrder,
@@ -241,6 +249,8 @@ describe('an attempt a closed page left behind', () => {
       phase: 'emptying',
       orderId: '1012',
     });
+    // The first removal went through before the page closed; only its answer was lost.
+    await removeFromShopCart({ cartId: lines[0], customerId: '1' });
     expect(await settleEarlierOrder('1', quick)).toEqual({ kind: 'emptied', orderId: '1012', linesLeft: false });
     expect(await cartIds()).toEqual([]);
     expect(await readAttempt()).toBeNull();

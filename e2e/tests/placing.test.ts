@@ -157,6 +157,29 @@ test.describe('one tap makes one order', () => {
     expect(await calls(shop, 'addorder')).toHaveLength(1);
   });
 
+  test('the page closed while the cart was being emptied: the rest goes at the next start', async ({
+    page,
+    context,
+    shop,
+    lang,
+  }) => {
+    const checkout = await openCheckoutSignedIn(page, lang);
+    await shop.fault({ endpoint: 'removecart', delayMs: 1_500 });
+    await placeButton(checkout, lang).click();
+    await expect.poll(async () => (await calls(shop, 'removecart')).length).toBe(1);
+    await page.close();
+    await expect.poll(() => cartLines(shop), { timeout: 10_000 }).toBe(1);
+
+    const again = await context.newPage();
+    await openApp(again);
+    await expect(
+      again.getByText(pick(lang, 'أُخرجت من سلتك منتجات طلبك السابق', 'The products of your earlier order')),
+    ).toBeVisible({ timeout: 15_000 });
+    expect(await cartLines(shop)).toBe(0);
+    expect(await newLiveOrders(shop)).toHaveLength(1);
+    expect(await calls(shop, 'addorder')).toHaveLength(1);
+  });
+
   test('two tabs on the checkout: one order, and the other tab is told why it sends none', async ({
     page,
     context,

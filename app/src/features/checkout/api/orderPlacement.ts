@@ -193,8 +193,17 @@ async function lookFor(attempt: OrderAttempt, delays: readonly number[]): Promis
 
 /** Takes the ordered lines out of the shop cart, one by one, keeping the stored attempt up to date. */
 async function emptyOrderedLines(attempt: OrderAttempt): Promise<boolean> {
-  let left = [...attempt.cartIds];
-  for (const cartId of attempt.cartIds) {
+  let todo = attempt.cartIds;
+  try {
+    // A line already gone (its removal went through before the page closed) is not asked for
+    // again: the shop refuses that, and the order would never count as emptied.
+    const present = new Set((await listShopCart(attempt.customerId)).map((line) => textForm(line.cartId)));
+    todo = attempt.cartIds.filter((id) => present.has(id));
+  } catch (error) {
+    log.line('shop cart before emptying failed', describeError(error));
+  }
+  let left = [...todo];
+  for (const cartId of todo) {
     try {
       await removeFromShopCart({ cartId, customerId: attempt.customerId });
       left = left.filter((id) => id !== cartId);
@@ -203,7 +212,7 @@ async function emptyOrderedLines(attempt: OrderAttempt): Promise<boolean> {
       log.line('removeProductFromCart failed', describeError(error));
     }
   }
-  const removed = attempt.cartIds.length - left.length;
+  const removed = todo.length - left.length;
   if (removed > 0) app.set({ cartCount: Math.max(0, app.get().cartCount - removed) });
   void shopCartChanged();
   if (left.length === 0) await clearAttempt();
