@@ -278,3 +278,31 @@ describe('an attempt settled later never cancels on a guess', () => {
     expect(await liveOrders()).toEqual(expect.arrayContaining([first, second]));
   });
 });
+
+describe('lines of an earlier order still in the cart', () => {
+  it('hold the next order back until they are out; then the cart check tells the rest', async () => {
+    const { request } = await cartOrder();
+    const lines = await cartIds();
+    await storeAttempt({
+      customerId: '1',
+      before: [],
+      total: '1.0',
+      cartIds: lines,
+      methodId: '1',
+      payment: '1',
+      telephone: '0999000111',
+      phase: 'emptying',
+      orderId: '1012',
+    });
+    await shop.fault('removecart', { status: 500, times: 1 });
+    expect(await placeOrder(request, quick)).toEqual({
+      kind: 'earlier',
+      settled: { kind: 'emptied', orderId: '1012', linesLeft: true },
+    });
+    expect(await readAttempt()).toMatchObject({ phase: 'emptying', cartIds: [lines[0]] });
+    // The shop takes the line now; nothing of the earlier order is ordered again.
+    expect(await placeOrder(request, quick)).toEqual({ kind: 'notSent', reason: 'cartChanged' });
+    expect(await readAttempt()).toBeNull();
+    expect((await shop.requests()).filter((r) => r.path.startsWith('/addorder/'))).toHaveLength(0);
+  });
+});

@@ -192,7 +192,7 @@ async function lookFor(attempt: OrderAttempt, delays: readonly number[]): Promis
 }
 
 /** Takes the ordered lines out of the shop cart, one by one, keeping the stored attempt up to date. */
-async function emptyOrderedLines(attempt: OrderAttempt): Promise<boolean> {
+async function emptyOrderedLines(attempt: OrderAttempt): Promise<string[]> {
   let todo = attempt.cartIds;
   try {
     // A line already gone (its removal went through before the page closed) is not asked for
@@ -216,7 +216,7 @@ async function emptyOrderedLines(attempt: OrderAttempt): Promise<boolean> {
   if (removed > 0) app.set({ cartCount: Math.max(0, app.get().cartCount - removed) });
   void shopCartChanged();
   if (left.length === 0) await clearAttempt();
-  return left.length > 0;
+  return left;
 }
 
 /**
@@ -248,7 +248,7 @@ async function settlePlaced(
     (done ? cancelled : live).push(extra);
   }
   if (!cancelRepeats) live.push(...extras);
-  const linesLeft = await emptyOrderedLines(emptying);
+  const linesLeft = (await emptyOrderedLines(emptying)).length > 0;
   return { kind: 'placed', orderId: keep, recovered, cancelled, extras: live, linesLeft };
 }
 
@@ -261,8 +261,8 @@ async function settleStored(customerId: string, options: PlaceOptions): Promise<
   const attempt = await readAttempt();
   if (!attempt || attempt.customerId !== customerId) return { kind: 'none' };
   if (attempt.phase === 'emptying') {
-    const linesLeft = await emptyOrderedLines(attempt);
-    return { kind: 'emptied', orderId: attempt.orderId ?? '', linesLeft };
+    const left = await emptyOrderedLines(attempt);
+    return { kind: 'emptied', orderId: attempt.orderId ?? '', linesLeft: left.length > 0 };
   }
   let found: string[];
   if (attempt.phase === 'sending') {
@@ -314,7 +314,13 @@ async function placeLocked(
 ): Promise<Placement | { kind: 'earlier'; settled: Settled }> {
   const { order } = request;
   const earlier = await settleStored(order.customerId, options);
-  if (earlier.kind !== 'none') return { kind: 'earlier', settled: earlier };
+  // An earlier order whose lines are all out of the cart now holds nothing back (a line it took
+  // shows in the cart check below); one whose lines are still in the cart does, so that none of
+  // them is ordered twice unseen (the stored attempt keeps them until they are out).
+  const done = earlier.kind === 'none' || (earlier.kind === 'emptied' && !earlier.linesLeft);
+  if (!done) {
+    return { kind: 'earlier', settled: earlier };
+  }
 
   let before: Order[];
   try {
