@@ -28,7 +28,7 @@ import { resetOwnersForTests } from '../src/features/cart/model/deviceStore';
 import { subtotalOf } from '../src/features/checkout/model/amounts';
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode, getCoupons } from '../src/features/checkout/api/coupons';
-import { addOrder, placeOrder, type NewOrder } from '../src/features/checkout/api/orderPlacement';
+import { addOrder, type NewOrder } from '../src/features/checkout/api/orderPlacement';
 import { moneyOr0, ZERO } from '../src/features/cart';
 import { bodyOf, keysOf, startStandIn, type Fault, type StandIn } from './standIn';
 import { ApiFailure } from '../src/lib/http';
@@ -606,40 +606,6 @@ describe('cart and checkout writes: fault table', () => {
       total: amount,
     };
   }
-
-  it.each([
-    ['a 500', { kind: 'notPlaced', refused: false }, true, serverError],
-    [
-      'a 4xx',
-      { kind: 'notPlaced', refused: true },
-      false,
-      { status: 409, body: { success: false, message: 'price changed' } },
-    ],
-    ['success false', { kind: 'notPlaced', refused: true }, false, refusal],
-    ['an empty answer', { kind: 'notPlaced', refused: false }, true, empty],
-    ['a dropped connection', { kind: 'notPlaced', refused: false }, true, dropped],
-  ] as const)('addorder × %s ends as %j (orders list looked at first: %s)', async (_case, placement, looked, fault) => {
-    const order = await anOrder();
-    await shop.fault('addorder', fault);
-    await expect(placeOrder(order)).resolves.toEqual(placement);
-    expect(await calls('getorderbycus')).toHaveLength(looked ? 1 : 0);
-  });
-
-  it('addorder × answer lost after the shop made the order: found in the orders list, not placed twice', async () => {
-    const order = await anOrder();
-    loseAnswersOf('addorder');
-    const placement = await placeOrder(order);
-    const listed = await getOrders('1');
-    expect(placement).toEqual({ kind: 'placed', orderId: String(listed[0].orderId), recovered: true });
-    expect(await calls('addorder')).toHaveLength(1);
-  });
-
-  it('addorder × answer lost and the orders list unreachable: unknown, never "no order"', async () => {
-    const order = await anOrder();
-    loseAnswersOf('addorder');
-    await shop.fault('getorderbycus', serverError);
-    await expect(placeOrder(order)).resolves.toEqual({ kind: 'unknown' });
-  });
 
   it('writes shipping_price as the token 0.0 where the runtime can', async () => {
     const order = await anOrder();

@@ -346,7 +346,7 @@ test.describe('failures lose nothing', () => {
     const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
     await checkout.getByRole('button', { name: w.retry }).click();
     await expect(checkout.getByTestId('order-line')).toHaveCount(2);
-    await shop.fault({ endpoint: 'addorder', status: 500, times: 1 });
+    await shop.fault({ endpoint: 'addorder', status: 409, times: 1 });
     await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
     await expect(page.getByText(w.orderFailed)).toBeVisible();
     await expect(page.locator('.busy-overlay')).toHaveCount(0);

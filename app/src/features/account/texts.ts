@@ -43,6 +43,10 @@ export const t = defineTexts({
     'Too many codes were requested for this number. Try again in a few minutes.',
   ],
   codeNotSent: ['لم يتم إرسال رمز التحقق.', 'The code was not sent.'],
+  numberHasAccount: [
+    'لهذا الرقم حساب مسجل من قبل. هل تريد تسجيل الدخول؟',
+    'This number already has an account. Do you want to log in?',
+  ],
   resendRefused: [
     'لم يتم إرسال رمز جديد، استخدم الرمز الذي وصلك.',
     'No new code was sent; use the code you already received.',

@@ -61,11 +61,20 @@ export async function logInWithCode(telephone: string, signature: () => Promise<
   }
 }
 
+/**
+ * "Already exists" for the number that was just given a sign-up code. The code request refuses a
+ * number with an account, so the account is this sign-up's own: the browser sent the request again
+ * after the first answer was lost, and the repeat was refused.
+ */
+const madeByThisSignUp = (answer: { ok: false; status: number }) => answer.status === 409;
+
 /** The code screen's sign-up, once the typed code matched. */
 export async function signUpWithCode(request: SignUpRequest, signature: () => Promise<string>): Promise<SignInOutcome> {
   try {
     const answer = await signUp(request);
-    return answer.ok ? { kind: 'signedIn' } : { kind: 'refused', message: answer.message };
+    if (answer.ok) return { kind: 'signedIn' };
+    if (madeByThisSignUp(answer)) return freshLoginCode(request.telephone, signature, true);
+    return { kind: 'refused', message: answer.message };
   } catch (error) {
     if (storageFull(error)) return { kind: 'storageFull' };
     // A log-in code for the number exists only if the account now does.
@@ -77,7 +86,10 @@ export async function signUpWithCode(request: SignUpRequest, signature: () => Pr
 async function signUpDirect(request: SignUpRequest): Promise<SignInOutcome> {
   try {
     const answer = await signUp(request);
-    return answer.ok ? { kind: 'signedIn' } : { kind: 'refused', message: answer.message };
+    if (answer.ok) return { kind: 'signedIn' };
+    // Here no code went first, so "already exists" may also be an older account; either way the
+    // number has one, and this mode logs in by number alone, as the login screen does.
+    if (!madeByThisSignUp(answer)) return { kind: 'refused', message: answer.message };
   } catch (error) {
     if (storageFull(error)) return { kind: 'storageFull' };
     if (!lostAnswer(error)) return { kind: 'unreachable' };
