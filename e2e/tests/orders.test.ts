@@ -318,12 +318,14 @@ test.describe('orders page', () => {
 
   test.describe('without orders', () => {
     test.use({ scenario: 'customer-no-orders' });
-    test('shows only the empty message', async ({ page }) => {
+    test('says there are none and leads back to the shop', async ({ page, lang }) => {
       await openSignedIn(page);
       await expect(tracker(page)).toHaveCount(0);
       await page.locator('.main-bar-button[data-button="orders"]').click();
       await expect(page.getByText('لا يوجد طلبات سابقة')).toBeVisible();
       await expect(page.locator('[data-testid="order-card"]')).toHaveCount(0);
+      await page.getByRole('button', { name: pick(lang, 'متابعة التسوق', 'Continue shopping') }).click();
+      await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
     });
   });
 });

@@ -7,7 +7,7 @@ import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { queryClient } from '../../../lib/query';
-import { isArabic, Label, label } from '../../../i18n';
+import { common, isArabic, Label, label } from '../../../i18n';
 import { getOrders } from '../api/orders';
 import { useOrderCancel } from '../api/queries';
 import { CheckDialog, RetryPanel, Shimmer, showToast } from '../../../ui';
@@ -19,6 +19,7 @@ import { offerCancelRetry } from '../components/cancelRetry';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { t } from '../texts';
 import './OrdersScreen.css';
+import { EmptyAction, EmptyState } from '../../../ui/EmptyState';
 
 const PLACEHOLDERS = 10;
 
@@ -28,7 +29,7 @@ const listDeps = { getOrders, label, log: (...values: unknown[]) => log.line(...
  * The orders page of the main screen: every order of the customer as a card, orders in progress
  * with their steps and those finished with their status. Reloads itself every 30 seconds while shown.
  */
-export function OrdersScreen() {
+export function OrdersScreen({ onOpenHome }: { onOpenHome?: () => void }) {
   const { currentUser } = useAppValues();
   const customerId = currentUser?.customerId ?? '';
   const list = useQuery({ ...ordersPageQuery(customerId, listDeps), enabled: currentUser !== null });
@@ -84,7 +85,9 @@ export function OrdersScreen() {
     return (
       <PullToRefresh onRefresh={() => list.refetch()}>
         <div className="ord-page ord-empty">
-          <p>{t('noOrders')}</p>
+          <EmptyState icon="orders" message={t('noOrders')}>
+            {onOpenHome && <EmptyAction onClick={onOpenHome}>{common('continueShopping')}</EmptyAction>}
+          </EmptyState>
         </div>
       </PullToRefresh>
     );

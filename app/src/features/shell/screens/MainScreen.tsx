@@ -144,7 +144,7 @@ export function MainScreen() {
           <main className="main-page" data-page={index}>
             {index === 0 && <screens.ProfileScreen />}
             {index === 1 && <screens.WishListScreen onOpenHome={openHome} />}
-            {index === 3 && <screens.OrdersScreen />}
+            {index === 3 && <screens.OrdersScreen onOpenHome={openHome} />}
           </main>
         )}
       </SharedAxisSwitcher>
