@@ -16,3 +16,28 @@ export async function leaveAccount(): Promise<boolean> {
   app.set({ currentUser: null });
   return true;
 }
+
+/** The customer stored on the phone as this tab reads it now; null when none (or unreadable). */
+function storedCustomer() {
+  const cache = CacheManager.getInstance();
+  try {
+    return cache.isLoggedIn() ? cache.getUserData() : null;
+  } catch (error) {
+    log.line('stored customer unreadable', error);
+    return null;
+  }
+}
+
+/**
+ * Follows a log-in or log-out made in another tab: the stored customer is the session of every
+ * tab, so no tab keeps adding to a cart or showing orders of a customer who left.
+ */
+export function followSessionAcrossTabs(): () => void {
+  return CacheManager.getInstance().onOtherTab((key) => {
+    if (key !== 'userdata' && key !== '') return;
+    const stored = storedCustomer();
+    const current = app.get().currentUser;
+    if (stored?.customerId === current?.customerId && (stored === null) === (current === null)) return;
+    app.set({ currentUser: stored });
+  });
+}
