@@ -294,8 +294,15 @@ let inFlight: { customerId: string; run: Promise<ShopCartListing> } | null = nul
  */
 export async function syncWithShop(customerId: string): Promise<ShopCartListing> {
   await customerChangeHandled();
-  return syncNow(customerId);
+  const listing = await syncNow(customerId);
+  // What a hand-over no screen was open for met is told at the next opening.
+  const told = { ...listing, refused: listing.refused + untold.refused };
+  untold = { refused: 0 };
+  return told;
 }
+
+/** Refusals met by a hand-over that ran with no cart open. */
+let untold = { refused: 0 };
 
 function syncNow(customerId: string): Promise<ShopCartListing> {
   if (inFlight?.customerId === customerId) return inFlight.run;
@@ -455,7 +462,8 @@ app.subscribe(() => {
     const step = await commit({ kind: 'customerChanged', customerId: now });
     if (now === null || Object.keys(step.cart.pending).length === 0) return;
     try {
-      await syncNow(now);
+      const { refused } = await syncNow(now);
+      untold = { refused: untold.refused + refused };
     } catch (error) {
       log.line('hand-over after log-in failed', describe(error));
     }
