@@ -211,7 +211,7 @@ async function commitNow(event: CartEvent): Promise<Committed> {
   return { ...step, stored };
 }
 
-export function commit(event: CartEvent): Promise<Committed> {
+function commit(event: CartEvent): Promise<Committed> {
   return serial(() => commitNow(event));
 }
 

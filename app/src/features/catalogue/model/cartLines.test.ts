@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Option, OptionTitle, Product } from '../../../records/Product';
+import type { Received } from '../../../lib/json/read';
 import { buyNowLine, cartLine, chosenCopy, pricedForChoice, stockOf } from './cartLines';
 import { chooseOption, isSelected } from './optionRules';
 
@@ -110,7 +111,7 @@ describe('cart lines', () => {
 
   // The shop prices a choice by adding each chosen value's price (taking off a "-" value's) to the
   // price and to a special or discount that is set.
-  const priced = (price: unknown, special: unknown, discount: unknown, values: [unknown, string][]) => {
+  const priced = (price: Received, special: Received, discount: Received, values: [Received, string][]) => {
     const d = new Product({ ...details(), price, special, discount, optionTitles: [] });
     const chosen = values.map(
       ([valuePrice, prefix], i) =>
@@ -146,7 +147,9 @@ describe('cart lines', () => {
     ['exact decimals, texts stay texts', ['340.5', null, '0', [['0.125', '+']]], ['340.625', null, '0']],
     ['values without a price leave the product as it is', [150, 0, 0, [[0, '+']]], [150, 0, 0]],
   ])('price of a choice: %s', (_case, [price, special, discount, values], expected) => {
-    expect(priced(price, special, discount, values as [unknown, string][])).toEqual(expected);
+    expect(
+      priced(price as Received, special as Received, discount as Received, values as [Received, string][]),
+    ).toEqual(expected);
   });
 
   it('a buy-now line and a cart line cost what the shop charges for the choice', () => {

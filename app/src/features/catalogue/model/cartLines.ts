@@ -26,7 +26,7 @@ export function chosenCopy(g: OptionTitle, v: Option): OptionTitle {
 }
 
 /** The chosen groups in the order the product lists its groups (the order the shop reads an option map in). */
-export function inGroupOrder(details: Product, chosen: readonly OptionTitle[]): OptionTitle[] {
+function inGroupOrder(details: Product, chosen: readonly OptionTitle[]): OptionTitle[] {
   const at = (entry: OptionTitle) => {
     const i = details.optionTitles.findIndex((g) => textForm(g.productOptionId) === textForm(entry.productOptionId));
     return i < 0 ? details.optionTitles.length : i;
@@ -35,7 +35,7 @@ export function inGroupOrder(details: Product, chosen: readonly OptionTitle[]): 
 }
 
 /** What the chosen values add to the price: each value's price, taken off for a "-" prefix. */
-export function choiceExtra(chosen: readonly OptionTitle[]): Money {
+function choiceExtra(chosen: readonly OptionTitle[]): Money {
   let extra = ZERO;
   for (const group of chosen) {
     const value = group.options[0];
