@@ -1,7 +1,6 @@
 // The cart area's public surface: the device cart, the shop-cart requests and the rules other areas use.
 export {
   loadDeviceCart,
-  useCartCount,
   setDeviceLines,
   recordOrder,
   syncWithShop,
@@ -9,6 +8,7 @@ export {
   type ShopCartListing,
   type AddOutcome,
 } from './model/deviceStore';
+export { useCartCount } from './model/cartView';
 export { orderLock } from './model/orderLock';
 export { addToShopCart, removeFromShopCart, listShopCart, orderedObject, type OptionEntries } from './api/shopCart';
 export { shopCartChanged } from './api/queries';

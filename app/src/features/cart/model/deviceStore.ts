@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
-import { useStore } from 'zustand';
 import { createStore } from '../../../lib/store';
-import { app, useAppValues } from '../../../lib/appValues';
+import { app } from '../../../lib/appValues';
 import { CacheManager } from '../../../lib/cacheManager';
 import { ApiFailure } from '../../../lib/http';
 import { preferences } from '../../../platform/preferences';
@@ -220,35 +218,8 @@ export function loadDeviceCart(): Promise<void> {
   return serial(followStore);
 }
 
-/** The lines of the person on the phone (a guest's cart, or a customer's device copy). */
-export function useDeviceLines(): readonly Product[] {
-  return useStore(deviceStore, (s) => s.lines);
-}
-
-/** The lines of the signed-in customer the shop has not confirmed yet. */
-export function useUnsavedLines(): readonly Product[] {
-  const customer = useStore(deviceStore, (s) => s.customer);
-  const lines = useStore(deviceStore, (s) => s.lines);
-  const pending = useStore(deviceStore, (s) => s.pending);
-  return useMemo(() => unsavedLines({ ...emptyDeviceCartState(customer), lines, pending }), [customer, lines, pending]);
-}
-
-/**
- * The number on the cart button, derived: a guest's lines; for a customer, their lines as last
- * listed (with the ones on their way), or, before any listing this run, the count the shop's
- * initialisation answer carried.
- */
-export function useCartCount(): number {
-  const listedFor = useStore(listing, (s) => s.customer);
-  const lines = useStore(deviceStore, (s) => s.lines.length);
-  const customer = useStore(deviceStore, (s) => s.customer);
-  const initCount = useAppValues((v) => v.cartCount);
-  if (customer === null) return lines;
-  return listedFor === customer ? lines : initCount;
-}
-
 /** For whom the shop's cart was listed this run (the device copy follows it from then on). */
-const listing = createStore<{ customer: string | null; at: number }>(() => ({ customer: null, at: 0 }));
+export const listing = createStore<{ customer: string | null; at: number }>(() => ({ customer: null, at: 0 }));
 
 // Guest lines --------------------------------------------------------------------------------------
 

@@ -13,7 +13,7 @@ import { showToast } from '../../../ui/toast';
 import { dropUnsavedLine, useLineInWrite, useShopLineQuantity, useShopLineRemoval } from '../api/cartWrites';
 import { useShopCart } from '../api/queries';
 import { deviceEntryFor, lineSignature, matches, shopLineLimit } from '../model/cartRules';
-import { deviceStore, useDeviceLines, useUnsavedLines } from '../model/deviceStore';
+import { useDeviceLines, useUnsavedLines } from '../model/cartView';
 import { guestMinus, guestPlus, guestRemove, guestRemoveAll } from '../model/guestCart';
 import { useOrderInProgress } from '../model/orderLock';
 import { t } from '../model/cartTexts';
@@ -134,7 +134,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
 
   const shopPlus = async (id: string, line: Product) => {
     if (inWrite(lineKey(line))) return;
-    const entry = deviceEntryFor(line, deviceStore.getState().lines);
+    const entry = deviceEntryFor(line, deviceLines);
     const quantity = line.quantity ?? 0;
     if (quantity >= shopLineLimit(line, entry)) {
       say(t('limit'));
