@@ -1,6 +1,7 @@
 // The cart area's public surface: the device cart, the shop-cart requests and the rules other areas use.
 export {
   loadDeviceCart,
+  followOtherTabSession,
   setDeviceLines,
   recordOrder,
   syncWithShop,

@@ -1,6 +1,7 @@
 import { app } from '../../../lib/appValues';
 import { CacheManager } from '../../../lib/cacheManager';
 import { log } from '../../../lib/log';
+import { followOtherTabSession } from '../../cart';
 
 /**
  * Leaves the account on this device: the stored customer and the one in memory go; the device
@@ -38,6 +39,7 @@ export function followSessionAcrossTabs(): () => void {
     const stored = storedCustomer();
     const current = app.get().currentUser;
     if (stored?.customerId === current?.customerId && (stored === null) === (current === null)) return;
-    app.set({ currentUser: stored });
+    // The tab that logged in or out moves the cart's lines; this one follows what it stores.
+    followOtherTabSession(() => app.set({ currentUser: stored }));
   });
 }

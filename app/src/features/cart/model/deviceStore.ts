@@ -421,6 +421,22 @@ export function emptyDeviceCart(): Promise<boolean> {
 
 let changes: Promise<void> = Promise.resolve();
 
+/** Set while a log-in or log-out another tab made is being followed here. */
+let changeFromOtherTab = false;
+
+/**
+ * The next change of customer was made in another tab: that tab moves the lines and hands them
+ * over; this one takes the cart as that tab stores it, so nothing is sent twice.
+ */
+export function followOtherTabSession(change: () => void): void {
+  changeFromOtherTab = true;
+  try {
+    change();
+  } finally {
+    changeFromOtherTab = false;
+  }
+}
+
 // Follows the signed-in customer wherever it changes (log-in, start, log-out, account deletion,
 // another tab), so the hand-over happens without any screen being open.
 let followed = customerIdNow();
@@ -429,6 +445,10 @@ app.subscribe(() => {
   if (now === followed) return;
   followed = now;
   listing.setState({ customer: null, at: 0 });
+  if (changeFromOtherTab) {
+    changes = changes.then(() => serial(followStore));
+    return;
+  }
   changes = changes.then(async () => {
     const step = await commit({ kind: 'customerChanged', customerId: now });
     if (now === null || Object.keys(step.cart.pending).length === 0) return;
