@@ -18,10 +18,7 @@ export const t = defineTexts({
     'رفض المتجر بعض منتجات هذا الجهاز فأزيلت من السلة',
     'The shop refused some products of this phone; they were taken out of the cart',
   ],
-  notYetSaved: [
-    'لم يُحفظ في سلتك بعد، سيُرسل عند فتح السلة',
-    'Not yet saved to your cart; it is sent when the cart opens',
-  ],
+  notYetSaved: ['لم يُحفظ في سلتك بعد', 'Not yet saved to your cart'],
   storeFailed: ['تعذر حفظ السلة على هذا الجهاز', 'The cart could not be saved on this phone'],
   orderInProgress: ['جارٍ إرسال طلبك، انتظر حتى يكتمل', 'Your order is being placed; please wait until it is done'],
   unitPrice: ['سعر القطعة', 'Unit price'],
