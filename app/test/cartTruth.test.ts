@@ -11,7 +11,8 @@ import { customerChangeHandled, listShopCart, syncWithShop } from '../src/featur
 import { shopLineRemoval } from '../src/features/cart/api/cartWrites';
 import { addOne, deviceStore, loadDeviceCart, resetDeviceCartForTests } from '../src/features/cart/model/deviceStore';
 import { guestPlus } from '../src/features/cart/model/guestCart';
-import { shopLineLimit } from '../src/features/cart/model/cartRules';
+import { copyWith, shopLineLimit } from '../src/features/cart/model/cartRules';
+import { CacheManager } from '../src/lib/cacheManager';
 import { memory, preferences } from './memoryPreferences';
 import { bodyOf, startStandIn, type StandIn } from './standIn';
 
@@ -186,6 +187,23 @@ describe('lines belong to someone', () => {
 });
 
 describe('the stored cart', () => {
+  it("a signed-in customer's cart stored before the owners were is theirs already: nothing is handed over again", async () => {
+    await shop.reset();
+    const buds = (await lineOf(BUDS)).line;
+    memory.set('userdata', JSON.stringify({ id: '1', firstname: 'Test' }));
+    memory.set('CartList', JSON.stringify([productToStored(copyWith(buds, { counter: 2 }))]));
+    await CacheManager.getInstance().init();
+    await restart();
+    await signIn('1');
+    await syncWithShop('1');
+    expect(await addQuantities()).toEqual([]);
+    // The device copy follows the shop's cart, with the line put in elsewhere.
+    expect(deviceStore.getState().lines.map((l) => [textForm(l.id), l.counter])).toEqual([
+      [BUDS, 2],
+      ['2', 1],
+    ]);
+  });
+
   it('a full store keeps what was stored, says so, and the line still shows', async () => {
     await shop.reset();
     const { line, stock } = await lineOf(BUDS);

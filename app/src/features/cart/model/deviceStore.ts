@@ -83,7 +83,9 @@ function readStored(listText: string | null, ownersText: string | null): DeviceC
   } catch (error) {
     log.line(`${OWNERS_KEY} could not be read`, describe(error));
   }
-  const earlierForm = ownersText !== null && !('customer' in parsed);
+  // Before the owners were stored beside it (or in the earlier form of the owners), the cart of
+  // a signed-in customer held what had been sent to their shop cart already.
+  const earlierForm = !('customer' in parsed);
   const customer = typeof parsed.customer === 'string' ? parsed.customer : earlierForm ? storedCustomer() : null;
   let owners = isObject(parsed.owners)
     ? Object.fromEntries(Object.entries(parsed.owners).filter((e): e is [string, string] => typeof e[1] === 'string'))
