@@ -7,6 +7,8 @@ import { api, backToMain, calls, CUSTOMER, openCart, openProduct, topScreen, wor
 const BUDS = 'M2316E1';
 const S24 = 'SM-S928B';
 const POWER_BANK = 'EB-U3300';
+// Xiaomi 14: discount 8990000; its 512 GB value adds 900000.
+const XIAOMI_14 = '23127PN0CG';
 
 const texts = (lang: 'AR' | 'EN') => {
   const ar = lang === 'AR';
@@ -308,5 +310,39 @@ test.describe('device storage faults', () => {
     await page.clock.fastForward(3100);
     await openCart(page);
     await expect(topScreen(page).getByTestId('cart-line')).toHaveCount(1);
+  });
+});
+
+test.describe('a choice costs what the shop charges for it', () => {
+  test("product details, a guest's cart line and a buy-now checkout price the chosen values", async ({
+    page,
+    shop,
+    lang,
+  }) => {
+    const w = texts(lang);
+    await openApp(page);
+    await openProduct(page, S24);
+    const price = topScreen(page).locator('.details-price');
+    await expect(price).toContainText('15200000');
+    await option(page, w.black).click();
+    await option(page, w.gb512).click();
+    // 15200000 + 1800000, as the shop's cart prices black 512 GB.
+    await expect(price).toContainText('17000000');
+    await expect(price).toContainText('18300000');
+    await addButton(page, lang).click();
+    await backToMain(page, lang);
+    await openCart(page);
+    await expect(topScreen(page).getByTestId('line-price')).toContainText('17000000.0');
+    await backToMain(page, lang);
+
+    await topScreen(page).locator('.main-bar-button[data-button="account"]').click();
+    await logInAs(page, shop, lang, CUSTOMER.telephone);
+    await openProduct(page, XIAOMI_14);
+    await option(page, w.black).click();
+    await option(page, w.gb512).click();
+    await topScreen(page).getByRole('button', { name: w.buyNow }).click();
+    const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
+    // 8990000 + 900000, what the same choice costs through the cart.
+    await expect(checkout.locator('[data-row="total"]')).toContainText('9890000.0');
   });
 });
