@@ -411,7 +411,8 @@ export async function setDeviceLines(lines: readonly Product[]): Promise<boolean
   if (lines.length > 0) return true;
   let stored = true;
   for (const line of state.lines) stored = (await commit({ kind: 'removed', line })).stored && stored;
-  return stored;
+  // Stored empty even when nothing was held, so no earlier list comes back at the next start.
+  return (await serial(() => persist(deviceStore.getState()))) && stored;
 }
 
 /** Empties the device cart in memory and in the store, so the lines do not come back at the next start. */
