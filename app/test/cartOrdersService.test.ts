@@ -12,7 +12,6 @@ import {
   addToShopCart,
   chosenOptionEntries,
   customerChangeHandled,
-  deviceStore,
   lineOptionEntries,
   listShopCart,
   orderedObject,
@@ -24,7 +23,7 @@ import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { memory } from './memoryPreferences';
 import { CacheManager } from '../src/lib/cacheManager';
-import { resetOwnersForTests } from '../src/features/cart/model/deviceStore';
+import { deviceStore, loadDeviceCart, resetDeviceCartForTests } from '../src/features/cart/model/deviceStore';
 import { subtotalOf } from '../src/features/checkout/model/amounts';
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode, getCoupons } from '../src/features/checkout/api/coupons';
@@ -489,25 +488,31 @@ describe('device cart and shop cart', () => {
     app.set({ currentUser: customerOne() });
     await customerChangeHandled();
     lost.mockRestore();
-    expect(deviceStore.getState().pending).toHaveLength(1);
+    // The listing after the hand-over already shows the shop did the work.
+    expect(deviceStore.getState().pending).toEqual({});
     // The shop did the work; the next listing sees it and sends nothing more.
     const listing = await syncWithShop('1');
     expect(listing).toMatchObject({ handOverFailed: false });
     expect(listing.lines.map((l) => l.quantity)).toEqual([3]);
     expect((await calls('addcart')).map((b) => b.quantity)).toEqual(['2', '3']);
-    expect(deviceStore.getState().pending).toEqual([]);
+    expect(deviceStore.getState().pending).toEqual({});
   });
 
   it('resumes a hand-over that a restart interrupted, from the store', async () => {
     await shop.reset('customer-empty-cart');
     // What the store holds after a log-in whose hand-over could not reach the shop, then a restart.
     await CacheManager.getInstance().storeCartList([plainLine('34', 2)]);
-    memory.set('CartOwners', JSON.stringify({ owners: {}, pending: { '34': { customer: '1', quantity: null } } }));
-    resetOwnersForTests();
+    memory.set('CartOwners', JSON.stringify({ customer: null, owners: {}, pending: {}, kept: {} }));
+    resetDeviceCartForTests();
+    await loadDeviceCart();
     app.set({ currentUser: customerOne() });
     await customerChangeHandled();
     expect((await calls('addcart')).map((b) => [b.product_id, b.quantity])).toEqual([['34', '2']]);
-    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toEqual({ owners: { '34': '1' }, pending: {} });
+    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toMatchObject({
+      customer: '1',
+      owners: { '34': '1' },
+      pending: {},
+    });
   });
 
   it.each([
@@ -517,20 +522,21 @@ describe('device cart and shop cart', () => {
     await shop.reset('customer-empty-cart');
     app.set({ currentUser: customerOne() });
     await customerChangeHandled();
-    await setDeviceLines([plainLine('34', 1)]);
-    const stored = memory.get('CartList');
+    await addToShopCart({ customerId: '1', productId: '34', quantity: '1', option: [] });
+    await syncWithShop('1');
     if (logOutFirst) {
       app.set({ currentUser: null });
       await customerChangeHandled();
-      // The phone keeps its cart, in the form it always had.
-      expect(memory.get('CartList')).toBe(stored);
-      expect(deviceStore.getState().lines).toHaveLength(1);
+      // The phone keeps the customer's lines for them; the guest starts without them.
+      expect(memory.get('CartList')).toBe('[]');
+      expect(deviceStore.getState().lines).toHaveLength(0);
     }
     app.set({ currentUser: new UserData({ id: '2', firstname: 'Lina' }) });
     await customerChangeHandled();
     await syncWithShop('2');
-    expect(await calls('addcart')).toHaveLength(0);
-    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toMatchObject({ owners: { '34': '1' } });
+    expect(await calls('addcart')).toHaveLength(1);
+    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toMatchObject({ kept: { '1': { pending: {} } } });
+    expect((await listShopCart('2')).map((l) => String(l.id))).not.toContain('34');
   });
 
   it('writes the option map in the order of the groups, also when the ids descend', async () => {

@@ -600,7 +600,11 @@ test.describe('product details', () => {
     expect(Object.values(sent.option as Record<string, string>).sort()).toEqual(['1', '21']);
   });
 
-  test('a failed server add keeps the line on the device and says so', async ({ page, shop, lang }) => {
+  test('a failed server add keeps the line on the device and says it goes when the cart opens', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await signInByStore(page, SAMER);
     await shop.fault({ endpoint: 'addcart', status: 500, times: 1 });
     await openApp(page);
@@ -613,11 +617,13 @@ test.describe('product details', () => {
     await expect(toast(page)).toHaveText(
       pick(
         lang,
-        'أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.',
-        'The product is in the cart on this device, but it could not be saved to your account.',
+        'حُفظ المنتج في السلة على هذا الجهاز، وسيُرسل إلى حسابك عند فتح السلة.',
+        'The product is kept in the cart on this phone; it goes to your account when the cart opens.',
       ),
     );
-    expect(await storedCart(page)).toHaveLength(1);
+    // Beside the phone's copy of the customer's shop cart, the line that is not yet saved.
+    const kept = (await storedCart(page)).filter((l) => l.id === '1');
+    expect(kept.map((l) => l.optionTitles.map((g) => g.options[0].id))).toEqual([['1', '21']]);
   });
 });
 

@@ -484,6 +484,23 @@ export function cartListFromStored(json: unknown): Product[] {
   return asArray(json, 'CartList').map((element) => productFromStored(element));
 }
 
+/**
+ * Reads the stored cart line by line: a line that cannot be read is left out (and counted), so one
+ * damaged line never costs the others.
+ */
+export function readableCartLines(json: unknown): { lines: Product[]; dropped: number } {
+  const lines: Product[] = [];
+  let dropped = 0;
+  for (const element of asArray(json, 'CartList')) {
+    try {
+      lines.push(productFromStored(element));
+    } catch {
+      dropped += 1;
+    }
+  }
+  return { lines, dropped };
+}
+
 /** The whole device cart in its stored form (one JSON array). */
 export function cartListToStored(products: readonly Product[]): StoredProduct[] {
   return products.map(productToStored);

@@ -26,8 +26,8 @@ const T = {
   ],
   wishFailed: ['تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'],
   cartServerFailed: [
-    'أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.',
-    'The product is in the cart on this device, but it could not be saved to your account.',
+    'حُفظ المنتج في السلة على هذا الجهاز، وسيُرسل إلى حسابك عند فتح السلة.',
+    'The product is kept in the cart on this phone; it goes to your account when the cart opens.',
   ],
   cartStoreFailed: ['تعذّر حفظ السلة على هذا الجهاز.', 'The cart could not be saved on this device.'],
   notifyFailed: [

@@ -2,7 +2,7 @@ import { log } from '../../../lib/http';
 import { NotificationManager, userTopic } from '../../push';
 import { app } from '../../../lib/appValues';
 import { getLabels, restoreLanguage } from '../../../i18n/language';
-import { deviceStore } from '../../cart';
+import { loadDeviceCart } from '../../cart';
 import { getInitializationInfo } from '../../catalogue';
 import { getCustomerInfo, refusesStoredCustomer } from '../../account';
 import { CacheManager } from '../../../lib/cacheManager';
@@ -18,6 +18,7 @@ export type SplashOutcome = 'main' | 'privacy';
 export async function runLoadingSequence(): Promise<SplashOutcome> {
   const cache = CacheManager.getInstance();
   startNotice = null;
+  await loadDeviceCart();
   await restoreLanguage();
   await getLabels();
 
@@ -45,7 +46,6 @@ export async function runLoadingSequence(): Promise<SplashOutcome> {
     await cache.logout();
   }
 
-  deviceStore.setState({ lines: guestCart(cache) });
   return 'main';
 }
 
@@ -91,18 +91,5 @@ function storedCustomerId(cache: CacheManager): string | null {
   } catch (error) {
     log.line('stored customer unreadable; continuing as a guest', error);
     return null;
-  }
-}
-
-/**
- * The guest's device cart. A stored copy that cannot be read would otherwise stop every start for
- * good; the shop then opens with an empty cart and the next change rewrites the copy.
- */
-function guestCart(cache: CacheManager) {
-  try {
-    return cache.getCartList();
-  } catch (error) {
-    log.line('stored device cart unreadable; starting with an empty cart', error);
-    return [];
   }
 }
