@@ -10,7 +10,7 @@ export {
   type AddOutcome,
 } from './model/deviceStore';
 export { useCartCount } from './model/cartView';
-export { orderLock } from './model/orderLock';
+export { noteOrderElsewhere } from './model/orderLock';
 export { addToShopCart, removeFromShopCart, listShopCart, orderedObject, type OptionEntries } from './api/shopCart';
 export { shopCartChanged } from './api/queries';
 export { useAddToCart } from './api/cartWrites';

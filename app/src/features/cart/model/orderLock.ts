@@ -6,12 +6,21 @@ import { createStore } from '../../../lib/store';
  * the app. While it is, no cart screen leads to a second checkout of the same lines; once it is
  * settled, the cart shows what is left.
  */
-export const orderLock = createStore<{ placing: boolean; elsewhere: boolean }>(() => ({
+const orderLock = createStore<{ placing: boolean; elsewhere: boolean }>(() => ({
   placing: false,
   elsewhere: false,
 }));
 
 export const useOrderInProgress = (): boolean => useStore(orderLock, (s) => s.placing || s.elsewhere);
+
+/**
+ * Notes whether an order attempt left by another page or tab is still waiting to be settled; a
+ * tab that is placing one itself knows better and keeps its own mark.
+ */
+export function noteOrderElsewhere(waiting: boolean): void {
+  if (waiting && orderLock.getState().placing) return;
+  orderLock.setState({ elsewhere: waiting });
+}
 
 const LOCK_NAME = 'souqara-order';
 

@@ -3,7 +3,7 @@ import { app, useAppValues } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
 import { MAIN_ROUTE, nav } from '../../../navigation';
 import { Spinner } from '../../../ui/feedback';
-import { orderLock, shopCartChanged } from '../../cart';
+import { noteOrderElsewhere, shopCartChanged } from '../../cart';
 import { settleEarlierOrder } from '../api/orderPlacement';
 import { ATTEMPT_KEY, readAttempt } from '../model/orderAttempt';
 import { t } from '../model/checkoutTexts';
@@ -33,12 +33,12 @@ export function OrderAttemptWatch() {
       running = true;
       try {
         const attempt = await readAttempt();
-        if (!attempt) orderLock.setState({ elsewhere: false });
+        if (!attempt) noteOrderElsewhere(false);
         if (!attempt || attempt.customerId !== customerId) return;
         // Null while this tab or another is placing an order: that one tells its own outcome.
         const settled = await settleEarlierOrder(customerId, { onChecking: () => setChecking(true) });
         if (settled === null) {
-          if (!orderLock.getState().placing) orderLock.setState({ elsewhere: true });
+          noteOrderElsewhere(true);
           return;
         }
         if (app.get().currentUser?.customerId === customerId) announceSettled(settled);
