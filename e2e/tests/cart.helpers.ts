@@ -18,6 +18,7 @@ export function words(lang: 'AR' | 'EN') {
     buyNow: ar ? 'اشترِ الآن' : 'Buy Now',
     checkoutButton: ar ? 'متابعة الشراء' : 'Proceed to checkout',
     emptyCart: ar ? 'لا توجد منتجات' : 'No products found',
+    continueShopping: ar ? 'متابعة التسوق' : 'Continue shopping',
     placeOrder: ar ? 'إتمام الطلب' : 'Checkout',
     coupon: ar ? 'كوبون الخصم' : 'Discount coupon',
     limit: ar ? 'وصلت كمية المنتج إلى الحد الأقصى' : 'Product quantity reached limit',

@@ -106,6 +106,9 @@ test.describe('cart and cash checkout', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.CartList'))).toBe('[]');
     await openCart(page);
     await expect(topScreen(page).getByText(w.emptyCart)).toBeVisible();
+    // The empty cart leads back to the shop.
+    await topScreen(page).getByRole('button', { name: w.continueShopping }).click();
+    await expect(topScreen(page).locator('.main-screen')).toBeVisible();
   });
 });
 

@@ -8,6 +8,7 @@ import { common, Label, useLabel } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { NetImage } from '../../../ui/NetImage';
 import { QueryView } from '../../../ui/QueryView';
+import { EmptyAction, EmptyState } from '../../../ui/EmptyState';
 import { Shimmer, Spinner } from '../../../ui/feedback';
 import { showToast } from '../../../ui/toast';
 import { dropUnsavedLine, useLineInWrite, useShopLineQuantity, useShopLineRemoval } from '../api/cartWrites';
@@ -199,7 +200,11 @@ export function CartScreen(_props: { fromMain?: boolean }) {
       ))}
     </div>
   );
-  const empty = <p className="cs-empty">{label(Label.NoProductsFound)}</p>;
+  const empty = (
+    <EmptyState icon="cart" message={label(Label.NoProductsFound)}>
+      <EmptyAction onClick={() => nav.popUntilMain()}>{common('continueShopping')}</EmptyAction>
+    </EmptyState>
+  );
 
   const list = (lines: Product[], shop: boolean) => (
     <>
