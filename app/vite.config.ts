@@ -4,13 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-
-function basePath(value: string | undefined): string {
-  const path = value?.trim() || '/';
-  if (!/^\/(?:[A-Za-z0-9._~-]+\/)*$/.test(path))
-    throw new Error(`VITE_BASE_PATH: "${path}" must be a path that starts and ends with "/"`);
-  return path;
-}
+import { settingsCheck } from './src/lib/config/buildCheck';
+import { basePath } from './src/lib/config/rules';
 
 /** Text files worth compressing; pictures and fonts are compressed already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|ico|wasm)$/;
@@ -130,6 +125,7 @@ function launchScreenFirst(): Plugin {
 
 export default defineConfig({
   plugins: [
+    settingsCheck(),
     react(),
     launchScreenFirst(),
     VitePWA({
