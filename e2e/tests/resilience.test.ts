@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, signInByStore, test, SAMPLE_CUSTOMER } from '../fixtures';
+import { topScreen, words } from './cart.helpers';
+import { openAccountMenu, passRestart, tapBar, label } from './account.helpers';
+
+type Lang = 'AR' | 'EN';
+const pick = (lang: Lang, arabic: string, english: string) => (lang === 'AR' ? arabic : english);
+const retryName = (lang: Lang) => pick(lang, 'إعادة المحاولة', 'Retry');
+const partFailed = (lang: Lang) =>
+  pick(
+    lang,
+    'تعذّر تحميل هذا الجزء. تحقق من الاتصال بالإنترنت.',
+    'This part could not be loaded. Check your connection.',
+  );
+const shots = process.env.RESILIENCE_SHOTS;
+
+/** Refuses one build file the way a lost connection would, until the returned switch lets it through. */
+async function refuseFile(page: Page, pattern: string): Promise<() => void> {
+  let refused = true;
+  await page.route(pattern, (route) => (refused ? route.abort('internetdisconnected') : route.fallback()));
+  return () => {
+    refused = false;
+  };
+}
+
+/** Counts the page loads from now on, so a test can tell that nothing reloaded the app. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => loads++);
+  return () => loads;
+}
+
+test.describe('a part of a screen whose code does not arrive', () => {
+  // A service worker would answer from its cache, out of the route's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the address map: its box offers a retry, the typed address stays, the retry brings the map', async ({
+    page,
+    lang,
+  }) => {
+    const w = words(lang);
+    const letThrough = await refuseFile(page, '**/assets/AddressMap-*.js');
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    await openApp(page);
+    const loads = countLoads(page);
+    await topScreen(page).locator('.main-chip').click();
+    await page.locator('.nav-sheet').getByRole('button', { name: w.addAddress }).last().click();
+    const editor = topScreen(page).locator('[data-screen="AddressInfoScreen"]');
+    const map = editor.getByTestId('address-map');
+    await expect(map.getByRole('alert')).toContainText(partFailed(lang));
+    await editor.getByLabel(w.firstName).fill('Lina');
+    await editor.getByLabel(w.address1, { exact: true }).fill('Mezzeh, Villas Street 11');
+    if (shots) await page.screenshot({ path: `${shots}/map-failed-${lang}.png` });
+
+    letThrough();
+    await map.getByRole('button', { name: retryName(lang) }).click();
+    await expect(map.locator('.leaflet-container')).toBeVisible();
+    await expect(map.getByRole('alert')).toHaveCount(0);
+    await expect(editor.getByLabel(w.firstName)).toHaveValue('Lina');
+    await expect(editor.getByLabel(w.address1, { exact: true })).toHaveValue('Mezzeh, Villas Street 11');
+    expect(loads()).toBe(0);
+  });
+
+  test('the search help: a retry under the field, what was typed stays', async ({ page, lang }) => {
+    const letThrough = await refuseFile(page, '**/assets/SearchHelpPanel-*.js');
+    await openApp(page);
+    const loads = countLoads(page);
+    const field = page.locator('.main-screen').getByRole('searchbox');
+    await field.fill('Galaxy');
+    const search = page.locator('.main-screen').getByRole('search');
+    await expect(search.getByRole('alert')).toContainText(partFailed(lang));
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/search-help-failed-${lang}.png` });
+
+    letThrough();
+    await search.getByRole('button', { name: retryName(lang) }).click();
+    await expect(page.getByTestId('search-help')).toBeVisible();
+    await expect(field).toHaveValue('Galaxy');
+    expect(loads()).toBe(0);
+  });
+
+  test('the order tracker at a signed-in start: the home shows, the tracker offers a retry', async ({ page, lang }) => {
+    const letThrough = await refuseFile(page, '**/assets/OrderStateWidget-*.js');
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    await openApp(page);
+    const home = page.locator('[data-screen="HomeScreen"]');
+    const failed = home.getByRole('alert').filter({ hasText: partFailed(lang) });
+    await expect(failed).toBeVisible();
+    await expect(page.locator('.main-cart')).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/tracker-failed-${lang}.png` });
+
+    letThrough();
+    await failed.getByRole('button', { name: retryName(lang) }).click();
+    await expect(page.getByTestId('order-tracker')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+});
+
+test.describe('device data', () => {
+  /** Every file the app keeps in the browser's stand-in for the device folders. */
+  const storedFiles = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+            const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+            keys.onsuccess = () => resolve((keys.result as string[]).filter((k) => k.endsWith('.pdf')));
+            keys.onerror = () => reject(keys.error);
+          };
+        }),
+    );
+
+  for (const way of ['log out', 'delete the account'] as const) {
+    test(`the invoices written to the device go when the customer chooses to ${way}`, async ({ page, lang }) => {
+      test.slow();
+      await signInByStore(page, SAMPLE_CUSTOMER);
+      await openApp(page);
+      await tapBar(page, 'orders');
+      await page.locator('[data-testid="order-card"][data-order-id="1011"]').click();
+      const popup = page.waitForEvent('popup', { timeout: 30_000 });
+      await page.getByTestId('invoice-button').click();
+      await (await popup).close();
+      await expect.poll(() => storedFiles(page)).toHaveLength(1);
+
+      await page.goBack();
+      await openAccountMenu(page, lang);
+      if (way === 'log out') {
+        await page.getByRole('button', { name: label(lang, 28) }).click();
+      } else {
+        await page.getByRole('button', { name: label(lang, 281) }).click();
+        await page
+          .getByRole('alertdialog')
+          .getByRole('button', { name: pick(lang, 'نعم', 'Yes') })
+          .click();
+      }
+      await passRestart(page);
+      expect(await storedFiles(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('long words', () => {
+  const LONG = 'Supercalifragilistic'.repeat(8);
+
+  /** How far the element's text reaches past its own box or its screen's edges (0 when it fits). */
+  const overrun = (element: Locator) =>
+    element.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      // Measured against its own screen, which may still be sliding in.
+      const screen = (el.closest('.nav-screen') ?? document.documentElement).getBoundingClientRect();
+      return Math.max(0, el.scrollWidth - el.clientWidth, box.right - screen.right, screen.left - box.left);
+    });
+
+  test('a notification title wraps inside the screen', async ({ page, shop }) => {
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    const res = await fetch(`${shop.url}/__push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ topic: 'User-1', notification: { title: LONG, body: 'x' }, data: {} }),
+    });
+    expect(res.ok).toBe(true);
+    await openApp(page);
+    await page.locator('.main-bell').click();
+    const title = page.locator('.ntf-title', { hasText: LONG });
+    await expect(title).toBeVisible();
+    expect(await overrun(title)).toBe(0);
+    if (shots) await page.screenshot({ path: `${shots}/notification-long-${test.info().project.name}.png` });
+  });
+
+  test('a product name in the order details wraps inside the screen', async ({ page }) => {
+    await page.route('**/api/getorderbyid/**', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { products?: { name: string }[] } };
+      for (const p of json.data.products ?? []) p.name = LONG;
+      await route.fulfill({ response: answer, json });
+    });
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    await openApp(page);
+    await tapBar(page, 'orders');
+    await page.locator('[data-testid="order-card"][data-order-id="1011"]').click();
+    const name = page.getByTestId('details-product').locator('.ord-product-name');
+    await expect(name).toContainText(LONG.slice(0, 40));
+    expect(await overrun(name)).toBe(0);
+    if (shots) await page.screenshot({ path: `${shots}/order-product-long-${test.info().project.name}.png` });
+  });
+});
