@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '../lib/query';
 import { routes } from './routes';
 import { ToastHost, useDocumentLanguage } from '../ui';
-import { NewVersionNotice } from '../features/shell/components/NewVersionNotice';
+import { ShellNotices } from '../features/shell/components/ShellNotices';
 
 registerScreens(routes);
 const ROUTES = { [MAIN_ROUTE]: routes.MainScreen };
@@ -17,7 +17,7 @@ export function AppRoot() {
       <div className="app-root font-lang">
         <NavigatorHost initial={routes.SplashScreen} routes={ROUTES} />
         <ToastHost />
-        <NewVersionNotice />
+        <ShellNotices />
       </div>
     </QueryClientProvider>
   );

@@ -24,6 +24,10 @@ export const t = defineTexts({
   newVersion: ['يتوفر إصدار جديد من التطبيق', 'A new version of the app is available'],
   reload: ['إعادة التحميل', 'Reload'],
   later: ['لاحقاً', 'Later'],
+  offline: [
+    'لا يوجد اتصال بالإنترنت: تعرض الصفحات آخر ما حُمِّل، وتتحدّث عند عودة الاتصال.',
+    'You are offline: pages show what was last loaded and refresh when the connection is back.',
+  ],
   unknownCategory: ['لم نجد هذا القسم في المتجر', 'This category is not in the shop'],
   choiceFailed: [
     'تعذّر فتح هذا الاقتراح. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
