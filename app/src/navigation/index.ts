@@ -3,7 +3,7 @@ export { MAIN_ROUTE } from './stack';
 export type { Transition, EntryKind, PushOptions, DialogOptions, SheetOptions, StackEntry, HistoryPort } from './stack';
 export { NavigatorHost, useRoute } from './NavigatorHost';
 export type { NavigatorHostProps, RouteInfo } from './NavigatorHost';
-export { lazyScreen, onCodeReload, watchCodeFailures } from './lazyScreen';
+export { beforeCodeReload, lazyScreen, onCodeReload, watchCodeFailures } from './lazyScreen';
 export type { LazyScreen } from './lazyScreen';
 export { lazyPiece } from './lazyPiece';
 export type { LazyPiece } from './lazyPiece';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, useState } from 'react';
+import { act, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
 import { lazyPiece } from './lazyPiece';
@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 /** A screen with a field of its own beside the piece. */
-function screenWith(Piece: typeof Help) {
+function screenWith(Piece: ComponentType<{ typed: string }>) {
   return function Screen() {
     const [typed, setTyped] = useState('');
     return (

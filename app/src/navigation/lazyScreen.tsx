@@ -251,6 +251,16 @@ export function watchCodeFailures(): () => void {
   return () => window.removeEventListener('vite:preloadError', onFailure);
 }
 
+let prepareReload: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * The step that runs before a reload for new code and that the reload waits for: letting a newer
+ * service worker take over, so the reload brings the new build rather than the old precache.
+ */
+export function beforeCodeReload(step: () => Promise<void>): void {
+  prepareReload = step;
+}
+
 function reloadKeepingStack(): void {
   for (const listener of beforeReload) {
     try {
@@ -260,7 +270,9 @@ function reloadKeepingStack(): void {
       log.line('before-reload step failed', failure);
     }
   }
-  location.reload();
+  void prepareReload()
+    .catch((failure: unknown) => log.line('before-reload step failed', failure))
+    .then(() => location.reload());
 }
 
 const texts = defineTexts({
