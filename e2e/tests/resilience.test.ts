@@ -188,3 +188,54 @@ test.describe('long words', () => {
     if (shots) await page.screenshot({ path: `${shots}/order-product-long-${test.info().project.name}.png` });
   });
 });
+
+test.describe('offline', () => {
+  test('the app says the phone is offline, shows what was last seen, and loads by itself when back', async ({
+    page,
+    context,
+    lang,
+  }) => {
+    const offlineBar = page
+      .getByRole('status')
+      .filter({ hasText: pick(lang, 'لا يوجد اتصال بالإنترنت', 'You are offline') });
+    const tiles = page.locator('[data-testid="flash-sales"] [data-product-id]');
+    const details = topScreen(page).locator('.details-screen');
+    await openApp(page);
+    await tiles.first().click();
+    await expect(details.locator('[data-screen="ProductDetailsScreen"]')).toBeVisible();
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(offlineBar).toBeVisible();
+    // What was last seen stays: the home as it was loaded.
+    await expect(tiles.first()).toBeVisible();
+    // Never seen: another product's details wait, and the bar says why.
+    await tiles.nth(1).click();
+    await expect(details.locator('.details-loading')).toBeVisible();
+    await expect(offlineBar).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/offline-${lang}.png` });
+
+    await context.setOffline(false);
+    await expect(offlineBar).toHaveCount(0);
+    await expect(details.locator('[data-screen="ProductDetailsScreen"]')).toBeVisible();
+  });
+
+  test('a list never seen offers the offline panel in its place, which goes away by itself', async ({
+    page,
+    context,
+    lang,
+  }) => {
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    await openApp(page);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+    await context.setOffline(true);
+    await topScreen(page).locator('.main-chip').click();
+    const book = page.locator('.nav-sheet [data-screen="AddressesScreen"]');
+    await expect(book.getByRole('alert')).toContainText(
+      pick(lang, 'ستُحمَّل هذه الصفحة عند عودة الاتصال', 'This page loads by itself when the connection is back'),
+    );
+    await context.setOffline(false);
+    await expect(book.getByTestId('address-card')).toHaveCount(3);
+  });
+});

@@ -25,8 +25,8 @@ export const t = defineTexts({
   reload: ['إعادة التحميل', 'Reload'],
   later: ['لاحقاً', 'Later'],
   offline: [
-    'لا يوجد اتصال بالإنترنت: تعرض الصفحات آخر ما حُمِّل، وتتحدّث عند عودة الاتصال.',
-    'You are offline: pages show what was last loaded and refresh when the connection is back.',
+    'لا يوجد اتصال بالإنترنت: تعرض الصفحات ما حُمِّل من قبل، ويُحمَّل الباقي عند عودة الاتصال.',
+    'You are offline: pages show what was already loaded; the rest loads when the connection is back.',
   ],
   unknownCategory: ['لم نجد هذا القسم في المتجر', 'This category is not in the shop'],
   choiceFailed: [
