@@ -1,4 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../../shop-server/src/server';
 import { expect, openApp, signInByStore, test, SAMPLE_CUSTOMER } from '../fixtures';
 import { topScreen, words } from './cart.helpers';
 import { openAccountMenu, passRestart, tapBar, label } from './account.helpers';
@@ -237,5 +244,169 @@ test.describe('offline', () => {
     );
     await context.setOffline(false);
     await expect(book.getByTestId('address-card')).toHaveCount(3);
+  });
+});
+
+test.describe('a release while the app is open under its service worker', () => {
+  const here = fileURLToPath(new URL('.', import.meta.url));
+  const appRoot = resolve(here, '../../app');
+  const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+  let work = '';
+  let builds = '';
+  let served = '';
+  let release: { url: string; close(): Promise<void> } | undefined;
+
+  /** One build of the app; `seller` changes the shared code, so every lazy file gets a new name. */
+  function build(outDir: string, seller: string): void {
+    execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: appRoot,
+      env: { ...process.env, VITE_SELLER_NAME: seller },
+      stdio: 'pipe',
+    });
+  }
+  const fileOf = (dir: string, prefix: string) => {
+    const name = readdirSync(join(dir, 'assets')).find((f) => f.startsWith(prefix) && f.endsWith('.js'));
+    if (!name) throw new Error(`no ${prefix} file in ${dir}`);
+    return name;
+  };
+  const swapTo = (dir: string) => {
+    rmSync(served, { recursive: true, force: true });
+    cpSync(dir, served, { recursive: true });
+  };
+
+  /**
+   * Builds the two releases once per run, in the run's output folder: Vite builds one project at a
+   * time, so the first worker builds while the others wait for it.
+   */
+  async function sharedBuilds(folder: string): Promise<void> {
+    const done = join(folder, 'done');
+    mkdirSync(folder, { recursive: true });
+    try {
+      mkdirSync(join(folder, 'lock'));
+    } catch {
+      const deadline = Date.now() + 150_000;
+      while (!existsSync(done)) {
+        if (Date.now() > deadline) throw new Error('the release builds did not finish');
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      return;
+    }
+    build(join(folder, 'one'), 'Souqara');
+    build(join(folder, 'two'), 'Souqara Two');
+    writeFileSync(done, '');
+  }
+
+  test.beforeAll(async ({}, testInfo) => {
+    test.setTimeout(180_000);
+    builds = join(testInfo.project.outputDir, 'release-builds');
+    await sharedBuilds(builds);
+    work = mkdtempSync(join(tmpdir(), 'souqara-release-'));
+    served = join(work, 'served');
+    for (const piece of ['AddressMap-', 'invoice-', 'index-'])
+      expect(fileOf(join(builds, 'two'), piece), `${piece} is renamed by the release`).not.toBe(
+        fileOf(join(builds, 'one'), piece),
+      );
+    swapTo(join(builds, 'one'));
+    release = await startServer({ port: 0, dataDir: join(work, 'data'), appDist: served, testRoutes: true });
+  });
+  test.afterAll(async () => {
+    await release?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+  test.beforeEach(async () => {
+    swapTo(join(builds, 'one'));
+    await fetch(`${release!.url}/__test__/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+  });
+
+  /** Opens the first build and waits until its worker controls the page. */
+  async function openFirstBuild(page: Page): Promise<void> {
+    await openApp(page, `${release!.url}/`);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  }
+  /** Whether the page runs the given build (its entry script is named in the page's loader). */
+  const runsBuild = (page: Page, dir: string) =>
+    page.evaluate((entry) => document.documentElement.innerHTML.includes(entry), fileOf(dir, 'index-'));
+
+  test('the open app finds the new build on its return to the foreground; the notice leaves the cart button free', async ({
+    page,
+    lang,
+  }) => {
+    await openFirstBuild(page);
+    swapTo(join(builds, 'two'));
+    // The phone brings the app back to the foreground.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const notice = page.getByRole('status').filter({ hasText: pick(lang, 'يتوفر إصدار جديد', 'A new version') });
+    await expect(notice).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/new-version-${lang}.png` });
+    const [bar, cart] = [await notice.boundingBox(), await page.locator('.main-cart').boundingBox()];
+    expect(bar && cart, 'both on screen').toBeTruthy();
+    expect(bar!.y + bar!.height <= cart!.y || cart!.y + cart!.height <= bar!.y, 'the notice is clear of the cart').toBe(
+      true,
+    );
+    await page.locator('.main-cart').click();
+    await expect(topScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+  });
+
+  test('the open app also looks for a new build now and then', async ({ page, lang }) => {
+    await openFirstBuild(page);
+    swapTo(join(builds, 'two'));
+    await page.clock.fastForward(31 * 60_000);
+    await expect(
+      page.getByRole('status').filter({ hasText: pick(lang, 'يتوفر إصدار جديد', 'A new version') }),
+    ).toBeVisible();
+  });
+
+  test('the address map whose file the release removed reloads once into the new build', async ({ page, lang }) => {
+    const w = words(lang);
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    await openFirstBuild(page);
+    swapTo(join(builds, 'two'));
+    const loads = countLoads(page);
+    await topScreen(page).locator('.main-chip').click();
+    await page.locator('.nav-sheet').getByRole('button', { name: w.addAddress }).last().click();
+    await expect.poll(loads).toBe(1);
+    await page.clock.fastForward(3100);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+    expect(await runsBuild(page, join(builds, 'two'))).toBe(true);
+
+    await topScreen(page).locator('.main-chip').click();
+    await page.locator('.nav-sheet').getByRole('button', { name: w.addAddress }).last().click();
+    await expect(
+      topScreen(page)
+        .locator('[data-screen="AddressInfoScreen"]')
+        .getByTestId('address-map')
+        .locator('.leaflet-container'),
+    ).toBeVisible();
+    expect(loads()).toBe(1);
+  });
+
+  test('the invoice whose file the release removed: one reload into the new build, the order still open', async ({
+    page,
+  }) => {
+    test.slow();
+    await signInByStore(page, SAMPLE_CUSTOMER);
+    await openFirstBuild(page);
+    await tapBar(page, 'orders');
+    await page.locator('[data-testid="order-card"][data-order-id="1011"]').click();
+    await expect(page.getByTestId('details-order')).toContainText('1011');
+    swapTo(join(builds, 'two'));
+    const reloaded = page.waitForEvent('load');
+    await page.getByTestId('invoice-button').click();
+    await reloaded;
+    await page.clock.fastForward(3100);
+    await expect(topScreen(page).getByTestId('details-order')).toContainText('1011');
+    expect(await runsBuild(page, join(builds, 'two'))).toBe(true);
+
+    // The order as the list gives it (with its invoice number): the new build writes its invoice.
+    await page.goBack();
+    await page.locator('[data-testid="order-card"][data-order-id="1011"]').click();
+    const popup = page.waitForEvent('popup', { timeout: 30_000 });
+    await topScreen(page).getByTestId('invoice-button').click();
+    await (await popup).close();
   });
 });
