@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MAX_RECENT_SEARCHES,
   MAX_RECENTLY_SEEN,
@@ -147,5 +147,24 @@ describe('recently seen products', () => {
     expect(seenName(seen('1', 'سماعة', 'Earbuds'), language)).toBe(name);
     expect(seenName(seen('1', 'سماعة'), language)).toBe('سماعة');
     expect(seenName(seen('1', null, 'Earbuds'), language)).toBe('Earbuds');
+  });
+});
+
+describe('a device store that refuses the write (full)', () => {
+  it('keeps the stored list and this run\'s memory, with no unhandled failure', async () => {
+    recentSearches.getState().add('Galaxy');
+    await settled();
+    const before = stored('RecentSearches');
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      recentSearches.getState().add('iPhone');
+      await settled();
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(recentSearches.getState().searches).toEqual(['iPhone', 'Galaxy']);
+    expect(stored('RecentSearches')).toEqual(before);
   });
 });

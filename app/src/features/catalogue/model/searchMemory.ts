@@ -1,5 +1,6 @@
 import { createJSONStorage, persist } from 'zustand/middleware';
 import { createStore } from '../../../lib/store';
+import { log } from '../../../lib/log';
 import { preferences } from '../../../platform/preferences';
 import type { LanguageCode } from '../../../lib/cacheManager';
 import type { Product } from '../../../records/Product';
@@ -16,9 +17,12 @@ const RECENTLY_SEEN_KEY = 'RecentlySeen';
 export const MAX_RECENT_SEARCHES = 8;
 export const MAX_RECENTLY_SEEN = 10;
 
+// A write the store refuses (full, blocked) keeps the old stored value and this run's memory; it is
+// written down rather than left as an unhandled failure.
 const deviceStorage = createJSONStorage(() => ({
   getItem: (key: string) => preferences.get(key),
-  setItem: (key: string, value: string) => preferences.set(key, value),
+  setItem: (key: string, value: string) =>
+    preferences.set(key, value).catch((error: unknown) => log.line(`${key} not stored`, error)),
   removeItem: (key: string) => preferences.remove(key),
 }));
 
