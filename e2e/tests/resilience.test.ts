@@ -296,6 +296,8 @@ test.describe('a release while the app is open under its service worker', () => 
     writeFileSync(done, '');
   }
 
+  // Playwright reads the hook's fixtures from this pattern, so it must stay an (empty) object pattern.
+  // eslint-disable-next-line no-empty-pattern
   test.beforeAll(async ({}, testInfo) => {
     test.setTimeout(180_000);
     builds = join(testInfo.project.outputDir, 'release-builds');

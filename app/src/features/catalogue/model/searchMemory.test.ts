@@ -151,7 +151,7 @@ describe('recently seen products', () => {
 });
 
 describe('a device store that refuses the write (full)', () => {
-  it('keeps the stored list and this run\'s memory, with no unhandled failure', async () => {
+  it("keeps the stored list and this run's memory, with no unhandled failure", async () => {
     recentSearches.getState().add('Galaxy');
     await settled();
     const before = stored('RecentSearches');
