@@ -652,8 +652,15 @@ test('contact: an empty title stops the send; the shop refuses a bad address and
   await expect(page.getByText('لم يتم الرسال')).toBeVisible();
 
   await page.getByRole('textbox', { name: label(lang, 98) }).fill('samer@example.com');
+  // A slow shop: the send shows that it is under way until the answer comes.
+  await shop.fault({ endpoint: 'contactus', delayMs: 1500, times: 1 });
   await send.click();
+  await expect(
+    page.getByRole('status').filter({ hasText: pick(lang, 'جارٍ إرسال رسالتك…', 'Sending your message…') }),
+  ).toBeVisible();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByText('تم ارسال بنجاح')).toBeVisible();
+  await expect(send).not.toHaveAttribute('aria-busy');
   expect(await lastJsonBody(shop, 'contactus')).toEqual({
     email: 'samer@example.com',
     title: 'طلب 1012',

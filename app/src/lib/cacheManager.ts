@@ -5,6 +5,19 @@ import { userDataFromStored, userDataToStored, type UserData } from '../records/
 
 export type LanguageCode = 'AR' | 'EN';
 
+/** The device store refused a write for want of room (browsers name it differently; old ones give only a code). */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014 ||
+    (typeof message === 'string' && /quota|storage (is )?full|no space/i.test(message))
+  );
+}
+
 const USER = 'userdata';
 const CART = 'CartList';
 const LANGUAGE = 'Language';

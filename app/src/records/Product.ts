@@ -464,7 +464,7 @@ function storedOptionTitle(g: JsonObject): OptionTitle {
   return new OptionTitle(readStored<OptionTitle, StoredOptionTitle>(STORED_OPTION_TITLE_FIELDS, g));
 }
 
-/** The stored form of one cart line, keys in the order the store has always used. */
+/** The stored form of one cart line, keys in the stored order that devices already hold in `CartList`. */
 export function productToStored(p: Product): StoredProduct {
   return writeStored<Product, StoredProduct>(STORED_PRODUCT_FIELDS, p);
 }

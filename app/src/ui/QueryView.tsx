@@ -13,9 +13,11 @@ const texts = defineTexts({
 
 export interface QueryViewProps<T> {
   query: Pick<UseQueryResult<T>, 'data' | 'isPending' | 'isError' | 'refetch'> &
-    Partial<Pick<UseQueryResult<T>, 'fetchStatus'>>;
+    Partial<Pick<UseQueryResult<T>, 'fetchStatus'>> & { error?: unknown };
   /** The failure text in the interface language. */
   failed: string;
+  /** The text for a failure that no retry can mend (the shop says it has no such thing), if the screen has one. */
+  absent?: (error: unknown) => string | null;
   /** Shown while the first answer is awaited; a centred spinner by default. */
   loading?: ReactNode;
   /** Shown instead of `children` when the answer is empty. */
@@ -29,9 +31,12 @@ export interface QueryViewProps<T> {
  * connection (the read goes out by itself when it is back), empty, or the data. What was last seen
  * stays shown while a fresh answer is awaited or has failed.
  */
-export function QueryView<T>({ query, failed, loading, empty, isEmpty, children }: QueryViewProps<T>) {
-  if (query.isError && query.data === undefined)
+export function QueryView<T>({ query, failed, absent, loading, empty, isEmpty, children }: QueryViewProps<T>) {
+  if (query.isError && query.data === undefined) {
+    const gone = absent?.(query.error) ?? null;
+    if (gone !== null) return <RetryPanel message={gone} />;
     return <RetryPanel message={failed} onRetry={() => void query.refetch()} />;
+  }
   if (query.fetchStatus === 'paused' && query.data === undefined)
     return <RetryPanel message={texts('offline')} onRetry={() => void query.refetch()} />;
   if (query.isPending || query.data === undefined) return <>{loading ?? <Spinner />}</>;

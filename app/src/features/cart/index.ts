@@ -27,3 +27,4 @@ export {
 } from './model/money';
 export { unitPrice, subtotalOf } from './model/prices';
 export { emptyCart } from './model/emptyCart';
+export { withOrderLock } from './model/orderLock';

@@ -8,6 +8,7 @@ const T = {
     'You must enter your address first.\n Go to enter an address?',
   ],
   filter: ['فلتر', 'Filter'],
+  allCategories: ['كل الأقسام', 'All categories'],
   orderBy: [': ترتيب حسب', ' : Order By'],
   cost: [': السعر', 'Cost :'],
   discounts: [': خصومات', 'Discounts :'],
@@ -18,6 +19,7 @@ const T = {
   outOfStock: ['انتهت كميه المنتج', 'The product has run out of stock'],
   alreadyInCart: ['!! تم اضافة المنتج للسلة', 'Product added to cart'],
   // Texts of our own for failures the customer must hear about.
+  productNotFound: ['هذا المنتج غير موجود في المتجر.', 'This product does not exist in the shop.'],
   loadFailed: [
     'تعذّر التحميل. تحقق من الاتصال ثم أعد المحاولة.',
     'Could not load. Check your connection and try again.',

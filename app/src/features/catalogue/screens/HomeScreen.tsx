@@ -119,13 +119,15 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   if (!drawing) {
     return (
       <div className="home" data-screen="HomeScreen" data-state={dashboardFailed ? 'failed' : 'loading'}>
-        <DashboardPlaceholder withSlider={!appleStatus} />
+        {/* The failure stands first, where it is seen and its retry in reach; the still placeholders below
+            say where the home will be. */}
         {dashboardFailed && (
           <div className="load-error-band">
+            <RetryPanel message={t('loadFailed')} onRetry={() => void load()} />
             <LoadErrorText />
-            <RetryPanel message={t('loadFailed')} onRetry={() => void load()} compact />
           </div>
         )}
+        <DashboardPlaceholder withSlider={!appleStatus} still={dashboardFailed} />
       </div>
     );
   }

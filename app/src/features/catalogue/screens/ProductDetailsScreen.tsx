@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { screens, nav } from '../../../navigation';
 import type { Option, OptionTitle, Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
+import { isNotThere } from '../../../lib/http';
 import { app, useAppValues } from '../../../lib/appValues';
 import { common, label, Label, type LabelId, useIsArabic } from '../../../i18n';
 import { deviceStore, useAddToShopCart } from '../../cart';
@@ -185,9 +186,14 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
           <Spinner />
         </div>
       )}
-      {d === undefined && details.isError && (
-        <RetryPanel message={t('loadFailed')} onRetry={() => void details.refetch()} />
-      )}
+      {d === undefined &&
+        details.isError &&
+        // A product the shop says it does not have (an old or mistyped link) is not a connection fault.
+        (isNotThere(details.error) ? (
+          <RetryPanel message={t('productNotFound')} />
+        ) : (
+          <RetryPanel message={t('loadFailed')} onRetry={() => void details.refetch()} />
+        ))}
       {d !== undefined && (
         <Loaded
           d={d}

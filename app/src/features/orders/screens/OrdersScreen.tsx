@@ -6,6 +6,7 @@ import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
+import { queryClient } from '../../../lib/query';
 import { isArabic, Label, label } from '../../../i18n';
 import { getOrders } from '../api/orders';
 import { useOrderCancel } from '../api/queries';
@@ -14,6 +15,7 @@ import { AppPicture, BrandTab, Captioned, OrderSteps, Rule, TotalBadge } from '.
 import { ordersPageKey, ordersPageQuery, type HeldOrder } from '../model/orderLists';
 import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
+import { offerCancelRetry } from '../components/cancelRetry';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { t } from '../texts';
 import './OrdersScreen.css';
@@ -31,7 +33,7 @@ export function OrdersScreen() {
   const customerId = currentUser?.customerId ?? '';
   const list = useQuery({ ...ordersPageQuery(customerId, listDeps), enabled: currentUser !== null });
   const cancelling = useOrderCancel(ordersPageKey(customerId), (outcome) => {
-    if (outcome !== 'cancelled')
+    if (outcome === 'refused' || outcome === 'unsent')
       showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', {
         bottomMargin: toastBox.overBottomBar,
       });
@@ -40,7 +42,12 @@ export function OrdersScreen() {
 
   const open = (order: Order) => void nav.push(screens.OrderDetailsScreen, { order });
   // Placeholders until the list, reloaded in every case, shows the order as the shop now has it.
-  const cancel = (order: Order) => void cancelling.mutateAsync(order);
+  const cancel = (order: Order): void =>
+    void cancelling.mutateAsync(order).then((outcome) => {
+      if (outcome !== 'failed') return;
+      const current = () => queryClient.getQueryData<HeldOrder[]>(ordersPageKey(customerId))?.map((held) => held.order);
+      offerCancelRetry(order, current, (o) => cancelOnOrdersPage(o.orderStatus), cancel);
+    });
   const askCancel = (order: Order) =>
     void nav.showDialog(CheckDialog, {
       message: label(Label.CancelOrderQuestion),

@@ -16,7 +16,15 @@ import { showToast } from '../../../ui/toast';
 import { t } from '../texts';
 import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
-import { buttonAction, cartBadge, isHomePage, searchTerm, type BarButton, type PageIndex } from '../model/mainRules';
+import {
+  buttonAction,
+  cartBadge,
+  isHomePage,
+  searchTerm,
+  START_PAGE,
+  type BarButton,
+  type PageIndex,
+} from '../model/mainRules';
 import { mainPage } from '../model/mainPage';
 import './MainScreen.css';
 
@@ -107,6 +115,7 @@ export function MainScreen() {
   };
 
   const openOrders = useCallback(() => setIndex(3), []);
+  const openHome = useCallback(() => setIndex(START_PAGE), []);
 
   // Read on every redraw of the screen, as the count has no notifications of its own.
   const badge = cartBadge(
@@ -134,7 +143,7 @@ export function MainScreen() {
         ) : (
           <main className="main-page" data-page={index}>
             {index === 0 && <screens.ProfileScreen />}
-            {index === 1 && <screens.WishListScreen />}
+            {index === 1 && <screens.WishListScreen onOpenHome={openHome} />}
             {index === 3 && <screens.OrdersScreen />}
           </main>
         )}
