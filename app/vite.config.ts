@@ -2,15 +2,10 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-
-function basePath(value: string | undefined): string {
-  const path = value?.trim() || '/';
-  if (!/^\/(?:[A-Za-z0-9._~-]+\/)*$/.test(path))
-    throw new Error(`VITE_BASE_PATH: "${path}" must be a path that starts and ends with "/"`);
-  return path;
-}
+import { settingsCheck } from './src/lib/config/buildCheck';
+import { basePath } from './src/lib/config/rules';
 
 /** Text files worth compressing; pictures and fonts are compressed already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|ico|wasm)$/;
@@ -26,7 +21,7 @@ function precompress(): Plugin {
     name: 'souqara-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',
@@ -130,6 +125,7 @@ function launchScreenFirst(): Plugin {
 
 export default defineConfig({
   plugins: [
+    settingsCheck(),
     react(),
     launchScreenFirst(),
     VitePWA({

@@ -4,6 +4,8 @@ import { StartUp } from './app/StartUp';
 import { watchInstallOffer } from './platform/install';
 import { captureEntryLink } from './features/shell/model/entryLink';
 import { keepStackOverCodeReload } from './features/shell/model/keptStack';
+import { beforeCodeReload, watchCodeFailures } from './navigation';
+import { letNewestWorkerTakeOver } from './platform/serviceWorker';
 // Theme tokens, self-hosted fonts and the page's base styles, from the first frame on.
 import './theme/theme.css';
 import './ui/base.css';
@@ -18,6 +20,10 @@ if (!container) throw new Error('index.html lacks the #root element');
 captureEntryLink(import.meta.env.BASE_URL);
 // A release that removes a screen's code reloads the app; what of the stack has an address comes back.
 keepStackOverCodeReload();
+// Any lazy code of the build that fails: a release reloads into the new build (served by its own
+// worker, not the old precache), the stack kept.
+watchCodeFailures();
+beforeCodeReload(letNewestWorkerTakeOver);
 
 createRoot(container).render(
   <StrictMode>

@@ -84,6 +84,13 @@ const cases: Case[] = [
   ['catalogue', 'products', { ...productsBody, page: 0 }, 400],
   ['catalogue', 'products', { ...productsBody, limit: 1000 }, 400],
   ['catalogue', 'products', { ...productsBody, sortproductby: 'cheapest' }, 400],
+  // Names every object has are no sort keys.
+  ...['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', '__defineGetter__'].map((key): Case => [
+    'catalogue',
+    'products',
+    { ...productsBody, sortproductby: key },
+    400,
+  ]),
   ['catalogue', 'products', { ...productsBody, option_value_id: "1'; DROP TABLE product; --" }, 400],
   ['catalogue', 'products', { ...productsBody, option_value_id: '99999' }, 404],
   ['catalogue', 'products', { ...productsBody, start_price: 'cheap' }, 400],

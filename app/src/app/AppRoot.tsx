@@ -1,26 +1,24 @@
-import { lazy, Suspense } from 'react';
-import { MAIN_ROUTE, NavigatorHost, registerScreens } from '../navigation';
+import { lazyPiece, MAIN_ROUTE, NavigatorHost, registerScreens } from '../navigation';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '../lib/query';
 import { routes } from './routes';
 import { ToastHost, useDocumentLanguage } from '../ui';
-import { NewVersionNotice } from '../features/shell/components/NewVersionNotice';
+import { ShellNotices } from '../features/shell/components/ShellNotices';
 import { useAppValues } from '../lib/appValues';
 
 registerScreens(routes);
 
 // An order left unsettled by a closed page or another tab concerns a customer only, so a guest's
-// start does not load the checkout's code for it.
-const OrderAttemptWatch = lazy(() =>
-  import('../features/checkout/components/OrderAttemptWatch').then((m) => ({ default: m.OrderAttemptWatch })),
+// start does not load the checkout's code for it. Code that does not arrive offers its retry in a
+// notice of its own, never the crash page.
+const OrderAttemptWatch = lazyPiece(
+  () => import('../features/checkout/components/OrderAttemptWatch'),
+  (m) => m.OrderAttemptWatch,
+  { failedClassName: 'shell-watch-failed' },
 );
 function OrderAttemptSlot() {
   const signedIn = useAppValues((v) => v.currentUser !== null);
-  return signedIn ? (
-    <Suspense fallback={null}>
-      <OrderAttemptWatch />
-    </Suspense>
-  ) : null;
+  return signedIn ? <OrderAttemptWatch /> : null;
 }
 const ROUTES = { [MAIN_ROUTE]: routes.MainScreen };
 
@@ -33,7 +31,7 @@ export function AppRoot() {
       <div className="app-root font-lang">
         <NavigatorHost initial={routes.SplashScreen} routes={ROUTES} />
         <ToastHost />
-        <NewVersionNotice />
+        <ShellNotices />
         <OrderAttemptSlot />
       </div>
     </QueryClientProvider>

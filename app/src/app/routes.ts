@@ -1,5 +1,5 @@
-import { createElement, lazy, Suspense } from 'react';
-import { lazyScreen } from '../navigation';
+import { createElement } from 'react';
+import { lazyPiece, lazyScreen } from '../navigation';
 import { useAppValues } from '../lib/appValues';
 import { HomeScreen } from '../features/catalogue/screens/HomeScreen';
 import { MainScreen } from '../features/shell/screens/MainScreen';
@@ -8,12 +8,13 @@ import { SplashScreen } from '../features/shell/screens/SplashScreen';
 // Every screen beyond splash, main and home is loaded on first use, so the first start stays small.
 // The home screen shows the orders area's tracker; it is loaded after home's own first paint and shows
 // nothing until then. A guest has no orders to follow, so a guest's home does not load it at all.
-const Tracker = lazy(() =>
-  import('../features/orders/components/OrderStateWidget').then((m) => ({ default: m.OrderStateWidget })),
+const Tracker = lazyPiece(
+  () => import('../features/orders/components/OrderStateWidget'),
+  (m) => m.OrderStateWidget,
 );
 function OrderTrackerSlot(props: { onOpenOrders: () => void }) {
   const signedIn = useAppValues((v) => v.currentUser !== null);
-  return signedIn ? createElement(Suspense, { fallback: null }, createElement(Tracker, props)) : null;
+  return signedIn ? createElement(Tracker, props) : null;
 }
 
 /** Every screen of the app by name: the only place that imports screens. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { AppFolder, Files, SavedFile } from './types';
+import type { AppFolder, Files, FolderCleanup, SavedFile } from './types';
 
 const DIRECTORY: Record<AppFolder, Directory> = { cache: Directory.Cache, documents: Directory.Documents };
 
@@ -77,3 +77,17 @@ export const files = {
     showInBrowser(file, await files.readFile(file), mimeType);
   },
 } satisfies Files;
+
+/** The app's folders emptied of one kind of file, e.g. the invoices at log-out. */
+export const folderCleanup = {
+  async removeFiles(folder, extension) {
+    const directory = DIRECTORY[folder];
+    const { files: found } = await Filesystem.readdir({ directory, path: '' });
+    const doomed = found.filter((f) => f.type === 'file' && f.name.toLowerCase().endsWith(extension.toLowerCase()));
+    for (const file of doomed) {
+      checkName(file.name);
+      await Filesystem.deleteFile({ directory, path: file.name });
+    }
+    return doomed.length;
+  },
+} satisfies FolderCleanup;

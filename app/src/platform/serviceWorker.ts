@@ -11,6 +11,10 @@ import { SKIP_WAITING } from './types';
 const WORKER_FILE = 'sw.js';
 /** Long enough for a first install on a slow line; after it the page shows notifications itself. */
 const READY_TIMEOUT_MS = 15_000;
+/** How often an open app asks the site for a newer build, besides each return to the foreground. */
+const UPDATE_CHECK_MS = 30 * 60_000;
+/** How long a reload for a new release waits for the new build's worker before reloading anyway. */
+const TAKE_OVER_TIMEOUT_MS = 8000;
 
 let registering: Promise<ServiceWorkerRegistration | null> | null = null;
 
@@ -80,6 +84,7 @@ export function onWorkerMessage<T extends WorkerToPage['type']>(
  */
 export function onNewVersionWaiting(onWaiting: (takeOver: () => Promise<void>) => void): () => void {
   let live = true;
+  let stop = (): void => undefined;
   void registerServiceWorker().then((registration) => {
     if (!registration || !live) return;
     const offer = () => {
@@ -93,10 +98,72 @@ export function onNewVersionWaiting(onWaiting: (takeOver: () => Promise<void>) =
       });
     });
     offer();
+    // The browser looks for a new worker only on navigations; an app left open asks on its own,
+    // when it comes back to the foreground and now and then.
+    const check = () => {
+      if (live) registration.update().catch((error: unknown) => log.line('service worker update check failed', error));
+    };
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    const timer = setInterval(check, UPDATE_CHECK_MS);
+    stop = () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      clearInterval(timer);
+    };
   });
   return () => {
     live = false;
+    stop();
   };
+}
+
+/**
+ * Before a reload that must bring the newest build (a release removed code this page needs):
+ * asks the site for a newer worker and, if one is installing or waiting behind the one in control,
+ * lets it take over, so the reload is served by the new build and not by the old precache. Never
+ * rejects, and gives up after a while so the reload still happens.
+ */
+export async function letNewestWorkerTakeOver(): Promise<void> {
+  if (!supported() || !navigator.serviceWorker.controller) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, TAKE_OVER_TIMEOUT_MS);
+  });
+  const work = (async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return;
+    await registration.update();
+    const incoming = registration.installing ?? registration.waiting;
+    if (!incoming || !(await reaches(incoming, ['installed', 'activating', 'activated']))) return;
+    const changed = new Promise<void>((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+    });
+    incoming.postMessage({ type: SKIP_WAITING });
+    await changed;
+  })();
+  try {
+    await Promise.race([work, giveUp]);
+  } catch (error) {
+    log.line('new worker did not take over', error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Resolves true once the worker is in one of the states, false if it is thrown away instead. */
+function reaches(worker: ServiceWorker, states: ServiceWorkerState[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const done = states.includes(worker.state) || worker.state === 'redundant';
+      if (!done) return;
+      worker.removeEventListener('statechange', check);
+      resolve(worker.state !== 'redundant');
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
 }
 
 function takeOver(worker: ServiceWorker): Promise<void> {

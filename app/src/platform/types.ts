@@ -53,6 +53,15 @@ export interface Files {
   openFile(file: SavedFile, mimeType: string): Promise<void>;
 }
 
+/** Clearing what the app wrote out of one of its folders. */
+export interface FolderCleanup {
+  /**
+   * Deletes the folder's files whose names end in `extension` (".pdf"); resolves to how many went.
+   * Rejects when the folder cannot be listed or a file stays.
+   */
+  removeFiles(folder: AppFolder, extension: string): Promise<number>;
+}
+
 /**
  * The push-messaging service: Firebase Cloud Messaging when the push project's settings are given,
  * otherwise the stand-in's development channel (`push.ts` chooses).

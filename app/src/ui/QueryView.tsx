@@ -1,10 +1,19 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { defineTexts } from '../i18n';
 import { Spinner } from './feedback';
 import { RetryPanel } from './RetryPanel';
 
+const texts = defineTexts({
+  offline: [
+    'لا يوجد اتصال بالإنترنت. ستُحمَّل هذه الصفحة عند عودة الاتصال.',
+    'You are offline. This page loads by itself when the connection is back.',
+  ],
+});
+
 export interface QueryViewProps<T> {
-  query: Pick<UseQueryResult<T>, 'data' | 'isPending' | 'isError' | 'refetch'> & { error?: unknown };
+  query: Pick<UseQueryResult<T>, 'data' | 'isPending' | 'isError' | 'refetch'> &
+    Partial<Pick<UseQueryResult<T>, 'fetchStatus'>> & { error?: unknown };
   /** The failure text in the interface language. */
   failed: string;
   /** The text for a failure that no retry can mend (the shop says it has no such thing), if the screen has one. */
@@ -17,13 +26,19 @@ export interface QueryViewProps<T> {
   children: (data: T) => ReactNode;
 }
 
-/** The one way a screen shows a server read: loading, failed with a retry, empty, or the data. */
+/**
+ * The one way a screen shows a server read: loading, failed with a retry, waiting for the
+ * connection (the read goes out by itself when it is back), empty, or the data. What was last seen
+ * stays shown while a fresh answer is awaited or has failed.
+ */
 export function QueryView<T>({ query, failed, absent, loading, empty, isEmpty, children }: QueryViewProps<T>) {
   if (query.isError && query.data === undefined) {
     const gone = absent?.(query.error) ?? null;
     if (gone !== null) return <RetryPanel message={gone} />;
     return <RetryPanel message={failed} onRetry={() => void query.refetch()} />;
   }
+  if (query.fetchStatus === 'paused' && query.data === undefined)
+    return <RetryPanel message={texts('offline')} onRetry={() => void query.refetch()} />;
   if (query.isPending || query.data === undefined) return <>{loading ?? <Spinner />}</>;
   if (empty !== undefined && isEmpty?.(query.data)) return <>{empty}</>;
   return <>{children(query.data)}</>;

@@ -56,7 +56,8 @@ function products(call: Call): unknown {
   params.cid = optCustomer(call, body);
 
   const sortKey = optStr(body, 'sortproductby', { max: 20 });
-  if (sortKey !== null && !(sortKey in SORTS))
+  // An own key only: `in` would also find `toString`, `__proto__` and the rest of Object's prototype.
+  if (sortKey !== null && !Object.hasOwn(SORTS, sortKey))
     throw badRequest(`sortproductby must be one of ${Object.keys(SORTS).join(', ')}`);
 
   const optionText = optStr(body, 'option_value_id', { max: 500 });

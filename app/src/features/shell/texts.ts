@@ -28,6 +28,10 @@ export const t = defineTexts({
   newVersion: ['يتوفر إصدار جديد من التطبيق', 'A new version of the app is available'],
   reload: ['إعادة التحميل', 'Reload'],
   later: ['لاحقاً', 'Later'],
+  offline: [
+    'لا يوجد اتصال بالإنترنت: تعرض الصفحات ما حُمِّل من قبل، ويُحمَّل الباقي عند عودة الاتصال.',
+    'You are offline: pages show what was already loaded; the rest loads when the connection is back.',
+  ],
   logInForOrder: ['سجّل الدخول لعرض هذا الطلب.', 'Log in to see this order.'],
   unknownCategory: ['لم نجد هذا القسم في المتجر', 'This category is not in the shop'],
   choiceFailed: [

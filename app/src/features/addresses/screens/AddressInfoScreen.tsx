@@ -1,9 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkDialogBox, tintedBox, toastBox } from '../../../theme/sizes';
 import { common, fieldCaption, Label, useLabel, useIsArabic } from '../../../i18n';
 import { app, useAppValues } from '../../../lib/appValues';
 import { log } from '../../../lib/log';
-import { nav } from '../../../navigation';
+import { lazyPiece, nav } from '../../../navigation';
 import { LocationManager } from '../../../platform/location';
 import { LocationPosition, type Address, type AreaZone } from '../../../records/Address';
 import { CheckDialog } from '../../../ui/CheckDialog';
@@ -14,6 +14,7 @@ import { RetryPanel } from '../../../ui/RetryPanel';
 import { TintedImage } from '../../../ui/TintedImage';
 import { showToast } from '../../../ui/toast';
 import type { AddressInput } from '../api/addresses';
+import type { AddressMapProps } from '../components/AddressMap';
 import { useAddressSave, useZones } from '../api/queries';
 import { knownAddresses } from '../model/knownAddresses';
 import { inRange, pinFromStart, zoneIdForName, type MapPoint, type PinState } from '../model/editorRules';
@@ -22,7 +23,28 @@ import { t } from '../texts';
 import './AddressInfoScreen.css';
 
 // Leaflet and its styles load with the editor's map only, never with the first screens.
-const AddressMap = lazy(() => import('../components/AddressMap').then((m) => ({ default: m.AddressMap })));
+// The map's code is large and loaded when the editor opens; if it does not arrive, its box offers a
+// retry and the rest of the editor (what was typed) stays. The pin shows with the map.
+const AddressMap = lazyPiece(
+  () => import('../components/AddressMap'),
+  ({ AddressMap: Map }) =>
+    function PinnedMap(props: AddressMapProps) {
+      return (
+        <>
+          <Map {...props} />
+          <TintedImage src="./assets/images/pin.png" {...tintedBox.mapPin} className="adr-map-pin" />
+        </>
+      );
+    },
+  {
+    loading: (
+      <div className="adr-map-wait">
+        <Spinner />
+      </div>
+    ),
+    failedClassName: 'adr-map-failed',
+  },
+);
 
 export interface AddressInfoScreenProps {
   /** True: a new address; false: edits `address`. */
@@ -194,16 +216,7 @@ export function AddressInfoScreen({ isNew, address }: AddressInfoScreenProps) {
                 <Spinner />
               </div>
             ) : (
-              <Suspense
-                fallback={
-                  <div className="adr-map-wait">
-                    <Spinner />
-                  </div>
-                }
-              >
-                <AddressMap start={start} onMove={onMove} onIdle={onIdle} onUserMove={onUserMove} />
-                <TintedImage src="./assets/images/pin.png" {...tintedBox.mapPin} className="adr-map-pin" />
-              </Suspense>
+              <AddressMap start={start} onMove={onMove} onIdle={onIdle} onUserMove={onUserMove} />
             )}
           </div>
           <Form form={form} className="adr-card adr-editor-card" onSubmit={() => void save()}>

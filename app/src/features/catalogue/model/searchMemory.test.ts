@@ -171,3 +171,22 @@ describe('a store that refuses writes', () => {
     expect(unhandled).toEqual([]);
   });
 });
+
+describe('a device store that refuses the write (full)', () => {
+  it("keeps the stored list and this run's memory, with no unhandled failure", async () => {
+    recentSearches.getState().add('Galaxy');
+    await settled();
+    const before = stored('RecentSearches');
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      recentSearches.getState().add('iPhone');
+      await settled();
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(recentSearches.getState().searches).toEqual(['iPhone', 'Galaxy']);
+    expect(stored('RecentSearches')).toEqual(before);
+  });
+});

@@ -1,5 +1,6 @@
 import { createJSONStorage, persist } from 'zustand/middleware';
 import { createStore } from '../../../lib/store';
+import { log } from '../../../lib/log';
 import { preferences } from '../../../platform/preferences';
 import type { LanguageCode } from '../../../lib/cacheManager';
 import type { Product } from '../../../records/Product';

@@ -1,7 +1,5 @@
 import {
-  lazy,
   memo,
-  Suspense,
   useCallback,
   useEffect,
   useState,
@@ -12,7 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { nav, screens } from '../../../navigation';
+import { lazyPiece, nav, screens } from '../../../navigation';
 import type { Brand } from '../../../records/Brand';
 import type { Category } from '../../../records/Category';
 import { Product } from '../../../records/Product';
@@ -58,7 +56,10 @@ import '../catalogue.css';
 import './HomeScreen.css';
 
 // Shown to few visits (only where the browser offers installation), so it is not part of the first download.
-const InstallHint = lazy(() => import('../components/InstallHint').then((m) => ({ default: m.InstallHint })));
+const InstallHint = lazyPiece(
+  () => import('../components/InstallHint'),
+  (m) => m.InstallHint,
+);
 
 export interface HomeScreenProps {
   /** Switches the main screen to its orders page. */
@@ -135,11 +136,7 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   return (
     <PullToRefresh onRefresh={refresh}>
       <div className="home" data-screen="HomeScreen" data-state="loaded">
-        {installOffer !== 'none' && (
-          <Suspense fallback={null}>
-            <InstallHint />
-          </Suspense>
-        )}
+        {installOffer !== 'none' && <InstallHint />}
         {!appleStatus && <HomeSlider images={sliderImages} />}
 
         <screens.OrderTrackerSlot onOpenOrders={onOpenOrders} />

@@ -1,14 +1,19 @@
-import { lazy, Suspense, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { imageBox, tintedBox } from '../../../theme/sizes';
 import { Field, Icon } from '../../../ui';
 import { Label, useLabel } from '../../../i18n';
 import { t } from '../texts';
 import { TintedImage } from '../../../ui/TintedImage';
+import { lazyPiece } from '../../../navigation';
 import type { SearchHelpChoices } from './SearchHelpPanel';
 import './MainHeader.css';
 
 // Needed only once the shopper turns to the search field, so it is not part of the first download.
-const SearchHelpPanel = lazy(() => import('./SearchHelpPanel').then((m) => ({ default: m.SearchHelpPanel })));
+const SearchHelpPanel = lazyPiece(
+  () => import('./SearchHelpPanel'),
+  (m) => m.SearchHelpPanel,
+  { failedClassName: 'main-search-help-failed' },
+);
 
 export interface MainHeaderProps extends Omit<SearchHelpChoices, 'onSearch'> {
   onNotifications: () => void;
@@ -111,15 +116,13 @@ export function MainHeader({ onNotifications, onAddress, onSearch, onCategory, o
           onSubmit={search}
         />
         {open && (
-          <Suspense fallback={null}>
-            <SearchHelpPanel
-              typed={text}
-              onSearch={search}
-              onCategory={choose(onCategory)}
-              onBrand={choose(onBrand)}
-              onProduct={choose(onProduct)}
-            />
-          </Suspense>
+          <SearchHelpPanel
+            typed={text}
+            onSearch={search}
+            onCategory={choose(onCategory)}
+            onBrand={choose(onBrand)}
+            onProduct={choose(onProduct)}
+          />
         )}
       </div>
     </header>
