@@ -5,7 +5,6 @@ import { preferences } from '../../../platform/preferences';
 import type { LanguageCode } from '../../../lib/cacheManager';
 import type { Product } from '../../../records/Product';
 import { foldForSearch } from './searchHelp';
-import { log } from '../../../lib/log';
 
 /**
  * What the search field remembers on the device: the shopper's recent searches and the products
