@@ -402,6 +402,22 @@ test.describe('order details', () => {
     expect(text).not.toContain('250000.00');
   });
 
+  test('an order opened from its link writes its invoice, numbered as the list numbers it', async ({ page }) => {
+    test.skip(!hasPdfText(), 'pdftotext (poppler-utils) is not installed');
+    await signInByStore(page, SAMER);
+    await openApp(page, '/order/1010');
+    await expect(page.getByTestId('details-order')).toContainText('1010');
+    const popup = page.waitForEvent('popup', { timeout: 30_000 });
+    await page.getByTestId('invoice-button').click();
+    const tab = await popup;
+    const bytes = await page.evaluate(
+      async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
+      tab.url(),
+    );
+    await tab.close();
+    expect(pdfText(Uint8Array.from(bytes))).toMatch(/Invoice No: INV-\d{4}-1010\b/);
+  });
+
   test('a cash order has no payment code or e-payment line', async ({ page, lang }) => {
     await openSignedIn(page);
     await openDetails(page, '1012');

@@ -404,9 +404,7 @@ test.describe('a release while the app is open under its service worker', () => 
     await expect(topScreen(page).getByTestId('details-order')).toContainText('1011');
     expect(await runsBuild(page, join(builds, 'two'))).toBe(true);
 
-    // The order as the list gives it (with its invoice number): the new build writes its invoice.
-    await page.goBack();
-    await page.locator('[data-testid="order-card"][data-order-id="1011"]').click();
+    // The order brought back knows only its id; its invoice number comes from the list, and the new build writes it.
     const popup = page.waitForEvent('popup', { timeout: 30_000 });
     await topScreen(page).getByTestId('invoice-button').click();
     await (await popup).close();

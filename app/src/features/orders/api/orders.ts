@@ -1,12 +1,22 @@
 import { ApiFailure, callApi, log } from '../../../lib/http';
 import { field, readAnswer, succeeded, type IdArg } from '../../../lib/json/answer';
 import { orderFromDetails, ordersFromJson, type Order } from '../../../records/Order';
+import { textForm } from '../../../lib/json/read';
 
 export async function getOrders(customerId: string): Promise<Order[]> {
   const tag = 'getOrders';
   log.line(customerId);
   const json = await callApi({ endpoint: 'getorderbycus', tag, body: { customer_id: customerId } });
   return readAnswer(tag, () => ordersFromJson(field(json, 'data')));
+}
+
+/**
+ * The order as the customer's list shows it (its invoice number and dates, which the details do not
+ * carry), for an order opened from a link or brought back by a reload; null when it is not listed.
+ */
+export async function listedOrder(customerId: string, orderId: IdArg): Promise<Order | null> {
+  const orders = await getOrders(customerId);
+  return orders.find((o) => textForm(o.orderId) === String(orderId)) ?? null;
 }
 
 export async function getOrderDetails(customerId: string, orderId: IdArg): Promise<Order> {

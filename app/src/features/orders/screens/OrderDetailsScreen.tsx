@@ -9,6 +9,7 @@ import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { common, fieldCaption, isArabic, Label, label, useLabel } from '../../../i18n';
 import { useOrderDetails } from '../api/queries';
+import { listedOrder } from '../api/orders';
 import { Icon, Directional, NetImage, QueryView, Spinner } from '../../../ui';
 import { shownPaymentCode } from '../model/invoiceData';
 import { Captioned } from '../components/orderParts';
@@ -37,7 +38,12 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
     try {
       // The PDF writer and its fonts load on the first invoice only.
       const { writeInvoice } = await import('../invoice');
-      await writeInvoice(order, details);
+      // An order opened from a link (or a reload) knows only its id: its invoice number is in the list.
+      const listed =
+        typeof order.invoiceFullNo === 'string' || currentUser === null
+          ? order
+          : ((await listedOrder(currentUser.customerId, textForm(order.orderId))) ?? order);
+      await writeInvoice(listed, details);
     } catch (error) {
       log.line('invoice failed', error);
       setInvoiceFailed(true);
