@@ -8,7 +8,7 @@
 // It reports; it never fails on a budget.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium, phoneContext, startShop } from './server.mjs';
+import { CHROMIUM_ARGS, findChromium, phoneContext, startShop } from './server.mjs';
 import { homeProbe, HOME_SECTIONS as SECTIONS, SPLASH_WAIT_MS } from './homeProbe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -93,17 +93,7 @@ async function main() {
     return;
   }
   const shop = await startShop();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {

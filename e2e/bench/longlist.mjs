@@ -11,7 +11,7 @@
 // It reports; it never fails on a budget.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium, phoneContext, startShop } from './server.mjs';
+import { CHROMIUM_ARGS, findChromium, phoneContext, startShop } from './server.mjs';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 2);
 const SLOWDOWNS = (process.env.BENCH_LIST_SLOWDOWNS ?? '1,4').split(',').map(Number);
@@ -139,16 +139,7 @@ async function main() {
   const shop = await startShop({ scenario: 'bench-long-list' });
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
   const results = {};
   try {

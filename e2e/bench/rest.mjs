@@ -7,7 +7,7 @@
 // It reports; it never fails on a budget.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium, phoneContext, startShop } from './server.mjs';
+import { CHROMIUM_ARGS, findChromium, phoneContext, startShop } from './server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SETTLE_MS = 4000;
@@ -70,17 +70,7 @@ if (!executablePath) {
   console.log('  not measured: no Chromium found (put chromium on PATH or set CHROME_PATH)');
 } else {
   const shop = await startShop();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {

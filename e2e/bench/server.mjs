@@ -26,6 +26,16 @@ export function findChromium() {
   return undefined;
 }
 
+/** The flags every bench starts Chromium with: no background traffic on this machine's closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * Runs `shop-server/src/server.ts` under tsx (one node process, so stopping it stops the server)
  * and resolves with its address once it prints it. With `scenario`, the test routes are on and the
