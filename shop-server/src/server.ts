@@ -21,6 +21,7 @@ import { registerEpay } from './pay/epay';
 import { registerPush } from './push/routes';
 import { Shop } from './shop';
 import { isDevOrigin } from './web/cors';
+import { registerBaseHeaders } from './web/headers';
 import { registerStatic } from './web/static';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -83,6 +84,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  registerBaseHeaders(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isDevOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
