@@ -93,7 +93,23 @@ export const test = base.extend<ShopOptions & { shop: Shop; scenario: string }, 
       // Capacitor Preferences keeps its values in localStorage under this prefix in the browser.
       if (!localStorage.getItem('CapacitorStorage.Language')) localStorage.setItem('CapacitorStorage.Language', code);
     }, lang);
+    // The app runs under the security policy its host sends: anything it refuses fails the journey.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await page.exposeBinding('__reportPolicyViolation', (_source, line: string) => {
+      refused.push(line);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportPolicyViolation?: (line: string) => void })
+          .__reportPolicyViolation;
+        report?.(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI}`);
+      });
+    });
     await use(page);
+    expect(refused, 'what the security policy refused').toEqual([]);
   },
 });
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const HEADERS_FILE = 'security-headers.json';
+const HEADERS_FILE = 'security-headers.json';
 
 const BASE: Readonly<Record<string, string>> = {
   'content-security-policy': "frame-ancestors 'self'",
