@@ -53,8 +53,9 @@ const unique = (items) => [...new Set(items.filter(Boolean))];
 /**
  * The headers for the app's pages, from the build's settings (`VITE_*`) and the page's inline scripts.
  * The policy allows what the app loads and nothing else: its own files, the inline loader by its hash,
- * the shop's API and web site (the pay page, which the app shows in a frame), the map tiles, the push
- * relay and, with push settings, Firebase's services. Styles may be inline, as the start-up stylesheet
+ * the shop's API and web site (the pay page, which the app shows in a frame of its own document, so
+ * the page's script files and forms come under this policy too), the map tiles, the push relay and,
+ * with push settings, Firebase's services. Styles may be inline, as the start-up stylesheet
  * is, and the shop's pay page, shown in a frame of the app's own document, brings its own.
  * `VITE_PAY_GATEWAY_ORIGINS` names the gateways the pay page hands the customer to, if any.
  *
@@ -71,7 +72,8 @@ export function securityHeaders(env, scriptHashes) {
   const self = "'self'";
   const directives = [
     ['default-src', [self]],
-    ['script-src', [self, ...scriptHashes]],
+    // The shop's pay page runs in a frame of the app's document, under this policy: its script files too.
+    ['script-src', [self, ...scriptHashes, site]],
     ['style-src', [self, "'unsafe-inline'"]],
     ['img-src', [self, 'data:', 'blob:', api, site, tiles]],
     ['font-src', [self]],

@@ -50,6 +50,7 @@ describe('security headers', () => {
     ]);
     assert.deepEqual(p['form-action'], p['frame-src']);
     assert.deepEqual(p['base-uri'], ["'self'", 'https://shop.example']);
+    assert.deepEqual(p['script-src'], ["'self'", 'https://shop.example']);
   });
 
   it('refuses a setting that would change the policy rather than name an origin', () => {
