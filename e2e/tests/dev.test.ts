@@ -24,6 +24,8 @@ function freePort(): Promise<number> {
 }
 
 const test = base.extend<{ dev: { url: string; output: () => string } }>({
+  // Playwright reads the fixture's dependencies from this pattern, so it must stay an (empty) object pattern.
+  // eslint-disable-next-line no-empty-pattern
   dev: async ({}, use) => {
     const [devPort, shopPort] = [await freePort(), await freePort()];
     const dataDir = mkdtempSync(join(tmpdir(), 'souqara-dev-'));
