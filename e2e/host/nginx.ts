@@ -35,7 +35,7 @@ function brotliModule(): string {
   return found;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -69,19 +69,28 @@ async function answers(url: string, child: ChildProcess, deadline: number): Prom
   return false;
 }
 
-export async function startNginx(options: { appDist: string; shopUrl: string }): Promise<RunningHost> {
+/**
+ * `port`: a port chosen beforehand (the shop must know the host's origin before it starts);
+ * `proxy`: the shop's addresses the host hands on, by default all of them (the same-origin set-up).
+ */
+export async function startNginx(options: {
+  appDist: string;
+  shopUrl: string;
+  port?: number;
+  proxy?: string[];
+}): Promise<RunningHost> {
   const nginx = findNginx();
   const modules = [brotliModule()];
   const pageHeaders = readPageHeaders(join(options.appDist, 'security-headers.json'));
   // A port found free may be taken before nginx binds it: a few tries.
   for (let attempt = 1; ; attempt++) {
     const prefix = mkdtempSync(join(tmpdir(), 'souqara-nginx-'));
-    const port = await freePort();
+    const port = options.port ?? (await freePort());
     const server = nginxServer({
       root: options.appDist,
       shop: options.shopUrl,
       listen: `127.0.0.1:${port}`,
-      proxy: SHOP_ADDRESSES,
+      proxy: options.proxy ?? SHOP_ADDRESSES,
       pageHeaders,
     });
     writeFileSync(join(prefix, 'nginx.conf'), nginxMain({ prefix, server, modules }));
@@ -107,6 +116,6 @@ export async function startNginx(options: { appDist: string; shopUrl: string }):
     child.kill('SIGKILL');
     const log = existsSync(join(prefix, 'error.log')) ? readFileSync(join(prefix, 'error.log'), 'utf8') : '';
     rmSync(prefix, { recursive: true, force: true });
-    if (attempt >= 3) throw new Error(`nginx did not start:\n${stderr}\n${log}`);
+    if (attempt >= 3 || options.port !== undefined) throw new Error(`nginx did not start:\n${stderr}\n${log}`);
   }
 }

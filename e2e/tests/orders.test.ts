@@ -279,6 +279,18 @@ async function openDetails(page: Page, orderId: string): Promise<void> {
 
 test.describe('order details', () => {
   test('cards, product review and a PDF invoice', async ({ page, shop, lang }) => {
+    // The invoice is handed to the tab as a blob; the app's policy lets no page fetch it back, so its
+    // bytes are read from the blob itself.
+    await page.addInitScript(() => {
+      const make = URL.createObjectURL.bind(URL);
+      const made = new Map<string, Blob>();
+      (window as unknown as { __blobs: Map<string, Blob> }).__blobs = made;
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = make(object);
+        if (object instanceof Blob) made.set(url, object);
+        return url;
+      };
+    });
     await openSignedIn(page);
     await openDetails(page, '1011');
     const order = page.getByTestId('details-order');
@@ -309,7 +321,8 @@ test.describe('order details', () => {
     await page.getByTestId('invoice-button').click();
     const tab = await popup;
     const head = await page.evaluate(async (url) => {
-      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const blob = (window as unknown as { __blobs: Map<string, Blob> }).__blobs.get(url)!;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
       return { start: String.fromCharCode(...bytes.subarray(0, 5)), size: bytes.length };
     }, tab.url());
     expect(head.start).toBe('%PDF-');

@@ -263,4 +263,22 @@ describe('serving', () => {
     // Without the file (an app built before it existed), pages still may not be framed by other origins.
     expect((await get('/')).headers['content-security-policy']).toBe("frame-ancestors 'self'");
   });
+
+  it('lets the named origins frame its pages, and refuses a named origin that is not one', async () => {
+    const framed = await startTestServer({ frameAncestors: ['https://app.shop.example', 'http://127.0.0.1:8123'] });
+    try {
+      const res = await raw(framed.url, '/index.php?route=epay/baraka/pay', {
+        method: 'POST',
+        body: '{}',
+        headers: { connection: 'close' },
+      });
+      expect(res.headers['content-security-policy']).toBe(
+        "frame-ancestors 'self' https://app.shop.example http://127.0.0.1:8123",
+      );
+    } finally {
+      await framed.close();
+    }
+    for (const origin of ["https://a.example; script-src 'unsafe-inline'", 'https://a.example/path', 'a.example', '*'])
+      await expect(startTestServer({ frameAncestors: [origin] }), origin).rejects.toThrow(/not an origin/);
+  });
 });

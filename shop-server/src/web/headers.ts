@@ -8,15 +8,22 @@ import { join } from 'node:path';
 
 const HEADERS_FILE = 'security-headers.json';
 
-const BASE: Readonly<Record<string, string>> = {
-  'content-security-policy': "frame-ancestors 'self'",
-  'referrer-policy': 'strict-origin-when-cross-origin',
-  'x-content-type-options': 'nosniff',
-};
+const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$/;
 
-export function registerBaseHeaders(app: FastifyInstance): void {
+/**
+ * `frameAncestors`: other origins that may frame the shop's pages, as an app served on an origin of
+ * its own frames the pay page.
+ */
+export function registerBaseHeaders(app: FastifyInstance, frameAncestors: readonly string[] = []): void {
+  for (const origin of frameAncestors)
+    if (!ORIGIN.test(origin)) throw new Error(`"${origin}" is not an origin (scheme, host and port only)`);
+  const base: Readonly<Record<string, string>> = {
+    'content-security-policy': ["frame-ancestors 'self'", ...frameAncestors].join(' '),
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+  };
   app.addHook('onSend', async (_req, reply, payload) => {
-    for (const [name, value] of Object.entries(BASE)) if (!reply.hasHeader(name)) reply.header(name, value);
+    for (const [name, value] of Object.entries(base)) if (!reply.hasHeader(name)) reply.header(name, value);
     return payload;
   });
 }
