@@ -63,6 +63,24 @@ module.exports = {
       to: { path: '^src/features/[^/]+/screens/', pathNot: '\\.css$' },
     },
     {
+      name: 'screens-write-no-store',
+      severity: 'error',
+      comment:
+        "Screens and components render state and call their area's writes (api/, model/); they never write a store " +
+        'or the device store themselves: the device store, the store primitive and the device cart are out of their reach.',
+      from: { path: '^src/features/[^/]+/(screens|components)/', pathNot: TESTS },
+      to: {
+        path: [
+          '^src/lib/cacheManager\\.ts$',
+          '^src/platform/preferences\\.ts$',
+          '^src/features/cart/model/deviceStore\\.ts$',
+          '(^|/)node_modules/zustand/',
+        ],
+        // A type names a value; it writes nothing.
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'shared-layers-import-no-feature',
       severity: 'error',
       comment: 'lib, ui, i18n, records, theme, navigation and platform serve every feature and import none (nor app/).',

@@ -38,6 +38,15 @@ const noSizeLiterals = [
   { selector: 'TemplateElement[value.raw=/(^|[^\\w.])([1-9]\\d*|\\d*\\.\\d+)px/]', message: SIZE_MESSAGE },
 ];
 
+// Screens and components render state and call the writes of their area's api/ and model/; they never
+// write a store themselves (dependency-cruiser keeps the device store and the store primitive away
+// from them for every import form; this catches a write through a store handed over by a model).
+const screenFiles = ['src/features/*/screens/**/*.{ts,tsx}', 'src/features/*/components/**/*.{ts,tsx}'];
+const noStoreWrites = {
+  selector: 'CallExpression[callee.property.name=/^(setState|persist)$/]',
+  message: "A screen or component does not write a store: call a write of the area's model/ or api/.",
+};
+
 export default [
   ...baseConfig({ root: import.meta.dirname, typed, scripts: ['scripts/**/*.mjs'] }),
   {
@@ -65,5 +74,10 @@ export default [
     files: ['src/**/*.{ts,tsx}'],
     ignores: sizesMayBeWritten,
     rules: { 'no-restricted-syntax': ['error', noCubit, ...noSizeLiterals] },
+  },
+  {
+    files: screenFiles,
+    ignores: sizesMayBeWritten,
+    rules: { 'no-restricted-syntax': ['error', noCubit, ...noSizeLiterals, noStoreWrites] },
   },
 ];

@@ -116,6 +116,25 @@ if (existsSync(home)) {
   else budget('CLS while the app starts (Chromium)', 'not measured', '0', 'see above');
 }
 
+const rest = join('e2e', 'bench', 'rest.mjs');
+if (existsSync(rest)) {
+  console.log('\nAnimation frames asked for while nothing animated is seen (fresh Chromium profile, 390×844):');
+  const r = runBench(rest);
+  for (const [name, figure] of [
+    ['Frames asked with the home covered by the cart', r?.coveredMedian],
+    ['Frames asked with the tab hidden', r?.hiddenMedian],
+  ]) {
+    if (figure == null) budget(name, 'not measured', '≤ 1 a second', 'see above');
+    else
+      budget(
+        name,
+        `${figure.toFixed(1)} a second (median of ${r.runs}; untouched home ${r.homeMedian.toFixed(1)})`,
+        '≤ 1 a second',
+        within(figure <= 1),
+      );
+  }
+}
+
 const longList = join('e2e', 'bench', 'longlist.mjs');
 if (existsSync(longList)) {
   console.log('\nScrolling a long product list to 500 products (fresh Chromium profile, 390×844, loopback):');

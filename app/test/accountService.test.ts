@@ -18,7 +18,7 @@ import {
 } from '../src/features/account/api/login';
 import { customerExists } from '../src/features/account/api/customer';
 import { logInWithCode, signUpWithCode } from '../src/features/account/api/signIn';
-import { memory } from './memoryPreferences';
+import { memory, preferences } from './memoryPreferences';
 import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -341,6 +341,40 @@ describe('code requests and sign-ins as the screens read them', () => {
     expect(outcome).toMatchObject({ kind: 'newCode', created: false });
     expect(app.get().currentUser).toBeNull();
   });
+
+  it.each([
+    ['a log-in', SAMER, 'login', () => logInWithCode(SAMER, () => Promise.resolve(''))],
+    [
+      'a sign-up',
+      '0944555666',
+      'register',
+      () => signUpWithCode({ firstName: 'رنا', lastName: 'خوري', telephone: '0944555666' }, () => Promise.resolve('')),
+    ],
+  ] as const)(
+    '%s the phone has no room to keep says so, and leaves nobody half logged in',
+    async (_case, telephone, type, signIn) => {
+      await ask(telephone, type);
+      const full = vi
+        .spyOn(preferences, 'set')
+        .mockRejectedValue(
+          new DOMException(
+            "Setting the value of 'CapacitorStorage.userdata' exceeded the quota.",
+            'QuotaExceededError',
+          ),
+        );
+      try {
+        await expect(signIn()).resolves.toEqual({ kind: 'storageFull' });
+        expect(app.get().currentUser).toBeNull();
+        expect(stored()).toBeNull();
+      } finally {
+        full.mockRestore();
+      }
+      // With room again, logging in goes through (the shop knows the number by now).
+      await ask(telephone, 'login');
+      await expect(logInWithCode(telephone, () => Promise.resolve(''))).resolves.toEqual({ kind: 'signedIn' });
+      expect(stored()).not.toBeNull();
+    },
+  );
 
   it('a sign-up whose answer is lost, with no account at the shop, may be tried again', async () => {
     await ask('0944555666', 'register');

@@ -5,7 +5,6 @@ import { Option, OptionTitle, Product } from '../src/records/Product';
 import { addAddress, deleteAddress, editAddress, getZonesByCountryId } from '../src/features/addresses';
 import { cancelOrder, getOrderDetails, getOrders } from '../src/features/orders/api/orders';
 import { addOrderReview } from '../src/features/orders/api/reviews';
-import { totalAmount } from '../src/features/orders/invoice/format';
 import { buildInvoice } from '../src/features/orders/model/invoiceData';
 import { getAddresses } from '../src/features/addresses';
 import { getProductDetails } from '../src/features/catalogue';
@@ -13,7 +12,6 @@ import {
   addToShopCart,
   chosenOptionEntries,
   customerChangeHandled,
-  deviceStore,
   lineOptionEntries,
   listShopCart,
   orderedObject,
@@ -25,13 +23,15 @@ import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { memory } from './memoryPreferences';
 import { CacheManager } from '../src/lib/cacheManager';
-import { resetOwnersForTests } from '../src/features/cart/model/deviceStore';
+import { deviceStore, loadDeviceCart, resetDeviceCartForTests } from '../src/features/cart/model/deviceStore';
 import { subtotalOf } from '../src/features/checkout/model/amounts';
 import { getPaymentMethods } from '../src/features/checkout/api/paymentMethods';
 import { checkDiscountCode, getCoupons } from '../src/features/checkout/api/coupons';
-import { addOrder, placeOrder, type NewOrder } from '../src/features/checkout/api/orderPlacement';
+import { addOrder, type NewOrder } from '../src/features/checkout/api/orderPlacement';
 import { moneyOr0, ZERO } from '../src/features/cart';
-import { bodyOf, keysOf, startStandIn, type StandIn } from './standIn';
+import { bodyOf, keysOf, startStandIn, type Fault, type StandIn } from './standIn';
+import { ApiFailure } from '../src/lib/http';
+import { cancelOutcome } from '../src/features/orders/model/orderLists';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
 
@@ -373,7 +373,7 @@ describe('orders', () => {
       () => undefined,
     );
     expect(invoice.items).toMatchObject([{ quantity: 1, unitPrice: 8990000, total: 8990000 }]);
-    expect(totalAmount(invoice.items)).toBe(8990000);
+    expect(invoice.amounts).toEqual({ subTotal: 8990000, coupon: null, shipping: 0, total: 8990000 });
   });
 
   it('sends amounts in their short decimal text form', async () => {
@@ -417,6 +417,24 @@ describe('orders', () => {
 
   it('answers false when the shop refuses a cancellation', async () => {
     await expect(cancelOrder(1009)).resolves.toBe(false);
+  });
+
+  it.each<[string, Fault]>([
+    ['an empty answer', { status: 200, body: {} }],
+    ['success neither true nor false', { status: 200, body: { success: 'maybe' } }],
+    ['a server fault', { status: 500, body: 'Internal error' }],
+  ])('fails, rather than calling it a refusal, on %s', async (_what, fault) => {
+    await shop.fault('changeStatus', { ...fault, times: 1 });
+    await expect(cancelOrder(1012)).rejects.toBeInstanceOf(ApiFailure);
+  });
+
+  it('tells a lost answer apart from a refusal', async () => {
+    await shop.fault('changeStatus', { status: 200, body: {}, times: 1 });
+    const [first] = await getOrders('1');
+    await expect(cancelOutcome(first, cancelOrder, () => undefined)).resolves.toBe('failed');
+    // The retry reaches the shop, which now cancels it.
+    await expect(cancelOutcome(first, cancelOrder, () => undefined)).resolves.toBe('cancelled');
+    expect((await getOrders('1'))[0].orderStatus).toBe('7');
   });
 });
 
@@ -470,25 +488,31 @@ describe('device cart and shop cart', () => {
     app.set({ currentUser: customerOne() });
     await customerChangeHandled();
     lost.mockRestore();
-    expect(deviceStore.getState().pending).toHaveLength(1);
+    // The listing after the hand-over already shows the shop did the work.
+    expect(deviceStore.getState().pending).toEqual({});
     // The shop did the work; the next listing sees it and sends nothing more.
     const listing = await syncWithShop('1');
     expect(listing).toMatchObject({ handOverFailed: false });
     expect(listing.lines.map((l) => l.quantity)).toEqual([3]);
     expect((await calls('addcart')).map((b) => b.quantity)).toEqual(['2', '3']);
-    expect(deviceStore.getState().pending).toEqual([]);
+    expect(deviceStore.getState().pending).toEqual({});
   });
 
   it('resumes a hand-over that a restart interrupted, from the store', async () => {
     await shop.reset('customer-empty-cart');
     // What the store holds after a log-in whose hand-over could not reach the shop, then a restart.
     await CacheManager.getInstance().storeCartList([plainLine('34', 2)]);
-    memory.set('CartOwners', JSON.stringify({ owners: {}, pending: { '34': { customer: '1', quantity: null } } }));
-    resetOwnersForTests();
+    memory.set('CartOwners', JSON.stringify({ customer: null, owners: {}, pending: {}, kept: {} }));
+    resetDeviceCartForTests();
+    await loadDeviceCart();
     app.set({ currentUser: customerOne() });
     await customerChangeHandled();
     expect((await calls('addcart')).map((b) => [b.product_id, b.quantity])).toEqual([['34', '2']]);
-    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toEqual({ owners: { '34': '1' }, pending: {} });
+    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toMatchObject({
+      customer: '1',
+      owners: { '34': '1' },
+      pending: {},
+    });
   });
 
   it.each([
@@ -498,20 +522,21 @@ describe('device cart and shop cart', () => {
     await shop.reset('customer-empty-cart');
     app.set({ currentUser: customerOne() });
     await customerChangeHandled();
-    await setDeviceLines([plainLine('34', 1)]);
-    const stored = memory.get('CartList');
+    await addToShopCart({ customerId: '1', productId: '34', quantity: '1', option: [] });
+    await syncWithShop('1');
     if (logOutFirst) {
       app.set({ currentUser: null });
       await customerChangeHandled();
-      // The phone keeps its cart, in the form it always had.
-      expect(memory.get('CartList')).toBe(stored);
-      expect(deviceStore.getState().lines).toHaveLength(1);
+      // The phone keeps the customer's lines for them; the guest starts without them.
+      expect(memory.get('CartList')).toBe('[]');
+      expect(deviceStore.getState().lines).toHaveLength(0);
     }
     app.set({ currentUser: new UserData({ id: '2', firstname: 'Lina' }) });
     await customerChangeHandled();
     await syncWithShop('2');
-    expect(await calls('addcart')).toHaveLength(0);
-    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toMatchObject({ owners: { '34': '1' } });
+    expect(await calls('addcart')).toHaveLength(1);
+    expect(JSON.parse(memory.get('CartOwners') ?? '{}')).toMatchObject({ kept: { '1': { pending: {} } } });
+    expect((await listShopCart('2')).map((l) => String(l.id))).not.toContain('34');
   });
 
   it('writes the option map in the order of the groups, also when the ids descend', async () => {
@@ -587,40 +612,6 @@ describe('cart and checkout writes: fault table', () => {
       total: amount,
     };
   }
-
-  it.each([
-    ['a 500', { kind: 'notPlaced', refused: false }, true, serverError],
-    [
-      'a 4xx',
-      { kind: 'notPlaced', refused: true },
-      false,
-      { status: 409, body: { success: false, message: 'price changed' } },
-    ],
-    ['success false', { kind: 'notPlaced', refused: true }, false, refusal],
-    ['an empty answer', { kind: 'notPlaced', refused: false }, true, empty],
-    ['a dropped connection', { kind: 'notPlaced', refused: false }, true, dropped],
-  ] as const)('addorder × %s ends as %j (orders list looked at first: %s)', async (_case, placement, looked, fault) => {
-    const order = await anOrder();
-    await shop.fault('addorder', fault);
-    await expect(placeOrder(order)).resolves.toEqual(placement);
-    expect(await calls('getorderbycus')).toHaveLength(looked ? 1 : 0);
-  });
-
-  it('addorder × answer lost after the shop made the order: found in the orders list, not placed twice', async () => {
-    const order = await anOrder();
-    loseAnswersOf('addorder');
-    const placement = await placeOrder(order);
-    const listed = await getOrders('1');
-    expect(placement).toEqual({ kind: 'placed', orderId: String(listed[0].orderId), recovered: true });
-    expect(await calls('addorder')).toHaveLength(1);
-  });
-
-  it('addorder × answer lost and the orders list unreachable: unknown, never "no order"', async () => {
-    const order = await anOrder();
-    loseAnswersOf('addorder');
-    await shop.fault('getorderbycus', serverError);
-    await expect(placeOrder(order)).resolves.toEqual({ kind: 'unknown' });
-  });
 
   it('writes shipping_price as the token 0.0 where the runtime can', async () => {
     const order = await anOrder();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailure, callApi } from '../src/lib/http';
 import { overrideSettings } from '../src/lib/config/settings';
+import { checkDiscountCode } from '../src/features/checkout/api/coupons';
 import { bodyOf, startStandIn, type StandIn } from './standIn';
 
 vi.mock('../src/platform/preferences', () => import('./memoryPreferences'));
@@ -29,6 +30,13 @@ describe('request time limits against the stand-in', () => {
       data: expect.anything(),
     });
     expect(Date.now() - started).toBeLessThan(4000);
+  });
+
+  it('fails a coupon check answered just after the read limit, and a second check is answered', async () => {
+    await shop.fault('applycoupon', { delayMs: 320, times: 1 });
+    const check = () => checkDiscountCode({ couponCode: 'SOUQ10', customerId: '1' });
+    await expect(check()).rejects.toMatchObject({ kind: 'transport' });
+    await expect(check()).resolves.toMatchObject({ kind: 'accepted' });
   });
 
   it('waits longer for a write than for a read', async () => {

@@ -3,7 +3,7 @@ import { ApiFailure } from '../src/lib/http';
 import { UserData } from '../src/records/UserData';
 import { app } from '../src/lib/appValues';
 import { CacheManager } from '../src/lib/cacheManager';
-import { runLoadingSequence } from '../src/features/shell/model/splashSequence';
+import { runLoadingSequence, takeStartNotice } from '../src/features/shell/model/splashSequence';
 import { memory } from './memoryPreferences';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
@@ -58,6 +58,48 @@ describe('the stored customer at start-up', () => {
     await expect(runLoadingSequence()).resolves.toBe('main');
     expect(stored()).toBeUndefined();
     expect(app.get().currentUser).toBeNull();
+  });
+
+  it.each<[string, UserData]>([
+    ['no id', new UserData({ id: null, firstname: 'سامر', telephone: '0999000111' })],
+    ['an id that is not a number', new UserData({ id: 'abc', firstname: 'سامر', telephone: '0999000111' })],
+  ])(
+    'starts as a guest, once and with a word, when the shop refuses a stored record with %s',
+    async (_case, record) => {
+      await CacheManager.getInstance().storeUserData(record);
+      await expect(runLoadingSequence()).resolves.toBe('main');
+      const refused = (await shop.requests()).filter((r) => r.path.startsWith('/getcustomerinfo/'));
+      expect(refused).toHaveLength(1);
+      expect(stored()).toBeUndefined();
+      expect(app.get().currentUser).toBeNull();
+      expect(takeStartNotice()).toBe('customerRefused');
+      expect(takeStartNotice()).toBeNull();
+      // The next start is an ordinary guest's: nothing is asked and nothing said.
+      await expect(runLoadingSequence()).resolves.toBe('main');
+      expect((await shop.requests()).filter((r) => r.path.startsWith('/getcustomerinfo/'))).toHaveLength(1);
+      expect(takeStartNotice()).toBeNull();
+    },
+  );
+
+  it.each<[string, Fault]>([
+    ['a 400 page that is not JSON', { status: 400, body: '<html>Bad Request</html>' }],
+    ['a 404 refusal', { status: 404, body: { success: false, message: 'Not found' } }],
+  ])('treats %s for the stored customer as a bad record', async (_case, fault) => {
+    await shop.fault('getcustomerinfo', { ...fault, times: 1 });
+    await expect(runLoadingSequence()).resolves.toBe('main');
+    expect(stored()).toBeUndefined();
+    expect(takeStartNotice()).toBe('customerRefused');
+  });
+
+  it.each<[string, number]>([
+    ['too slow', 408],
+    ['too many requests', 429],
+  ])('keeps the customer through a 4xx that means %s', async (_case, status) => {
+    const before = stored();
+    await shop.fault('getcustomerinfo', { status, body: {}, times: 1 });
+    await expect(runLoadingSequence()).rejects.toMatchObject({ kind: 'status', status });
+    expect(stored()).toBe(before);
+    expect(takeStartNotice()).toBeNull();
   });
 
   it('goes on when the push topic is refused, writing it down', async () => {

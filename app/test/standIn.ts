@@ -7,7 +7,8 @@ import { overrideSettings } from '../src/lib/config/settings';
 import { app } from '../src/lib/appValues';
 import { catalogueLists } from '../src/features/catalogue';
 import { setKnownAddresses } from '../src/features/addresses';
-import { deviceStore } from '../src/features/cart';
+import { customerChangeHandled } from '../src/features/cart';
+import { resetDeviceCartForTests } from '../src/features/cart/model/deviceStore';
 import { CacheManager } from '../src/lib/cacheManager';
 import { memory } from './memoryPreferences';
 
@@ -99,10 +100,12 @@ export async function startStandIn(): Promise<StandIn> {
     async reset(scenario = 'default') {
       await post('/__test__/reset', { scenario });
       app.reset();
+      // A change of customer the reset made is handled before the store is emptied under it.
+      await customerChangeHandled();
       catalogueLists.setState({ categories: [], brands: [], banners: [], flashSales: [], information: [] });
       setKnownAddresses([]);
-      deviceStore.setState({ lines: [] });
       memory.clear();
+      resetDeviceCartForTests();
       await CacheManager.getInstance().init();
       lines.length = 0;
     },

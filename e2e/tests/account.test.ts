@@ -652,8 +652,15 @@ test('contact: an empty title stops the send; the shop refuses a bad address and
   await expect(page.getByText('لم يتم الرسال')).toBeVisible();
 
   await page.getByRole('textbox', { name: label(lang, 98) }).fill('samer@example.com');
+  // A slow shop: the send shows that it is under way until the answer comes.
+  await shop.fault({ endpoint: 'contactus', delayMs: 1500, times: 1 });
   await send.click();
+  await expect(
+    page.getByRole('status').filter({ hasText: pick(lang, 'جارٍ إرسال رسالتك…', 'Sending your message…') }),
+  ).toBeVisible();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByText('تم ارسال بنجاح')).toBeVisible();
+  await expect(send).not.toHaveAttribute('aria-busy');
   expect(await lastJsonBody(shop, 'contactus')).toEqual({
     email: 'samer@example.com',
     title: 'طلب 1012',
@@ -670,7 +677,7 @@ test('contact: an empty title stops the send; the shop refuses a bad address and
   ]);
 });
 
-test('log out keeps the device cart and the language', async ({ page, lang }) => {
+test("log out keeps the language, and keeps the customer's cart for them alone", async ({ page, lang }) => {
   await signInByStore(page, SAMER);
   const line = { id: '5', name: 'شاومي ريدمي نوت 13 برو', price: '1500000', quantity: 1, counter: 1, optionTitles: [] };
   await page.addInitScript(
@@ -681,21 +688,28 @@ test('log out keeps the device cart and the language', async ({ page, lang }) =>
     JSON.stringify([line]),
   );
   await openApp(page);
-  const cartBefore = await page.evaluate(() => localStorage.getItem('CapacitorStorage.CartList'));
   await openAccountMenu(page, lang);
   await page.getByRole('button', { name: label(lang, 28) }).click();
   await passRestart(page);
 
-  // Back as a guest: the device cart is counted again and the account button asks for a login.
-  await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('1');
+  // Back as a guest: the customer's lines are not the guest's, and the account button asks for a login.
+  await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('0');
   await tapBar(page, 'account');
   await expect(page.getByText(pick(lang, 'مرحبا بك مجدداً', 'Welcome again'))).toBeVisible();
   const kept = await page.evaluate(() => ({
     user: localStorage.getItem('CapacitorStorage.userdata'),
     cart: localStorage.getItem('CapacitorStorage.CartList'),
+    keptFor: Object.entries(
+      (
+        JSON.parse(localStorage.getItem('CapacitorStorage.CartOwners') ?? '{}') as {
+          kept: Record<string, { lines: { id: string }[] }>;
+        }
+      ).kept,
+    ).map(([customer, k]) => [customer, k.lines.length > 0]),
     language: localStorage.getItem('CapacitorStorage.Language'),
   }));
-  expect(kept).toEqual({ user: null, cart: cartBefore, language: lang });
+  // What the phone held of the customer's cart is kept for customer 1 alone.
+  expect(kept).toEqual({ user: null, cart: '[]', keptFor: [['1', true]], language: lang });
 });
 
 test('a deletion the shop does not confirm keeps the customer signed in', async ({ page, shop, lang }) => {

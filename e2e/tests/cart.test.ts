@@ -346,7 +346,7 @@ test.describe('failures lose nothing', () => {
     const checkout = topScreen(page).locator('[data-screen="CheckoutScreen"]');
     await checkout.getByRole('button', { name: w.retry }).click();
     await expect(checkout.getByTestId('order-line')).toHaveCount(2);
-    await shop.fault({ endpoint: 'addorder', status: 500, times: 1 });
+    await shop.fault({ endpoint: 'addorder', status: 409, times: 1 });
     await checkout.getByRole('button', { name: w.placeOrder, exact: true }).last().click();
     await expect(page.getByText(w.orderFailed)).toBeVisible();
     await expect(page.locator('.busy-overlay')).toHaveCount(0);
@@ -611,5 +611,32 @@ test.describe('coupon check', () => {
     await expect(page.getByText(w.couponCheckFailed)).toBeVisible();
     await expect(checkout.locator('[data-coupon]')).toHaveCount(0);
     await expect(checkout.locator('input[name="coupon"]')).toHaveValue('');
+    // The code is kept for another try, which checks it again.
+    await expect(checkout.locator('input[name="coupon-code"]')).toHaveValue('SOUQ10');
+    await checkout
+      .getByRole('alert')
+      .getByRole('button', { name: lang === 'AR' ? 'إعادة المحاولة' : 'Try again' })
+      .click();
+    await expect(checkout.locator('[data-coupon="valid"]')).toBeVisible();
+    await expect(checkout.getByRole('alert')).toHaveCount(0);
+    expect(await calls(shop, 'applycoupon')).toHaveLength(2);
+  });
+
+  test('a typed code whose answer comes as the time limit ends is kept, with a retry', async ({ page, shop, lang }) => {
+    await signInByStore(page, CUSTOMER);
+    await openApp(page);
+    const checkout = await openCheckout(page, lang);
+    await shop.fault({ endpoint: 'applycoupon', delayMs: 20_000, times: 1 });
+    await checkout.locator('input[name="coupon-code"]').fill('SOUQ10');
+    await checkout.getByRole('button', { name: lang === 'AR' ? 'تطبيق' : 'Apply' }).click();
+    await expect(checkout.locator('[data-coupon="checking"]')).toBeVisible();
+    await expect.poll(async () => (await calls(shop, 'applycoupon')).length).toBe(1);
+    await page.clock.fastForward(20_000);
+    const failed = checkout.getByRole('alert');
+    await expect(failed).toBeVisible();
+    await expect(checkout.locator('input[name="coupon-code"]')).toHaveValue('SOUQ10');
+    await failed.getByRole('button', { name: lang === 'AR' ? 'إعادة المحاولة' : 'Try again' }).click();
+    await expect(checkout.locator('[data-coupon="valid"]')).toBeVisible();
+    await expect(checkout.getByTestId('order-summary').locator('[data-row="coupon"]')).toContainText('- 580000.0');
   });
 });

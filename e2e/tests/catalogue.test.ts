@@ -37,6 +37,43 @@ const option = (page: Page, group: number, name: string) =>
   top(page).locator('.option-group').nth(group).getByRole('button', { name, exact: true });
 
 test.describe('home', () => {
+  test('the slider moves on its own while it is seen and rests while the cart covers it', async ({ page, lang }) => {
+    await openApp(page);
+    const slider = page.getByTestId('home-slider');
+    await expect(slider).toHaveAttribute('data-moving', '');
+    const selected = async () => Number(await slider.getAttribute('data-selected'));
+    const first = await selected();
+    await page.clock.fastForward(4500);
+    await expect.poll(selected).not.toBe(first);
+
+    const before = await selected();
+    await page.getByRole('button', { name: new RegExp(`^${lang === 'AR' ? 'السلة' : 'Cart'}`) }).click();
+    await expect(top(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    await page.clock.fastForward(20_000);
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    expect(await selected(), 'no page went by while the home was covered').toBe(before);
+    await page.clock.fastForward(4500);
+    await expect.poll(selected).not.toBe(before);
+  });
+
+  test("flash-sale countdowns follow the shop's time on a phone whose clock is a day ahead", async ({ page }) => {
+    // The shop's deals end 2 to 124 hours from now; by a clock 26 hours ahead three would be over.
+    await page.clock.install({ time: Date.now() + 26 * 3600_000 });
+    await page.goto('/');
+    await page.clock.fastForward(3100);
+    const timers = page.getByTestId('flash-sales').getByRole('timer');
+    await expect(timers).toHaveCount(5);
+    await expect
+      .poll(() => timers.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\D+/g, ' ').trim())))
+      .not.toContainEqual('0 0 0 0');
+    const shown = await timers.evaluateAll((els) =>
+      els.map((el) => [...el.querySelectorAll('.flash-date-box')].map((box) => Number(box.textContent))),
+    );
+    // Days first: the deal ending in two hours shows 0 days and 1 hour (and some minutes) left.
+    expect(shown).toContainEqual([0, 1, expect.any(Number), expect.any(Number)]);
+  });
+
   test('fills every section from three side-by-side requests; a brand tap loads that brand once', async ({
     page,
     shop,
@@ -102,7 +139,15 @@ test.describe('home', () => {
     await shop.fault({ endpoint: 'dashboard', status: 500, times: 1 });
     await openApp(page);
     await expect(page.getByTestId('dashboard-placeholder')).toBeVisible();
-    await page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') }).click();
+    const retry = page.getByRole('button', { name: pick(lang, 'إعادة المحاولة', 'Try again') });
+    // Seen at once and within reach: on the first screen, clear of the cart button over the bottom bar.
+    await expect(page.getByRole('alert').filter({ has: retry })).toBeInViewport({ ratio: 1 });
+    const cartButton = await page
+      .getByRole('button', { name: new RegExp(`^${pick(lang, 'السلة', 'Cart')}`) })
+      .boundingBox();
+    const alertBox = await page.getByRole('alert').filter({ has: retry }).boundingBox();
+    expect(alertBox!.y + alertBox!.height).toBeLessThan(cartButton!.y);
+    await retry.click();
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('category-grid').locator('.category-item')).toHaveCount(9);
   });
@@ -182,7 +227,11 @@ test.describe('product lists', () => {
     await expect(top(page).getByTestId('product-grid').locator('.product-cell').first()).toBeVisible();
   });
 
-  test('search lists what the shop finds; nothing found shows only the empty text', async ({ page, shop, lang }) => {
+  test('search lists what the shop finds; nothing found says so and leads back to the shop', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await openApp(page);
     await search(page, 'Galaxy');
     await expect(top(page).getByTestId('product-grid').locator('.product-cell')).toHaveCount(10);
@@ -196,6 +245,12 @@ test.describe('product lists', () => {
     await expect(top(page).getByText(label(lang, 288))).toBeVisible();
     await expect(top(page).getByTestId('sort-button')).toHaveCount(0);
     await expect(top(page).getByTestId('filter-button')).toHaveCount(0);
+    // A search with no result is no dead end.
+    await top(page)
+      .getByRole('button', { name: pick(lang, 'متابعة التسوق', 'Continue shopping') })
+      .click();
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('[data-screen="ProductsScreen"]')).toHaveCount(0);
   });
 });
 
@@ -235,6 +290,26 @@ test.describe('a list shows what the customer asked for', () => {
     const shown = await gridIds(page);
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.filter((id) => !iPhones.has(id))).toEqual([]);
+  });
+
+  test("a brand's list claims no category until the shopper picks one", async ({ page, shop, lang }) => {
+    await openApp(page);
+    await expect(page.getByTestId('brand-row').locator('.product-tile').first()).toBeVisible();
+    await page
+      .getByTestId('top-brands')
+      .getByRole('button', { name: label(lang, 227) })
+      .click();
+    const button = top(page).getByTestId('category-button');
+    await expect(button).toHaveText(pick(lang, 'كل الأقسام', 'All categories'));
+    const opened = (await requestsTo(shop, 'products')).length;
+    await scrollToEnd(top(page).getByTestId('product-grid'));
+    expect(await lastProducts(shop, opened + 1)).toMatchObject({ category_id: null, page: 2 });
+
+    await button.click();
+    await expect(page.getByRole('option', { selected: true })).toHaveCount(0);
+    await page.getByRole('option', { name: 'الأجهزة اللوحية' }).click();
+    expect(await lastProducts(shop, opened + 2)).toMatchObject({ category_id: 2, page: 1 });
+    await expect(button).toHaveText('الأجهزة اللوحية');
   });
 
   test('a sort keeps the search text on every page, and a brand list stays that brand', async ({
@@ -525,7 +600,11 @@ test.describe('product details', () => {
     expect(Object.values(sent.option as Record<string, string>).sort()).toEqual(['1', '21']);
   });
 
-  test('a failed server add keeps the line on the device and says so', async ({ page, shop, lang }) => {
+  test('a failed server add keeps the line on the device and says it goes when the cart opens', async ({
+    page,
+    shop,
+    lang,
+  }) => {
     await signInByStore(page, SAMER);
     await shop.fault({ endpoint: 'addcart', status: 500, times: 1 });
     await openApp(page);
@@ -538,11 +617,13 @@ test.describe('product details', () => {
     await expect(toast(page)).toHaveText(
       pick(
         lang,
-        'أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.',
-        'The product is in the cart on this device, but it could not be saved to your account.',
+        'حُفظ المنتج في السلة على هذا الجهاز، وسيُرسل إلى حسابك عند فتح السلة.',
+        'The product is kept in the cart on this phone; it goes to your account when the cart opens.',
       ),
     );
-    expect(await storedCart(page)).toHaveLength(1);
+    // Beside the phone's copy of the customer's shop cart, the line that is not yet saved.
+    const kept = (await storedCart(page)).filter((l) => l.id === '1');
+    expect(kept.map((l) => l.optionTitles.map((g) => g.options[0].id))).toEqual([['1', '21']]);
   });
 });
 
@@ -623,8 +704,9 @@ test.describe('wish list', () => {
     await openApp(page);
     await barButton(page, 'wishList').click();
     await expect(page.getByText(label(lang, 288))).toBeVisible();
-
-    await barButton(page, 'home').click();
+    // The empty list leads back to the shop.
+    await page.getByRole('button', { name: pick(lang, 'متابعة التسوق', 'Continue shopping') }).click();
+    await expect(home(page)).toBeVisible();
     const tile = page.getByTestId('latest-row').locator('.product-tile').first();
     const id = await tile.getAttribute('data-product-id');
     const heart = tile.getByTestId('fav-button');

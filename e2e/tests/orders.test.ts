@@ -1,4 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { labels } from '../../shop-server/src/data/labels';
 import { expect, openApp, signInByStore, test, type Shop, SAMPLE_CUSTOMER } from '../fixtures';
 
@@ -26,6 +30,28 @@ async function requestsTo(shop: Shop, endpoint: string): Promise<Seen[]> {
   const raw = (await shop.requests()) as unknown;
   const list = (Array.isArray(raw) ? raw : (raw as { requests: Seen[] }).requests) as Seen[];
   return list.filter((r) => r.url.startsWith(`/api/${endpoint}/key/`));
+}
+
+function hasPdfText(): boolean {
+  try {
+    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A PDF's text as laid out on the page, blanks collapsed, bidi marks dropped. */
+function pdfText(bytes: Uint8Array): string {
+  const dir = mkdtempSync(join(tmpdir(), 'invoice-'));
+  try {
+    const file = join(dir, 'invoice.pdf');
+    writeFileSync(file, bytes);
+    const raw = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    return raw.replace(/[\u200e\u200f\u202a-\u202e]/g, '').replace(/[ \t]+/g, ' ');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const tracker = (page: Page) => page.getByTestId('order-tracker');
@@ -241,6 +267,38 @@ test.describe('orders page', () => {
     await expect(rate('1012')).toBeVisible();
   });
 
+  test('a cancel the shop answers with {} says the shop was not reached and offers another try', async ({
+    page,
+    shop,
+    lang,
+  }) => {
+    await openSignedIn(page);
+    await openOrdersPage(page);
+    await shop.fault({ endpoint: 'changeStatus', status: 200, body: '{}', times: 1 });
+    await orderCard(page, '1011')
+      .getByRole('button', { name: label(lang, 276) })
+      .click();
+    await dialog(page)
+      .getByRole('button', { name: pick(lang, 'نعم', 'Yes') })
+      .click();
+    const retry = dialog(page);
+    await expect(retry).toContainText(
+      pick(
+        lang,
+        'تعذّر الوصول إلى المتجر لإلغاء الطلب. هل تريد المحاولة مرة أخرى؟',
+        'The shop could not be reached to cancel the order. Try again?',
+      ),
+    );
+    await expect(
+      page.getByText(pick(lang, 'لا يمكن إلغاء هذا الطلب الآن.', 'This order can no longer be cancelled.')),
+    ).toHaveCount(0);
+    // The list came back meanwhile with the order as the shop has it: still to be cancelled.
+    await expect(orderCard(page, '1011')).toHaveAttribute('data-status', '2');
+    await retry.getByRole('button', { name: pick(lang, 'نعم', 'Yes') }).click();
+    await expect(orderCard(page, '1011')).toHaveAttribute('data-status', '7');
+    expect(await requestsTo(shop, 'changeStatus')).toHaveLength(2);
+  });
+
   test('an invoice date the shop has not set leaves the rest of the list readable', async ({ page }) => {
     await signInByStore(page, SAMER);
     await page.route('**/api/getorderbycus/**', async (route) => {
@@ -260,12 +318,14 @@ test.describe('orders page', () => {
 
   test.describe('without orders', () => {
     test.use({ scenario: 'customer-no-orders' });
-    test('shows only the empty message', async ({ page }) => {
+    test('says there are none and leads back to the shop', async ({ page, lang }) => {
       await openSignedIn(page);
       await expect(tracker(page)).toHaveCount(0);
       await page.locator('.main-bar-button[data-button="orders"]').click();
       await expect(page.getByText('لا يوجد طلبات سابقة')).toBeVisible();
       await expect(page.locator('[data-testid="order-card"]')).toHaveCount(0);
+      await page.getByRole('button', { name: pick(lang, 'متابعة التسوق', 'Continue shopping') }).click();
+      await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
     });
   });
 });
@@ -328,6 +388,31 @@ test.describe('order details', () => {
     expect(head.start).toBe('%PDF-');
     expect(head.size).toBeGreaterThan(10_000);
     await tab.close();
+  });
+
+  test('an order with a coupon shows it, and its invoice charges what the shop charged', async ({ page, lang }) => {
+    await openSignedIn(page);
+    await openDetails(page, '1010');
+    const totals = page.getByTestId('details-totals');
+    await expect(totals).toContainText('250000.0');
+    await expect(page.getByTestId('details-coupon')).toContainText(`${label(lang, 200)} SOUQ10`);
+    await expect(page.getByTestId('details-coupon')).toContainText('- 25000.0');
+    await expect(totals).toContainText('225000.0');
+
+    test.skip(!hasPdfText(), 'pdftotext (poppler-utils) is not installed');
+    const popup = page.waitForEvent('popup', { timeout: 30_000 });
+    await page.getByTestId('invoice-button').click();
+    const tab = await popup;
+    const bytes = await page.evaluate(
+      async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
+      tab.url(),
+    );
+    await tab.close();
+    const text = pdfText(Uint8Array.from(bytes));
+    expect(text).toMatch(
+      /Sub total 250000\.0\n[^]*Coupon SOUQ10 - 25000\.0\n[^]*Shipping 0\.0\n[^]*Total amount 225000\.0\n/,
+    );
+    expect(text).not.toContain('250000.00');
   });
 
   test('a cash order has no payment code or e-payment line', async ({ page, lang }) => {

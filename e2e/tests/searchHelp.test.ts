@@ -60,7 +60,7 @@ test.describe('search help', () => {
     await searchBox(page).focus();
     await expect(panel(page)).toHaveCount(0);
 
-    // A typed search, as before: its request is the reference for the same search run from the recents.
+    // A typed search first: its request is the reference for the same search run from the recents.
     let count = (await productRequests(shop)).length;
     await searchBox(page).fill('Galaxy');
     await expect(panel(page).getByRole('button', { name: tx.searchFor('Galaxy') })).toBeVisible();

@@ -178,6 +178,24 @@ test.describe('splash screen', () => {
     await expect(topScreen(page).getByRole('button', { name: texts(lang).login, exact: true })).toBeVisible();
   });
 
+  test('a stored customer the shop refuses as malformed starts a guest, and is told so once', async ({
+    page,
+    shop,
+    lang,
+  }) => {
+    await signInByStore(page, { ...CUSTOMER, id: 'abc' });
+    await openApp(page);
+    await expect(mainScreen(page)).toBeVisible();
+    await expect(page.locator('.toast')).toHaveText(
+      lang === 'AR'
+        ? 'تعذّر استخدام حسابك المحفوظ على هذا الجهاز، فأنت الآن تتصفح كزائر. سجّل الدخول من جديد.'
+        : 'Your saved account could not be used on this device, so you are browsing as a guest. Please log in again.',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userdata'))).toBeNull();
+    expect(await requested(shop, 'getcustomerinfo')).toBe(1);
+    await expect(page.getByRole('button', { name: texts(lang).retry })).toHaveCount(0);
+  });
+
   const customerInfoFaults: [string, { status?: number; body?: string; drop?: boolean }][] = [
     ['a 503', { status: 503, body: JSON.stringify({ success: false, message: 'Service unavailable' }) }],
     ['an answer without success', { status: 200, body: '{}' }],

@@ -1,5 +1,5 @@
 // Date-times travel as local "YYYY-MM-DD HH:MM:SS" texts, the form the shop's
-// database has always used; dates alone as "YYYY-MM-DD".
+// database uses; dates alone as "YYYY-MM-DD".
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -23,47 +23,93 @@ export const routes = {
   HomeScreen,
   OrderTrackerSlot,
   // Shown only when the shop asks for a newer version, so it is not part of the first download.
-  UpdatePrompt: lazyScreen(() => import('../features/shell/screens/UpdatePrompt').then((m) => m.UpdatePrompt)),
-  LoginScreen: lazyScreen(() => import('../features/account/screens/LoginScreen').then((m) => m.LoginScreen)),
-  SignUpScreen: lazyScreen(() => import('../features/account/screens/SignUpScreen').then((m) => m.SignUpScreen)),
-  CodeScreen: lazyScreen(() => import('../features/account/screens/CodeScreen').then((m) => m.CodeScreen)),
-  ProfileScreen: lazyScreen(() => import('../features/account/screens/ProfileScreen').then((m) => m.ProfileScreen)),
-  AccountInfoScreen: lazyScreen(() =>
-    import('../features/account/screens/AccountInfoScreen').then((m) => m.AccountInfoScreen),
+  UpdatePrompt: lazyScreen(
+    () => import('../features/shell/screens/UpdatePrompt'),
+    (m) => m.UpdatePrompt,
   ),
-  ContactScreen: lazyScreen(() => import('../features/account/screens/ContactScreen').then((m) => m.ContactScreen)),
-  PrivacyPolicyScreen: lazyScreen(() =>
-    import('../features/account/screens/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  LoginScreen: lazyScreen(
+    () => import('../features/account/screens/LoginScreen'),
+    (m) => m.LoginScreen,
   ),
-  NotificationScreen: lazyScreen(() =>
-    import('../features/notifications/screens/NotificationScreen').then((m) => m.NotificationScreen),
+  SignUpScreen: lazyScreen(
+    () => import('../features/account/screens/SignUpScreen'),
+    (m) => m.SignUpScreen,
   ),
-  SubCategoriesScreen: lazyScreen(() =>
-    import('../features/catalogue/screens/SubCategoriesScreen').then((m) => m.SubCategoriesScreen),
+  CodeScreen: lazyScreen(
+    () => import('../features/account/screens/CodeScreen'),
+    (m) => m.CodeScreen,
   ),
-  ProductsScreen: lazyScreen(() =>
-    import('../features/catalogue/screens/ProductsScreen').then((m) => m.ProductsScreen),
+  ProfileScreen: lazyScreen(
+    () => import('../features/account/screens/ProfileScreen'),
+    (m) => m.ProfileScreen,
   ),
-  ProductDetailsScreen: lazyScreen(() =>
-    import('../features/catalogue/screens/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
+  AccountInfoScreen: lazyScreen(
+    () => import('../features/account/screens/AccountInfoScreen'),
+    (m) => m.AccountInfoScreen,
   ),
-  FilterScreen: lazyScreen(() => import('../features/catalogue/screens/FilterScreen').then((m) => m.FilterScreen)),
-  WishListScreen: lazyScreen(() =>
-    import('../features/catalogue/screens/WishListScreen').then((m) => m.WishListScreen),
+  ContactScreen: lazyScreen(
+    () => import('../features/account/screens/ContactScreen'),
+    (m) => m.ContactScreen,
   ),
-  CartScreen: lazyScreen(() => import('../features/cart/screens/CartScreen').then((m) => m.CartScreen)),
-  CheckoutScreen: lazyScreen(() => import('../features/checkout/screens/CheckoutScreen').then((m) => m.CheckoutScreen)),
-  CouponsScreen: lazyScreen(() => import('../features/checkout/screens/CouponsScreen').then((m) => m.CouponsScreen)),
-  PaymentScreen: lazyScreen(() => import('../features/checkout/screens/PaymentScreen').then((m) => m.PaymentScreen)),
-  AddressesScreen: lazyScreen(() =>
-    import('../features/addresses/screens/AddressesScreen').then((m) => m.AddressesScreen),
+  PrivacyPolicyScreen: lazyScreen(
+    () => import('../features/account/screens/PrivacyPolicyScreen'),
+    (m) => m.PrivacyPolicyScreen,
   ),
-  AddressInfoScreen: lazyScreen(() =>
-    import('../features/addresses/screens/AddressInfoScreen').then((m) => m.AddressInfoScreen),
+  NotificationScreen: lazyScreen(
+    () => import('../features/notifications/screens/NotificationScreen'),
+    (m) => m.NotificationScreen,
   ),
-  OrdersScreen: lazyScreen(() => import('../features/orders/screens/OrdersScreen').then((m) => m.OrdersScreen)),
-  OrderDetailsScreen: lazyScreen(() =>
-    import('../features/orders/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+  SubCategoriesScreen: lazyScreen(
+    () => import('../features/catalogue/screens/SubCategoriesScreen'),
+    (m) => m.SubCategoriesScreen,
+  ),
+  ProductsScreen: lazyScreen(
+    () => import('../features/catalogue/screens/ProductsScreen'),
+    (m) => m.ProductsScreen,
+  ),
+  ProductDetailsScreen: lazyScreen(
+    () => import('../features/catalogue/screens/ProductDetailsScreen'),
+    (m) => m.ProductDetailsScreen,
+  ),
+  FilterScreen: lazyScreen(
+    () => import('../features/catalogue/screens/FilterScreen'),
+    (m) => m.FilterScreen,
+  ),
+  WishListScreen: lazyScreen(
+    () => import('../features/catalogue/screens/WishListScreen'),
+    (m) => m.WishListScreen,
+  ),
+  CartScreen: lazyScreen(
+    () => import('../features/cart/screens/CartScreen'),
+    (m) => m.CartScreen,
+  ),
+  CheckoutScreen: lazyScreen(
+    () => import('../features/checkout/screens/CheckoutScreen'),
+    (m) => m.CheckoutScreen,
+  ),
+  CouponsScreen: lazyScreen(
+    () => import('../features/checkout/screens/CouponsScreen'),
+    (m) => m.CouponsScreen,
+  ),
+  PaymentScreen: lazyScreen(
+    () => import('../features/checkout/screens/PaymentScreen'),
+    (m) => m.PaymentScreen,
+  ),
+  AddressesScreen: lazyScreen(
+    () => import('../features/addresses/screens/AddressesScreen'),
+    (m) => m.AddressesScreen,
+  ),
+  AddressInfoScreen: lazyScreen(
+    () => import('../features/addresses/screens/AddressInfoScreen'),
+    (m) => m.AddressInfoScreen,
+  ),
+  OrdersScreen: lazyScreen(
+    () => import('../features/orders/screens/OrdersScreen'),
+    (m) => m.OrdersScreen,
+  ),
+  OrderDetailsScreen: lazyScreen(
+    () => import('../features/orders/screens/OrderDetailsScreen'),
+    (m) => m.OrderDetailsScreen,
   ),
 };
 

@@ -2,6 +2,7 @@ import { callApi, log } from '../lib/http';
 import { initPush } from '../platform/push';
 import { app } from '../lib/appValues';
 import { CacheManager } from '../lib/cacheManager';
+import { followSessionAcrossTabs } from '../features/account';
 
 const SPLASH_TAG = 'getSplashImage';
 
@@ -45,6 +46,8 @@ export async function runStartup(): Promise<void> {
     log.line('local store not opened', error);
     throw new StartupFailure('store', { cause: error });
   }
+  // A log-in or log-out in another tab is this tab's too.
+  followSessionAcrossTabs();
   await initPush();
   try {
     app.set({ splashImageUrl: await getSplashImage() });

@@ -14,4 +14,6 @@ export const common = defineTexts({
   deleteAll: ['حذف الكل', 'Delete all'],
   cart: ['السلة', 'Cart'],
   categories: ['الأقسام', 'Categories'],
+  // The way forward from an empty list: back to the home.
+  continueShopping: ['متابعة التسوق', 'Continue shopping'],
 });

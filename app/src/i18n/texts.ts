@@ -35,3 +35,12 @@ export function useDirection(): 'rtl' | 'ltr' {
 export function direction(): 'rtl' | 'ltr' {
   return isArabic() ? 'rtl' : 'ltr';
 }
+
+/**
+ * A dictionary's texts for a component: reading them through this hook subscribes the component to
+ * the interface language, so it draws again in the new one.
+ */
+export function useTexts<K extends string>(texts: (key: K) => string): (key: K) => string {
+  useIsArabic();
+  return texts;
+}

@@ -1,9 +1,24 @@
 import { preferences } from '../platform/preferences';
 import type { Preferences } from '../platform/types';
-import { cartListFromStored, cartListToStored, type Product } from '../records/Product';
+import { asArray } from './json/read';
+import { log } from './log';
+import { cartListToStored, readableCartLines, type Product } from '../records/Product';
 import { userDataFromStored, userDataToStored, type UserData } from '../records/UserData';
 
 export type LanguageCode = 'AR' | 'EN';
+
+/** The device store refused a write for want of room (browsers name it differently; old ones give only a code). */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014 ||
+    (typeof message === 'string' && /quota|storage (is )?full|no space/i.test(message))
+  );
+}
 
 const USER = 'userdata';
 const CART = 'CartList';
@@ -26,6 +41,8 @@ export class CacheManager {
 
   private store: Preferences | null = null;
   private readonly values = new Map<string, string>();
+  private readonly otherTabListeners = new Set<(key: string) => void>();
+  private stopWatching: (() => void) | undefined;
 
   /** Use `getInstance`; a separate instance is for tests over their own store. */
   constructor(private readonly backend: Preferences) {}
@@ -36,6 +53,34 @@ export class CacheManager {
     this.values.clear();
     for (const [key, value] of read) if (value !== null) this.values.set(key, value);
     this.store = this.backend;
+    this.stopWatching?.();
+    this.stopWatching = this.backend.watch?.((key) => void this.followOtherTab(key));
+  }
+
+  /**
+   * Listens to the values another tab of the app changes (the customer, the cart, the language);
+   * the mirror already holds the new value when the listener runs. Returns the way to stop.
+   */
+  onOtherTab(listener: (key: string) => void): () => void {
+    this.otherTabListeners.add(listener);
+    return () => this.otherTabListeners.delete(listener);
+  }
+
+  private async followOtherTab(key: string): Promise<void> {
+    try {
+      const keys = key === '' ? KEYS : KEYS.filter((k) => k === key);
+      for (const k of keys) await this.reread(k);
+    } catch (error) {
+      log.line('another tab changed the store; it could not be read again', String(error));
+    }
+    for (const listener of this.otherTabListeners) listener(key);
+  }
+
+  /** Reads one key from the device store again (another tab may have written it since). */
+  async reread(key: (typeof KEYS)[number]): Promise<void> {
+    const value = await this.opened().get(key);
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
   }
 
   isLoggedIn(): boolean {
@@ -71,17 +116,25 @@ export class CacheManager {
     return userDataFromStored(JSON.parse(text));
   }
 
-  /** Rewrites the whole device cart. */
+  /**
+   * Rewrites the whole device cart. The new list replaces the old one in a single write, so a
+   * refused write (a full store) leaves the old list stored, never none.
+   */
   async storeCartList(products: readonly Product[]): Promise<void> {
-    await this.remove(CART);
     await this.write(CART, JSON.stringify(cartListToStored(products)));
   }
 
-  /** The stored device cart; empty when none was ever stored. */
+  /**
+   * The stored device cart; empty when none was ever stored. A line that cannot be read is left
+   * out, so one damaged line does not cost the others; a value that is not a list still fails.
+   */
   getCartList(): Product[] {
     this.opened();
     const text = this.values.get(CART);
-    return text === undefined ? [] : cartListFromStored(JSON.parse(text));
+    if (text === undefined) return [];
+    const { lines, dropped } = readableCartLines(asArray(JSON.parse(text), CART));
+    if (dropped > 0) log.line(`${CART}: ${dropped} unreadable line(s) left out`);
+    return lines;
   }
 
   private opened(): Preferences {

@@ -11,7 +11,11 @@ const HYPHENS = '----------------------';
 const CODE = /("vcode"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
 
 type Sink = (line: string) => void;
-let sink: Sink = (line) => console.log(line);
+const print: Sink = (line) => console.log(line);
+// Under vitest the lines stay out of the report, where they would hide a real failure; a test that
+// reads them captures them. SOUQARA_TEST_LOG=1 prints them again for debugging.
+const quietInTests = import.meta.env.MODE === 'test' && import.meta.env.SOUQARA_TEST_LOG !== '1';
+let sink: Sink = quietInTests ? () => undefined : print;
 
 export const log = {
   /** Writes each value as one line; objects and arrays as JSON. */
@@ -27,8 +31,8 @@ export const log = {
   failLine(tag: string): string {
     return `${HYPHENS}${tag} fail`;
   },
-  /** Tests only: collect lines instead of printing them. Returns the undo. */
-  capture(into: string[]): () => void {
+  /** Tests only: collect lines instead of printing them (or drop them). Returns the undo. */
+  capture(into: { push(line: string): unknown }): () => void {
     const before = sink;
     sink = (line) => into.push(line);
     return () => {

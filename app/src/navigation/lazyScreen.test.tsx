@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { describe, expect, it, vi } from 'vitest';
+import { failedModuleUrl, lazyScreen } from './lazyScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -10,10 +10,13 @@ const Cart = ({ flag }: { flag: boolean }) => <p data-testid="cart">{String(flag
 
 it('offers a retry when the screen code cannot be fetched, and shows the screen once it can', async () => {
   let attempts = 0;
-  const LazyCart = lazyScreen(() => {
-    attempts++;
-    return attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Cart);
-  });
+  const LazyCart = lazyScreen(
+    () => {
+      attempts++;
+      return attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Cart });
+    },
+    (m) => m.Cart,
+  );
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
@@ -40,4 +43,18 @@ it('offers a retry when the screen code cannot be fetched, and shows the screen 
 
   await act(async () => root.unmount());
   container.remove();
+});
+
+describe('the failed import whose file a retry asks for afresh', () => {
+  it.each([
+    ['Chromium', `Failed to fetch dynamically imported module: ${location.origin}/assets/CartScreen-C0X.js`, true],
+    ['Firefox', `error loading dynamically imported module: ${location.origin}/app/assets/Cart-1.js`, true],
+    ['another origin', 'Failed to fetch dynamically imported module: https://cdn.example/assets/x.js', false],
+    ['a style sheet', `Unable to preload CSS for ${location.origin}/assets/CartScreen-1.css`, false],
+    ['no address', 'Importing a module script failed.', false],
+  ])('%s', (_, message, named) => {
+    const url = failedModuleUrl(new TypeError(message));
+    if (named) expect(url).toBe(/(https?:\/\/\S+\.js)/.exec(message)?.[1]);
+    else expect(url).toBeNull();
+  });
 });

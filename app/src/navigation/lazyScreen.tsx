@@ -15,13 +15,16 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * be fetched (offline), the customer gets a retry instead of a blank page; if it is gone because a
  * new release replaced it, the app reloads once into the new build.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
   let Loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
-  const fetchScreen = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (Loaded = component),
+  const fetchScreen = (afresh = false): Promise<ComponentType<P>> => {
+    pending ??= importCode(load, afresh).then(
+      (module) => (Loaded = pick(module)),
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -38,10 +41,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      fetchScreen().then(
+      const retrying = attempt > 0;
+      fetchScreen(retrying).then(
         () => live && loaded(),
         async (error: unknown) => {
-          if (await reloadForNewRelease(error)) return;
+          if (retrying ? await reloadOnRetry(error) : await reloadForNewRelease(error)) return;
           if (live) setFailed(true);
         },
       );
@@ -77,6 +81,34 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /**
+ * Imports a piece's code; a retry that fails again asks for the same file under a fresh address.
+ * Chromium keeps a failed dynamic import in its module map, so the same address keeps failing even
+ * once the file is back; other browsers simply fetch it again on the first try.
+ */
+async function importCode<M>(load: () => Promise<M>, afresh: boolean): Promise<M> {
+  try {
+    return await load();
+  } catch (error) {
+    const url = afresh ? failedModuleUrl(error) : null;
+    if (url === null) throw error;
+    return (await import(/* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${Date.now()}`)) as M;
+  }
+}
+
+/** The address of the app's own script named by a failed import's message, if it names one. */
+export function failedModuleUrl(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  const found = /\bhttps?:\/\/[^\s'"]+?\.m?js\b/.exec(message)?.[0];
+  if (found === undefined) return null;
+  try {
+    const url = new URL(found);
+    return url.origin === location.origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Which build of the app this tab last reloaded from because a screen's code was gone; kept for the
  * tab's life. The address of this module's own file carries the build's content hash.
  */
@@ -107,6 +139,28 @@ async function reloadForNewRelease(error: unknown): Promise<boolean> {
   } catch {
     return false;
   }
+  reloadKeepingStack();
+  return true;
+}
+
+/**
+ * A retry the customer asked for whose code still fails under a fresh address (a file it imports
+ * is the one missing, and the browser remembers that failure): while the site answers, reload into
+ * the same stack. Offline, the retry stays.
+ */
+async function reloadOnRetry(error: unknown): Promise<boolean> {
+  log.line('screen code not loaded on retry', error);
+  try {
+    const page = await fetch(document.baseURI, { method: 'HEAD', cache: 'no-store', credentials: 'omit' });
+    if (!page.ok) return false;
+  } catch {
+    return false;
+  }
+  reloadKeepingStack();
+  return true;
+}
+
+function reloadKeepingStack(): void {
   for (const listener of beforeReload) {
     try {
       listener();
@@ -116,7 +170,6 @@ async function reloadForNewRelease(error: unknown): Promise<boolean> {
     }
   }
   location.reload();
-  return true;
 }
 
 const texts = defineTexts({

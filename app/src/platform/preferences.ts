@@ -1,6 +1,9 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { Preferences } from './types';
 
+/** Capacitor's web store keeps each key in localStorage under this prefix. */
+const PREFIX = 'CapacitorStorage.';
+
 /** The device's preference store; in the browser, Capacitor keeps it in localStorage. */
 export const preferences = {
   async open() {
@@ -15,5 +18,15 @@ export const preferences = {
   },
   async remove(key) {
     await CapacitorPreferences.remove({ key });
+  },
+  watch(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    // The browser tells every other tab of the origin about a localStorage change, never the tab that made it.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null) listener('');
+      else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 } satisfies Preferences;

@@ -24,6 +24,11 @@ export interface Preferences {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key whenever another window of the app (another tab) changed or
+   * removed a value; returns the way to stop. Changes made here are not reported.
+   */
+  watch?(listener: (key: string) => void): () => void;
 }
 
 /** The app's own folders: `cache` may be emptied by the system, `documents` is kept. */

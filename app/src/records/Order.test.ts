@@ -100,6 +100,16 @@ describe('order details form', () => {
     expect(orderFromDetails({ ...details, products }).lineTotals).toEqual([8990000, 25.5, null]);
   });
 
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['a coupon and its amount', { coupon_code: 'SOUQ10', coupon_amount: 25000 }, 'SOUQ10', 25000],
+    ['an amount written as text', { coupon_code: ' VIP12 ', coupon_amount: '42.5625' }, 'VIP12', 42.5625],
+    ['no coupon', { coupon_code: '', coupon_amount: 0 }, '', 0],
+    ['neither key', {}, '', 0],
+    ['an amount that is no number', { coupon_code: 'X', coupon_amount: 'ten' }, 'X', 0],
+  ])('reads %s', (_case, patch, code, amount) => {
+    expect(orderFromDetails({ ...details, ...patch })).toMatchObject({ couponCode: code, couponAmount: amount });
+  });
+
   it.each([
     ['missing', undefined],
     ['null', null],

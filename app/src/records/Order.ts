@@ -28,6 +28,10 @@ export class Order {
   readonly status: Received = '';
   readonly subTotal: number = 0;
   readonly shipping: number = 0;
+  /** The coupon the order was placed with (details form); empty when none. */
+  readonly couponCode: string = '';
+  /** What the coupon took off the sub total (details form); 0 when none. */
+  readonly couponAmount: number = 0;
   readonly isReviewed: boolean = false;
   readonly products: Product[] = [];
   /** Each product line's own total as the details state it (what the line was charged), or null. */
@@ -96,6 +100,12 @@ function lineTotalsOf(products: unknown): (number | null)[] {
   });
 }
 
+/** An amount the details may give as a number or as a text holding one; anything else counts as none. */
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return typeof value === 'string' ? (parseDecimal(value) ?? 0) : 0;
+}
+
 /** One order with its lines and address (`getorderbyid`). */
 export function orderFromDetails(json: unknown): Order {
   const o = asObject(json, 'order');
@@ -111,6 +121,8 @@ export function orderFromDetails(json: unknown): Order {
     status: orEmpty(o, 'status'),
     subTotal: optionalNumber(o, 'sub_total', 0),
     shipping: optionalNumber(o, 'shipping', 0),
+    couponCode: o.coupon_code === undefined || o.coupon_code === null ? '' : textForm(o.coupon_code).trim(),
+    couponAmount: amountOf(o.coupon_amount),
     products: productsFromOrder(o.products),
     lineTotals: lineTotalsOf(o.products),
     address: o.address === undefined || o.address === null ? null : addressFromOrder(o.address),

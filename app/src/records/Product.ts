@@ -464,7 +464,7 @@ function storedOptionTitle(g: JsonObject): OptionTitle {
   return new OptionTitle(readStored<OptionTitle, StoredOptionTitle>(STORED_OPTION_TITLE_FIELDS, g));
 }
 
-/** The stored form of one cart line, keys in the order the store has always used. */
+/** The stored form of one cart line, keys in the stored order that devices already hold in `CartList`. */
 export function productToStored(p: Product): StoredProduct {
   return writeStored<Product, StoredProduct>(STORED_PRODUCT_FIELDS, p);
 }
@@ -482,6 +482,23 @@ export function productFromStored(json: unknown): Product {
 /** Reads the whole stored cart (the parsed JSON array under `CartList`). */
 export function cartListFromStored(json: unknown): Product[] {
   return asArray(json, 'CartList').map((element) => productFromStored(element));
+}
+
+/**
+ * Reads the stored cart line by line: a line that cannot be read is left out (and counted), so one
+ * damaged line never costs the others.
+ */
+export function readableCartLines(json: unknown): { lines: Product[]; dropped: number } {
+  const lines: Product[] = [];
+  let dropped = 0;
+  for (const element of asArray(json, 'CartList')) {
+    try {
+      lines.push(productFromStored(element));
+    } catch {
+      dropped += 1;
+    }
+  }
+  return { lines, dropped };
 }
 
 /** The whole device cart in its stored form (one JSON array). */

@@ -6,7 +6,8 @@ import { Icon, type IconName } from './Icon';
 import { bounceOut, sampledKeyframes } from './motion';
 import { checkDialogBox } from '../theme/sizes';
 import './CheckDialog.css';
-import { useIsArabic } from '../i18n';
+import { useTexts } from '../i18n';
+import { uiTexts } from './uiTexts';
 
 export interface CheckDialogProps {
   /** Runs on "Yes" and nothing else: the action closes the dialog itself (e.g. with `nav.pop()`). */
@@ -24,7 +25,7 @@ const WIDTH = checkDialogBox.width;
  * right in both languages.
  */
 export function CheckDialog({ onYes, message, height, icon }: CheckDialogProps) {
-  const arabic = useIsArabic();
+  const ui = useTexts(uiTexts);
   const circle = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -52,10 +53,10 @@ export function CheckDialog({ onYes, message, height, icon }: CheckDialogProps) 
             <p className="check-dialog-message">{message}</p>
             <div className="check-dialog-buttons" dir="ltr">
               <button type="button" className="check-dialog-yes" onClick={onYes}>
-                {arabic ? 'نعم' : 'Yes'}
+                {ui('yes')}
               </button>
               <button type="button" className="check-dialog-no" onClick={() => nav.pop()}>
-                {arabic ? 'لا' : 'No'}
+                {ui('no')}
               </button>
             </div>
           </div>

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner } from './feedback';
 import { pullDistance } from '../theme/sizes';
 import './PullToRefresh.css';
-import { useIsArabic } from '../i18n';
+import { useTexts } from '../i18n';
+import { uiTexts } from './uiTexts';
 
 /** How far (px, after damping) the badge must come down before a release refreshes. */
 const PULL_THRESHOLD = pullDistance.refresh;
@@ -40,7 +41,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   const [pull, setPull] = useState(0);
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
-  const arabic = useIsArabic();
+  const ui = useTexts(uiTexts);
 
   useEffect(() => {
     const el = root.current;
@@ -139,7 +140,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
           style={{ transform: `translateY(${pull}px) rotate(${progress * 270}deg)`, opacity: 0.4 + progress * 0.6 }}
         >
           {phase === 'refreshing' ? (
-            <Spinner size="2xl" label={arabic ? 'جارٍ التحديث' : 'Refreshing'} />
+            <Spinner size="2xl" label={ui('refreshing')} />
           ) : (
             <span className={`pull-refresh-arrow${progress >= 1 ? ' is-ready' : ''}`} aria-hidden="true" />
           )}

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { iconSize, placeholderBox, type IconSize } from '../theme/sizes';
 import './feedback.css';
-import { useIsArabic } from '../i18n';
+import { useTexts } from '../i18n';
+import { uiTexts } from './uiTexts';
 
 export interface ShimmerProps {
   width?: number | string;
@@ -40,13 +41,13 @@ export interface SpinnerProps {
 
 /** The circular progress indicator, brand orange. */
 export function Spinner({ size = 'page', color, className, label }: SpinnerProps) {
-  const arabic = useIsArabic();
+  const ui = useTexts(uiTexts);
   const px = iconSize[size];
   return (
     <span
       className={className ? `spinner ${className}` : 'spinner'}
       role="progressbar"
-      aria-label={label ?? (arabic ? 'جار التحميل' : 'Loading')}
+      aria-label={label ?? ui('loading')}
       style={{ width: px, height: px, color }}
     >
       <svg viewBox="0 0 48 48" width={px} height={px} aria-hidden="true">

@@ -1,2 +1,3 @@
 // The account area's public surface for other features: its operations and rules, never its screens.
-export { getCustomerInfo } from './api/login';
+export { getCustomerInfo, refusesStoredCustomer } from './api/login';
+export { followSessionAcrossTabs } from './model/session';

@@ -5,6 +5,7 @@ import { withShopMessage } from './model/messages';
 /** The account area's built-in texts, Arabic and English. */
 export const t = defineTexts({
   send: ['إرسال', 'Send'],
+  contactSending: ['جارٍ إرسال رسالتك…', 'Sending your message…'],
   welcomeAgain: ['مرحبا بك مجدداً', 'Welcome again'],
   login: ['تسجيل دخول', 'Login'],
   noAccountQuestion: ['ليس لديك حساب ؟   ', " ? don't have account "],
@@ -29,6 +30,10 @@ export const t = defineTexts({
   privacyMissing: ['سياسة الخصوصية غير متوفرة حالياً.', 'The privacy policy is not available at the moment.'],
   privacyLoadFailed: ['تعذّر تحميل سياسة الخصوصية.', 'The privacy policy could not be loaded.'],
   // Failures, each the app's own words; a refusal may add the shop's message after them.
+  storageFull: [
+    'ذاكرة الهاتف ممتلئة، فلم نتمكن من حفظ تسجيل دخولك. أفرغ بعض المساحة ثم حاول مرة أخرى.',
+    "Your phone's storage is full, so your log-in could not be kept. Free some space and try again.",
+  ],
   unreachable: [
     'تعذّر الاتصال بالمتجر. تحقق من الاتصال وحاول مرة أخرى.',
     'Could not reach the shop. Check your connection and try again.',
@@ -38,6 +43,10 @@ export const t = defineTexts({
     'Too many codes were requested for this number. Try again in a few minutes.',
   ],
   codeNotSent: ['لم يتم إرسال رمز التحقق.', 'The code was not sent.'],
+  numberHasAccount: [
+    'لهذا الرقم حساب مسجل من قبل. هل تريد تسجيل الدخول؟',
+    'This number already has an account. Do you want to log in?',
+  ],
   resendRefused: [
     'لم يتم إرسال رمز جديد، استخدم الرمز الذي وصلك.',
     'No new code was sent; use the code you already received.',

@@ -8,6 +8,7 @@ const T = {
     'You must enter your address first.\n Go to enter an address?',
   ],
   filter: ['فلتر', 'Filter'],
+  allCategories: ['كل الأقسام', 'All categories'],
   orderBy: [': ترتيب حسب', ' : Order By'],
   cost: [': السعر', 'Cost :'],
   discounts: [': خصومات', 'Discounts :'],
@@ -18,14 +19,15 @@ const T = {
   outOfStock: ['انتهت كميه المنتج', 'The product has run out of stock'],
   alreadyInCart: ['!! تم اضافة المنتج للسلة', 'Product added to cart'],
   // Texts of our own for failures the customer must hear about.
+  productNotFound: ['هذا المنتج غير موجود في المتجر.', 'This product does not exist in the shop.'],
   loadFailed: [
     'تعذّر التحميل. تحقق من الاتصال ثم أعد المحاولة.',
     'Could not load. Check your connection and try again.',
   ],
   wishFailed: ['تعذّر تحديث قائمة الأمنيات، حاول مرة أخرى.', 'The wish list could not be updated. Please try again.'],
   cartServerFailed: [
-    'أضيف المنتج إلى السلة على هذا الجهاز، لكن تعذّر حفظه في حسابك.',
-    'The product is in the cart on this device, but it could not be saved to your account.',
+    'حُفظ المنتج في السلة على هذا الجهاز، وسيُرسل إلى حسابك عند فتح السلة.',
+    'The product is kept in the cart on this phone; it goes to your account when the cart opens.',
   ],
   cartStoreFailed: ['تعذّر حفظ السلة على هذا الجهاز.', 'The cart could not be saved on this device.'],
   notifyFailed: [

@@ -1,2 +1,2 @@
 // The orders area's public surface for the other areas (checkout looks at the orders after placing one).
-export { getOrderDetails, getOrders } from './api/orders';
+export { cancelOrder, getOrderDetails, getOrders } from './api/orders';

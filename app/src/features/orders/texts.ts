@@ -16,8 +16,13 @@ export const t = defineTexts({
     'تعذّر تحميل تفاصيل الطلب. تحقق من الاتصال ثم أعد المحاولة.',
     'The order details could not be loaded. Check your connection and try again.',
   ],
+  orderNotFound: ['هذا الطلب غير موجود أو ليس من طلباتك.', 'This order does not exist or is not one of your orders.'],
   invoiceFailed: ['تعذّر إنشاء الفاتورة.', 'The invoice could not be written.'],
   cancelRefused: ['لا يمكن إلغاء هذا الطلب الآن.', 'This order can no longer be cancelled.'],
+  cancelUnreachable: [
+    'تعذّر الوصول إلى المتجر لإلغاء الطلب. هل تريد المحاولة مرة أخرى؟',
+    'The shop could not be reached to cancel the order. Try again?',
+  ],
   cancelFailed: ['تعذّر إلغاء الطلب. حاول مرة أخرى.', 'The order could not be cancelled. Please try again.'],
   reviewFailed: [
     'لم يصل تقييمك إلى المتجر. افتح التقييم مرة أخرى لإرساله، فقد احتفظنا بالنجوم والتعليق.',

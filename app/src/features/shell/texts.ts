@@ -8,6 +8,10 @@ export const t = defineTexts({
     'تعذّر تحميل المتجر. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
     'The shop could not be loaded. Check your internet connection and try again.',
   ],
+  customerRefused: [
+    'تعذّر استخدام حسابك المحفوظ على هذا الجهاز، فأنت الآن تتصفح كزائر. سجّل الدخول من جديد.',
+    'Your saved account could not be used on this device, so you are browsing as a guest. Please log in again.',
+  ],
   updateTitle: ['تحديث التطبيق', 'Update the app'],
   updateText: [
     'يتوفر إصدار أحدث من سوقرة، ويلزم التحديث لمتابعة التسوق.',
@@ -24,6 +28,7 @@ export const t = defineTexts({
   newVersion: ['يتوفر إصدار جديد من التطبيق', 'A new version of the app is available'],
   reload: ['إعادة التحميل', 'Reload'],
   later: ['لاحقاً', 'Later'],
+  logInForOrder: ['سجّل الدخول لعرض هذا الطلب.', 'Log in to see this order.'],
   unknownCategory: ['لم نجد هذا القسم في المتجر', 'This category is not in the shop'],
   choiceFailed: [
     'تعذّر فتح هذا الاقتراح. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',

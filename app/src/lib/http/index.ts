@@ -1,4 +1,4 @@
-export { callApi, sendApi, parseAnswer, ApiFailure } from './request';
+export { callApi, sendApi, parseAnswer, ApiFailure, isNotThere } from './request';
 export type {
   ApiRequest,
   ApiAnswer,

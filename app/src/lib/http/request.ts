@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { log } from '../log';
+import { noteShopDate } from '../shopClock';
 
 /** A JSON value as it goes into a request body. `undefined` is not allowed: a missing value is `null`. */
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | JsonObject;
@@ -129,6 +130,11 @@ export class ApiFailure extends Error {
   }
 }
 
+/** The shop answered that what was asked for is not there (404): asking again will not change that. */
+export function isNotThere(error: unknown): boolean {
+  return error instanceof ApiFailure && error.kind === 'status' && error.status === 404;
+}
+
 /** The decoded answer, before any status check or parsing. */
 export interface ApiAnswer {
   status: number;
@@ -219,11 +225,13 @@ export async function sendApi<E extends Endpoint>(req: ApiRequest<E>): Promise<A
     });
   try {
     let response: Response;
+    const sentAt = Date.now();
     try {
       response = await fetch(address, requestInit(req, abort.signal));
     } catch (error) {
       throw failure(error);
     }
+    noteShopDate(response.headers.get('date'), sentAt, Date.now());
     let bytes: ArrayBuffer;
     try {
       bytes = await response.arrayBuffer();

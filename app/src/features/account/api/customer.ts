@@ -54,7 +54,7 @@ export async function editCustomer(edit: CustomerEdit): Promise<string> {
     log.line(log.failLine(tag), answer.text, log.failLine(tag));
     throw error;
   }
-  // This operation's tag has always carried a trailing blank in the device log.
+  // This operation's diagnostics tag carries a trailing blank: the device log's readers match it so.
   log.line(log.tagLine(`${tag} `), answer.text, log.tagLine(`${tag} `));
   if (!succeeded(json)) return textForm(field(json, 'message'));
   const user = readAnswer(tag, () => userDataFromServer(field(json, 'data')));

@@ -75,9 +75,14 @@ function failedAnswer(status: number, json: unknown): SignInAnswer {
   };
 }
 
+/**
+ * Keeps the customer on the device, then makes them the current one: a store that cannot take the
+ * record (the phone's storage full) fails before anyone counts as logged in, so the guest's cart is
+ * not handed over to an account the next start will not know.
+ */
 async function signedIn(user: UserData): Promise<void> {
-  app.set({ currentUser: user });
   await CacheManager.getInstance().storeUserData(user);
+  app.set({ currentUser: user });
 }
 
 /**
@@ -99,9 +104,8 @@ export async function logIn(telephone: string): Promise<SignInAnswer> {
   // The log-in alone answers with the text "true"; a boolean true is not a log-in.
   if (field(json, 'success') !== 'true') return failedAnswer(answer.status, json);
   const user = readAnswer('customerLogin', () => userDataFromServer(field(json, 'data')));
-  app.set({ currentUser: user });
+  await signedIn(user);
   await joinCustomerTopic(user);
-  await CacheManager.getInstance().storeUserData(user);
   log.line(frame);
   return { ok: true, user };
 }
@@ -180,24 +184,44 @@ export async function requestCode(request: CodeRequest): Promise<CodeAnswer> {
  * Refreshes the stored customer. "true" on success; the shop's message in text form when the shop
  * answers 200 with `success` false (it no longer knows the customer). Any other answer (another
  * status, no `success` at all, not JSON, no answer) throws: a failing shop must not log anyone out.
+ * A refusal of the request itself (a 4xx, see `refusesStoredCustomer`) throws before the answer is
+ * read, whatever its body.
  */
 export async function getCustomerInfo(customerId: string): Promise<string> {
+  const tag = 'getCustomerInfo';
   const answer = await sendApi({
     endpoint: 'getcustomerinfo',
-    tag: 'getCustomerInfo',
+    tag,
     body: { customer_id: customerId },
   });
   log.line(answer.text);
-  const json = parseAnswer(answer.text, 'getCustomerInfo');
+  if (refusedStatus(answer.status)) throw new ApiFailure(tag, 'status', `status ${answer.status}`, answer.status);
+  const json = parseAnswer(answer.text, tag);
   log.line('============getCustomerInfo', json);
-  if (answer.status !== 200)
-    throw new ApiFailure('getCustomerInfo', 'status', `status ${answer.status}`, answer.status);
+  if (answer.status !== 200) throw new ApiFailure(tag, 'status', `status ${answer.status}`, answer.status);
   const success = field(json, 'success');
   if (success === false) return textForm(field(json, 'message'));
-  if (success !== true) throw new ApiFailure('getCustomerInfo', 'answer', 'success: expected true or false');
-  const user = readAnswer('getCustomerInfo', () => userDataFromServer(field(json, 'data')));
+  if (success !== true) throw new ApiFailure(tag, 'answer', 'success: expected true or false');
+  const user = readAnswer(tag, () => userDataFromServer(field(json, 'data')));
   await signedIn(user);
   return 'true';
+}
+
+/** A 4xx other than "too slow" (408) or "too many" (429): the request itself is wrong, and sending it again cannot help. */
+const refusedStatus = (status: number): boolean => status >= 400 && status < 500 && status !== 408 && status !== 429;
+
+/**
+ * The shop refused the refresh request itself (400 and the like): the stored customer record is
+ * malformed (no id, an id that is not a number), so no retry of the same request can succeed.
+ */
+export function refusesStoredCustomer(error: unknown): boolean {
+  return (
+    error instanceof ApiFailure &&
+    error.tag === 'getCustomerInfo' &&
+    error.kind === 'status' &&
+    error.status !== undefined &&
+    refusedStatus(error.status)
+  );
 }
 
 /** "true" after a successful log-in, otherwise the shop's message in text form. */

@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { ApiFailure } from '../../../lib/http';
 import { describeFailure } from '../../../lib/json/answer';
 import { log } from '../../../lib/log';
+import { isStorageFull } from '../../../lib/cacheManager';
 import { logIn, requestCode, signUp, type CodeAnswer, type CodeType, type SignUpRequest } from './login';
 
 /**
@@ -17,12 +18,21 @@ export type SignInOutcome =
   | { kind: 'newCode'; code: string; created: boolean }
   /** The answer was lost and the shop holds no such account: the same code may be tried again. */
   | { kind: 'notCreated' }
+  /** The shop signed the customer in, but the phone had no room to keep the record. */
+  | { kind: 'storageFull' }
   | { kind: 'unreachable' };
 
 /** Whether the request may have reached the shop with its answer lost (rather than refused unread). */
 function lostAnswer(error: unknown): boolean {
   log.line(`sign-in answer not read: ${describeFailure(error)}`);
   return error instanceof ApiFailure && error.kind === 'transport';
+}
+
+/** A failure of ours, not the shop's: the customer record could not be kept on the phone. */
+function storageFull(error: unknown): boolean {
+  if (!isStorageFull(error)) return false;
+  log.line(`customer not kept, the device store is full: ${describeFailure(error)}`);
+  return true;
 }
 
 async function freshLoginCode(
@@ -46,16 +56,27 @@ export async function logInWithCode(telephone: string, signature: () => Promise<
     const answer = await logIn(telephone);
     return answer.ok ? { kind: 'signedIn' } : { kind: 'refused', message: answer.message };
   } catch (error) {
+    if (storageFull(error)) return { kind: 'storageFull' };
     return lostAnswer(error) ? freshLoginCode(telephone, signature, false) : { kind: 'unreachable' };
   }
 }
+
+/**
+ * "Already exists" for the number that was just given a sign-up code. The code request refuses a
+ * number with an account, so the account is this sign-up's own: the browser sent the request again
+ * after the first answer was lost, and the repeat was refused.
+ */
+const madeByThisSignUp = (answer: { ok: false; status: number }) => answer.status === 409;
 
 /** The code screen's sign-up, once the typed code matched. */
 export async function signUpWithCode(request: SignUpRequest, signature: () => Promise<string>): Promise<SignInOutcome> {
   try {
     const answer = await signUp(request);
-    return answer.ok ? { kind: 'signedIn' } : { kind: 'refused', message: answer.message };
+    if (answer.ok) return { kind: 'signedIn' };
+    if (madeByThisSignUp(answer)) return freshLoginCode(request.telephone, signature, true);
+    return { kind: 'refused', message: answer.message };
   } catch (error) {
+    if (storageFull(error)) return { kind: 'storageFull' };
     // A log-in code for the number exists only if the account now does.
     return lostAnswer(error) ? freshLoginCode(request.telephone, signature, true) : { kind: 'unreachable' };
   }
@@ -65,14 +86,19 @@ export async function signUpWithCode(request: SignUpRequest, signature: () => Pr
 async function signUpDirect(request: SignUpRequest): Promise<SignInOutcome> {
   try {
     const answer = await signUp(request);
-    return answer.ok ? { kind: 'signedIn' } : { kind: 'refused', message: answer.message };
+    if (answer.ok) return { kind: 'signedIn' };
+    // Here no code went first, so "already exists" may also be an older account; either way the
+    // number has one, and this mode logs in by number alone, as the login screen does.
+    if (!madeByThisSignUp(answer)) return { kind: 'refused', message: answer.message };
   } catch (error) {
+    if (storageFull(error)) return { kind: 'storageFull' };
     if (!lostAnswer(error)) return { kind: 'unreachable' };
   }
   try {
     const answer = await logIn(request.telephone);
     return answer.ok ? { kind: 'signedIn' } : { kind: 'notCreated' };
   } catch (error) {
+    if (storageFull(error)) return { kind: 'storageFull' };
     lostAnswer(error);
     return { kind: 'unreachable' };
   }
@@ -90,18 +116,19 @@ interface StepRequest {
 /**
  * The login screen's request. In the reduced mode the outcome is whether the customer is now
  * signed in, null when the answer was lost (logging in again is harmless, so the customer only
- * tries again); otherwise a log-in code is asked for.
+ * tries again), 'storageFull' when the phone could not keep the customer; otherwise a log-in code
+ * is asked for.
  */
 async function startLogIn({
   telephone,
   direct,
   signature,
-}: StepRequest & { telephone: string }): Promise<FirstStep<boolean | null>> {
+}: StepRequest & { telephone: string }): Promise<FirstStep<boolean | null | 'storageFull'>> {
   if (direct) {
     try {
       return { via: 'direct', outcome: (await logIn(telephone)).ok };
-    } catch {
-      return { via: 'direct', outcome: null };
+    } catch (error) {
+      return { via: 'direct', outcome: storageFull(error) ? 'storageFull' : null };
     }
   }
   return { via: 'code', answer: await requestCode({ telephone, signature: await signature(), type: 'login' }) };

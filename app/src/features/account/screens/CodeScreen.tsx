@@ -82,6 +82,11 @@ export function CodeScreen({
       case 'notCreated':
         showToast(t('notCreated'), 'error');
         return;
+      case 'storageFull':
+        // The shop has the customer (a sign-up made the account): the next try, with room, logs in.
+        setLoginMode(true);
+        showToast(t('storageFull'), 'error');
+        return;
       case 'unreachable':
         showToast(t('unreachable'), 'error');
     }

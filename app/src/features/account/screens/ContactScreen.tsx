@@ -6,7 +6,7 @@ import { nav } from '../../../navigation';
 import { launchLink, mailtoLink, telLink } from '../../../platform/links';
 import { useAppValues } from '../../../lib/appValues';
 import { Label, useLabel } from '../../../i18n';
-import { CheckDialog, Form, Icon, Directional, showToast, TextField, useForm } from '../../../ui';
+import { CheckDialog, Form, Icon, Directional, showToast, Spinner, TextField, useForm } from '../../../ui';
 import { useContactUs, type ContactMessage } from '../api/contact';
 import { TitleBar } from '../../../ui/TitleBar';
 import { t } from '../texts';
@@ -114,12 +114,23 @@ export function ContactScreen() {
             name="email"
             prefixIcon={<Icon name="mail" size="lg" color="var(--brand)" />}
             suffixIcon={
-              <button type="button" className="acc-send" aria-label={t('send')} disabled={sending} onClick={send}>
-                <SendIcon />
+              <button
+                type="button"
+                className="acc-send"
+                aria-label={t('send')}
+                aria-busy={sending || undefined}
+                disabled={sending}
+                onClick={send}
+              >
+                {sending ? <Spinner size="md" /> : <SendIcon />}
               </button>
             }
           />
         </Form>
+        {/* A slow shop can take a while with a write: the customer sees it is on its way. */}
+        <p className="acc-contact-sending" role="status">
+          {sending ? t('contactSending') : ''}
+        </p>
         <button type="button" className="acc-contact-card" onClick={openMail}>
           <span className="acc-contact-value" dir="ltr">
             {contactEmail}

@@ -29,7 +29,8 @@ export function LoginScreen() {
       signature: () => smsCodeReader.getAppSignature(),
     });
     if (step.via === 'direct') {
-      if (step.outcome) nav.replaceAllWithMain();
+      if (step.outcome === true) nav.replaceAllWithMain();
+      else if (step.outcome === 'storageFull') showToast(t('storageFull'), 'error');
       else showToast(step.outcome === null ? t('unreachable') : t('noAccountForNumber'), 'error');
       return;
     }

@@ -3,7 +3,8 @@ import { nav, screens } from '../../../navigation';
 import { smsCodeReader } from '../../../platform/otp';
 import { useAppValues } from '../../../lib/appValues';
 import { fieldCaption, Label } from '../../../i18n';
-import { Form, Icon, showToast, TextField, useForm } from '../../../ui';
+import { CheckDialog, Form, Icon, showToast, TextField, useForm } from '../../../ui';
+import { checkDialogBox } from '../../../theme/sizes';
 import { useStartSignUp } from '../api/signIn';
 import { AccountPage, TelephoneField } from '../components/accountParts';
 import { codeRefusalText, refusalText, t } from '../texts';
@@ -36,6 +37,7 @@ export function SignUpScreen() {
       const outcome = step.outcome;
       if (outcome.kind === 'signedIn') void nav.push(screens.MainScreen, {});
       else if (outcome.kind === 'refused') showToast(refusalText(t('signUpRefused'), outcome.message), 'error');
+      else if (outcome.kind === 'storageFull') showToast(t('storageFull'), 'error');
       else showToast(outcome.kind === 'notCreated' ? t('notCreated') : t('unreachable'), 'error');
       return;
     }
@@ -47,6 +49,17 @@ export function SignUpScreen() {
         loginMode: false,
         firstName: first,
         lastName: last,
+      });
+    } else if (answer.kind === 'refused' && answer.status === 409) {
+      // The shop refuses a sign-up code to a number that already has an account: log-in is the way on.
+      void nav.showDialog(CheckDialog, {
+        message: t('numberHasAccount'),
+        height: checkDialogBox.tallHeight,
+        icon: 'question',
+        onYes: () => {
+          nav.pop();
+          nav.replace(screens.LoginScreen, {});
+        },
       });
     } else {
       showToast(codeRefusalText(answer, t('codeNotSent')), 'error');

@@ -8,10 +8,10 @@ import {
 import { log } from '../../../lib/log';
 import { textForm } from '../../../lib/json/read';
 import type { Product } from '../../../records/Product';
-import { deviceEntryFor, lineOptionEntries, withCounter, withQuantity } from '../model/cartRules';
-import { deviceStore, setDeviceLines } from '../model/deviceStore';
-import { addToShopCart, removeFromShopCart, type OptionEntries } from './shopCart';
-import { setShopLines } from './queries';
+import { lineOptionEntries, withQuantity } from '../model/cartRules';
+import { addOne, shopLineRemoved, shopLineSet, type AddOutcome } from '../model/deviceStore';
+import { addToShopCart, removeFromShopCart } from './shopCart';
+import { setShopLines, shopCartChanged } from './queries';
 
 /** Every write to the shop's cart from a screen carries this key, so a line can tell it is being written. */
 const CART_WRITE = 'cartWrite';
@@ -28,8 +28,6 @@ const describe = (error: unknown) =>
 
 export interface QuantityChange extends LineWrite {
   quantity: number;
-  /** How many pieces the line's device-cart entry gains with it (plus: 1; minus leaves it). */
-  entryStep: number;
 }
 
 const sameShopLine = (a: Product, b: Product) =>
@@ -37,13 +35,13 @@ const sameShopLine = (a: Product, b: Product) =>
 
 /**
  * Sets a shop line's pieces: the new total, never a difference. It counts only when the shop
- * answers `success: true`: then the listing shows the new count and the line's device-cart entry
+ * answers `success: true`: then the listing shows the new count and the line's device copy
  * follows, before the line's busy mark goes. Anything else rejects and nothing changes.
  * Resolves to false when the device cart could not be stored.
  */
 export const shopLineQuantity = {
   mutationKey: [CART_WRITE, 'addcart'],
-  mutationFn: async ({ customerId, line, quantity, entryStep }: QuantityChange): Promise<boolean> => {
+  mutationFn: async ({ customerId, line, quantity }: QuantityChange): Promise<boolean> => {
     await addToShopCart({
       customerId,
       productId: textForm(line.id),
@@ -51,10 +49,7 @@ export const shopLineQuantity = {
       option: lineOptionEntries(line),
     });
     setShopLines(customerId, (lines) => lines.map((l) => (sameShopLine(l, line) ? withQuantity(l, quantity) : l)));
-    const device = deviceStore.getState().lines;
-    const entry = deviceEntryFor(line, device);
-    if (!entry || entryStep === 0) return true;
-    return setDeviceLines(device.map((l) => (l === entry ? withCounter(entry, entry.counter + entryStep) : l)));
+    return shopLineSet(line, quantity);
   },
   onError: (error) => log.line('addProductToCart failed', describe(error)),
 } satisfies MutationOptions<boolean, Error, QuantityChange>;
@@ -63,13 +58,27 @@ export function useShopLineQuantity() {
   return useMutation(shopLineQuantity);
 }
 
-/** Takes a line out of the shop's cart; only a confirmed removal counts. */
+/**
+ * Takes one line out of the shop's cart; only a confirmed removal counts. The listing and the
+ * device copy lose that line alone (the same product with another choice stays).
+ */
+export const shopLineRemoval = {
+  mutationKey: [CART_WRITE, 'removecart'],
+  mutationFn: async ({ customerId, line }: LineWrite): Promise<boolean> => {
+    await removeFromShopCart({ cartId: textForm(line.cartId), customerId });
+    setShopLines(customerId, (lines) => lines.filter((l) => !sameShopLine(l, line)));
+    return shopLineRemoved(line);
+  },
+  onError: (error) => log.line('removeProductFromCart failed', describe(error)),
+} satisfies MutationOptions<boolean, Error, LineWrite>;
+
 export function useShopLineRemoval() {
-  return useMutation({
-    mutationKey: [CART_WRITE, 'removecart'],
-    mutationFn: ({ customerId, line }: LineWrite) => removeFromShopCart({ cartId: textForm(line.cartId), customerId }),
-    onError: (error) => log.line('removeProductFromCart failed', describe(error)),
-  });
+  return useMutation(shopLineRemoval);
+}
+
+/** Drops a line the shop never confirmed (it is only on the phone). */
+export function dropUnsavedLine(line: Product): Promise<boolean> {
+  return shopLineRemoved(line);
 }
 
 const lineKeyOf = (mutation: Mutation<unknown, Error, unknown>): string | undefined =>
@@ -89,27 +98,27 @@ export function useLineInWrite(): (lineKey: string) => boolean {
       .some((m) => lineKeyOf(m) === lineKey);
 }
 
-export interface AddedLine {
-  customerId: string;
-  productId: string;
-  /** The line's pieces on this phone after the add, as text. */
-  quantity: string;
-  option: OptionEntries | Readonly<Record<string, string>>;
+export interface AddRequest {
+  /** One unit of the product with its chosen values, as product details builds it. */
+  line: Product;
+  /** The smallest stock among the chosen values (or the product's); null when not known. */
+  stock: number | null;
 }
 
 /**
- * Add to cart from product details, for a signed-in customer. The line is already in the device
- * cart, and the product details screen has always counted the shop's 200 as done, so a failure
- * only needs telling. Adds of one customer go one after another, so the shop sees the totals in
- * the order the customer made them.
+ * Add to cart: one more piece of that exact choice. Adds go one after another, so each one
+ * reads the count the one before it left. Whatever screens show the shop's cart list it again.
  */
-export const addToShopCartFromDetails = {
+export const addToCart = {
   mutationKey: ['addcart'],
   scope: { id: 'addcart' },
-  mutationFn: ({ customerId, productId, quantity, option }: AddedLine) =>
-    addToShopCart({ customerId, productId, quantity, option, requireSuccess: false }),
-} satisfies MutationOptions<void, Error, AddedLine>;
+  mutationFn: async ({ line, stock }: AddRequest): Promise<AddOutcome> => {
+    const outcome = await addOne(line, stock);
+    if (outcome.kind !== 'noMoreStock') void shopCartChanged();
+    return outcome;
+  },
+} satisfies MutationOptions<AddOutcome, Error, AddRequest>;
 
-export function useAddToShopCart() {
-  return useMutation(addToShopCartFromDetails);
+export function useAddToCart() {
+  return useMutation(addToCart);
 }

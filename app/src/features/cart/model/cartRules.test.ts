@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Option, OptionTitle, Product } from '../../../records/Product';
-import { deviceEntryFor, lineOptionEntries, shopLineLimit, stockLimit, withCounter, withoutLastOf } from './cartRules';
+import {
+  boundedCount,
+  deviceEntryFor,
+  lineOptionEntries,
+  lineSignature,
+  matches,
+  shopLineLimit,
+  stockLimit,
+  withCounter,
+  withoutLine,
+} from './cartRules';
 import { chosenOptionEntries, orderedObject } from '../api/shopCart';
 
 const group = (productOptionId: string, ...values: { id: string; name: string; quantity?: string | number }[]) =>
@@ -13,15 +23,20 @@ const group = (productOptionId: string, ...values: { id: string; name: string; q
 const line = (init: ConstructorParameters<typeof Product>[0]) => new Product(init);
 
 describe('stock limits', () => {
-  it('takes the chosen value of the first option group only', () => {
+  it.each([
+    ['a later group has less', '6', '3', 3],
+    ['the first group has less', '2', '9', 2],
+    ['one value is sold out', '0', '5', 0],
+  ])('takes the smallest stock among the chosen values: %s', (_case, colour, size, expected) => {
     const e = line({
       id: '2',
       optionTitles: [
-        group('1', { id: '3', name: 'Red', quantity: '4' }),
-        group('2', { id: '20', name: '128GB', quantity: '1' }),
+        group('1', { id: '3', name: 'Black', quantity: colour }),
+        group('2', { id: '20', name: '512GB', quantity: size }),
       ],
     });
-    expect(stockLimit(e)).toBe(4);
+    expect(stockLimit(e)).toBe(expected);
+    expect(shopLineLimit(e, undefined)).toBe(expected || 0);
   });
 
   it('takes the main product stock for a line without options', () => {
@@ -49,27 +64,43 @@ describe('stock limits', () => {
     expect(shopLineLimit(shopLine, entry)).toBe(expected);
   });
 
-  it('finds the last device entry with the same product and the same first choice', () => {
-    const red = line({ id: '2', counter: 1, optionTitles: [group('1', { id: '3', name: 'Red', quantity: 4 })] });
-    const blue = line({ id: '2', counter: 1, optionTitles: [group('1', { id: '4', name: 'Blue', quantity: 9 })] });
+  const black = { id: '3', name: 'Black', quantity: 6 };
+  const gb512 = { id: '20', name: '512GB', quantity: 3 };
+  const gb256 = { id: '21', name: '256GB', quantity: 8 };
+  const s24 = (...values: [typeof black, typeof gb512]) =>
+    line({ id: '2', counter: 1, optionTitles: [group('1', values[0]), group('2', values[1])] });
+
+  it('finds the device entry of the same product with the same value in every group', () => {
+    const black512 = s24(black, gb512);
+    const black256 = s24(black, gb256);
     const plain = line({ id: 45, counter: 2 });
-    const plainAgain = line({ id: '45', counter: 1 });
-    const device = [red, plain, blue, plainAgain];
-    const serverRed = line({ id: '2', optionTitles: [group('1', { id: '3', name: 'Red' })] });
-    expect(deviceEntryFor(serverRed, device)).toBe(red);
-    expect(deviceEntryFor(line({ id: '45' }), device)).toBe(plainAgain);
+    const device = [black512, plain, black256];
+    expect(deviceEntryFor(s24(black, gb512), device)).toBe(black512);
+    expect(deviceEntryFor(s24(black, gb256), device)).toBe(black256);
+    expect(deviceEntryFor(line({ id: '45' }), device)).toBe(plain);
     expect(deviceEntryFor(line({ id: '99' }), device)).toBeUndefined();
     expect(deviceEntryFor(line({ id: '2' }), device)).toBeUndefined();
   });
 
-  it('removes only the last entry of a product, leaving the list it was given as it was', () => {
-    const a = line({ id: '5', counter: 1 });
-    const b = line({ id: '6' });
-    const c = line({ id: '5', counter: 2 });
-    const cart = [a, b, c];
-    expect(withoutLastOf(cart, 5)).toEqual([a, b]);
-    expect(cart).toHaveLength(3);
-    expect(withoutLastOf(cart, '9')).toEqual(cart);
+  it('takes out that line alone, whatever order its groups were chosen in, leaving the list given as it was', () => {
+    const black512 = s24(black, gb512);
+    const black256 = s24(black, gb256);
+    const cart = [black512, black256];
+    const sizeFirst = line({ id: '2', optionTitles: [group('2', gb512), group('1', black)] });
+    expect(matches(sizeFirst, black512)).toBe(true);
+    expect(lineSignature(sizeFirst)).toBe(lineSignature(black512));
+    expect(withoutLine(cart, sizeFirst)).toEqual([black256]);
+    expect(cart).toHaveLength(2);
+  });
+
+  it.each([
+    ['a negative count', -5, 3, 1],
+    ['a huge count', 1e9, 3, 3],
+    ['a count within stock', 2, 3, 2],
+    ['an unknown stock bounds nothing above', 40, null, 40],
+  ])('bounds a stored count: %s', (_case, counter, stock, expected) => {
+    const stored = line({ id: '45', counter, mainProduct: line({ availableQuantity: stock }) });
+    expect(boundedCount(stored)).toBe(expected);
   });
 
   it('changes a count on a copy', () => {

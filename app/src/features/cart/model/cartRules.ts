@@ -21,49 +21,71 @@ export function copyWith<T extends object>(record: T, patch: Partial<T>): T {
 
 const sameId = (a: Received, b: Received): boolean => textForm(a) === textForm(b);
 
-const firstValueName = (line: Product): Received | undefined => line.optionTitles[0]?.options[0]?.name;
+/** The smallest stock among the chosen values of every group; null for a line without options. */
+function chosenValuesStock(line: Product): number | null {
+  const stocks = line.optionTitles.flatMap((group) =>
+    group.options.slice(0, 1).map((value) => wholeOf(value.quantity)),
+  );
+  return stocks.length === 0 ? null : Math.min(...stocks);
+}
 
 /**
- * How many pieces a device-cart line may hold: with options, the stock of the chosen value of the
- * first group (later groups do not limit); without, the stock of the product it was taken from.
+ * How many pieces a device-cart line may hold: with options, the smallest stock among its chosen
+ * values (a colour with 6 and a size with 3 give 3); without, the stock of the product it was
+ * taken from (or, for a line that came from the shop's listing, its own).
  */
 export function stockLimit(entry: Product): number {
-  if (entry.optionTitles.length > 0) return wholeOf(entry.optionTitles[0].options[0]?.quantity);
-  return wholeOf(entry.mainProduct?.availableQuantity);
+  const chosen = chosenValuesStock(entry);
+  if (chosen !== null) return chosen;
+  return wholeOf((entry.mainProduct ?? entry).availableQuantity);
 }
 
 /**
  * How many pieces a line of the shop's cart may hold. The shop lists each line with the stock of
- * its chosen first value (or of the product), so any line has a limit, also one put in on another
+ * its chosen values (or of the product), so any line has a limit, also one put in on another
  * phone; the device-cart entry of the same line is the fallback when the listing carries none.
  */
 export function shopLineLimit(line: Product, entry: Product | undefined): number {
-  const own =
-    line.optionTitles.length > 0 ? wholeOf(line.optionTitles[0].options[0]?.quantity) : wholeOf(line.availableQuantity);
+  const own = chosenValuesStock(line) ?? wholeOf(line.availableQuantity);
   if (own > 0) return own;
   return entry ? stockLimit(entry) : 0;
 }
 
-/** Whether a device-cart entry stands for a shop line: same product and, with options, the same first choice. */
-export function matches(entry: Product, shopLine: Product): boolean {
-  if (!sameId(entry.id, shopLine.id)) return false;
-  if (entry.optionTitles.length === 0) return true;
-  const name = firstValueName(shopLine);
-  return name !== undefined && textForm(firstValueName(entry)) === textForm(name);
+/** A line's choice as a set: group → value, whatever order the groups were chosen in. */
+function choiceKey(line: Product): string {
+  return lineOptionEntries(line)
+    .map(([group, value]) => `${group}=${value}`)
+    .sort()
+    .join('|');
 }
 
-/** The device-cart entry that stands for a shop line: the last one that matches. */
+/** Whether two lines are the same line: the same product with the same value in every group. */
+export function matches(entry: Product, shopLine: Product): boolean {
+  return sameId(entry.id, shopLine.id) && choiceKey(entry) === choiceKey(shopLine);
+}
+
+/** One line's name: the product and its chosen values (the order of choosing does not count). */
+export function lineSignature(line: Product): string {
+  const choice = choiceKey(line);
+  return choice === '' ? textForm(line.id) : `${textForm(line.id)}|${choice}`;
+}
+
+/** The device-cart entry that stands for a shop line: the last one that is the same line. */
 export function deviceEntryFor(shopLine: Product, deviceCart: readonly Product[]): Product | undefined {
   for (let i = deviceCart.length - 1; i >= 0; i--) if (matches(deviceCart[i], shopLine)) return deviceCart[i];
   return undefined;
 }
 
-/** The device cart without its last entry of the given product. */
-export function withoutLastOf(deviceCart: readonly Product[], id: Received): Product[] {
-  for (let i = deviceCart.length - 1; i >= 0; i--) {
-    if (sameId(deviceCart[i].id, id)) return [...deviceCart.slice(0, i), ...deviceCart.slice(i + 1)];
-  }
-  return [...deviceCart];
+/** The device cart without the entries of this very line (same product and choice); others stay. */
+export function withoutLine(deviceCart: readonly Product[], line: Product): Product[] {
+  return deviceCart.filter((entry) => !matches(entry, line));
+}
+
+/** A stored count kept within 1..the line's stock (an unknown stock bounds nothing above). */
+export function boundedCount(line: Product): number {
+  const limit = stockLimit(line);
+  const count = Math.max(1, Math.trunc(line.counter));
+  return limit > 0 ? Math.min(count, limit) : count;
 }
 
 /**

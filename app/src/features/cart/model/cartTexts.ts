@@ -14,6 +14,11 @@ export const t = defineTexts({
     'تعذر نقل بعض منتجات هذا الجهاز إلى سلتك، سنحاول مرة أخرى',
     'Some products of this phone could not be moved to your cart yet; they will be tried again',
   ],
+  cartRefused: [
+    'رفض المتجر بعض منتجات هذا الجهاز فأزيلت من السلة',
+    'The shop refused some products of this phone; they were taken out of the cart',
+  ],
+  notYetSaved: ['لم يُحفظ في سلتك بعد', 'Not yet saved to your cart'],
   storeFailed: ['تعذر حفظ السلة على هذا الجهاز', 'The cart could not be saved on this phone'],
   orderInProgress: ['جارٍ إرسال طلبك، انتظر حتى يكتمل', 'Your order is being placed; please wait until it is done'],
   unitPrice: ['سعر القطعة', 'Unit price'],

@@ -3,17 +3,18 @@ import { imageBox, placeholderBox, toastBox } from '../../../theme/sizes';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
-import { app, useAppValues } from '../../../lib/appValues';
+import { useAppValues } from '../../../lib/appValues';
 import { common, Label, useLabel } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { NetImage } from '../../../ui/NetImage';
 import { QueryView } from '../../../ui/QueryView';
 import { Shimmer, Spinner } from '../../../ui/feedback';
 import { showToast } from '../../../ui/toast';
-import { useLineInWrite, useShopLineQuantity, useShopLineRemoval } from '../api/cartWrites';
-import { setShopLines, useShopCart } from '../api/queries';
-import { deviceEntryFor, shopLineLimit, stockLimit, withCounter, withoutLastOf } from '../model/cartRules';
-import { deviceStore, setDeviceLines, useDeviceLines } from '../model/deviceStore';
+import { dropUnsavedLine, useLineInWrite, useShopLineQuantity, useShopLineRemoval } from '../api/cartWrites';
+import { useShopCart } from '../api/queries';
+import { deviceEntryFor, lineSignature, matches, shopLineLimit } from '../model/cartRules';
+import { useDeviceLines, useUnsavedLines } from '../model/cartView';
+import { guestMinus, guestPlus, guestRemove, guestRemoveAll } from '../model/guestCart';
 import { useOrderInProgress } from '../model/orderLock';
 import { t } from '../model/cartTexts';
 import { BackBox } from '../../../ui/BackBox';
@@ -31,22 +32,11 @@ function say(text: string, kind: 'notice' | 'error' = 'notice'): void {
   showToast(text, kind, { padding: toastBox.padding, bottomMargin: toastBox.overBottomBar });
 }
 
-const keys = new WeakMap<Product, string>();
-let nextKey = 1;
-/** A stable key per line, carried over when a line is replaced by its changed copy. */
+/** A stable key per line: the shop's cart id, else the product and its chosen values. */
 function lineKey(line: Product): string {
-  const shopKey = line.cartId !== null && line.cartId !== undefined ? `cart-${textForm(line.cartId)}` : undefined;
-  if (shopKey) return shopKey;
-  let key = keys.get(line);
-  if (!key) {
-    key = `line-${nextKey++}`;
-    keys.set(line, key);
-  }
-  return key;
-}
-function replaced(old: Product, next: Product): Product {
-  keys.set(next, lineKey(old));
-  return next;
+  if (line.cartId !== null && line.cartId !== undefined && textForm(line.cartId) !== '')
+    return `cart-${textForm(line.cartId)}`;
+  return `line-${lineSignature(line)}`;
 }
 
 /**
@@ -59,6 +49,9 @@ export function CartScreen(_props: { fromMain?: boolean }) {
   const customerId = useAppValues((v) => v.currentUser?.customerId ?? null);
   const shopCart = useShopCart(customerId);
   const deviceLines = useDeviceLines();
+  const unsavedNow = useUnsavedLines();
+  // A line the shop holds by now is shown as the shop's, not twice.
+  const unsaved = unsavedNow.filter((line) => !shopCart.data?.lines.some((l) => matches(line, l)));
   const placing = useOrderInProgress();
   const inWrite = useLineInWrite();
   const quantityWrite = useShopLineQuantity();
@@ -69,8 +62,8 @@ export function CartScreen(_props: { fromMain?: boolean }) {
   const listing = shopCart.data;
   useEffect(() => {
     if (!listing || customerId === null) return;
-    app.set({ cartCount: listing.lines.length });
-    if (listing.handOverFailed) say(t('cartSyncFailed'), 'error');
+    if (listing.refused > 0) say(t('cartRefused'), 'error');
+    else if (listing.handOverFailed) say(t('cartSyncFailed'), 'error');
   }, [listing, customerId]);
 
   const mark = (set: typeof setLeaving, key: string, on: boolean) =>
@@ -87,73 +80,51 @@ export function CartScreen(_props: { fromMain?: boolean }) {
   };
   const unfade = (line: Product) => mark(setLeaving, lineKey(line), false);
 
-  const store = async (lines: readonly Product[]) => {
-    if (!(await setDeviceLines(lines))) say(t('storeFailed'), 'error');
+  const stored = (ok: boolean) => {
+    if (!ok) say(t('storeFailed'), 'error');
   };
 
   // Guest ----------------------------------------------------------------------------------------
 
-  const guestPlus = async (line: Product) => {
-    if (line.counter >= stockLimit(line)) {
-      say(t('limit'));
-      return;
-    }
-    const lines = deviceStore.getState().lines;
-    await store(lines.map((l) => (l === line ? replaced(line, withCounter(line, line.counter + 1)) : l)));
-  };
-
-  const guestMinus = async (line: Product) => {
-    const lines = deviceStore.getState().lines;
-    if (line.counter < 2) await store(lines.filter((l) => l !== line));
-    else await store(lines.map((l) => (l === line ? replaced(line, withCounter(line, line.counter - 1)) : l)));
+  const guestPlusTap = async (line: Product) => {
+    const { stored: ok, atLimit } = await guestPlus(line);
+    if (atLimit) say(t('limit'));
+    stored(ok);
   };
 
   const guestTrash = async (line: Product) => {
     if (leaving.has(lineKey(line))) return;
     await fade(line);
-    await store(deviceStore.getState().lines.filter((l) => l !== line));
+    stored(await guestRemove(line));
     unfade(line);
   };
 
-  const guestDeleteAll = async () => {
+  const guestDeleteAll = async (lines: readonly Product[]) => {
     if (busyAll.current) return;
     busyAll.current = true;
-    for (const line of [...deviceStore.getState().lines]) await fade(line);
-    await store([]);
+    for (const line of lines) await fade(line);
+    stored(await guestRemoveAll(lines));
     setLeaving(new Set());
     busyAll.current = false;
   };
 
   // Signed in ------------------------------------------------------------------------------------
 
-  /** Forgets a line the shop has removed: from the list shown, and its device-cart entry. */
-  const forget = async (id: string, line: Product) => {
-    setShopLines(id, (lines) => lines.filter((l) => lineKey(l) !== lineKey(line)));
-    unfade(line);
-    app.set({ cartCount: Math.max(0, app.get().cartCount - 1) });
-    const device = deviceStore.getState().lines;
-    const next = withoutLastOf(device, line.id);
-    if (next.length !== device.length) await store(next);
-  };
-
   /**
    * Sets a line's pieces on the shop. The count shown changes only once the shop confirmed it;
    * otherwise it stays the shop's and the customer is told.
    */
-  const sendQuantity = async (id: string, line: Product, quantity: number, entryStep: number) => {
-    let stored: boolean;
+  const sendQuantity = async (id: string, line: Product, quantity: number) => {
     try {
-      stored = await quantityWrite.mutateAsync({ customerId: id, line, lineKey: lineKey(line), quantity, entryStep });
+      stored(await quantityWrite.mutateAsync({ customerId: id, line, lineKey: lineKey(line), quantity }));
     } catch {
       say(t('cartChangeFailed'), 'error');
-      return;
     }
-    if (!stored) say(t('storeFailed'), 'error');
   };
 
   const removeOnShop = async (id: string, line: Product): Promise<boolean> => {
     try {
-      await removal.mutateAsync({ customerId: id, line, lineKey: lineKey(line) });
+      stored(await removal.mutateAsync({ customerId: id, line, lineKey: lineKey(line) }));
       return true;
     } catch {
       say(t('cartChangeFailed'), 'error');
@@ -163,13 +134,13 @@ export function CartScreen(_props: { fromMain?: boolean }) {
 
   const shopPlus = async (id: string, line: Product) => {
     if (inWrite(lineKey(line))) return;
-    const entry = deviceEntryFor(line, deviceStore.getState().lines);
+    const entry = deviceEntryFor(line, deviceLines);
     const quantity = line.quantity ?? 0;
     if (quantity >= shopLineLimit(line, entry)) {
       say(t('limit'));
       return;
     }
-    await sendQuantity(id, line, quantity + 1, 1);
+    await sendQuantity(id, line, quantity + 1);
   };
 
   const shopMinus = async (id: string, line: Product) => {
@@ -177,41 +148,43 @@ export function CartScreen(_props: { fromMain?: boolean }) {
     if (inWrite(key) || leaving.has(key)) return;
     const quantity = line.quantity ?? 0;
     if (quantity < 2) {
-      if (!(await removeOnShop(id, line))) return;
       await fade(line);
-      await forget(id, line);
+      await removeOnShop(id, line);
+      unfade(line);
       return;
     }
-    await sendQuantity(id, line, quantity - 1, 0);
+    await sendQuantity(id, line, quantity - 1);
   };
 
   const shopTrash = async (id: string, line: Product) => {
     const key = lineKey(line);
     if (inWrite(key) || leaving.has(key)) return;
     await fade(line);
-    if (await removeOnShop(id, line)) await forget(id, line);
-    else unfade(line);
+    await removeOnShop(id, line);
+    unfade(line);
+  };
+
+  const unsavedTrash = async (line: Product) => {
+    await fade(line);
+    stored(await dropUnsavedLine(line));
+    unfade(line);
   };
 
   const shopDeleteAll = async (id: string, lines: readonly Product[]) => {
     if (busyAll.current) return;
     busyAll.current = true;
     for (const line of [...lines]) {
-      if (!(await removeOnShop(id, line))) break;
       await fade(line);
-      await forget(id, line);
+      if (!(await removeOnShop(id, line))) break;
     }
+    for (const line of unsaved) stored(await dropUnsavedLine(line));
     setLeaving(new Set());
     busyAll.current = false;
   };
 
   // ----------------------------------------------------------------------------------------------
 
-  const open = async (line: Product) => {
-    await nav.push(screens.ProductDetailsScreen, { product: line });
-    // Product details may have put a line in; show the device cart as it is now.
-    deviceStore.setState((s) => ({ lines: [...s.lines] }));
-  };
+  const open = (line: Product) => void nav.push(screens.ProductDetailsScreen, { product: line });
 
   const onBottomButton = (lines: Product[]) => {
     if (customerId === null) void nav.push(screens.LoginScreen, {});
@@ -233,7 +206,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
       <button
         type="button"
         className="cs-delete-all"
-        onClick={() => void (shop && customerId !== null ? shopDeleteAll(customerId, lines) : guestDeleteAll())}
+        onClick={() => void (shop && customerId !== null ? shopDeleteAll(customerId, lines) : guestDeleteAll(lines))}
       >
         <span>{common('deleteAll')}</span>
         <Icon name="trash" size="md" />
@@ -246,12 +219,27 @@ export function CartScreen(_props: { fromMain?: boolean }) {
             shop={shop}
             busy={inWrite(lineKey(line))}
             leaving={leaving.has(lineKey(line))}
-            onOpen={() => void open(line)}
-            onPlus={() => void (shop && customerId !== null ? shopPlus(customerId, line) : guestPlus(line))}
-            onMinus={() => void (shop && customerId !== null ? shopMinus(customerId, line) : guestMinus(line))}
+            onOpen={() => open(line)}
+            onPlus={() => void (shop && customerId !== null ? shopPlus(customerId, line) : guestPlusTap(line))}
+            onMinus={() =>
+              void (shop && customerId !== null ? shopMinus(customerId, line) : guestMinus(line).then(stored))
+            }
             onTrash={() => void (shop && customerId !== null ? shopTrash(customerId, line) : guestTrash(line))}
           />
         ))}
+        {shop &&
+          unsaved.map((line) => (
+            <CartLine
+              key={lineKey(line)}
+              line={line}
+              shop={false}
+              unsaved
+              busy={false}
+              leaving={leaving.has(lineKey(line))}
+              onOpen={() => open(line)}
+              onTrash={() => void unsavedTrash(line)}
+            />
+          ))}
         <CartSubtotal lines={lines} piecesOf={(line) => (shop ? (line.quantity ?? 0) : line.counter)} />
       </div>
       <div className="cs-cart-bar">
@@ -272,7 +260,7 @@ export function CartScreen(_props: { fromMain?: boolean }) {
         failed={t('cartLoadFailed')}
         loading={placeholders}
         empty={empty}
-        isEmpty={(listed) => listed.lines.length === 0}
+        isEmpty={(listed) => listed.lines.length === 0 && unsaved.length === 0}
       >
         {(listed) => list(listed.lines, true)}
       </QueryView>
@@ -294,16 +282,18 @@ interface CartLineProps {
   line: Product;
   /** A line of the shop's cart (else of the device cart). */
   shop: boolean;
+  /** A customer's line the shop has not confirmed yet: shown with its mark, no count buttons. */
+  unsaved?: boolean;
   busy: boolean;
   leaving: boolean;
   onOpen: () => void;
-  onPlus: () => void;
-  onMinus: () => void;
+  onPlus?: () => void;
+  onMinus?: () => void;
   onTrash: () => void;
 }
 
 /** One cart line: picture, title and options, the bin, and the count with plus and minus. */
-function CartLine({ line, shop, busy, leaving, onOpen, onPlus, onMinus, onTrash }: CartLineProps) {
+function CartLine({ line, shop, unsaved = false, busy, leaving, onOpen, onPlus, onMinus, onTrash }: CartLineProps) {
   const picture = shop ? textForm(line.image) : (line.images?.[0] ?? textForm(line.image));
   const count = shop ? (line.quantity ?? 0) : line.counter;
   const optionRows = line.optionTitles.map((group) => {
@@ -333,20 +323,29 @@ function CartLine({ line, shop, busy, leaving, onOpen, onPlus, onMinus, onTrash 
           </p>
         ))}
         <LinePrices line={line} pieces={count} />
+        {unsaved && (
+          <p className="cs-line-unsaved" data-testid="line-unsaved">
+            {t('notYetSaved')}
+          </p>
+        )}
       </div>
       <button type="button" className="cs-line-trash" aria-label={common('remove')} onClick={stop(onTrash)}>
         <Icon name="trash" size="lg" />
       </button>
       <div className="cs-line-count">
-        <button type="button" className="cs-count-button" aria-label={t('plus')} onClick={stop(onPlus)}>
-          <Icon name="plus" size="md" />
-        </button>
+        {onPlus && (
+          <button type="button" className="cs-count-button" aria-label={t('plus')} onClick={stop(onPlus)}>
+            <Icon name="plus" size="md" />
+          </button>
+        )}
         <span className="cs-count" data-testid="line-count">
           {shop && busy ? <Spinner size="sm" /> : count}
         </span>
-        <button type="button" className="cs-count-button" aria-label={t('minus')} onClick={stop(onMinus)}>
-          <Icon name="minus" size="md" />
-        </button>
+        {onMinus && (
+          <button type="button" className="cs-count-button" aria-label={t('minus')} onClick={stop(onMinus)}>
+            <Icon name="minus" size="md" />
+          </button>
+        )}
       </div>
     </div>
   );

@@ -1,12 +1,13 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { forwardRef, useMemo } from 'react';
+import { forwardRef, useEffect, useMemo, useRef } from 'react';
 import type { Product } from '../../../records/Product';
 import { NetImage } from '../../../ui/NetImage';
 import { BadgePictures } from './badges';
 import { GalleryOpener } from './PictureGallery';
 import { ShareButton } from './ShareButton';
 import { useSelectedIndex } from './selectedIndex';
+import { restWhenUnseen, useInSight } from './inSight';
 import { badges } from '../model/priceRules';
 import './DetailsPictures.css';
 import { useIsArabic } from '../../../i18n';
@@ -25,9 +26,12 @@ export const DetailsPictures = forwardRef<HTMLDivElement, { product: Product }>(
     plugins,
   );
   const selected = useSelectedIndex(api);
+  const header = useRef<HTMLDivElement>(null);
+  const inSight = useInSight(header);
+  useEffect(() => restWhenUnseen(api, inSight), [api, inSight]);
   const marks = badges(product, 'details', true);
   return (
-    <div className="details-header">
+    <div className="details-header" ref={header}>
       <div className="details-band" />
       <ShareButton product={product} />
       <div className="details-pictures" ref={ref} data-testid="details-pictures">

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../../records/Product';
+import { noteShopDate, resetShopClock } from '../../../lib/shopClock';
 import { FlashSaleDate } from './FlashSaleDate';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -33,6 +34,23 @@ describe('flash-sale countdown cells', () => {
     expect(cells()).toEqual([4, 3, 2, 1]);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(cells()).toEqual([3, 3, 2, 1]);
+  });
+
+  it("count from the shop's time when the phone's clock is a day ahead", async () => {
+    const phone = Date.now();
+    // The shop answered just now, at a time 26 hours before the phone's (within its header's second).
+    noteShopDate(new Date(phone - 26 * 3600_000).toUTCString(), phone, phone);
+    try {
+      // Two hours from the shop's now; by the phone's clock the deal ended a day ago.
+      await act(async () =>
+        root.render(<FlashSaleDate product={new Product({ dealEndDate: '2029-12-31 12:00:00' })} />),
+      );
+      expect(cells()).toEqual([59, 59, 1, 0]);
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(cells()).toEqual([58, 59, 1, 0]);
+    } finally {
+      resetShopClock();
+    }
   });
 
   it('stay at 0 for a deal end that cannot be read', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Product } from '../../../records/Product';
+import { shopNow } from '../../../lib/shopClock';
 import { dealEnd, timeLeft, ZERO, type TimeLeft } from '../model/countdown';
 import { SAME } from '../texts';
 import '../catalogue.css';
@@ -10,14 +11,15 @@ export function FlashSaleDate({ product }: { product: Product }) {
   // The time left shows from the start: cells at 0 for the first second would say the deal is over.
   const [left, setLeft] = useState<TimeLeft>(() => {
     const end = dealEnd(product.dealEndDate);
-    return end === null ? ZERO : timeLeft(end, Date.now());
+    return end === null ? ZERO : timeLeft(end, shopNow());
   });
 
   useEffect(() => {
     const end = dealEnd(product.dealEndDate);
     // Nothing readable to count down to: the cells keep showing 0.
     if (end === null) return;
-    const timer = setInterval(() => setLeft(timeLeft(end, Date.now())), 1000);
+    // Counted from the shop's time: a phone clock set a day ahead must not end a sale still on.
+    const timer = setInterval(() => setLeft(timeLeft(end, shopNow())), 1000);
     return () => clearInterval(timer);
   }, [product]);
 

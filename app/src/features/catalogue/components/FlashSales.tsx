@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import { imageBox } from '../../../theme/sizes';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { whenIdle } from '../../../lib/idle';
 import { nav, screens } from '../../../navigation';
 import type { Product } from '../../../records/Product';
@@ -12,6 +12,7 @@ import { BadgePictures } from './badges';
 import { Caption } from './Caption';
 import { FlashSaleDate } from './FlashSaleDate';
 import { useSelectedIndex } from './selectedIndex';
+import { restWhenUnseen, useInSight } from './inSight';
 import { withAddressFirst } from './links';
 import { badges, priceText } from '../model/priceRules';
 import { SAME } from '../texts';
@@ -71,8 +72,11 @@ export function FlashSales({ products }: { products: Product[] }) {
   const [started, setStarted] = useState(false);
   useEffect(() => whenIdle(() => setStarted(true), 1000), []);
   const drawn = started ? products : products.slice(0, STILL_CARDS);
+  const box = useRef<HTMLElement>(null);
+  const inSight = useInSight(box);
+  useEffect(() => restWhenUnseen(api, inSight), [api, inSight]);
   return (
-    <section className="flash-sales" data-testid="flash-sales">
+    <section className="flash-sales" data-testid="flash-sales" ref={box}>
       <h2 className="flash-sales-title">{label(Label.FlashSale)}</h2>
       <div className={`flash-viewport${started ? '' : ' is-still'}`} ref={started ? viewport : undefined}>
         <div className="flash-track">

@@ -4,6 +4,8 @@ import type { SliderImage } from '../../../records/SliderImage';
 import { textForm } from '../../../lib/json/read';
 import { NetImage } from '../../../ui/NetImage';
 import { whenIdle } from '../../../lib/idle';
+import { useInSight } from './inSight';
+import type { SliderControl } from './sliderMotion';
 import './HomeSlider.css';
 import { useIsArabic } from '../../../i18n';
 
@@ -46,16 +48,23 @@ export function HomeSlider({ images }: { images: SliderImage[] }) {
     };
   }, []);
   // Before the next paint, so the still pictures never show at the carousel's positions or the other way round.
+  const [slider, setSlider] = useState<SliderControl | null>(null);
   useLayoutEffect(() => {
     if (!motion || !viewport.current) return;
-    return motion.startSlider(viewport.current, { rtl, moving }, setSelected);
+    const started = motion.startSlider(viewport.current, { rtl, moving }, setSelected);
+    setSlider(started);
+    return () => started.stop();
   }, [motion, rtl, moving]);
+  const inSight = useInSight(viewport);
+  useEffect(() => slider?.rest(inSight), [slider, inSight]);
   return (
     <div
       className={`home-slider${motion ? '' : ' is-still'}`}
       ref={viewport}
       data-testid="home-slider"
       data-pages={images.length}
+      data-selected={selected}
+      data-moving={slider !== null && moving ? '' : undefined}
     >
       <div className="home-slider-track">
         {images.map((image, i) => (

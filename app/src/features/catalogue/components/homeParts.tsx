@@ -61,9 +61,10 @@ export function PlaceholderTiles({ count = 3 }: { count?: number }) {
 }
 
 /** The dashboard's loading look: a slider block (unless hidden) and nine category blocks, three a row. */
-export function DashboardPlaceholder({ withSlider }: { withSlider: boolean }) {
+export function DashboardPlaceholder({ withSlider, still = false }: { withSlider: boolean; still?: boolean }) {
+  // Still once the load has failed: a shimmer would say that something is still coming.
   return (
-    <div className="dashboard-placeholder" data-testid="dashboard-placeholder">
+    <div className={`dashboard-placeholder${still ? ' is-still' : ''}`} data-testid="dashboard-placeholder">
       {withSlider && <Shimmer className="slider-placeholder" {...placeholderBox.slider} />}
       <div className="category-grid-placeholder">
         {Array.from({ length: 9 }, (_, i) => (

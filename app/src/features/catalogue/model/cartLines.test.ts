@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Option, OptionTitle, Product } from '../../../records/Product';
-import { addOne, buyNowLine, cartLine, chosenCopy, stockOf } from './cartLines';
+import type { Received } from '../../../lib/json/read';
+import { buyNowLine, cartLine, chosenCopy, pricedForChoice, stockOf } from './cartLines';
 import { chooseOption, isSelected } from './optionRules';
 
 const details = () =>
@@ -101,33 +102,73 @@ describe('cart lines', () => {
       [],
     );
 
-  it('a choice that differs only in a later group is a line of its own', () => {
+  it('a line lists its chosen groups in the order of the product, whatever order they were chosen in', () => {
     const d = phone();
-    const first = addOne([], cartLine(d, choose(d, [0, 0], [1, 0])), 3);
-    expect(first.kind).toBe('added');
-    if (first.kind === 'noMoreStock') return;
-    const second = addOne(first.cart, cartLine(d, choose(d, [0, 0], [1, 1])), 3);
-    expect(second.kind).toBe('added');
-    if (second.kind === 'noMoreStock') return;
-    expect(second.cart.map((l) => l.optionTitles.map((g) => g.options[0]!.id))).toEqual([
-      ['5', '7'],
-      ['5', '8'],
-    ]);
+    const sizeFirst = choose(d, [1, 0], [0, 0]);
+    for (const line of [cartLine(d, sizeFirst), buyNowLine(d, sizeFirst)])
+      expect(line.optionTitles.map((g) => g.productOptionId)).toEqual(['11', '22']);
   });
 
-  it('the same choice again raises the count up to the stock, and never changes the cart given', () => {
-    const d = phone();
-    const line = () => cartLine(d, choose(d, [0, 0], [1, 0]));
-    const once = addOne([], line(), 2);
-    if (once.kind === 'noMoreStock') throw new Error('no stock');
-    const twice = addOne(once.cart, line(), 2);
-    expect(twice.kind).toBe('raised');
-    if (twice.kind === 'noMoreStock') return;
-    expect(twice.cart).toHaveLength(1);
-    expect(twice.cart[0]!.counter).toBe(2);
-    expect(once.cart[0]!.counter).toBe(1);
-    expect(addOne(twice.cart, line(), 2)).toEqual({ kind: 'noMoreStock' });
-    expect(addOne(twice.cart, line(), null).kind).toBe('raised');
+  // The shop prices a choice by adding each chosen value's price (taking off a "-" value's) to the
+  // price and to a special or discount that is set.
+  const priced = (price: Received, special: Received, discount: Received, values: [Received, string][]) => {
+    const d = new Product({ ...details(), price, special, discount, optionTitles: [] });
+    const chosen = values.map(
+      ([valuePrice, prefix], i) =>
+        new OptionTitle({
+          id: String(i),
+          productOptionId: String(i),
+          options: [new Option({ id: String(i), price: valuePrice, pricePrefix: prefix })],
+        }),
+    );
+    const p = pricedForChoice(d, chosen);
+    return [p.price, p.special, p.discount];
+  };
+  it.each<[string, unknown[], unknown[]]>([
+    ['a value with a price', [8990000, 0, 0, [[900000, '+']]], [9890000, 0, 0]],
+    [
+      'two values, one taken off',
+      [
+        1000,
+        0,
+        0,
+        [
+          [300, '+'],
+          [50, '-'],
+        ],
+      ],
+      [1250, 0, 0],
+    ],
+    [
+      'a special and a discount move too',
+      [15200000, 14000000, 13000000, [[1800000, '+']]],
+      [17000000, 15800000, 14800000],
+    ],
+    ['exact decimals, texts stay texts', ['340.5', null, '0', [['0.125', '+']]], ['340.625', null, '0']],
+    ['values without a price leave the product as it is', [150, 0, 0, [[0, '+']]], [150, 0, 0]],
+  ])('price of a choice: %s', (_case, [price, special, discount, values], expected) => {
+    expect(
+      priced(price as Received, special as Received, discount as Received, values as [Received, string][]),
+    ).toEqual(expected);
+  });
+
+  it('a buy-now line and a cart line cost what the shop charges for the choice', () => {
+    const d = new Product({ ...phone(), price: 100 });
+    const chosen = choose(
+      new Product({
+        ...d,
+        optionTitles: [
+          new OptionTitle({
+            ...d.optionTitles[0]!,
+            options: [new Option({ ...d.optionTitles[0]!.options[0]!, price: 25, pricePrefix: '+' })],
+          }),
+        ],
+      }),
+      [0, 0],
+    );
+    expect([buyNowLine(d, chosen).price, cartLine(d, chosen).price, cartLine(d, chosen).mainProduct?.price]).toEqual([
+      125, 125, 100,
+    ]);
   });
 
   it.each<[string, string[], number | null]>([
@@ -137,5 +178,20 @@ describe('cart lines', () => {
     const d = details();
     const chosen = picks.length > 0 ? choose(d, [0, 0]) : [];
     expect(stockOf(d, chosen)).toBe(stock);
+  });
+
+  it('stock of a choice is the smallest among every chosen value', () => {
+    const d = phone();
+    const withStock = new Product({
+      ...d,
+      optionTitles: [
+        d.optionTitles[0]!,
+        new OptionTitle({
+          ...d.optionTitles[1]!,
+          options: [new Option({ ...d.optionTitles[1]!.options[0]!, quantity: '2' })],
+        }),
+      ],
+    });
+    expect(stockOf(withStock, choose(withStock, [0, 0], [1, 0]))).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MAX_RECENT_SEARCHES,
   MAX_RECENTLY_SEEN,
@@ -147,5 +147,27 @@ describe('recently seen products', () => {
     expect(seenName(seen('1', 'سماعة', 'Earbuds'), language)).toBe(name);
     expect(seenName(seen('1', 'سماعة'), language)).toBe('سماعة');
     expect(seenName(seen('1', null, 'Earbuds'), language)).toBe('Earbuds');
+  });
+});
+
+describe('a store that refuses writes', () => {
+  it('keeps the search in memory and rejects nothing uncaught', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      recentSearches.getState().add('شاحن');
+      recentlySeen.getState().record({ id: '1', name: 'p1', image: '1.png', language: 'AR' });
+      await settled();
+      await settled();
+    } finally {
+      setItem.mockRestore();
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(recentSearches.getState().searches).toEqual(['شاحن']);
+    expect(unhandled).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { preferences } from '../../../platform/preferences';
 import type { LanguageCode } from '../../../lib/cacheManager';
 import type { Product } from '../../../records/Product';
 import { foldForSearch } from './searchHelp';
+import { log } from '../../../lib/log';
 
 /**
  * What the search field remembers on the device: the shopper's recent searches and the products
@@ -16,10 +17,16 @@ const RECENTLY_SEEN_KEY = 'RecentlySeen';
 export const MAX_RECENT_SEARCHES = 8;
 export const MAX_RECENTLY_SEEN = 10;
 
+/**
+ * A refused write (a full or blocked store) costs only the memory of a search, never the search:
+ * it is written down and nothing rejects uncaught. Each value is overwritten in one write.
+ */
+const refused = (key: string) => (error: unknown) => log.line(`${key} could not be written`, String(error));
+
 const deviceStorage = createJSONStorage(() => ({
-  getItem: (key: string) => preferences.get(key),
-  setItem: (key: string, value: string) => preferences.set(key, value),
-  removeItem: (key: string) => preferences.remove(key),
+  getItem: (key: string) => preferences.get(key).catch(() => null),
+  setItem: (key: string, value: string) => preferences.set(key, value).catch(refused(key)),
+  removeItem: (key: string) => preferences.remove(key).catch(refused(key)),
 }));
 
 /* ---------- recent searches ---------- */

@@ -19,7 +19,8 @@ import { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
 import { useInstallOffer } from '../../../platform/install';
-import { createStore, useStore, type StoreApi } from '../../../lib/store';
+import { useStore, type StoreApi } from '../../../lib/store';
+import { loadFlashSalesCode, useFlashSalesCode } from '../model/flashSalesCode';
 import { queryClient } from '../../../lib/query';
 import { label, Label } from '../../../i18n';
 import { NetImage } from '../../../ui/NetImage';
@@ -27,7 +28,6 @@ import { imageBox } from '../../../theme/sizes';
 import { nextTask } from '../../../lib/idle';
 import { CategoryItem } from '../components/CategoryItem';
 import { FeaturedProductScreen } from '../components/FeaturedProductScreen';
-import type { FlashSales as FlashSalesBox } from '../components/FlashSales';
 import {
   Banner,
   DashboardPlaceholder,
@@ -118,13 +118,15 @@ export function HomeScreen({ onOpenOrders, scrollController }: HomeScreenProps) 
   if (!drawing) {
     return (
       <div className="home" data-screen="HomeScreen" data-state={dashboardFailed ? 'failed' : 'loading'}>
-        <DashboardPlaceholder withSlider={!appleStatus} />
+        {/* The failure stands first, where it is seen and its retry in reach; the still placeholders below
+            say where the home will be. */}
         {dashboardFailed && (
           <div className="load-error-band">
+            <RetryPanel message={t('loadFailed')} onRetry={() => void load()} />
             <LoadErrorText />
-            <RetryPanel message={t('loadFailed')} onRetry={() => void load()} compact />
           </div>
         )}
+        <DashboardPlaceholder withSlider={!appleStatus} still={dashboardFailed} />
       </div>
     );
   }
@@ -259,25 +261,9 @@ const HomeBanner = memo(function HomeBanner({ index }: { index: number }) {
   return <Banner src={banners[index]} index={index + 1} />;
 });
 
-// The flash-sale box is fetched as its own piece of code when the home opens, alongside the home's
-// first requests, so it is there by the time the dashboard answer is drawn; the first download is
-// smaller by its carousel cards and countdown.
-const flashSalesCode = createStore<{ FlashSales: typeof FlashSalesBox | null }>(() => ({ FlashSales: null }));
-let flashSalesAsked: Promise<void> | null = null;
-
-function loadFlashSalesCode(): void {
-  flashSalesAsked ??= import('../components/FlashSales').then(
-    (m) => flashSalesCode.setState({ FlashSales: m.FlashSales }),
-    // Asked again at the next opening or pull.
-    () => {
-      flashSalesAsked = null;
-    },
-  );
-}
-
 const FlashSaleSection = memo(function FlashSaleSection() {
   const flashSales = useCatalogueList('flashSales');
-  const FlashSales = useStore(flashSalesCode, (s) => s.FlashSales);
+  const FlashSales = useFlashSalesCode();
   return flashSales.length > 0 && FlashSales ? <FlashSales products={[...flashSales]} /> : null;
 });
 

@@ -4,10 +4,10 @@ import { useQuery } from '@tanstack/react-query';
 import { screens, nav } from '../../../navigation';
 import type { Option, OptionTitle, Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
+import { isNotThere } from '../../../lib/http';
 import { app, useAppValues } from '../../../lib/appValues';
 import { common, label, Label, type LabelId, useIsArabic } from '../../../i18n';
-import { deviceStore, useAddToShopCart } from '../../cart';
-import { CacheManager } from '../../../lib/cacheManager';
+import { useAddToCart, useCartCount } from '../../cart';
 import { Spinner } from '../../../ui/feedback';
 import { Icon } from '../../../ui/Icon';
 import { Directional } from '../../../ui/Directional';
@@ -15,7 +15,7 @@ import { Stars } from '../../../ui/Stars';
 import { showToast } from '../../../ui/toast';
 import { AddToFavoriteButton } from '../components/AddToFavoriteButton';
 import { CartShortcut } from '../components/CartShortcut';
-import { addOne, buyNowLine, cartLine, chosenCopy, stockOf } from '../model/cartLines';
+import { buyNowLine, cartLine, chosenCopy, pricedForChoice, stockOf } from '../model/cartLines';
 import { DetailsPictures } from '../components/DetailsPictures';
 import { flyToCart } from '../model/flyToCart';
 import { RetryPanel } from '../../../ui/RetryPanel';
@@ -26,7 +26,6 @@ import {
   isOutOfStock,
   isSelected,
   missingRequiredGroup,
-  optionMap,
   requiredMessage,
 } from '../model/optionRules';
 import { descriptionText } from '../model/plainText';
@@ -66,7 +65,10 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   // The customer's notify choice on this screen, over what the shop sent with the details.
   const [notifying, setNotifying] = useState<boolean | null>(null);
   const [badgeCount, setBadgeCount] = useState(0);
-  const addToShop = useAddToShopCart();
+  const addToCartWrite = useAddToCart();
+  const cartCount = useCartCount();
+  const cartCountNow = useRef(cartCount);
+  cartCountNow.current = cartCount;
   const picturesRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);
   const counting = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -81,7 +83,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     clearInterval(counting.current);
     let n = 0;
     setBadgeCount(0);
-    const total = deviceStore.getState().lines.length;
+    const total = cartCountNow.current;
     counting.current = setInterval(() => {
       n += 1;
       setBadgeCount(Math.min(n, total));
@@ -105,34 +107,23 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
 
   const addToCart = async (d: Product) => {
     if (!canTake(d)) return;
-    const options = Object.fromEntries(optionMap(chosen));
-    // A line already there with the same choice in every group gets one more piece, within the stock.
-    const result = addOne(deviceStore.getState().lines, cartLine(d, chosen), stockOf(d, chosen));
-    if (result.kind === 'noMoreStock') {
+    // Adds go one after another; a tap while one is on its way waits its turn rather than guessing the count.
+    let outcome;
+    try {
+      outcome = await addToCartWrite.mutateAsync({ line: cartLine(d, chosen), stock: stockOf(d, chosen) });
+    } catch {
+      say(t('cartStoreFailed'), 'error');
+      return;
+    }
+    if (outcome.kind === 'noMoreStock') {
       say(t('noMoreStock'));
       return;
     }
-    if (result.kind === 'raised') say(t('alreadyInCart'));
+    if (outcome.kind === 'raised') say(t('alreadyInCart'));
+    if (outcome.kind === 'unsaved') say(t('cartServerFailed'), 'error');
+    else if (!outcome.stored) say(t('cartStoreFailed'), 'error');
     const picture = d.images?.[0] ?? textForm(d.thumb);
     void flyToCart(picturesRef.current, cartRef.current, picture).then(countUp);
-    deviceStore.setState({ lines: result.cart });
-    try {
-      await CacheManager.getInstance().storeCartList(deviceStore.getState().lines);
-    } catch {
-      say(t('cartStoreFailed'), 'error');
-    }
-    const user = app.get().currentUser;
-    if (user) {
-      // Not waited for; the line is already in the device cart, so a failure only needs telling.
-      addToShop
-        .mutateAsync({
-          customerId: user.customerId,
-          productId: textForm(d.id),
-          quantity: String(result.line.counter),
-          option: options,
-        })
-        .catch(() => say(t('cartServerFailed'), 'error'));
-    }
   };
 
   const buyNow = (d: Product) => {
@@ -185,9 +176,14 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
           <Spinner />
         </div>
       )}
-      {d === undefined && details.isError && (
-        <RetryPanel message={t('loadFailed')} onRetry={() => void details.refetch()} />
-      )}
+      {d === undefined &&
+        details.isError &&
+        // A product the shop says it does not have (an old or mistyped link) is not a connection fault.
+        (isNotThere(details.error) ? (
+          <RetryPanel message={t('productNotFound')} />
+        ) : (
+          <RetryPanel message={t('loadFailed')} onRetry={() => void details.refetch()} />
+        ))}
       {d !== undefined && (
         <Loaded
           d={d}
@@ -230,7 +226,8 @@ const caption = (id: LabelId) => `${label(id)} : `;
 
 function Loaded({ d, description, chosen, notifying, signedIn, picturesRef, onChoose, onNotify }: LoadedProps) {
   const related = d.relatedProducts ?? [];
-  const lines = useMemo(() => priceLines(d, 'details'), [d]);
+  // The price follows the choice, as the shop prices that choice in the cart.
+  const lines = useMemo(() => priceLines(pricedForChoice(d, chosen), 'details'), [d, chosen]);
   return (
     <main className="details-scroll" data-screen="ProductDetailsScreen" data-product-id={textForm(d.id)}>
       <DetailsPictures product={d} ref={picturesRef} />

@@ -25,6 +25,7 @@ import { filterOptions, newOpening, productPages } from '../api/queries';
 import { t } from '../texts';
 import '../catalogue.css';
 import './ProductsScreen.css';
+import { EmptyAction, EmptyState } from '../../../ui/EmptyState';
 
 export interface ProductsScreenProps {
   /** The category whose products are listed. */
@@ -66,7 +67,8 @@ export function ProductsScreen({
       search: isSearch ? (searchText ?? null) : null,
       sort: sortChoice.getState().key,
     });
-    return createProductList(query, forCategory ? idOf(category) : idOf(categories[0]));
+    // A brand's, a search's or the latest list is asked for without a category: none is chosen.
+    return createProductList(query, forCategory ? idOf(category) : null);
   });
   const query = useStore(list, (s) => s.query);
   const generation = useStore(list, (s) => s.generation);
@@ -95,7 +97,8 @@ export function ProductsScreen({
   };
   useScrollEnd(grid, nextPage, pages && all !== undefined);
 
-  const title = textForm(categories.find((c) => idOf(c) === chosenCategoryId)?.name ?? '');
+  const chosenCategory = categories.find((c) => idOf(c) === chosenCategoryId);
+  const title = chosenCategory ? textForm(chosenCategory.name) : t('allCategories');
 
   const openSort = () => {
     void nav.showSheet(ChoiceSheet, {
@@ -189,7 +192,9 @@ export function ProductsScreen({
     body = (
       <>
         {narrowed && buttons}
-        <p className="empty-label is-page">{label(Label.NoProductsFound)}</p>
+        <EmptyState icon="search" message={label(Label.NoProductsFound)}>
+          <EmptyAction onClick={() => nav.popUntilMain()}>{common('continueShopping')}</EmptyAction>
+        </EmptyState>
       </>
     );
   } else {

@@ -12,6 +12,7 @@ import { Icon } from '../../../ui/Icon';
 import { NetImage } from '../../../ui/NetImage';
 import { showToast } from '../../../ui/toast';
 import { RetryPanel } from '../../../ui/RetryPanel';
+import { EmptyAction, EmptyState } from '../../../ui/EmptyState';
 import { t } from '../texts';
 import { setWishMark } from '../model/wishMarks';
 import { removeProductFromWishList } from '../api/wishlist';
@@ -32,7 +33,7 @@ function fade(el: HTMLElement | undefined, out: boolean): Promise<void> {
 }
 
 /** The signed-in customer's wish list: open a product, take one off, or empty the list. */
-export function WishListScreen() {
+export function WishListScreen({ onOpenHome }: { onOpenHome?: () => void }) {
   const { currentUser } = useAppValues();
   const customerId = currentUser?.customerId ?? null;
   const shown = useQuery(wishListQuery(customerId));
@@ -103,7 +104,11 @@ export function WishListScreen() {
       </div>
     );
   } else if (shown.data.length === 0) {
-    body = <p className="empty-label is-page">{label(Label.NoProductsFound)}</p>;
+    body = (
+      <EmptyState icon="heart-outline" message={label(Label.NoProductsFound)}>
+        {onOpenHome && <EmptyAction onClick={onOpenHome}>{common('continueShopping')}</EmptyAction>}
+      </EmptyState>
+    );
   } else {
     body = (
       <>

@@ -16,7 +16,8 @@ import {
 } from './amounts';
 import { moneyOf, moneyText, type Money } from '../../cart';
 import { payBody } from '../api/payPage';
-import { orderLike, orderLine } from '../api/orderPlacement';
+import { orderLine } from '../api/orderPlacement';
+import { newOrdersOf, standingOrder } from './orderAttempt';
 
 const line = (init: ConstructorParameters<typeof Product>[0]) => new Product(init);
 const m = (v: unknown): Money => moneyOf(v) as Money;
@@ -154,26 +155,31 @@ describe('order lines and address', () => {
   });
 });
 
-describe('an order whose answer was lost', () => {
-  const now = new Date(2025, 4, 1, 12, 0, 0);
-  const order = (id: string, total: number, at: Date) =>
+describe('the orders an attempt made', () => {
+  // Dates are given to show they play no part: a phone's clock may be days or years off.
+  const order = (id: string, total: number, at = new Date(1999, 0, 1)) =>
     Object.assign(new Order(), { orderId: id, total, orderDate: at });
   it.each([
+    ['a new order with the same total', [order('1013', 990000), order('1012', 990000)], ['1012'], ['1013']],
+    ['never one that existed before, however alike', [order('1013', 990000)], ['1013'], []],
+    ['not a new order of another total', [order('1014', 990001)], [], []],
     [
-      'the newest order with the same total',
-      [order('9', 990000, new Date(2025, 4, 1, 11, 59)), order('8', 990000, new Date(2025, 3, 1))],
-      '9',
+      'every new one, oldest first',
+      [order('1015', 990000), order('999', 990000), order('1014', 5)],
+      [],
+      ['999', '1015'],
     ],
-    [
-      'not an older one with the same total',
-      [order('9', 5, new Date(2025, 4, 1, 11, 59)), order('8', 990000, new Date(2025, 4, 1, 11, 58))],
-      undefined,
-    ],
-    ['not a newest order of another total', [order('9', 990001, new Date(2025, 4, 1, 11, 59))], undefined],
-    ['not one from days ago', [order('9', 990000, new Date(2025, 3, 28))], undefined],
-    ['none in an empty list', [], undefined],
-  ])('finds %s', (_case, orders, expected) => {
-    expect(orderLike(orders, m(990000), now)?.orderId).toBe(expected);
+    ['none in an empty list', [], [], []],
+  ])('finds %s', (_case, orders, before, expected) => {
+    expect(newOrdersOf(orders, before, m(990000))).toEqual(expected);
+  });
+
+  it.each([
+    ['the named one stands', ['1013', '1014'], '1014', { keep: '1014', extras: ['1013'] }],
+    ['without a name, the oldest stands', ['1013', '1014'], null, { keep: '1013', extras: ['1014'] }],
+    ['a name not among them does not count', ['1013'], '77', { keep: '1013', extras: [] }],
+  ])('%s', (_case, found, named, expected) => {
+    expect(standingOrder(found, named)).toEqual(expected);
   });
 });
 

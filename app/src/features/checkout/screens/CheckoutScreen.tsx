@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { imageBox, toastBox } from '../../../theme/sizes';
+import { imageBox } from '../../../theme/sizes';
 import { log } from '../../../lib/log';
 import { nav, screens } from '../../../navigation';
 import type { Address } from '../../../records/Address';
@@ -8,28 +8,24 @@ import type { PaymentMethod } from '../../../records/PaymentMethod';
 import type { Product } from '../../../records/Product';
 import { textForm } from '../../../lib/json/read';
 import { app, useAppValues } from '../../../lib/appValues';
-import { Label, useLabel, useIsArabic } from '../../../i18n';
+import { common, Label, useLabel, useIsArabic } from '../../../i18n';
 import { knownAddresses } from '../../addresses';
 import { BusyOverlay, Spinner } from '../../../ui/feedback';
 import { TextField } from '../../../ui/fields';
 import { Icon } from '../../../ui/Icon';
 import { NetImage } from '../../../ui/NetImage';
 import { QueryView } from '../../../ui/QueryView';
-import { showToast } from '../../../ui/toast';
 import { BackBox } from '../../../ui/BackBox';
 import { Screen } from '../../../ui/Screen';
-import { OrderPlacedDialog } from '../components/OrderPlacedDialog';
-import { orderLock, recordOrder, removeFromShopCart, shopCartChanged } from '../../cart';
+import { announcePlaced, announceSettled, say } from '../components/orderNews';
+import { recordOrder, shopCartChanged } from '../../cart';
 import { useCheckoutSetup } from '../api/checkoutSetup';
 import { useCouponCheck } from '../api/coupons';
-import { usePlaceOrder, type NewOrder, type Placement } from '../api/orderPlacement';
-import { chosenAddress, couponAmounts, linePriceText, linesInShopCart, checkoutSubtotal } from '../model/amounts';
+import { usePlaceOrder, type NewOrder } from '../api/orderPlacement';
+import { chosenAddress, couponAmounts, linePriceText, checkoutSubtotal } from '../model/amounts';
 import { moneyText } from '../../cart';
 import { t } from '../model/checkoutTexts';
 import './CheckoutScreen.css';
-
-/** The payment method id of cash on delivery. */
-const CASH_ID = '1';
 
 type CouponState =
   | { kind: 'none' }
@@ -45,57 +41,12 @@ function couponStateOf(check: ReturnType<typeof useCouponCheck>): CouponState {
   return check.data.kind === 'refused' ? { kind: 'refused', code } : { kind: 'valid', code, coupon: check.data.coupon };
 }
 
-function say(text: string, kind: 'notice' | 'error' = 'error'): void {
-  showToast(text, kind, { padding: toastBox.padding });
-}
-
 const describe = (error: unknown) =>
   error instanceof Error ? `${error.name} ${'detail' in error ? String(error.detail) : error.message}` : String(error);
 
 export interface CheckoutScreenProps {
   /** The order lines: the shop's cart, or the single line of a buy-now. */
   products: Product[];
-}
-
-/**
- * After the shop made the order: the ordered lines leave both carts, whatever screen the customer
- * is on by now, and the customer goes on to pay or back to the main screen.
- */
-async function afterOrder(
-  order: NewOrder,
-  placement: Extract<Placement, { kind: 'placed' }>,
-  methodId: string,
-  telephone: string,
-) {
-  recordOrder(order.products);
-  let left = false;
-  let removed = 0;
-  // A buy-now line was never in the shop's cart; sending its missing id would only fail.
-  for (const line of linesInShopCart(order.products)) {
-    try {
-      await removeFromShopCart({ cartId: textForm(line.cartId), customerId: order.customerId });
-      removed += 1;
-    } catch (error) {
-      log.line('removeProductFromCart failed', describe(error));
-      left = true;
-    }
-  }
-  if (removed > 0) app.set({ cartCount: Math.max(0, app.get().cartCount - removed) });
-  void shopCartChanged();
-  if (placement.recovered) say(t('orderRecovered'), 'notice');
-  else if (left) say(t('orderLinesLeft'), 'notice');
-  // The order exists: nothing below the next screen may offer to place it again, so the way back
-  // from here (and from the pay page) is the main screen.
-  nav.popUntilMain();
-  if (methodId !== CASH_ID) {
-    void nav.push(screens.PaymentScreen, { total: moneyText(order.total), telephone, orderId: placement.orderId });
-  } else {
-    void nav.showDialog(OrderPlacedDialog, {
-      orderId: placement.orderId,
-      total: moneyText(order.total),
-      payment: order.paymentMethod,
-    });
-  }
 }
 
 /**
@@ -113,7 +64,9 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const [methodChoice, setMethodChoice] = useState<string | null>(null);
   const couponCheck = useCouponCheck();
   const coupon = couponStateOf(couponCheck);
-  const placing = usePlaceOrder();
+  // Set once the shop's answer did not confirm the order and the app is looking for it.
+  const [checking, setChecking] = useState(false);
+  const placing = usePlaceOrder({ onChecking: () => setChecking(true) });
 
   const methods = setup.data?.methods ?? [];
   // Only a method the customer can use is chosen for them.
@@ -123,8 +76,12 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
   const amounts = couponAmounts(subtotal, coupon.kind === 'valid' ? coupon.coupon : null);
   const titleOf = (m: PaymentMethod) => (arabic ? m.titleAr : m.titleEn);
 
+  const [typed, setTyped] = useState('');
+  // A code whose check got no answer: kept in the field and offered again, never applied unchecked.
+  const [unchecked, setUnchecked] = useState<string | null>(null);
   const checkCode = async (code: string) => {
     if (customerId === null || code === '') return;
+    setUnchecked(null);
     // The callbacks run for the latest check only: a later check or a removal silences this one.
     await couponCheck
       .mutateAsync(
@@ -134,9 +91,11 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
             if (check.kind === 'refused') say(label(Label.CouponNotValid));
           },
           onError: (error) => {
-            // Not checked is not "not valid": the code is not kept, so it cannot travel unchecked.
+            // Not checked is not "not valid": the code is not applied, so it cannot travel unchecked,
+            // but the customer keeps it for another try.
             log.line('checkDiscountCode failed', describe(error));
-            say(t('couponCheckFailed'));
+            setUnchecked(code);
+            setTyped((now) => (now === '' ? code : now));
           },
         },
       )
@@ -148,7 +107,6 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     await checkCode(textForm(chosen.code));
   };
 
-  const [typed, setTyped] = useState('');
   const applyTyped = () => {
     const code = typed.trim();
     if (code === '' || coupon.kind === 'checking') return;
@@ -156,7 +114,10 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
     void checkCode(code);
   };
 
-  const removeCoupon = () => couponCheck.reset();
+  const removeCoupon = () => {
+    setUnchecked(null);
+    couponCheck.reset();
+  };
 
   const openCoupons = () => {
     void nav.showSheet(screens.CouponsScreen, { onChoose: chooseCoupon }, { full: true });
@@ -170,7 +131,7 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
 
   const place = async () => {
     const user = app.get().currentUser;
-    if (!user || orderLock.getState().placing || !setup.data || coupon.kind === 'checking') return;
+    if (!user || placing.isPending || !setup.data || coupon.kind === 'checking') return;
     if (!address) {
       void askForAddress();
       return;
@@ -190,14 +151,47 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
       total: amounts.total,
     };
     log.line(`=============${textForm(user.telephone)}`);
-    const placement = await placing.mutateAsync(order);
-    if (placement.kind === 'placed') {
-      await afterOrder(order, placement, selected.id, textForm(user.telephone));
-    } else if (placement.kind === 'unknown') {
-      void shopCartChanged();
-      say(t('orderUnconfirmed'));
-    } else {
-      say(t('orderFailed'));
+    let placement;
+    try {
+      placement = await placing.mutateAsync({ order, methodId: selected.id, telephone: textForm(user.telephone) });
+    } catch (error) {
+      // Something broke on the phone (the device store, say) with the order perhaps sent: only
+      // the orders list can tell, and the stored attempt is settled at the next start.
+      log.line('placing the order failed', describe(error));
+      setChecking(false);
+      say(t('orderNotConfirmed'));
+      return;
+    }
+    setChecking(false);
+    switch (placement.kind) {
+      case 'placed':
+        recordOrder(order.products);
+        announcePlaced(placement, {
+          total: moneyText(order.total),
+          payment: order.paymentMethod,
+          methodId: selected.id,
+          telephone: textForm(user.telephone),
+        });
+        return;
+      case 'earlier':
+        void shopCartChanged();
+        announceSettled(placement.settled);
+        return;
+      case 'refused':
+        say(t('orderFailed'));
+        return;
+      case 'unconfirmed':
+        void shopCartChanged();
+        say(t('orderNotConfirmed'));
+        return;
+      case 'notSent':
+        if (placement.reason === 'cartChanged') {
+          void shopCartChanged();
+          say(t('cartChanged'));
+          nav.pop();
+        } else {
+          say(placement.reason === 'busy' ? t('orderBusy') : t('orderNotSent'));
+        }
     }
   };
 
@@ -267,6 +261,15 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
             {t('applyCoupon')}
           </button>
         </form>
+        {unchecked !== null && coupon.kind === 'none' && (
+          <div className="co-coupon-unchecked" role="alert">
+            <span>{t('couponCheckFailed')}</span>
+            <button type="button" className="co-coupon-retry" onClick={() => void checkCode(unchecked)}>
+              <Icon name="refresh" size="sm" color="var(--brand)" />
+              <span>{common('tryAgain')}</span>
+            </button>
+          </div>
+        )}
         {coupon.kind !== 'none' && (
           <button type="button" className="co-coupon-remove" onClick={removeCoupon}>
             <Icon name="cancel" size="sm" color="var(--brand)" />
@@ -335,8 +338,25 @@ export function CheckoutScreen({ products }: CheckoutScreenProps) {
           {ready}
         </QueryView>
       )}
-      <BusyOverlay busy={placing.isPending} />
+      <BusyOverlay busy={placing.isPending && !checking} />
+      {placing.isPending && checking && <CheckingPanel />}
     </Screen>
+  );
+}
+
+/** While an unconfirmed order is looked for: what is happening, and the way out that places nothing. */
+function CheckingPanel() {
+  return (
+    <div className="co-checking" role="status" data-testid="order-checking">
+      <div className="co-checking-card">
+        <Spinner />
+        <p className="co-checking-title">{t('orderChecking')}</p>
+        <p className="co-checking-hint">{t('orderCheckingHint')}</p>
+        <button type="button" className="co-checking-leave" onClick={() => nav.popUntilMain()}>
+          {t('leaveChecking')}
+        </button>
+      </div>
+    </div>
   );
 }
 

@@ -12,8 +12,9 @@ import { getOrders } from '../api/orders';
 import { useOrderCancel } from '../api/queries';
 import { CheckDialog, Icon, showToast } from '../../../ui';
 import { BrandTab, Captioned, OrderSteps, Rule } from './orderParts';
-import { orderDateText, stepList, type OrderStep } from '../model/orderStatus';
+import { cancelOnTracker, orderDateText, stepList, type OrderStep } from '../model/orderStatus';
 import { showRating } from './RatingDialog';
+import { offerCancelRetry } from './cancelRetry';
 import { t } from '../texts';
 import { trackerKey, trackerQuery } from '../model/orderLists';
 import './OrderStateWidget.css';
@@ -42,7 +43,8 @@ export function OrderStateWidget({ onOpenOrders }: OrderStateWidgetProps) {
   const customerId = currentUser?.customerId ?? '';
   const list = useQuery({ ...trackerQuery(customerId, trackerDeps, queryClient), enabled: currentUser !== null });
   const cancelling = useOrderCancel(trackerKey(customerId), (outcome) => {
-    if (outcome !== 'cancelled') showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error');
+    if (outcome === 'refused' || outcome === 'unsent')
+      showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error');
   });
   // The entrance runs from the card's creation, even if the orders arrive a moment later.
   const [createdAt] = useState(() => performance.now());
@@ -54,7 +56,13 @@ export function OrderStateWidget({ onOpenOrders }: OrderStateWidgetProps) {
   if (steps.length === 0) return null;
 
   // Reloaded in every case, so a cancel that did not go through shows the order as it stands.
-  const cancel = () => void cancelling.mutateAsync(first);
+  const cancelOrder = (order: Order): void =>
+    void cancelling.mutateAsync(order).then((outcome) => {
+      if (outcome !== 'failed') return;
+      const current = () => queryClient.getQueryData<Order[]>(trackerKey(customerId))?.slice(0, 1);
+      offerCancelRetry(order, current, (o) => cancelOnTracker(o.orderStatus), cancelOrder);
+    });
+  const cancel = () => cancelOrder(first);
   // A date the shop has not set yet is shown empty, never as some other moment.
   const view = { first, steps, dateShown: first.orderDate instanceof Date ? first.orderDate : null };
   return <TrackerCard view={view} createdAt={createdAt} onOpenOrders={onOpenOrders} onCancel={cancel} />;

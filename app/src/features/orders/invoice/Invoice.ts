@@ -47,6 +47,17 @@ export interface Invoice {
   logo: Uint8Array;
   font: InvoiceTypeface;
   items: InvoiceItem[];
+  /** What the shop charged, as its order states it: the lines' sum, the coupon, shipping, the total. */
+  amounts: InvoiceAmounts;
+}
+
+/** The order's own amounts; the total is what the customer pays (sub total − coupon + shipping). */
+export interface InvoiceAmounts {
+  subTotal: number;
+  /** The coupon the order was placed with; null when it had none. */
+  coupon: { code: string; amount: number } | null;
+  shipping: number;
+  total: number;
 }
 
 /** The seller's lines of the invoice header (build-time settings, not part of any order). */

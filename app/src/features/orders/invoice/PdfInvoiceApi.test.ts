@@ -44,6 +44,7 @@ function invoice(patch: Partial<Invoice> = {}): Invoice {
       { name: 'Galaxy S24', model: 'SM-S921B', quantity: 2, unitPrice: 12.5 },
       { name: 'سماعة لاسلكية', model: 'WH-1000XM5', quantity: 1, unitPrice: 100 },
     ],
+    amounts: { subTotal: 125, coupon: null, shipping: 0, total: 125 },
     ...patch,
   };
 }
@@ -97,7 +98,7 @@ describe('seller lines', () => {
 });
 
 describe.skipIf(!poppler)('invoice document', () => {
-  it('prints the seller, the six info lines, the title, the items and the total', async () => {
+  it('prints the seller, the six info lines, the title, the items and the amounts', async () => {
     const file = await render(invoice());
     const text = pdfText(file);
     expect(pages(file)).toBe(1);
@@ -125,9 +126,12 @@ describe.skipIf(!poppler)('invoice document', () => {
     expect(text.match(/INV-2024-00017/g)).toHaveLength(2);
     expect(text).toMatch(/Total Unit Price Quantity Model Product/);
     // Right to left: the line total stands first, the product name last.
-    expect(text).toMatch(/25\.00 12\.5 2 SM-S921B Galaxy S24/);
-    expect(text).toMatch(/100\.00 100\.0 1 WH-1000XM5/);
-    expect(text).toMatch(/Total amount 125\.00/);
+    expect(text).toMatch(/25\.0 12\.5 2 SM-S921B Galaxy S24/);
+    expect(text).toMatch(/100\.0 100\.0 1 WH-1000XM5/);
+    expect(text).toMatch(/Sub total 125\.0\n/);
+    expect(text).toMatch(/Shipping 0\.0\n/);
+    expect(text).toMatch(/Total amount 125\.0\n/);
+    expect(text).not.toContain('Coupon');
     // Arabic comes out in reading order, letters in sequence, when the words are laid out right.
     expect(text).toContain('الرياض');
     expect(text).toContain('المملكة العربية السعودية');
@@ -139,10 +143,29 @@ describe.skipIf(!poppler)('invoice document', () => {
     expect(text).toMatch(/Payment Code: cod\b/);
   });
 
-  it('prints an empty table and a total of 0.00 for an order without items', async () => {
-    const text = pdfText(await render(invoice({ items: [] })));
+  it('prints the coupon and the total the shop charged, in exact amounts', async () => {
+    const text = pdfText(
+      await render(
+        invoice({
+          items: [{ name: 'Cable', model: 'C-1', quantity: 3, unitPrice: 0.125 }],
+          amounts: { subTotal: 340.875, coupon: { code: 'VIP12', amount: 42.609375 }, shipping: 0, total: 298.265625 },
+        }),
+      ),
+    );
+    expect(text).toMatch(/0\.375 0\.125 3 C-1 Cable/);
+    // Sub total, coupon, shipping and the amount charged, in that order and never rounded.
+    expect(text).toMatch(
+      /Sub total 340\.875\n[^]*Coupon VIP12 - 42\.609375\n[^]*Shipping 0\.0\n[^]*Total amount 298\.265625\n/,
+    );
+    expect(text).not.toMatch(/340\.88|0\.38\b/);
+  });
+
+  it('prints an empty table and the amounts for an order without items', async () => {
+    const text = pdfText(
+      await render(invoice({ items: [], amounts: { subTotal: 0, coupon: null, shipping: 0, total: 0 } })),
+    );
     expect(text).toMatch(/Total Unit Price Quantity Model Product/);
-    expect(text).toMatch(/Total amount 0\.00/);
+    expect(text).toMatch(/Total amount 0\.0/);
   });
 
   it('repeats the table header on every page of a long order', async () => {
@@ -152,7 +175,7 @@ describe.skipIf(!poppler)('invoice document', () => {
       quantity: 1,
       unitPrice: 10,
     }));
-    const file = await render(invoice({ items }));
+    const file = await render(invoice({ items, amounts: { subTotal: 600, coupon: null, shipping: 0, total: 600 } }));
     const count = pages(file);
     expect(count).toBeGreaterThanOrEqual(2);
     for (let page = 2; page <= count; page++) {
@@ -160,10 +183,10 @@ describe.skipIf(!poppler)('invoice document', () => {
       expect(text).toMatch(/Total Unit Price Quantity Model Product/);
       expect(text).not.toContain('Order Details');
     }
-    expect(pdfText(file, count)).toMatch(/Total amount 600\.00/);
+    expect(pdfText(file, count)).toMatch(/Total amount 600\.0/);
     const all = pdfText(file);
-    expect(all).toMatch(/10\.00 10\.0 1 M-1 Phone 1\b/);
-    expect(all).toMatch(/10\.00 10\.0 1 M-59 Phone 59\b/);
+    expect(all).toMatch(/10\.0 10\.0 1 M-1 Phone 1\b/);
+    expect(all).toMatch(/10\.0 10\.0 1 M-59 Phone 59\b/);
   });
 });
 

@@ -12,8 +12,7 @@ import { settings } from '../../../lib/config/settings';
 import type { Files, SavedFile } from '../../../platform/types';
 import { textForm } from '../../../lib/json/read';
 import { needsBidi, visualLines } from './bidi';
-import { Utils } from '../../../ui/Utils';
-import { formatInvoiceDate, formatLineTotal, formatUnitPrice, totalAmount } from './format';
+import { formatAmount, formatInvoiceDate, formatLineTotal, formatUnitPrice } from './format';
 import type { Invoice, InvoiceItem, InvoiceSeller } from './Invoice';
 import { PdfApi, type PdfDocument } from './PdfApi';
 
@@ -344,20 +343,24 @@ export class PdfInvoiceApi {
     };
   }
 
-  /** Six parts of free space, then in four parts "Total amount" and the sum of the item totals. */
+  /**
+   * Four parts of free space, then in six parts (room for a coupon's code) the order's amounts: sub total, the coupon (code and
+   * amount) when there was one, shipping, and "Total amount", what the shop charged.
+   */
   static buildTotal(ctx: InvoiceContext, invoice: Invoice): Content {
     const titleStyle: Style = { bold: true, fontSize: 14 };
+    const { subTotal, coupon, shipping, total } = invoice.amounts;
+    const lines: Array<[string, string]> = [['Sub total', formatAmount(subTotal)]];
+    if (coupon !== null) lines.push([`Coupon ${coupon.code}`.trim(), `- ${formatAmount(coupon.amount)}`]);
+    lines.push(['Shipping', formatAmount(shipping)], ['Total amount', formatAmount(total)]);
     return {
       columns: [
-        { width: (CONTENT_WIDTH * 6) / 10, text: '' },
+        { width: (CONTENT_WIDTH * 4) / 10, text: '' },
         {
-          width: (CONTENT_WIDTH * 4) / 10,
-          stack: [
-            PdfInvoiceApi.buildText(ctx, 'Total amount', Utils.formatPrice(totalAmount(invoice.items)), {
-              titleStyle,
-              unite: true,
-            }),
-          ],
+          width: (CONTENT_WIDTH * 6) / 10,
+          stack: lines.map(([title, value]) =>
+            PdfInvoiceApi.buildText(ctx, title, ` ${value}`, { titleStyle, unite: true }),
+          ),
         },
       ],
     };

@@ -1,46 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { Utils } from '../../../ui/Utils';
-import { formatInvoiceDate, formatLineTotal, formatUnitPrice, totalAmount } from './format';
+import { formatAmount, formatInvoiceDate, formatLineTotal, formatUnitPrice } from './format';
 
-const { formatPrice } = Utils;
+describe('invoice amounts, printed exactly as the order screens show them', () => {
+  const item = (quantity: number, unitPrice: number, total?: number) => ({
+    name: 'A',
+    model: 'a',
+    quantity,
+    unitPrice,
+    ...(total === undefined ? {} : { total }),
+  });
 
-describe('Utils.formatPrice as the invoice uses it', () => {
+  it.each<[string, ReturnType<typeof item>, string]>([
+    ['2 × 12.5', item(2, 12.5), '25.0'],
+    ['1 × 100', item(1, 100), '100.0'],
+    ['3 × 0.125, not the binary 0.37499…', item(3, 0.125), '0.375'],
+    ['3 × 0.1, not 0.30000000000000004', item(3, 0.1), '0.3'],
+    ['3 × 113.625', item(3, 113.625), '340.875'],
+    ['a large price', item(2, 8990000), '17980000.0'],
+    ["the shop's own line total", item(1, 8990000, 9890000), '9890000.0'],
+    ["the shop's line total with three decimals", item(3, 0.125, 0.375), '0.375'],
+  ])('line total of %s is %s', (_case, line, text) => {
+    expect(formatLineTotal(line)).toBe(text);
+  });
+
   it.each([
-    [1500, ' 1500.00'],
-    [12.5, ' 12.50'],
-    [3, ' 3.00'],
-    [0, ' 0.00'],
-    [125, ' 125.00'],
-    [0.1 + 0.2, ' 0.30'],
-  ])('%s → "%s"', (amount, text) => {
-    expect(formatPrice(amount)).toBe(text);
-  });
-});
-
-describe('invoice amounts', () => {
-  const items = [
-    { name: 'A', model: 'a', quantity: 2, unitPrice: 12.5 },
-    { name: 'B', model: 'b', quantity: 1, unitPrice: 100 },
-  ];
-
-  it('prints each line total with two decimals and sums the lines only', () => {
-    expect(items.map(formatLineTotal)).toEqual(['25.00', '100.00']);
-    expect(totalAmount(items)).toBe(125);
-    expect(formatPrice(totalAmount(items))).toBe(' 125.00');
-  });
-
-  it("prints a line at the shop's own line total and sums those", () => {
-    const charged = [{ name: 'Xiaomi 14', model: 'X14', quantity: 1, unitPrice: 8990000, total: 8990000 }, ...items];
-    expect(charged.map(formatLineTotal)).toEqual(['8990000.00', '25.00', '100.00']);
-    expect(totalAmount(charged)).toBe(8990125);
+    [5220000, '5220000.0'],
+    [0.375, '0.375'],
+    [340.875, '340.875'],
+    [42.5625, '42.5625'],
+    [0, '0.0'],
+  ])('amount %s prints as %s', (amount, text) => {
+    expect(formatAmount(amount)).toBe(text);
   });
 
   it('prints an invoice date the shop has not set as empty', () => {
     expect(formatInvoiceDate(null)).toBe('');
-  });
-
-  it('gives 0.00 for an order without items', () => {
-    expect(formatPrice(totalAmount([]))).toBe(' 0.00');
   });
 
   it.each([

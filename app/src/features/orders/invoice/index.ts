@@ -1,3 +1,3 @@
-export type { Invoice, InvoiceAddress, InvoiceItem, InvoiceSeller, InvoiceTypeface } from './Invoice';
+export type { Invoice, InvoiceAddress, InvoiceAmounts, InvoiceItem, InvoiceSeller, InvoiceTypeface } from './Invoice';
 export type { PdfDocument } from './PdfApi';
 export { writeInvoice } from './writeInvoice';

@@ -3,6 +3,7 @@ import { Address } from '../../../records/Address';
 import { Order } from '../../../records/Order';
 import { Product } from '../../../records/Product';
 import type { Received } from '../../../lib/json/read';
+import type { Invoice } from '../invoice/Invoice';
 import { buildInvoice, invoiceUnitPrice, shownPaymentCode } from './invoiceData';
 
 const line = (price: Received, special: Received, more: Partial<Product> = {}) =>
@@ -82,6 +83,26 @@ describe('invoice lines', () => {
       { name: 'Phone', model: 'X1', quantity: 1, unitPrice: 8990000, total: 8990000 },
       { name: 'Phone', model: 'X1', quantity: 2, unitPrice: 12.5 },
     ]);
+  });
+
+  it.each<[string, Partial<Order>, Invoice['amounts']]>([
+    [
+      'a coupon: what the shop charged, not the sum before it',
+      { subTotal: 5800000, couponCode: 'SOUQ10', couponAmount: 580000, shipping: 0, total: 5220000 },
+      { subTotal: 5800000, coupon: { code: 'SOUQ10', amount: 580000 }, shipping: 0, total: 5220000 },
+    ],
+    [
+      'no coupon, with shipping',
+      { subTotal: 150, shipping: 10, total: 160 },
+      { subTotal: 150, coupon: null, shipping: 10, total: 160 },
+    ],
+    [
+      'an amount without a code',
+      { subTotal: 100, couponAmount: 5, total: 95 },
+      { subTotal: 100, coupon: { code: '', amount: 5 }, shipping: 0, total: 95 },
+    ],
+  ])('takes the amounts from the details: %s', (_what, more, amounts) => {
+    expect(buildInvoice(given, details(more), logo, font, () => undefined).amounts).toEqual(amounts);
   });
 
   it.each([

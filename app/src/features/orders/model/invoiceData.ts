@@ -37,8 +37,8 @@ function invoiceItem(p: Product, total: number | null = null): InvoiceItem {
 }
 
 /**
- * The invoice of an order: numbers and dates from the order as listed, payment, address and lines
- * from its details. Fails on data the invoice cannot print, before anything is rendered.
+ * The invoice of an order: numbers and dates from the order as listed, payment, address, lines and
+ * amounts (the coupon and the total charged included) from its details. Fails on data the invoice cannot print, before anything is rendered.
  */
 export function buildInvoice(
   given: Order,
@@ -67,5 +67,14 @@ export function buildInvoice(
     logo,
     font,
     items,
+    amounts: {
+      subTotal: details.subTotal,
+      coupon:
+        details.couponCode === '' && details.couponAmount === 0
+          ? null
+          : { code: details.couponCode, amount: details.couponAmount },
+      shipping: details.shipping,
+      total: details.total,
+    },
   };
 }

@@ -91,7 +91,11 @@ export function trackerQuery(
   };
 }
 
-export type CancelOutcome = 'cancelled' | 'refused' | 'failed';
+/**
+ * cancelled / refused: the shop's word; failed: no word from the shop (lost, timed out, a fault),
+ * worth another try; unsent: an order id the request cannot carry.
+ */
+export type CancelOutcome = 'cancelled' | 'refused' | 'failed' | 'unsent';
 
 /** Asks the shop to cancel an order; an id that is not a whole number is never sent. */
 export async function cancelOutcome(
@@ -100,7 +104,7 @@ export async function cancelOutcome(
   log: (...v: unknown[]) => void,
 ): Promise<CancelOutcome> {
   const id = wholeOrderId(order.orderId);
-  if (id === null) return 'failed';
+  if (id === null) return 'unsent';
   try {
     return (await cancelOrder(id)) ? 'cancelled' : 'refused';
   } catch (error) {

@@ -144,7 +144,7 @@ describe('order tracker', () => {
 
   it('never sends an order id that is not a whole number', async () => {
     const cancelOrder = vi.fn(() => Promise.resolve(true));
-    await expect(cancelOutcome(order('10a', '1'), cancelOrder, () => undefined)).resolves.toBe('failed');
+    await expect(cancelOutcome(order('10a', '1'), cancelOrder, () => undefined)).resolves.toBe('unsent');
     expect(cancelOrder).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { imageBox } from '../../../theme/sizes';
+import { isNotThere } from '../../../lib/http';
 import { log } from '../../../lib/log';
 import { nav } from '../../../navigation';
 import type { Order } from '../../../records/Order';
@@ -61,6 +62,7 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
         <QueryView
           query={details}
           failed={t('detailsFailed')}
+          absent={(error) => (isNotThere(error) ? t('orderNotFound') : null)}
           loading={
             <div className="ord-center">
               <Spinner />
@@ -71,7 +73,8 @@ export function OrderDetailsScreen({ order }: OrderDetailsScreenProps) {
         </QueryView>
       </main>
 
-      {!appleStatus && (
+      {/* No invoice for an order the shop says is not there (or not this customer's). */}
+      {!appleStatus && !(details.data === undefined && isNotThere(details.error)) && (
         <div className="ord-fab-row">
           {invoiceFailed && (
             <div className="ord-invoice-failed" role="alert">
@@ -205,6 +208,22 @@ function DetailCards({ details, appleStatus, arabic }: { details: Order; appleSt
         <h2 className="ord-card-heading">{label(Label.OrderSummary)}</h2>
         <TotalLine caption={label(Label.Subtotal)} amount={details.subTotal} />
         <TotalLine caption={label(Label.Shipping)} amount={details.shipping} />
+        {(details.couponCode !== '' || details.couponAmount !== 0) && (
+          <div className="ord-total-line" data-testid="details-coupon">
+            <span className="ord-caption">
+              {label(Label.CouponDiscount)}
+              {details.couponCode !== '' && (
+                <>
+                  {' '}
+                  <bdi dir="ltr">{details.couponCode}</bdi>
+                </>
+              )}
+            </span>
+            <bdi dir="ltr" className="ord-value">
+              - {amountText(details.couponAmount)}
+            </bdi>
+          </div>
+        )}
         <hr className="ord-grey-rule" />
         <TotalLine caption={label(Label.Total)} amount={details.total} />
       </section>

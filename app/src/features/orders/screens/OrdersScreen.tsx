@@ -6,7 +6,8 @@ import { nav, screens } from '../../../navigation';
 import type { Order } from '../../../records/Order';
 import { textForm } from '../../../lib/json/read';
 import { useAppValues } from '../../../lib/appValues';
-import { isArabic, Label, label } from '../../../i18n';
+import { queryClient } from '../../../lib/query';
+import { common, isArabic, Label, label } from '../../../i18n';
 import { getOrders } from '../api/orders';
 import { useOrderCancel } from '../api/queries';
 import { CheckDialog, RetryPanel, Shimmer, showToast } from '../../../ui';
@@ -14,9 +15,11 @@ import { AppPicture, BrandTab, Captioned, OrderSteps, Rule, TotalBadge } from '.
 import { ordersPageKey, ordersPageQuery, type HeldOrder } from '../model/orderLists';
 import { cancelOnOrdersPage, IMAGES, orderDateText, orderPhase, ratingOffered } from '../model/orderStatus';
 import { showRating } from '../components/RatingDialog';
+import { offerCancelRetry } from '../components/cancelRetry';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { t } from '../texts';
 import './OrdersScreen.css';
+import { EmptyAction, EmptyState } from '../../../ui/EmptyState';
 
 const PLACEHOLDERS = 10;
 
@@ -26,12 +29,12 @@ const listDeps = { getOrders, label, log: (...values: unknown[]) => log.line(...
  * The orders page of the main screen: every order of the customer as a card, orders in progress
  * with their steps and those finished with their status. Reloads itself every 30 seconds while shown.
  */
-export function OrdersScreen() {
+export function OrdersScreen({ onOpenHome }: { onOpenHome?: () => void }) {
   const { currentUser } = useAppValues();
   const customerId = currentUser?.customerId ?? '';
   const list = useQuery({ ...ordersPageQuery(customerId, listDeps), enabled: currentUser !== null });
   const cancelling = useOrderCancel(ordersPageKey(customerId), (outcome) => {
-    if (outcome !== 'cancelled')
+    if (outcome === 'refused' || outcome === 'unsent')
       showToast(t(outcome === 'refused' ? 'cancelRefused' : 'cancelFailed'), 'error', {
         bottomMargin: toastBox.overBottomBar,
       });
@@ -40,7 +43,12 @@ export function OrdersScreen() {
 
   const open = (order: Order) => void nav.push(screens.OrderDetailsScreen, { order });
   // Placeholders until the list, reloaded in every case, shows the order as the shop now has it.
-  const cancel = (order: Order) => void cancelling.mutateAsync(order);
+  const cancel = (order: Order): void =>
+    void cancelling.mutateAsync(order).then((outcome) => {
+      if (outcome !== 'failed') return;
+      const current = () => queryClient.getQueryData<HeldOrder[]>(ordersPageKey(customerId))?.map((held) => held.order);
+      offerCancelRetry(order, current, (o) => cancelOnOrdersPage(o.orderStatus), cancel);
+    });
   const askCancel = (order: Order) =>
     void nav.showDialog(CheckDialog, {
       message: label(Label.CancelOrderQuestion),
@@ -77,7 +85,9 @@ export function OrdersScreen() {
     return (
       <PullToRefresh onRefresh={() => list.refetch()}>
         <div className="ord-page ord-empty">
-          <p>{t('noOrders')}</p>
+          <EmptyState icon="orders" message={t('noOrders')}>
+            {onOpenHome && <EmptyAction onClick={onOpenHome}>{common('continueShopping')}</EmptyAction>}
+          </EmptyState>
         </div>
       </PullToRefresh>
     );

@@ -1,17 +1,9 @@
 import { useEffect } from 'react';
-import { create } from '../../../lib/store';
 import { useAppValues } from '../../../lib/appValues';
 import { direction } from '../../../i18n';
-import { onNewVersionWaiting } from '../../../platform/serviceWorker';
+import { followNewVersion, putOffNewVersion, useNewVersion } from '../model/newVersion';
 import { t } from '../texts';
 import './NewVersionNotice.css';
-
-interface NewVersion {
-  /** Hands the page to the waiting build (reloads); null while none waits or after "later". */
-  takeOver: (() => Promise<void>) | null;
-}
-
-const useNewVersion = create<NewVersion>(() => ({ takeOver: null }));
 
 /**
  * A bar that appears when a new build of the app is installed and waiting: the shopper reloads
@@ -20,7 +12,7 @@ const useNewVersion = create<NewVersion>(() => ({ takeOver: null }));
 export function NewVersionNotice() {
   useAppValues();
   const takeOver = useNewVersion((s) => s.takeOver);
-  useEffect(() => onNewVersionWaiting((next) => useNewVersion.setState({ takeOver: next })), []);
+  useEffect(followNewVersion, []);
   if (!takeOver) return null;
   return (
     <div className="shell-new-version" role="status" dir={direction()}>
@@ -28,11 +20,7 @@ export function NewVersionNotice() {
       <button type="button" className="shell-new-version-reload" onClick={() => void takeOver()}>
         {t('reload')}
       </button>
-      <button
-        type="button"
-        className="shell-new-version-later"
-        onClick={() => useNewVersion.setState({ takeOver: null })}
-      >
+      <button type="button" className="shell-new-version-later" onClick={putOffNewVersion}>
         {t('later')}
       </button>
     </div>

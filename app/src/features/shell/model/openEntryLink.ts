@@ -32,9 +32,15 @@ async function openEntryLink(link: EntryLink, untouched: () => boolean): Promise
     return true;
   }
   if (link.kind === 'order') {
-    // An order's details are the customer's own; a guest stays where the link found them.
-    if (app.get().currentUser === null) return false;
-    void nav.push(screens.OrderDetailsScreen, { order: new Order({ orderId: link.id }) });
+    const open = () => void nav.push(screens.OrderDetailsScreen, { order: new Order({ orderId: link.id }) });
+    if (app.get().currentUser === null) {
+      // An order's details are the customer's own: a guest logs in first, and the order opens then.
+      showToast(t('logInForOrder'), 'notice', { bottomMargin: toastBox.overTallBar });
+      void nav.push(screens.LoginScreen, {});
+      openOnceLoggedIn(open);
+      return false;
+    }
+    open();
     return true;
   }
   const wanted = parseWhole(link.id);
@@ -47,6 +53,18 @@ async function openEntryLink(link: EntryLink, untouched: () => boolean): Promise
   }
   void nav.push(screens.SubCategoriesScreen, { category, categories: [...categories] });
   return true;
+}
+
+/**
+ * Runs `open` when the log-in hands back to the main screen with a customer. A guest who leaves
+ * the log-in (back to the main screen still a guest) is not asked again.
+ */
+function openOnceLoggedIn(open: () => void): void {
+  const stop = nav.subscribe(() => {
+    if (nav.top?.route !== MAIN_ROUTE) return;
+    stop();
+    if (app.get().currentUser !== null) open();
+  });
 }
 
 /** The dashboard's categories: the ones already read, else the next answer's. */

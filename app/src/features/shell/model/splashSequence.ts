@@ -2,9 +2,9 @@ import { log } from '../../../lib/http';
 import { NotificationManager, userTopic } from '../../push';
 import { app } from '../../../lib/appValues';
 import { getLabels, restoreLanguage } from '../../../i18n/language';
-import { deviceStore } from '../../cart';
+import { loadDeviceCart } from '../../cart';
 import { getInitializationInfo } from '../../catalogue';
-import { getCustomerInfo } from '../../account';
+import { getCustomerInfo, refusesStoredCustomer } from '../../account';
 import { CacheManager } from '../../../lib/cacheManager';
 
 /** Where the splash screen goes once everything is loaded. */
@@ -17,6 +17,8 @@ export type SplashOutcome = 'main' | 'privacy';
  */
 export async function runLoadingSequence(): Promise<SplashOutcome> {
   const cache = CacheManager.getInstance();
+  startNotice = null;
+  await loadDeviceCart();
   await restoreLanguage();
   await getLabels();
 
@@ -24,8 +26,9 @@ export async function runLoadingSequence(): Promise<SplashOutcome> {
     const customerId = storedCustomerId(cache);
     if (customerId !== null) {
       // Throws for a failing shop (5xx, not JSON, no answer): the customer stays stored and the
-      // splash offers its retry. Only the shop's own "no" below forgets them.
-      const answer = await getCustomerInfo(customerId);
+      // splash offers its retry. Only the shop's own "no" below, or its refusal of a malformed
+      // record, forgets them.
+      const answer = await refreshStoredCustomer(customerId);
       if (answer === 'true') {
         log.line(`=================User${customerId}`);
         await joinTopic(userTopic(customerId));
@@ -35,13 +38,41 @@ export async function runLoadingSequence(): Promise<SplashOutcome> {
       }
       // The shop no longer knows this customer (deleted elsewhere): carry on as a guest rather
       // than stopping on a splash screen that no retry could get past.
-      log.line(`stored customer ${customerId} unknown to the shop: ${answer}; continuing as a guest`);
+      if (answer !== null)
+        log.line(`stored customer ${customerId} unknown to the shop: ${answer}; continuing as a guest`);
+    } else {
+      startNotice = 'customerRefused';
     }
     await cache.logout();
   }
 
-  deviceStore.setState({ lines: guestCart(cache) });
   return 'main';
+}
+
+/** What the main screen tells the customer once, after this start. */
+export type StartNotice = 'customerRefused';
+let startNotice: StartNotice | null = null;
+
+/** The notice of the last start, handed out once. */
+export function takeStartNotice(): StartNotice | null {
+  const notice = startNotice;
+  startNotice = null;
+  return notice;
+}
+
+/**
+ * The shop's word on the stored customer; null when it refused the request itself (a malformed
+ * stored record), which is then forgotten like an unknown customer, and told once.
+ */
+async function refreshStoredCustomer(customerId: string): Promise<string | null> {
+  try {
+    return await getCustomerInfo(customerId);
+  } catch (error) {
+    if (!refusesStoredCustomer(error)) throw error;
+    log.line(`stored customer ${customerId} refused by the shop as malformed; continuing as a guest`);
+    startNotice = 'customerRefused';
+    return null;
+  }
 }
 
 /** A push service that refuses the topic costs the customer's messages, not the start: it is written down. */
@@ -60,18 +91,5 @@ function storedCustomerId(cache: CacheManager): string | null {
   } catch (error) {
     log.line('stored customer unreadable; continuing as a guest', error);
     return null;
-  }
-}
-
-/**
- * The guest's device cart. A stored copy that cannot be read would otherwise stop every start for
- * good; the shop then opens with an empty cart and the next change rewrites the copy.
- */
-function guestCart(cache: CacheManager) {
-  try {
-    return cache.getCartList();
-  } catch (error) {
-    log.line('stored device cart unreadable; starting with an empty cart', error);
-    return [];
   }
 }

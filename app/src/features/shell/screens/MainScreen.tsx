@@ -7,7 +7,7 @@ import { APP_VERSION } from '../../../app/appVersion';
 import { updatePromptKind } from '../../../app/appUpdate';
 import { isNativeShell } from '../../../platform/shell';
 import { app, useAppValues } from '../../../lib/appValues';
-import { deviceStore } from '../../cart';
+import { useCartCount } from '../../cart';
 import { catalogueLists, useDashboardState } from '../../catalogue';
 import type { Brand } from '../../../records/Brand';
 import { Directional } from '../../../ui/Directional';
@@ -16,7 +16,15 @@ import { showToast } from '../../../ui/toast';
 import { t } from '../texts';
 import { MainBottomBar } from '../components/MainBottomBar';
 import { MainHeader } from '../components/MainHeader';
-import { buttonAction, cartBadge, isHomePage, searchTerm, type BarButton, type PageIndex } from '../model/mainRules';
+import {
+  buttonAction,
+  cartBadge,
+  isHomePage,
+  searchTerm,
+  START_PAGE,
+  type BarButton,
+  type PageIndex,
+} from '../model/mainRules';
 import { mainPage } from '../model/mainPage';
 import './MainScreen.css';
 
@@ -35,7 +43,8 @@ function withChoices(use: (choices: SearchChoices) => void): void {
  * five pages, and the bottom bar with the docked cart button. It cannot be popped.
  */
 export function MainScreen() {
-  const { currentUser, cartCount, languageCode } = useAppValues();
+  const { currentUser, languageCode } = useAppValues();
+  const cartCount = useCartCount();
   // The usual start page, or the one a reload forced by a release kept.
   const [index, setIndex] = useState<PageIndex>(() => mainPage.startPage(currentUser !== null));
   useEffect(() => mainPage.startedOn(), []);
@@ -44,6 +53,10 @@ export function MainScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const cartRef = useRef<HTMLButtonElement>(null);
   const signedIn = currentUser !== null;
+  // A log-out (here or in another tab) leaves no customer's page open: a guest is on home.
+  useEffect(() => {
+    if (!signedIn) setIndex((shown) => (isHomePage(shown) ? shown : START_PAGE));
+  }, [signedIn]);
   // Coming back on top (a screen above closed) redraws the screen, so the badge reads the device
   // cart the product and cart screens may have changed meanwhile.
   useRoute();
@@ -107,14 +120,9 @@ export function MainScreen() {
   };
 
   const openOrders = useCallback(() => setIndex(3), []);
+  const openHome = useCallback(() => setIndex(START_PAGE), []);
 
-  // Read on every redraw of the screen, as the count has no notifications of its own.
-  const badge = cartBadge(
-    dashboard.kind === 'GetCategoriesFinishedSuccessfully',
-    signedIn,
-    deviceStore.getState().lines.length,
-    cartCount,
-  );
+  const badge = cartBadge(dashboard.kind === 'GetCategoriesFinishedSuccessfully', signedIn, cartCount, cartCount);
 
   return (
     <Directional className="main-screen">
@@ -134,8 +142,8 @@ export function MainScreen() {
         ) : (
           <main className="main-page" data-page={index}>
             {index === 0 && <screens.ProfileScreen />}
-            {index === 1 && <screens.WishListScreen />}
-            {index === 3 && <screens.OrdersScreen />}
+            {index === 1 && <screens.WishListScreen onOpenHome={openHome} />}
+            {index === 3 && <screens.OrdersScreen onOpenHome={openHome} />}
           </main>
         )}
       </SharedAxisSwitcher>

@@ -6,13 +6,14 @@ import { NotificationManager } from '../../push';
 import { app, useAppValues } from '../../../lib/appValues';
 import { openHomeEarly } from '../../catalogue';
 import { SplashImage } from '../components/SplashImage';
-import { runLoadingSequence } from '../model/splashSequence';
+import { runLoadingSequence, takeStartNotice } from '../model/splashSequence';
 import { takeEntryLink } from '../model/entryLink';
 import { mainPage } from '../model/mainPage';
 import { isHomePage } from '../model/mainRules';
 import { t } from '../texts';
 import { direction } from '../../../i18n';
-import { RetryPanel } from '../../../ui';
+import { RetryPanel, showToast } from '../../../ui';
+import { toastBox } from '../../../theme/sizes';
 import './SplashScreen.css';
 
 /** When the main screen's faces are fetched: after the splash picture's first paint, well within the wait. */
@@ -75,6 +76,8 @@ export function SplashScreen() {
           setTimeout(() => {
             if (!nav.stack.some((entry) => entry.key === routeKey)) return;
             nav.replaceAllWithMain({ transition: 'fade' });
+            if (takeStartNotice() === 'customerRefused')
+              showToast(t('customerRefused'), 'notice', { bottomMargin: toastBox.overBottomBar, durationMs: 8000 });
             // Few starts carry a link, so its opener is not part of the first download.
             if (start !== null && start.links.length > 0)
               void import('../model/openEntryLink').then((m) => m.openEntryLinks(start.links));
