@@ -142,4 +142,31 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.clock.fastForward(3100);
 }
 
+/**
+ * Keeps every blob the page hands out, by its address. The app opens its invoice as a blob address, which
+ * the app's security policy lets no page fetch back; a journey reads the bytes with `blobBytes` instead.
+ */
+export async function keepBlobs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const make = URL.createObjectURL.bind(URL);
+    const made = new Map<string, Blob>();
+    (window as unknown as { __blobs: Map<string, Blob> }).__blobs = made;
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = make(object);
+      if (object instanceof Blob) made.set(url, object);
+      return url;
+    };
+  });
+}
+
+/** The bytes of a blob the page made after `keepBlobs`. */
+export async function blobBytes(page: Page, url: string): Promise<Uint8Array> {
+  const bytes = await page.evaluate(async (address) => {
+    const blob = (window as unknown as { __blobs?: Map<string, Blob> }).__blobs?.get(address);
+    if (!blob) throw new Error(`no blob kept for ${address}: call keepBlobs before the page opens`);
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  }, url);
+  return Uint8Array.from(bytes);
+}
+
 export { expect };
