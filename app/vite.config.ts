@@ -1,11 +1,17 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { HEADERS_FILE, inlineScriptHashes, securityHeaders } from '../deploy/headers.mjs';
 import { settingsCheck } from './src/lib/config/buildCheck';
 import { basePath } from './src/lib/config/rules';
+
+const here = dirname(fileURLToPath(import.meta.url));
+/** `.env` files are read from the repository's root, beside `.env.example`. */
+const envDir = resolve(here, '..');
 
 /** Text files worth compressing; pictures and fonts are compressed already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|ico|wasm)$/;
@@ -123,51 +129,122 @@ function launchScreenFirst(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [
-    settingsCheck(),
-    react(),
-    launchScreenFirst(),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      // The push adapter registers the worker itself (platform/serviceWorker.ts).
-      injectRegister: false,
-      // The glob below already takes the icons; listing them twice would clash in the precache.
-      includeManifestIcons: false,
-      injectManifest: {
-        rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webp,gif,ico}'],
-        // The invoice, map and Firebase code is large and needed by few visits: the worker caches it when
-        // first used instead of making every first visit on a slow network download it.
-        globIgnores: ['**/pdfmake-*', '**/Cairo_*', '**/AddressMap-*', '**/pushFcm-*', '**/bidi-*', '**/invoice-*'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+/**
+ * Writes the headers every host sends with the app's pages (see deploy/headers.mjs): the policy names the
+ * origins of the settings and the inline loader by its hash, taken from the index.html that was written.
+ */
+function securityHeadersFile(env: Record<string, string | undefined>): Plugin {
+  let outDir = '';
+  return {
+    name: 'souqara-security-headers',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+        const headers = securityHeaders(env, inlineScriptHashes(html));
+        writeFileSync(join(outDir, HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`);
       },
-      manifest: {
-        name: 'Souqara',
-        short_name: 'Souqara',
-        description: 'Souqara phone shop',
-        lang: 'ar',
-        dir: 'rtl',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#F25F1F',
-        background_color: '#FFFFFF',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-    }),
-    precompress(),
-  ],
-  // Absolute, so that every address of the app (/product/1, /category/3) finds its files; a shop that
-  // serves the app under a path of its own sets VITE_BASE_PATH (e.g. "/app/").
-  base: basePath(process.env.VITE_BASE_PATH),
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
-  server: { port: 5173 },
+    },
+  };
+}
+
+/** The typefaces' licences (SIL Open Font License) go out with the fonts, under licenses/. */
+const FONT_LICENCES: ReadonlyArray<[string, string]> = [
+  ['@fontsource/cairo/LICENSE', 'cairo.txt'],
+  ['@fontsource/el-messiri/LICENSE', 'el-messiri.txt'],
+  ['@fontsource/merriweather/LICENSE', 'merriweather.txt'],
+  ['@fontsource/readex-pro/LICENSE', 'readex-pro.txt'],
+  ['@expo-google-fonts/cairo/LICENSE_FONT', 'cairo-invoice.txt'],
+];
+
+/** A file of an installed package, looked for in node_modules from the app's folder up. */
+function packageFile(path: string): string {
+  for (let dir = here; ; dir = dirname(dir)) {
+    const file = join(dir, 'node_modules', path);
+    if (existsSync(file)) return file;
+    if (dirname(dir) === dir) throw new Error(`${path} not found: run npm ci`);
+  }
+}
+
+function fontLicences(): Plugin {
+  return {
+    name: 'souqara-font-licences',
+    apply: 'build',
+    generateBundle() {
+      for (const [path, name] of FONT_LICENCES)
+        this.emitFile({ type: 'asset', fileName: `licenses/${name}`, source: readFileSync(packageFile(path)) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // Settings given as environment variables win over the .env files, as Vite does for the app itself.
+  const env: Record<string, string | undefined> = { ...loadEnv(mode, envDir, 'VITE_'), ...process.env };
+  return {
+    envDir,
+    plugins: [
+      settingsCheck(),
+      react(),
+      launchScreenFirst(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        // The push adapter registers the worker itself (platform/serviceWorker.ts).
+        injectRegister: false,
+        // The glob below already takes the icons; listing them twice would clash in the precache.
+        includeManifestIcons: false,
+        injectManifest: {
+          rollupFormat: 'iife',
+          globPatterns: ['**/*.{js,css,html,woff2,png,svg,webp,gif,ico}'],
+          // The invoice, map and Firebase code is large and needed by few visits: the worker caches it when
+          // first used instead of making every first visit on a slow network download it.
+          globIgnores: ['**/pdfmake-*', '**/Cairo_*', '**/AddressMap-*', '**/pushFcm-*', '**/bidi-*', '**/invoice-*'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+        manifest: {
+          name: 'Souqara',
+          short_name: 'Souqara',
+          description: 'Souqara phone shop',
+          lang: 'ar',
+          dir: 'rtl',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#F25F1F',
+          background_color: '#FFFFFF',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+      }),
+      fontLicences(),
+      securityHeadersFile(env),
+      precompress(),
+    ],
+    // Absolute, so that every address of the app (/product/1, /category/3) finds its files; a shop that
+    // serves the app under a path of its own sets VITE_BASE_PATH (e.g. "/app/").
+    base: basePath(env.VITE_BASE_PATH),
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
+    // The development server hands the shop's addresses to the stand-in (npm run dev starts both), so the
+    // default settings, which name the page's own origin, work as they do in the built app.
+    server: {
+      port: Number(process.env.DEV_PORT ?? 5173),
+      strictPort: true,
+      proxy: Object.fromEntries(
+        ['/api/', '/index.php', '/images/', '/tiles/', '/__push/'].map((path) => [
+          path,
+          { target: process.env.SHOP_URL ?? 'http://127.0.0.1:8080', changeOrigin: false },
+        ]),
+      ),
+    },
+  };
 });

@@ -93,7 +93,23 @@ export const test = base.extend<ShopOptions & { shop: Shop; scenario: string }, 
       // Capacitor Preferences keeps its values in localStorage under this prefix in the browser.
       if (!localStorage.getItem('CapacitorStorage.Language')) localStorage.setItem('CapacitorStorage.Language', code);
     }, lang);
+    // The app runs under the security policy its host sends: anything it refuses fails the journey.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await page.exposeBinding('__reportPolicyViolation', (_source, line: string) => {
+      refused.push(line);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportPolicyViolation?: (line: string) => void })
+          .__reportPolicyViolation;
+        report?.(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI}`);
+      });
+    });
     await use(page);
+    expect(refused, 'what the security policy refused').toEqual([]);
   },
 });
 
@@ -124,6 +140,33 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   // Time keeps flowing after the jump, so carousels and messages behave as usual.
   await page.clock.fastForward(3100);
+}
+
+/**
+ * Keeps every blob the page hands out, by its address. The app opens its invoice as a blob address, which
+ * the app's security policy lets no page fetch back; a journey reads the bytes with `blobBytes` instead.
+ */
+export async function keepBlobs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const make = URL.createObjectURL.bind(URL);
+    const made = new Map<string, Blob>();
+    (window as unknown as { __blobs: Map<string, Blob> }).__blobs = made;
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = make(object);
+      if (object instanceof Blob) made.set(url, object);
+      return url;
+    };
+  });
+}
+
+/** The bytes of a blob the page made after `keepBlobs`. */
+export async function blobBytes(page: Page, url: string): Promise<Uint8Array> {
+  const bytes = await page.evaluate(async (address) => {
+    const blob = (window as unknown as { __blobs?: Map<string, Blob> }).__blobs?.get(address);
+    if (!blob) throw new Error(`no blob kept for ${address}: call keepBlobs before the page opens`);
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  }, url);
+  return Uint8Array.from(bytes);
 }
 
 export { expect };

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './chromium';
 import type { ShopOptions } from './fixtures';
@@ -36,7 +36,10 @@ export default defineConfig<ShopOptions>({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  // Each worker drives a Chromium and runs a stand-in (and an nginx for the host journeys): about two cores.
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: process.env.CI ? [['line']] : [['list']],
   use: { trace: 'retain-on-failure', screenshot: 'only-on-failure', locale: 'en-US' },

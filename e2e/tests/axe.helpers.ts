@@ -18,7 +18,9 @@ export interface Finding {
  * the README.
  */
 export async function findings(page: Page, contrast = false): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated by the browser's tooling rather than added as a script element, which the app's security policy
+  // (rightly) refuses as an inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const result = await page.evaluate(async (contrast) => {
     const axe = (
       window as unknown as {

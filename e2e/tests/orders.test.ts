@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { labels } from '../../shop-server/src/data/labels';
-import { expect, openApp, signInByStore, test, type Shop, SAMPLE_CUSTOMER } from '../fixtures';
+import { blobBytes, expect, keepBlobs, openApp, signInByStore, test, type Shop, SAMPLE_CUSTOMER } from '../fixtures';
 
 type Lang = 'AR' | 'EN';
 
@@ -339,6 +339,7 @@ async function openDetails(page: Page, orderId: string): Promise<void> {
 
 test.describe('order details', () => {
   test('cards, product review and a PDF invoice', async ({ page, shop, lang }) => {
+    await keepBlobs(page);
     await openSignedIn(page);
     await openDetails(page, '1011');
     const order = page.getByTestId('details-order');
@@ -368,16 +369,15 @@ test.describe('order details', () => {
     const popup = page.waitForEvent('popup', { timeout: 30_000 });
     await page.getByTestId('invoice-button').click();
     const tab = await popup;
-    const head = await page.evaluate(async (url) => {
-      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      return { start: String.fromCharCode(...bytes.subarray(0, 5)), size: bytes.length };
-    }, tab.url());
+    const pdf = await blobBytes(page, tab.url());
+    const head = { start: String.fromCharCode(...pdf.subarray(0, 5)), size: pdf.length };
     expect(head.start).toBe('%PDF-');
     expect(head.size).toBeGreaterThan(10_000);
     await tab.close();
   });
 
   test('an order with a coupon shows it, and its invoice charges what the shop charged', async ({ page, lang }) => {
+    await keepBlobs(page);
     await openSignedIn(page);
     await openDetails(page, '1010');
     const totals = page.getByTestId('details-totals');
@@ -390,12 +390,9 @@ test.describe('order details', () => {
     const popup = page.waitForEvent('popup', { timeout: 30_000 });
     await page.getByTestId('invoice-button').click();
     const tab = await popup;
-    const bytes = await page.evaluate(
-      async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
-      tab.url(),
-    );
+    const bytes = await blobBytes(page, tab.url());
     await tab.close();
-    const text = pdfText(Uint8Array.from(bytes));
+    const text = pdfText(bytes);
     expect(text).toMatch(
       /Sub total 250000\.0\n[^]*Coupon SOUQ10 - 25000\.0\n[^]*Shipping 0\.0\n[^]*Total amount 225000\.0\n/,
     );

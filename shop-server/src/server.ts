@@ -2,7 +2,8 @@
 // channel for development, generated pictures and map tiles, and the built app.
 //
 //   npm run start -w shop-server            (PORT, SHOP_DATA_DIR, APP_DIST, SHOP_TEST_ROUTES=1,
-//   npm run start -w shop-server -- --reset  SHOP_API_KEY, SHOP_EPAYMENT_KEY, SHOP_PUBLIC_URL, HOST)
+//   npm run start -w shop-server -- --reset  SHOP_API_KEY, SHOP_EPAYMENT_KEY, SHOP_PUBLIC_URL, HOST,
+//                                            SHOP_FRAME_ANCESTORS)
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -21,6 +22,7 @@ import { registerEpay } from './pay/epay';
 import { registerPush } from './push/routes';
 import { Shop } from './shop';
 import { isDevOrigin } from './web/cors';
+import { registerBaseHeaders } from './web/headers';
 import { registerStatic } from './web/static';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -42,6 +44,8 @@ export interface StartOptions {
   smsLog?: boolean;
   /** Absolute address used in picture links instead of the request's Host. */
   publicUrl?: string;
+  /** Other origins that may frame the shop's pages (an app on an origin of its own). */
+  frameAncestors?: string[];
   logger?: boolean;
 }
 
@@ -83,6 +87,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  registerBaseHeaders(app, opts.frameAncestors);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isDevOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
@@ -164,6 +169,7 @@ async function main(): Promise<void> {
     apiKey: env.SHOP_API_KEY ?? '123456',
     ePaymentKey: env.SHOP_EPAYMENT_KEY ?? '654321',
     publicUrl: env.SHOP_PUBLIC_URL,
+    frameAncestors: env.SHOP_FRAME_ANCESTORS?.split(/[\s,]+/).filter(Boolean),
     reset: process.argv.includes('--reset'),
     smsLog: true,
   });

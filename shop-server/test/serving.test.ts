@@ -221,4 +221,64 @@ describe('serving', () => {
       await plain.close();
     }
   });
+
+  it('sends the security headers: the build’s policy on the app’s pages, the base ones on every other answer', async () => {
+    const policy = "default-src 'self'; script-src 'self' 'sha256-AAAA'; frame-ancestors 'self'";
+    const file = join(dist, 'security-headers.json');
+    // Each connection closes with its answer, so none is left open when the server closes.
+    const get = (path: string, method = 'GET') =>
+      raw(s.url, path, { method, body: method === 'POST' ? '{}' : undefined, headers: { connection: 'close' } });
+    await writeFile(file, JSON.stringify({ 'Content-Security-Policy': policy, 'Referrer-Policy': 'no-referrer' }));
+    try {
+      for (const path of ['/', '/product/1', '/index.html']) {
+        const page = await get(path);
+        expect(page.headers['content-security-policy'], path).toBe(policy);
+        expect(page.headers['referrer-policy'], path).toBe('no-referrer');
+        expect(page.headers['x-content-type-options'], path).toBe('nosniff');
+      }
+      for (const [path, method] of [
+        ['/assets/app.js'],
+        ['/assets/missing.js'],
+        ['/images/products/1.svg'],
+        ['/tiles/3/4/3.png'],
+        [`/api/labels/key/${KEY}`, 'POST'],
+        ['/index.php?route=epay/baraka/pay', 'POST'],
+      ] as const) {
+        const res = await get(path, method);
+        expect(res.headers['content-security-policy'], path).toBe("frame-ancestors 'self'");
+        expect(res.headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
+        expect(res.headers['x-content-type-options'], path).toBe('nosniff');
+      }
+      // A new build brings a new policy (its loader's hash), seen without a restart; a header the
+      // file cannot name is left out.
+      const next = "default-src 'self'; script-src 'self' 'sha256-BBBB'";
+      await writeFile(file, JSON.stringify({ 'Content-Security-Policy': next, Extra: 'a\r\nSet-Cookie: x=1' }));
+      const again = await get('/');
+      expect(again.headers['content-security-policy']).toBe(next);
+      expect(again.headers.extra).toBeUndefined();
+      expect(again.headers['set-cookie']).toBeUndefined();
+    } finally {
+      await rm(file, { force: true });
+    }
+    // Without the file (an app built before it existed), pages still may not be framed by other origins.
+    expect((await get('/')).headers['content-security-policy']).toBe("frame-ancestors 'self'");
+  });
+
+  it('lets the named origins frame its pages, and refuses a named origin that is not one', async () => {
+    const framed = await startTestServer({ frameAncestors: ['https://app.shop.example', 'http://127.0.0.1:8123'] });
+    try {
+      const res = await raw(framed.url, '/index.php?route=epay/baraka/pay', {
+        method: 'POST',
+        body: '{}',
+        headers: { connection: 'close' },
+      });
+      expect(res.headers['content-security-policy']).toBe(
+        "frame-ancestors 'self' https://app.shop.example http://127.0.0.1:8123",
+      );
+    } finally {
+      await framed.close();
+    }
+    for (const origin of ["https://a.example; script-src 'unsafe-inline'", 'https://a.example/path', 'a.example', '*'])
+      await expect(startTestServer({ frameAncestors: [origin] }), origin).rejects.toThrow(/not an origin/);
+  });
 });

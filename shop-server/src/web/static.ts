@@ -7,6 +7,7 @@ import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { Pictures } from '../images/pictures';
 import { tile, validTile } from '../images/tiles';
+import { appPageHeaders } from './headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -88,15 +89,21 @@ function precompressed(file: string, accepted: Set<string>): { path: string; enc
   return undefined;
 }
 
-function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, urlPath: string): FastifyReply {
+function sendFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  urlPath: string,
+  headers: Record<string, string> = {},
+): FastifyReply {
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  reply.headers(headers);
   const immutable = isHashed(urlPath);
   const modified = statSync(file).mtime;
   reply
     .header('content-type', type)
     // Hashed files never change under their name; everything else is checked on each use.
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-    .header('x-content-type-options', 'nosniff')
     .header('last-modified', modified.toUTCString());
   const compressible = existsSync(file + '.gz') || existsSync(file + '.br');
   if (compressible) reply.header('vary', 'Accept-Encoding');
@@ -117,6 +124,7 @@ function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, urlPat
 export function registerStatic(app: FastifyInstance, appDist: string): void {
   const pictures = new Pictures();
   const root = resolve(appDist);
+  const pageHeaders = appPageHeaders(root);
 
   app.get('/images/*', (req, reply) => {
     const path = req.url.split('?')[0];
@@ -144,10 +152,11 @@ export function registerStatic(app: FastifyInstance, appDist: string): void {
     if (!existsSync(index))
       return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(notBuiltPage(root));
     const file = path === '/' ? undefined : safeFile(root, path);
-    if (file) return sendFile(req, reply, file, path);
+    // The app's page carries the policy of the build it belongs to; other files need only the base headers.
+    if (file) return sendFile(req, reply, file, path, extname(file) === '.html' ? pageHeaders() : {});
     // A missing file with an extension is a real miss; any other path belongs to the app's own navigation.
     if (extname(path) !== '') return reply.code(404).send({ success: false, message: 'File not found' });
-    return sendFile(req, reply, index, '/index.html');
+    return sendFile(req, reply, index, '/index.html', pageHeaders());
   };
 
   app.setNotFoundHandler((req, reply) => {

@@ -1,5 +1,6 @@
 import 'leaflet/dist/leaflet.css';
-import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
+import { map as leafletMap, tileLayer } from 'leaflet';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { settings } from '../../../lib/config/settings';
 import type { MapPoint } from '../model/editorRules';
 import './AddressMap.css';
@@ -19,34 +20,42 @@ export interface AddressMapProps {
   onUserMove: () => void;
 }
 
-function Tracker({ onMove, onIdle, onUserMove }: Omit<AddressMapProps, 'start'>) {
-  const map = useMapEvents({
-    dragstart: onUserMove,
-    move: () => {
-      const c = map.getCenter().wrap();
-      onMove({ latitude: c.lat, longitude: c.lng });
-    },
-    moveend: onIdle,
-  });
-  return null;
-}
-
 /** The map under the fixed pin; loaded only by the address editor. */
 export function AddressMap({ start, onMove, onIdle, onUserMove }: AddressMapProps) {
-  return (
-    <MapContainer
-      className="adr-map-view"
-      center={[start.latitude, start.longitude]}
-      zoom={MAP_ZOOM}
-      zoomSnap={0}
-      zoomDelta={0.5}
-      maxZoom={20}
-      zoomControl={false}
-      attributionControl={false}
-      keyboard={false}
-    >
-      <TileLayer url={settings.mapTileUrl} maxZoom={20} maxNativeZoom={20} />
-      <Tracker onMove={onMove} onIdle={onIdle} onUserMove={onUserMove} />
-    </MapContainer>
-  );
+  const box = useRef<HTMLDivElement>(null);
+  // The map lives as long as the component; the handlers of the latest render are the ones called.
+  const handlers = useRef({ onMove, onIdle, onUserMove });
+  useLayoutEffect(() => {
+    handlers.current = { onMove, onIdle, onUserMove };
+  });
+  // Where the map opens is fixed when it is made, as a later start point must not pull it back.
+  const opening = useRef(start);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const { latitude, longitude } = opening.current;
+    const view = leafletMap(element, {
+      center: [latitude, longitude],
+      zoom: MAP_ZOOM,
+      zoomSnap: 0,
+      zoomDelta: 0.5,
+      maxZoom: 20,
+      zoomControl: false,
+      attributionControl: false,
+      keyboard: false,
+    });
+    tileLayer(settings.mapTileUrl, { maxZoom: 20, maxNativeZoom: 20 }).addTo(view);
+    view.on('dragstart', () => handlers.current.onUserMove());
+    view.on('move', () => {
+      const c = view.getCenter().wrap();
+      handlers.current.onMove({ latitude: c.lat, longitude: c.lng });
+    });
+    view.on('moveend', () => handlers.current.onIdle());
+    return () => {
+      view.remove();
+    };
+  }, []);
+
+  return <div ref={box} className="adr-map-view" />;
 }
