@@ -54,6 +54,16 @@ function pdfText(bytes: Uint8Array): string {
   }
 }
 
+/** Taps the invoice button and gives back the PDF the new tab shows (after `keepBlobs`). */
+async function openInvoice(page: Page): Promise<Uint8Array> {
+  const popup = page.waitForEvent('popup', { timeout: 30_000 });
+  await page.getByTestId('invoice-button').click();
+  const tab = await popup;
+  const pdf = await blobBytes(page, tab.url());
+  await tab.close();
+  return pdf;
+}
+
 const tracker = (page: Page) => page.getByTestId('order-tracker');
 const reachedSteps = async (steps: Locator) =>
   await steps.locator('[data-step]').evaluateAll((els) => els.map((e) => e.getAttribute('data-reached') === 'true'));
@@ -366,14 +376,10 @@ test.describe('order details', () => {
       .toEqual([JSON.stringify({ name: 'سامرالحلبي', text: '', product_id: '43', rating: '4.0' })]);
 
     // The invoice opens in a new tab, or downloads when the tab is refused.
-    const popup = page.waitForEvent('popup', { timeout: 30_000 });
-    await page.getByTestId('invoice-button').click();
-    const tab = await popup;
-    const pdf = await blobBytes(page, tab.url());
+    const pdf = await openInvoice(page);
     const head = { start: String.fromCharCode(...pdf.subarray(0, 5)), size: pdf.length };
     expect(head.start).toBe('%PDF-');
     expect(head.size).toBeGreaterThan(10_000);
-    await tab.close();
   });
 
   test('an order with a coupon shows it, and its invoice charges what the shop charged', async ({ page, lang }) => {
@@ -387,12 +393,7 @@ test.describe('order details', () => {
     await expect(totals).toContainText('225000.0');
 
     test.skip(!hasPdfText(), 'pdftotext (poppler-utils) is not installed');
-    const popup = page.waitForEvent('popup', { timeout: 30_000 });
-    await page.getByTestId('invoice-button').click();
-    const tab = await popup;
-    const bytes = await blobBytes(page, tab.url());
-    await tab.close();
-    const text = pdfText(bytes);
+    const text = pdfText(await openInvoice(page));
     expect(text).toMatch(
       /Sub total 250000\.0\n[^]*Coupon SOUQ10 - 25000\.0\n[^]*Shipping 0\.0\n[^]*Total amount 225000\.0\n/,
     );
@@ -401,18 +402,11 @@ test.describe('order details', () => {
 
   test('an order opened from its link writes its invoice, numbered as the list numbers it', async ({ page }) => {
     test.skip(!hasPdfText(), 'pdftotext (poppler-utils) is not installed');
+    await keepBlobs(page);
     await signInByStore(page, SAMER);
     await openApp(page, '/order/1010');
     await expect(page.getByTestId('details-order')).toContainText('1010');
-    const popup = page.waitForEvent('popup', { timeout: 30_000 });
-    await page.getByTestId('invoice-button').click();
-    const tab = await popup;
-    const bytes = await page.evaluate(
-      async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
-      tab.url(),
-    );
-    await tab.close();
-    expect(pdfText(Uint8Array.from(bytes))).toMatch(/Invoice No: INV-\d{4}-1010\b/);
+    expect(pdfText(await openInvoice(page))).toMatch(/Invoice No: INV-\d{4}-1010\b/);
   });
 
   test('a cash order has no payment code or e-payment line', async ({ page, lang }) => {
