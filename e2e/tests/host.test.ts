@@ -186,8 +186,22 @@ const crossOrigin = base.extend<object, { server: { url: string }; host: { url: 
         testRoutes: true,
         frameAncestors: [`http://127.0.0.1:${hostPort}`],
       });
-      // Each worker builds into a folder of its own, so the builds may run side by side.
-      const args = ['run', 'build', '-w', 'app', '--', '--outDir', dist, '--logLevel', 'error', '--bypass-lock'];
+      // Each worker builds into a folder of its own, so the builds may run side by side. A test build: only
+      // outside production may the site be a plain-http shop on this machine.
+      const args = [
+        'run',
+        'build',
+        '-w',
+        'app',
+        '--',
+        '--outDir',
+        dist,
+        '--mode',
+        'test',
+        '--logLevel',
+        'error',
+        '--bypass-lock',
+      ];
       const built = spawnSync('npm', args, {
         cwd: repo,
         encoding: 'utf8',
